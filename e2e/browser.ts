@@ -1,0 +1,65 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject, afterAll } from 'vitest';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found on PATH (apt-get install -y chromium)');
+}
+
+let browserPromise: Promise<Browser> | undefined;
+
+/** One browser per test file; each scenario opens its own context, so its storage starts empty. */
+export function browser(): Promise<Browser> {
+  browserPromise ??= chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-dev-shm-usage', '--disable-background-networking', '--disable-component-update'],
+  });
+  return browserPromise;
+}
+
+afterAll(async () => {
+  if (browserPromise) await (await browserPromise).close();
+});
+
+export const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'es-VE',
+} as const;
+
+export const desktop = { viewport: { width: 1280, height: 800 }, locale: 'es-VE' } as const;
+
+export function appUrl(name = 'local'): string {
+  const url = inject('appUrls')[name];
+  if (!url) throw new Error(`no e2e app named ${name}`);
+  return url;
+}
+
+export async function newContext(options: typeof phone | typeof desktop = phone): Promise<BrowserContext> {
+  const b = await browser();
+  return b.newContext({ ...options });
+}
+
+export async function openApp(context: BrowserContext, path = '/', app = 'local'): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(appUrl(app) + path);
+  return page;
+}
+
+/** Saves a screenshot under test-results/ so CI keeps it as an artifact. */
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('test-results/screenshots', { recursive: true });
+  await page.screenshot({ path: `test-results/screenshots/${name}.png`, animations: 'disabled' });
+}
