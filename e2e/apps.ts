@@ -1,9 +1,8 @@
-// The builds the scenarios run against: each is built once and served on its own port.
+// The builds the scenarios run against: each is built once per run and served on a free port.
 export interface E2eApp {
   name: string;
-  port: number;
-  outDir: string;
+  /** Build-time settings (VITE_* variables) for this build. */
   env: Record<string, string>;
 }
 
-export const e2eApps: E2eApp[] = [{ name: 'local', port: 4185, outDir: 'dist-e2e/local', env: {} }];
+export const e2eApps: E2eApp[] = [{ name: 'local', env: {} }];

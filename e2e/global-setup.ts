@@ -1,8 +1,24 @@
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { rmSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
 import { e2eApps } from './apps';
 
 const servers: ChildProcess[] = [];
+const outDirs: string[] = [];
+
+/** A port nobody listens on now, so runs started side by side never share a server. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      srv.close(() => resolve(port));
+    });
+  });
+}
 
 async function waitForServer(url: string, timeoutMs: number): Promise<void> {
   const deadline = Date.now() + timeoutMs;
@@ -20,10 +36,14 @@ async function waitForServer(url: string, timeoutMs: number): Promise<void> {
 
 export async function setup(project: TestProject): Promise<void> {
   const viteBin = 'node_modules/vite/bin/vite.js';
+  const urls: Record<string, string> = {};
   for (const app of e2eApps) {
+    const outDir = `dist-e2e/${app.name}-${process.pid}`;
+    outDirs.push(outDir);
+    const port = await freePort();
     execFileSync(
       process.execPath,
-      [viteBin, 'build', '--outDir', app.outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      [viteBin, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
       {
         stdio: 'inherit',
         env: { ...process.env, ...app.env },
@@ -31,27 +51,19 @@ export async function setup(project: TestProject): Promise<void> {
     );
     const server = spawn(
       process.execPath,
-      [
-        viteBin,
-        'preview',
-        '--outDir',
-        app.outDir,
-        '--host',
-        '127.0.0.1',
-        '--port',
-        String(app.port),
-        '--strictPort',
-      ],
+      [viteBin, 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
       { stdio: 'ignore', env: { ...process.env, ...app.env } },
     );
     servers.push(server);
-    await waitForServer(`http://127.0.0.1:${app.port}/`, 30000);
+    urls[app.name] = `http://127.0.0.1:${port}`;
+    await waitForServer(`${urls[app.name]}/`, 30000);
   }
-  project.provide('appUrls', Object.fromEntries(e2eApps.map((a) => [a.name, `http://127.0.0.1:${a.port}`])));
+  project.provide('appUrls', urls);
 }
 
 export async function teardown(): Promise<void> {
   for (const s of servers) s.kill();
+  for (const dir of outDirs) rmSync(dir, { recursive: true, force: true });
 }
 
 declare module 'vitest' {
