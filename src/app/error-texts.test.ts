@@ -1,0 +1,111 @@
+import { describe, expect, test } from 'vitest';
+import { AuthApiError, AuthRetryableFetchError, StorageApiError } from '@supabase/supabase-js';
+import {
+  BackendRequestError,
+  dataOrThrow,
+  friendlyErrorMessage,
+  parseJsonLocalTime,
+  toIntOrZero,
+} from './error-texts';
+
+const code = 'El código no es válido o ya venció. Pide uno nuevo.';
+const rate = 'Pediste muchos códigos seguidos. Espera un minuto y vuelve a intentar.';
+const signups = 'Por ahora no se pueden crear cuentas nuevas.';
+const email = 'Revisa el correo: parece que no está bien escrito.';
+const signIn = 'No se pudo entrar. Revisa tu conexión e intenta de nuevo.';
+const offline = 'Sin conexión con el servidor. Revisa tu internet e intenta de nuevo.';
+
+describe('friendlyErrorMessage of auth failures', () => {
+  test.each([
+    ['Token has expired or is invalid', 403, undefined, code],
+    ['Something odd', 429, undefined, rate],
+    ['For security purposes, you can only request this after 5 seconds', 400, undefined, rate],
+    ['email rate limit exceeded', 429, 'over_email_send_rate_limit', rate],
+    ['Email and rate mixed', 400, undefined, rate],
+    ['Signups not allowed for otp', 422, undefined, signups],
+    ['SIGNUPS NOT ALLOWED for this email', 422, 'signup_disabled', signups],
+    ['Unable to validate email address: invalid format', 400, 'email_address_invalid', email],
+    ['Email address "a@b.co" is invalid', 400, 'email_address_invalid', email],
+    ['email looks wrong', 400, undefined, email],
+    ['Database error saving new user', 500, 'unexpected_failure', signIn],
+    ['Token has expired or is invalid', 403, 'otp_expired', code],
+  ])('%s (%s, %s)', (message, status, errorCode, expected) => {
+    expect(friendlyErrorMessage(new AuthApiError(message, status, errorCode))).toBe(expected);
+  });
+
+  test('a request that never reached the server reads as no connection', () => {
+    expect(friendlyErrorMessage(new AuthRetryableFetchError('Failed to fetch', 0))).toBe(offline);
+  });
+});
+
+describe('friendlyErrorMessage of REST and other failures', () => {
+  const rest = (c: string, message: string) => ({ code: c, message, details: null, hint: null });
+  test.each([
+    [rest('P0001', 'Ese trato ya está cerrado.'), 'Ese trato ya está cerrado.'],
+    [rest('22023', 'Precio fuera de rango'), 'Precio fuera de rango'],
+    [rest('54000', 'Demasiadas fotos'), 'Demasiadas fotos'],
+    [rest('42501', 'Inicia sesión'), 'Entra a tu cuenta para seguir.'],
+    [rest('42501', 'permission denied for table copias'), 'No tienes permiso para hacer eso.'],
+    [rest('23505', 'duplicate key value'), 'Eso ya estaba guardado.'],
+    [rest('23514', 'check violation'), 'Algún dato no es válido. Revisa e intenta de nuevo.'],
+    [rest('PGRST116', 'no rows'), 'El servidor no aceptó el cambio. Intenta de nuevo.'],
+    [rest('', 'TypeError: fetch failed'), offline],
+    [new BackendRequestError({ message: 'TypeError: fetch failed', code: '' }, 0), offline],
+    [
+      new BackendRequestError({ message: 'Ese trato ya está cerrado.', code: 'P0001' }, 400),
+      'Ese trato ya está cerrado.',
+    ],
+    [
+      new StorageApiError('too big', 413, 'EntityTooLarge'),
+      'No se pudo subir la foto. Revisa tu conexión e intenta de nuevo.',
+    ],
+    [new Error('boom'), offline],
+    [null, offline],
+    ['text', offline],
+  ])('%o', (failure, expected) => {
+    expect(friendlyErrorMessage(failure)).toBe(expected);
+  });
+
+  test('dataOrThrow keeps the status of a failed answer', () => {
+    expect(dataOrThrow({ data: [1], error: null, status: 200 })).toEqual([1]);
+    const call = () => dataOrThrow({ data: null, error: { message: 'x', code: '' }, status: 0 });
+    expect(call).toThrow(BackendRequestError);
+    try {
+      call();
+    } catch (e) {
+      expect(friendlyErrorMessage(e)).toBe(offline);
+    }
+  });
+});
+
+describe('backend value readers', () => {
+  test('parseJsonLocalTime', () => {
+    const utc = parseJsonLocalTime('2025-03-07T14:30:00+00:00');
+    expect(utc?.getTime()).toBe(Date.UTC(2025, 2, 7, 14, 30));
+    expect(parseJsonLocalTime('2025-03-07T14:30:00.123Z')?.getTime()).toBe(
+      Date.UTC(2025, 2, 7, 14, 30, 0, 123),
+    );
+    expect(parseJsonLocalTime('2025-03-07T10:30:00-04:00')?.getTime()).toBe(Date.UTC(2025, 2, 7, 14, 30));
+    const local = parseJsonLocalTime('2025-03-07T14:30:00');
+    expect([local?.getFullYear(), local?.getMonth(), local?.getDate(), local?.getHours()]).toEqual([
+      2025, 2, 7, 14,
+    ]);
+    expect(parseJsonLocalTime('no es fecha')).toBeNull();
+    expect(parseJsonLocalTime('2025-02-30T00:00:00Z')).toBeNull();
+    expect(parseJsonLocalTime(null)).toBeNull();
+  });
+
+  test.each([
+    [12.9, 12],
+    [-12.9, -12],
+    [7, 7],
+    [null, 0],
+    [-0.5, 0],
+  ])('toIntOrZero(%o) = %o', (value, expected) => {
+    expect(toIntOrZero(value)).toBe(expected);
+  });
+
+  test.each([['12'], [[1]], [{ a: 1 }]])('toIntOrZero refuses %o', (value) => {
+    expect(() => toIntOrZero(value)).toThrow();
+  });
+});

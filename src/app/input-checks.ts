@@ -1,0 +1,34 @@
+import { formatDecimal, formatThousands, parseAmount } from '../data/formats';
+
+export interface NumberCheckOptions {
+  required?: boolean;
+  noun?: string;
+  maximum?: number;
+  minimum?: number;
+}
+
+/** The check of a number field: null when it passes, else the message to show under it. */
+export function validateNumber(
+  text: string | null | undefined,
+  options: NumberCheckOptions = {},
+): string | null {
+  const { required = false, noun = 'el número', maximum = 1000000, minimum = 0 } = options;
+  if (text === null || text === undefined || text.trim() === '') return required ? `Escribe ${noun}.` : null;
+  const value = parseAmount(text);
+  if (value === null || value === undefined) return 'Escribe solo números, por ejemplo 12 o 3,5.';
+  if (value < minimum || value > maximum) {
+    return `Debe estar entre ${formatDecimal(minimum)} y ${formatThousands(maximum)}.`;
+  }
+  return null;
+}
+
+/** Null when the trimmed text is not empty, else the given message. */
+export function requireText(text: string | null | undefined, message: string): string | null {
+  return text !== null && text !== undefined && text.trim() !== '' ? null : message;
+}
+
+/** True when the text carries a phone number, however its digits are spaced or punctuated. */
+export function containsPhoneNumber(text: string): boolean {
+  const bare = text.replace(/[\s.\-()]/g, '');
+  return /(\+?58|0)4[0-9]{9}/.test(bare) || /[0-9]{7,}/.test(bare);
+}
