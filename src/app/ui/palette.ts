@@ -1,0 +1,19 @@
+// The app's colours, by the names every screen uses. All opaque.
+export const brandGreen = '#123524';
+export const ink = '#10231B';
+export const muted = '#56635B';
+export const line = '#E6E9E3';
+export const page = '#F4F6F1';
+export const mint = '#E3F1E8';
+export const amber = '#E8AC24';
+export const cream = '#FBF0D2';
+export const lightAmber = '#F4C14A';
+export const dangerRed = '#B0341C';
+export const night = '#0D2A1F';
+export const forest = '#1D4737';
+export const white = '#FFFFFF';
+
+// Series colours of the charts.
+export const green = '#0B7F56';
+export const amberBrown = '#C98500';
+export const paleGreen = '#C9E0D1';
