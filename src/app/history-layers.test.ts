@@ -1,0 +1,103 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { historyBack, openHistoryLayer, openLayerCount } from './history-layers';
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(condition()).toBe(true);
+}
+
+function currentDepth(): number {
+  return (window.history.state as { tolvaneLayer?: number } | null)?.tolvaneLayer ?? 0;
+}
+
+/** Lets queued history traversals land. */
+async function settleHistory(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 30));
+}
+
+const opened: Array<{ close(): void }> = [];
+function open(onBack = () => false, onRemoved?: () => void) {
+  const layer = openHistoryLayer(onBack, onRemoved);
+  opened.push(layer);
+  return layer;
+}
+
+afterEach(async () => {
+  for (const layer of opened.splice(0)) layer.close();
+  await until(() => openLayerCount() === 0);
+  await settleHistory();
+});
+
+describe('history layers', () => {
+  test('back over an open layer runs its back handler and removes it', async () => {
+    const onBack = vi.fn(() => false);
+    const onRemoved = vi.fn();
+    const before = window.history.length;
+    const layer = open(onBack, onRemoved);
+    expect(window.history.length).toBe(before + 1);
+    historyBack();
+    await until(() => onRemoved.mock.calls.length === 1);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(layer.isOpen).toBe(false);
+  });
+
+  test('a back handler that returns true keeps the layer for the next back press', async () => {
+    let steps = 2;
+    const onRemoved = vi.fn();
+    open(() => steps-- > 0, onRemoved);
+    historyBack();
+    await settleHistory();
+    historyBack();
+    await settleHistory();
+    expect(onRemoved).not.toHaveBeenCalled();
+    expect(openLayerCount()).toBe(1);
+    historyBack();
+    await until(() => onRemoved.mock.calls.length === 1);
+    expect(openLayerCount()).toBe(0);
+  });
+
+  test('closing from code consumes the entry without calling the back handler', async () => {
+    const onBack = vi.fn(() => false);
+    const onRemoved = vi.fn();
+    const layer = open(onBack, onRemoved);
+    layer.close();
+    await until(() => onRemoved.mock.calls.length === 1);
+    expect(onBack).not.toHaveBeenCalled();
+    expect(currentDepth()).toBe(0);
+  });
+
+  test('closing a lower layer closes every layer above it', async () => {
+    const removed: string[] = [];
+    const first = open(undefined, () => removed.push('first'));
+    open(undefined, () => removed.push('second'));
+    open(undefined, () => removed.push('third'));
+    first.close();
+    await until(() => removed.length === 3);
+    expect(removed).toEqual(['third', 'second', 'first']);
+    expect(openLayerCount()).toBe(0);
+  });
+
+  test('only the topmost layer closes on one back press', async () => {
+    const lower = vi.fn();
+    const upper = vi.fn();
+    open(undefined, lower);
+    open(undefined, upper);
+    historyBack();
+    await until(() => upper.mock.calls.length === 1);
+    await settleHistory();
+    expect(lower).not.toHaveBeenCalled();
+    expect(openLayerCount()).toBe(1);
+  });
+
+  test('a layer opened while a traversal runs gets its entry afterwards', async () => {
+    const removedA = vi.fn();
+    const a = open(undefined, removedA);
+    a.close();
+    const b = open();
+    await until(() => removedA.mock.calls.length === 1);
+    await settleHistory();
+    expect(b.isOpen).toBe(true);
+    expect(currentDepth()).toBe(1);
+  });
+});
