@@ -1,0 +1,76 @@
+// The save of the values step as three moves: start (checks, busy flag), the awaited write, and
+// finish (saved sentence or the refusal shown under the values). Split so a storage failure can
+// never leave the sheet stuck on "Guardando…".
+import type { EventInput } from '../../data/event-input';
+import type { FarmSnapshot } from '../../data/farm-snapshot';
+import type { CaptureKind } from '../capture-kinds';
+import type { CaptureState } from './capture-state';
+import { checkCapturedEvent } from './save-rules';
+
+export const saveFailedText = 'No se pudo guardar. Intenta de nuevo.';
+
+export interface CaptureSaveJob {
+  readonly input: EventInput;
+  readonly sentence: string;
+}
+
+/** Runs every check before the first wait; a job comes back only when the write may start. */
+export function startCaptureSave(
+  state: CaptureState,
+  snapshot: FarmSnapshot,
+  kind: CaptureKind,
+  targetId: string | null,
+): { readonly state: CaptureState; readonly job: CaptureSaveJob | null } {
+  if (state.saving) return { state, job: null };
+  const check = checkCapturedEvent(state, snapshot, kind, targetId);
+  if (!check.ok) {
+    const fieldIndex = check.fieldIndex ?? state.fieldIndex;
+    return { state: { ...state, error: check.error, fieldIndex }, job: null };
+  }
+  return {
+    state: { ...state, saving: true, error: null },
+    job: { input: check.input, sentence: check.sentence },
+  };
+}
+
+export interface CaptureSaveIo {
+  registerEvent(input: EventInput): Promise<string | null | undefined>;
+  /** Asks the cloud copy to run now; must return at once. */
+  syncAfterSave(): void;
+  /** False once the sheet was closed: the result is then dropped. */
+  isOpen(): boolean;
+}
+
+/**
+ * Writes the job. Gives null when written, the refusal or failure sentence otherwise, and
+ * undefined when the sheet was closed meanwhile (nothing more to show).
+ */
+export async function writeCaptureJob(
+  job: CaptureSaveJob,
+  io: CaptureSaveIo,
+): Promise<string | null | undefined> {
+  let result: string | null;
+  try {
+    result = (await io.registerEvent(job.input)) ?? null;
+  } catch {
+    result = saveFailedText;
+  }
+  if (!io.isOpen()) return undefined;
+  if (result === null) {
+    try {
+      io.syncAfterSave();
+    } catch {
+      // The record is already saved; the copy's own schedule picks it up.
+    }
+  }
+  return result;
+}
+
+export function finishCaptureSave(
+  state: CaptureState,
+  job: CaptureSaveJob,
+  result: string | null,
+): CaptureState {
+  if (result !== null) return { ...state, saving: false, error: result };
+  return { ...state, saving: false, error: null, savedText: job.sentence };
+}
