@@ -1,0 +1,98 @@
+import type { Pieza, PiezasCompanion } from '../data/rows';
+import { newId, roundHalfAwayFromZero } from '../data/formats';
+import { farmElementCatalog, kindOf, ROADS_KIND } from './farm-element-catalog';
+import { farmLayout, type FarmLayout } from './farm-layout';
+import { mapPiece, mapPiecesEqual, type MapPiece } from './map-piece';
+import { GRID_SIZE } from './map-projection';
+
+/** The stored columns the map reads; live `piezas` rows from the farm data fit. */
+export type PiezaRow = Pick<Pieza, 'id' | 'tipo' | 'nombre' | 'x' | 'y' | 'giro' | 'potreroId' | 'puntos'>;
+
+const ROAD_CELL = /^\d{1,2},\d{1,2}$/;
+
+export function isRoadsRow(row: { readonly tipo: string }): boolean {
+  return row.tipo === ROADS_KIND;
+}
+
+/** Road cells sorted as texts (code-unit order, so 10,8 comes before 3,8) and joined by ";". */
+export function roadsText(roads: Iterable<string>): string {
+  return [...roads].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)).join(';');
+}
+
+function clampedTile(value: number, footprint: number): number {
+  return Math.min(Math.max(roundHalfAwayFromZero(value), 0), GRID_SIZE - footprint);
+}
+
+/** Reads the layout from stored rows; never fails: unknown kinds and bad road cells are skipped. */
+export function farmLayoutFromRows(rows: readonly PiezaRow[]): FarmLayout {
+  const roadsRow = rows.find(isRoadsRow);
+  const pieces: MapPiece[] = [];
+  for (const row of rows) {
+    const kind = farmElementCatalog.get(row.tipo);
+    if (!kind) continue;
+    pieces.push(
+      mapPiece({
+        id: row.id,
+        tipo: row.tipo,
+        nombre: row.nombre ?? kind.label,
+        x: clampedTile(row.x, kind.footprint),
+        y: clampedTile(row.y, kind.footprint),
+        turned: row.giro === 180,
+        potreroId: row.potreroId,
+      }),
+    );
+  }
+  const roads = new Set((roadsRow?.puntos ?? '').split(';').filter((part) => ROAD_CELL.test(part)));
+  return farmLayout(pieces, roads);
+}
+
+export interface LayoutWrite {
+  readonly deleteIds: readonly string[];
+  readonly rows: readonly PiezasCompanion[];
+}
+
+/**
+ * The fewest rows to write and ids to delete so the stored rows hold the layout. Rows of kinds this
+ * catalogue lacks (kept, say, from a copy made by a newer version) are left as they are.
+ */
+export function farmLayoutToRows(stored: readonly PiezaRow[], layout: FarmLayout): LayoutWrite {
+  const storedLayout = farmLayoutFromRows(stored);
+  const storedPieces = new Map(storedLayout.pieces.map((piece) => [piece.id, piece]));
+  const rows: PiezasCompanion[] = [];
+  for (const piece of layout.pieces) {
+    const old = storedPieces.get(piece.id);
+    if (old && mapPiecesEqual(old, piece)) continue;
+    const footprint = kindOf(piece.tipo).footprint;
+    rows.push({
+      id: piece.id,
+      tipo: piece.tipo,
+      nombre: piece.nombre,
+      x: piece.x,
+      y: piece.y,
+      ancho: footprint,
+      alto: footprint,
+      giro: piece.turned ? 180 : 0,
+      potreroId: piece.potreroId,
+    });
+  }
+
+  const puntos = roadsText(layout.roads);
+  const roadsRow = stored.find(isRoadsRow);
+  if (roadsRow ? roadsRow.puntos !== puntos : layout.roads.size > 0) {
+    rows.push({
+      id: roadsRow?.id ?? newId(),
+      tipo: ROADS_KIND,
+      x: 0,
+      y: 0,
+      ancho: GRID_SIZE,
+      alto: GRID_SIZE,
+      puntos,
+    });
+  }
+
+  const kept = new Set(layout.pieces.map((piece) => piece.id));
+  const deleteIds = stored
+    .filter((row) => farmElementCatalog.has(row.tipo) && !kept.has(row.id))
+    .map((row) => row.id);
+  return { deleteIds, rows };
+}
