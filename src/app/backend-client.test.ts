@@ -1,0 +1,55 @@
+// @vitest-environment jsdom
+import { describe, expect, test } from 'vitest';
+import { backendStoragePrefix, createBackendClient, isSecretKey, sessionStorageKey } from './backend-client';
+
+function jwt(payload: object): string {
+  const part = (value: object) =>
+    btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(payload)}.signature`;
+}
+
+const publishable = 'sb_publishable_abcdefghijklmnopqrstuvwxyz01234';
+
+describe('backend key check', () => {
+  test.each([
+    [publishable, false],
+    ['sb_secret_abcdefghijklmnopqrstuvwxyz01234', true],
+    ['  sb_secret_padded', true],
+    [jwt({ role: 'anon', iss: 'supabase' }), false],
+    [jwt({ role: 'service_role', iss: 'supabase' }), true],
+    ['abc.%%%.def', true],
+  ])('%s is secret: %s', (key, secret) => {
+    expect(isSecretKey(key)).toBe(secret);
+  });
+});
+
+describe('createBackendClient', () => {
+  const url = 'https://abcdefgh.supabase.co';
+
+  test.each([
+    ['no url', { url: undefined, publishableKey: publishable }],
+    ['an empty url', { url: '  ', publishableKey: publishable }],
+    ['no key', { url, publishableKey: undefined }],
+    ['a secret key', { url, publishableKey: 'sb_secret_abcdefghijklmnopqrstuvwxyz01234' }],
+    ['a service-role key', { url, publishableKey: jwt({ role: 'service_role' }) }],
+    ['a url that does not parse', { url: 'not a url', publishableKey: publishable }],
+  ])('gives no client with %s', (_name, settings) => {
+    expect(createBackendClient(settings, window.localStorage)).toBeNull();
+  });
+
+  test('creates the client from both settings and keeps its session under the host key', async () => {
+    const client = createBackendClient({ url, publishableKey: publishable }, window.localStorage);
+    expect(client).not.toBeNull();
+    expect(sessionStorageKey(url)).toBe('sb-abcdefgh-auth-token');
+    const { data } = await client!.auth.getSession();
+    expect(data.session).toBeNull();
+  });
+
+  test('the storage prefix is the backend origin', () => {
+    expect(backendStoragePrefix('https://abcdefgh.supabase.co/')).toBe(
+      'https://abcdefgh.supabase.co/storage/v1/',
+    );
+    expect(backendStoragePrefix(undefined)).toBeNull();
+    expect(backendStoragePrefix('::')).toBeNull();
+  });
+});

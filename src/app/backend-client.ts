@@ -1,0 +1,87 @@
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+
+export type BackendClient = SupabaseClient;
+
+export interface BackendSettings {
+  readonly url: string | undefined;
+  readonly publishableKey: string | undefined;
+}
+
+/** The build-time settings (Vite env); both must be set for the app to have a backend. */
+export function buildBackendSettings(): BackendSettings {
+  return {
+    url: import.meta.env.VITE_SUPABASE_URL as string | undefined,
+    publishableKey: import.meta.env.VITE_SUPABASE_PUBLISHABLE_KEY as string | undefined,
+  };
+}
+
+function base64UrlJson(part: string): unknown {
+  const base64 = part.replace(/-/g, '+').replace(/_/g, '/');
+  const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
+  return JSON.parse(atob(padded));
+}
+
+/**
+ * True for a key that must never ship inside the app: a secret key, or a JWT key whose role
+ * is service_role (it would bypass every access rule of the backend). An undecodable JWT-shaped
+ * key is treated as secret too.
+ */
+export function isSecretKey(key: string): boolean {
+  const trimmed = key.trim();
+  if (trimmed.startsWith('sb_secret_')) return true;
+  const parts = trimmed.split('.');
+  if (parts.length !== 3) return false;
+  try {
+    const payload = base64UrlJson(parts[1] ?? '');
+    return (
+      typeof payload !== 'object' ||
+      payload === null ||
+      (payload as { role?: unknown }).role === 'service_role'
+    );
+  } catch {
+    return true;
+  }
+}
+
+/** Where the client keeps its session: "sb-" + the first label of the backend host + "-auth-token". */
+export function sessionStorageKey(url: string): string {
+  return `sb-${new URL(url).hostname.split('.')[0] ?? ''}-auth-token`;
+}
+
+/**
+ * The one backend client of the run, or null when the settings are missing, the key is not a
+ * publishable one, or the client cannot be created. Nothing here needs the network: the
+ * stored session is read from this browser and refreshed in the background.
+ */
+export function createBackendClient(
+  settings: BackendSettings,
+  storage: Storage | undefined = globalThis.localStorage,
+): BackendClient | null {
+  try {
+    const url = settings.url?.trim();
+    const key = settings.publishableKey?.trim();
+    if (!url || !key || isSecretKey(key)) return null;
+    return createClient(url, key, {
+      auth: {
+        flowType: 'pkce',
+        autoRefreshToken: true,
+        detectSessionInUrl: true,
+        persistSession: true,
+        storage,
+        storageKey: sessionStorageKey(url),
+      },
+    });
+  } catch {
+    return null;
+  }
+}
+
+/** The backend's storage address: the only network origin photos are loaded from. */
+export function backendStoragePrefix(url: string | undefined): string | null {
+  if (!url) return null;
+  try {
+    return `${new URL(url.trim()).origin}/storage/v1/`;
+  } catch {
+    return null;
+  }
+}

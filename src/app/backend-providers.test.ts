@@ -1,0 +1,69 @@
+import { describe, expect, test } from 'vitest';
+import { createStore } from 'jotai';
+import type { Session } from '@supabase/supabase-js';
+import type { BackendClient } from './backend-client';
+import {
+  authSessionProvider,
+  currentUserIdProvider,
+  provideBackendClient,
+  backendClientProvider,
+} from './backend-providers';
+
+type Listener = (event: string, session: Session | null) => void;
+
+/** Only what the session providers use of the client: its auth state changes. */
+function fakeClient(initial: Session | null) {
+  const listeners = new Set<Listener>();
+  const client = {
+    auth: {
+      onAuthStateChange(listener: Listener) {
+        listeners.add(listener);
+        queueMicrotask(() => listener('INITIAL_SESSION', initial));
+        return { data: { subscription: { unsubscribe: () => listeners.delete(listener) } } };
+      },
+    },
+  };
+  return {
+    client: client as unknown as BackendClient,
+    emit: (event: string, session: Session | null) => listeners.forEach((l) => l(event, session)),
+    listenerCount: () => listeners.size,
+  };
+}
+
+const session = (userId: string, token: string) =>
+  ({ access_token: token, user: { id: userId } }) as unknown as Session;
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('backend providers', () => {
+  test('without a client: no client, no session, no user', () => {
+    const store = createStore();
+    provideBackendClient(store, null);
+    expect(store.get(backendClientProvider)).toBeNull();
+    expect(store.get(authSessionProvider)).toBeNull();
+    expect(store.get(currentUserIdProvider)).toBeNull();
+  });
+
+  test('the stored session comes first, then every change; the user id moves only with the id', async () => {
+    const fake = fakeClient(session('u1', 'a'));
+    const store = createStore();
+    provideBackendClient(store, fake.client);
+    const ids: Array<string | null> = [];
+    const unsubscribe = store.sub(currentUserIdProvider, () => ids.push(store.get(currentUserIdProvider)));
+    const sessions: Array<Session | null> = [];
+    const unsubscribeSession = store.sub(authSessionProvider, () =>
+      sessions.push(store.get(authSessionProvider)),
+    );
+    await tick();
+    expect(store.get(currentUserIdProvider)).toBe('u1');
+
+    fake.emit('TOKEN_REFRESHED', session('u1', 'b'));
+    expect(sessions.at(-1)?.access_token).toBe('b');
+    fake.emit('SIGNED_OUT', null);
+    fake.emit('SIGNED_IN', session('u2', 'c'));
+    expect(ids).toEqual(['u1', null, 'u2']);
+
+    unsubscribe();
+    unsubscribeSession();
+    expect(fake.listenerCount()).toBe(0);
+  });
+});
