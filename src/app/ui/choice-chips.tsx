@@ -1,0 +1,65 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Box from '@mui/material/Box';
+import { appTextStyle } from './app-text-style';
+import { amber, brandGreen, forest, ink, muted, white } from './palette';
+
+interface ChoiceChipsProps {
+  options: readonly string[];
+  /** The chosen option; none, or one not among the options, marks no chip. */
+  selected: string | null;
+  onSelected: (option: string) => void;
+  /** Read out for the whole group. */
+  label: string;
+  /** Colours for the dark capture pages. */
+  dark?: boolean;
+}
+
+const tones = {
+  light: {
+    selectedFill: brandGreen,
+    selectedText: white,
+    fill: white,
+    border: muted,
+    text: ink,
+  },
+  dark: {
+    selectedFill: amber,
+    selectedText: ink,
+    fill: forest,
+    border: 'rgba(255, 255, 255, 0.38)',
+    text: white,
+  },
+} as const;
+
+/** A wrap of mutually exclusive chips; the caller holds the choice. */
+export function ChoiceChips({ options, selected, onSelected, label, dark = false }: ChoiceChipsProps) {
+  const tone = dark ? tones.dark : tones.light;
+  return (
+    <Box role="radiogroup" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+      {options.map((option, index) => {
+        const isSelected = selected !== null && option === selected;
+        return (
+          <ButtonBase
+            key={index}
+            role="radio"
+            aria-checked={isSelected}
+            onClick={() => onSelected(option)}
+            sx={{
+              minWidth: 64,
+              minHeight: 48,
+              px: '16px',
+              py: '12px',
+              borderRadius: '12px',
+              border: '1px solid',
+              borderColor: isSelected ? tone.selectedFill : tone.border,
+              bgcolor: isSelected ? tone.selectedFill : tone.fill,
+              ...appTextStyle(700, 16, isSelected ? tone.selectedText : tone.text),
+            }}
+          >
+            {option}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
