@@ -117,9 +117,18 @@ export function dataOrThrow<T>(response: {
   return response.data;
 }
 
+/** A refusal worded for the user already (a check made on the phone); shown as it stands. */
+export class UserFacingError extends Error {
+  constructor(sentence: string) {
+    super(sentence);
+    this.name = 'UserFacingError';
+  }
+}
+
 /** The one short Spanish sentence for any failure of the backend or the network. Never throws. */
 export function friendlyErrorMessage(failure: unknown): string {
   try {
+    if (failure instanceof UserFacingError) return failure.message;
     if (isAuthError(failure)) return authSentence(failure);
     if (isStorageFailure(failure)) return 'No se pudo subir la foto. Revisa tu conexión e intenta de nuevo.';
     if (failure instanceof BackendRequestError) {

@@ -1,0 +1,48 @@
+import { describe, expect, test } from 'vitest';
+import { containsPhoneNumber, requireText, validateNumber } from './input-checks';
+
+describe('validateNumber', () => {
+  test.each([
+    ['', {}, null],
+    ['   ', {}, null],
+    [null, {}, null],
+    ['', { required: true, noun: 'cuánto hay' }, 'Escribe cuánto hay.'],
+    [null, { required: true }, 'Escribe el número.'],
+    ['doce', {}, 'Escribe solo números, por ejemplo 12 o 3,5.'],
+    ['1000001', {}, 'Debe estar entre 0 y 1.000.000.'],
+    ['1000000', {}, null],
+    ['0', { minimum: 1, maximum: 1500 }, 'Debe estar entre 1 y 1.500.'],
+    ['1.500', { minimum: 1, maximum: 1500 }, null],
+    ['1.501', { minimum: 1, maximum: 1500 }, 'Debe estar entre 1 y 1.500.'],
+    ['0,4', { minimum: 0.5 }, 'Debe estar entre 0,5 y 1.000.000.'],
+    ['1,5', { minimum: 1.5, maximum: 1.5 }, null],
+    ['1.5', { minimum: 1.5, maximum: 1.5 }, null],
+    ['-1', {}, 'Debe estar entre 0 y 1.000.000.'],
+  ])('%o with %o', (text, options, expected) => {
+    expect(validateNumber(text, options)).toBe(expected);
+  });
+});
+
+test.each([
+  ['   ', 'Falta', 'Falta'],
+  [null, 'Falta', 'Falta'],
+  [' Lucero ', 'Falta', null],
+])('requireText(%o)', (text, message, expected) => {
+  expect(requireText(text, message)).toBe(expected);
+});
+
+describe('containsPhoneNumber', () => {
+  test.each([
+    ['Llama al 0414 123 45 67', true],
+    ['escribe al 0414.123.45.67', true],
+    ['(0414)-123-4567', true],
+    ['+58 414 1234567', true],
+    ['58 414 123 4567 hoy', true],
+    ['123 4567', true],
+    ['vendo en 1.250.000', true],
+    ['150 vacas y 20 toros', false],
+    ['sin números', false],
+  ])('%s', (text, expected) => {
+    expect(containsPhoneNumber(text)).toBe(expected);
+  });
+});

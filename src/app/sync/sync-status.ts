@@ -1,0 +1,59 @@
+import type { FarmData } from '../../data/farm-data';
+
+/** The sync state, in its fixed order. */
+export const EstadoEnvio = {
+  soloTelefono: 'soloTelefono',
+  enviando: 'enviando',
+  porEnviar: 'porEnviar',
+  sinSenal: 'sinSenal',
+  enviado: 'enviado',
+} as const;
+export type EstadoEnvio = (typeof EstadoEnvio)[keyof typeof EstadoEnvio];
+
+export const estadoEnvioOrder: readonly EstadoEnvio[] = Object.values(EstadoEnvio);
+
+/** The enumeration's text form: its type name, a point and the value's name. */
+export function estadoEnvioText(state: EstadoEnvio): string {
+  return `EstadoEnvio.${state}`;
+}
+
+export interface SyncStatus {
+  readonly state: EstadoEnvio;
+  /** The pending change count of the current farm data load; 0 while none is loaded. */
+  readonly pending: number;
+}
+
+export interface SyncServiceFacts {
+  readonly running: boolean;
+  readonly lastError: string | null;
+}
+
+export function computeSyncStatus(
+  farmData: FarmData | null | undefined,
+  service: SyncServiceFacts | null | undefined,
+  userId: string | null | undefined,
+): SyncStatus {
+  const pending = farmData?.pendingCount ?? 0;
+  const isExample = farmData?.farm?.esEjemplo ?? false;
+  let state: EstadoEnvio;
+  if (!service || !userId || isExample) state = EstadoEnvio.soloTelefono;
+  else if (service.running) state = EstadoEnvio.enviando;
+  else if (pending === 0) state = EstadoEnvio.enviado;
+  else if (service.lastError !== null) state = EstadoEnvio.sinSenal;
+  else state = EstadoEnvio.porEnviar;
+  return Object.freeze({ state, pending });
+}
+
+export function syncStatusDetail(status: SyncStatus): string {
+  switch (status.state) {
+    case EstadoEnvio.soloTelefono:
+      return 'Queda guardado aunque no haya señal.';
+    case EstadoEnvio.enviando:
+    case EstadoEnvio.porEnviar:
+      return 'Enviando a tu copia segura…';
+    case EstadoEnvio.sinSenal:
+      return 'Se enviará solo cuando vuelva la señal.';
+    case EstadoEnvio.enviado:
+      return 'Ya está en tu copia segura.';
+  }
+}
