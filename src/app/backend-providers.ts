@@ -6,7 +6,9 @@ import type { BackendClient } from './backend-client';
 type Store = ReturnType<typeof createStore>;
 
 /** The part of the backend client the session providers use. */
-type AuthSource = Pick<BackendClient['auth'], 'onAuthStateChange'>;
+interface AuthSource {
+  readonly auth: Pick<BackendClient['auth'], 'onAuthStateChange'>;
+}
 
 const backendClientSlot = atom<BackendClient | null>(null);
 

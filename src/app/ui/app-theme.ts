@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import { esES } from '@mui/material/locale';
 import { appFontFamily, appTextStyle } from './app-text-style';
 import { buildColorScheme, type ColorScheme } from './color-scheme';
@@ -37,17 +37,17 @@ export function appTheme(): Theme {
       shape: { borderRadius: 12 },
       typography: {
         fontFamily: appFontFamily,
-        h3: appTextStyle(800, 34, ink, 1.05, -0.5),
-        h4: appTextStyle(800, 28, ink, 1.1, -0.3),
-        h5: appTextStyle(750, 24, ink, 1.15),
-        h6: appTextStyle(750, 20, ink, 1.2),
-        subtitle1: appTextStyle(700, 17, ink, 1.25),
-        subtitle2: appTextStyle(700, 15, ink, 1.25),
-        body1: appTextStyle(400, 17, ink, 1.4),
-        body2: appTextStyle(400, 16, ink, 1.4),
-        caption: appTextStyle(400, 14, muted, 1.35),
+        h3: variant(800, 34, ink, 1.05, -0.5),
+        h4: variant(800, 28, ink, 1.1, -0.3),
+        h5: variant(750, 24, ink, 1.15),
+        h6: variant(750, 20, ink, 1.2),
+        subtitle1: variant(700, 17, ink, 1.25),
+        subtitle2: variant(700, 15, ink, 1.25),
+        body1: variant(400, 17, ink, 1.4),
+        body2: variant(400, 16, ink, 1.4),
+        caption: variant(400, 14, muted, 1.35),
         button: { ...appTextStyle(700, 16, undefined), textTransform: 'none' },
-        overline: appTextStyle(600, 13, muted),
+        overline: variant(600, 13, muted),
       },
       components: {
         MuiCssBaseline: { styleOverrides: { body: { backgroundColor: white } } },
@@ -134,7 +134,13 @@ export function appTheme(): Theme {
         MuiDivider: { styleOverrides: { root: { borderColor: line } } },
         MuiDrawer: {
           styleOverrides: {
-            paperAnchorBottom: { backgroundColor: white, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+            paper: {
+              '&.MuiDrawer-paperAnchorBottom': {
+                backgroundColor: white,
+                borderTopLeftRadius: 24,
+                borderTopRightRadius: 24,
+              },
+            },
           },
         },
         MuiCircularProgress: { defaultProps: { color: 'primary' } },
@@ -145,6 +151,12 @@ export function appTheme(): Theme {
     },
     esES,
   );
+}
+
+type VariantStyle = NonNullable<TypographyVariantsOptions['body1']>;
+
+function variant(...args: Parameters<typeof appTextStyle>): VariantStyle {
+  return appTextStyle(...args) as VariantStyle;
 }
 
 /** `base` with `over` laid on it at the given opacity, as an opaque colour. */
