@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { animal, captureFarm } from '../../test/capture-farm';
+import type { EventInput } from '../data/event-input';
+import { QuickCaptureSheetView, type QuickCaptureSheetViewProps } from './quick-capture-sheet-view';
+import type { SyncStateName } from './quick-capture/saved-heading';
+
+beforeEach(() => {
+  vi.stubGlobal('matchMedia', (q: string) => ({
+    matches: q.includes('reduce'),
+    media: q,
+    addEventListener: () => {},
+    removeEventListener: () => {},
+  }));
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+const farm = captureFarm({ animals: [animal('a7', { arete: '7', tipo: 'Novilla' })] });
+const sync = (state: SyncStateName) => ({ state, detail: `detalle ${state}` });
+
+function renderSheet(overrides: Partial<QuickCaptureSheetViewProps> = {}) {
+  const props: QuickCaptureSheetViewProps = {
+    snapshot: farm,
+    registerEvent: vi.fn(async () => null),
+    sync: sync('enviado'),
+    syncAfterSave: vi.fn(),
+    close: vi.fn(),
+    ...overrides,
+  };
+  const view = render(<QuickCaptureSheetView {...props} />);
+  return {
+    props,
+    rerender: (p: Partial<QuickCaptureSheetViewProps>) =>
+      view.rerender(<QuickCaptureSheetView {...props} {...p} />),
+  };
+}
+
+function tap(...labels: string[]) {
+  for (const label of labels) fireEvent.click(screen.getByRole('button', { name: label }));
+}
+
+describe('quick capture sheet', () => {
+  test('rain from the farm shortcut, saved and copied only after the change was seen', async () => {
+    const { props, rerender } = renderSheet();
+    tap('Lluvia', '1', '2', 'Coma decimal', '5');
+    expect(screen.getByRole('button', { name: 'Milímetros: 12,5 mm' })).toBeTruthy();
+    await act(async () => tap('Guardar'));
+    expect(props.registerEvent).toHaveBeenCalledOnce();
+    expect(vi.mocked(props.registerEvent).mock.calls[0]![0]).toMatchObject({ tipo: 'lluvia', valor: 12.5 });
+    expect(props.syncAfterSave).toHaveBeenCalledOnce();
+    expect(screen.getByText('Lluvia: 12,5 mm')).toBeTruthy();
+    // "enviado" from before the save does not count.
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Guardado en este teléfono');
+    rerender({ sync: sync('porEnviar') });
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Guardado en este teléfono');
+    rerender({ sync: sync('enviado') });
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Guardado y enviado');
+    expect(screen.getByText('detalle enviado')).toBeTruthy();
+  });
+
+  test('a storage failure shows its sentence, frees the button and keeps the digits', async () => {
+    const registerEvent = vi.fn(async (_: EventInput): Promise<string | null> => {
+      throw new Error('disk I/O error');
+    });
+    const { props } = renderSheet({ registerEvent });
+    tap('Lluvia', '4');
+    await act(async () => tap('Guardar'));
+    expect(screen.getByRole('alert').textContent).toBe('No se pudo guardar. Intenta de nuevo.');
+    expect(screen.getByRole('button', { name: 'Guardar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Milímetros: 4 mm' })).toBeTruthy();
+    expect(props.syncAfterSave).not.toHaveBeenCalled();
+  });
+
+  test('hardware keys type, Enter saves once even when pressed twice', async () => {
+    let finish: (v: null) => void = () => {};
+    const registerEvent = vi.fn(() => new Promise<null>((resolve) => (finish = resolve)));
+    renderSheet({ rubro: 'finca', kind: 'lluvia', registerEvent });
+    const step = screen.getByRole('button', { name: 'Milímetros: vacío' }).parentElement!.parentElement!;
+    for (const key of ['3', '.', '5', 'a']) fireEvent.keyDown(step, { key });
+    expect(screen.getByRole('button', { name: 'Milímetros: 3,5 mm' })).toBeTruthy();
+    fireEvent.keyDown(step, { key: 'Enter' });
+    expect(screen.getByRole('button', { name: 'Guardando…' })).toHaveProperty('disabled', true);
+    fireEvent.keyDown(step, { key: 'Enter' });
+    await act(async () => finish(null));
+    expect(registerEvent).toHaveBeenCalledOnce();
+    expect(screen.getByText('Lluvia: 3,5 mm')).toBeTruthy();
+  });
+
+  test('a refused check keeps the values and the next key clears the line', () => {
+    const { props } = renderSheet({ rubro: 'leche', kind: 'parto', animalId: 'a7' });
+    tap('Guardar');
+    expect(screen.getByRole('alert').textContent).toBe('Escribe el número del arete de la cría.');
+    expect(props.registerEvent).not.toHaveBeenCalled();
+    tap('Borrar');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('Atrás steps back to the rubros; Cerrar closes', () => {
+    const { props } = renderSheet();
+    tap('Gasto');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Gasto');
+    tap('Atrás');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('¿Qué vas a anotar?');
+    tap('Cerrar');
+    expect(props.close).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,221 @@
+// The "Anotar" sheet over its inputs (snapshot, repository, sync state), so it runs the same on the
+// phone and in tests; `QuickCaptureSheet` feeds it from the app's providers.
+import Box from '@mui/material/Box';
+import { createTheme, ThemeProvider, useTheme } from '@mui/material/styles';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useBackHandler } from '../app/navigation';
+import type { EventInput } from '../data/event-input';
+import type { FarmSnapshot } from '../data/farm-snapshot';
+import { CaptureFrame } from './quick-capture/capture-frame';
+import { pickOtherDay, pickQuickDay } from './quick-capture/capture-date';
+import { finishCaptureSave, startCaptureSave, writeCaptureJob } from './quick-capture/capture-save';
+import {
+  captureAnother,
+  captureStepBack,
+  chooseFarmShortcut,
+  chooseKind,
+  chooseRubro,
+  chooseTarget,
+  currentStep,
+  initialCaptureState,
+  leadingAction,
+  stepTitle,
+  type CaptureArgs,
+  type CaptureState,
+} from './quick-capture/capture-state';
+import { sheetAccent, sheetBackground, sheetCard, sheetSecondary } from './quick-capture/capture-colors';
+import { KindStep } from './quick-capture/kind-step';
+import { applyKeypadKey, maxDigitsForField } from './quick-capture/keypad-text';
+import { RubroStep } from './quick-capture/rubro-step';
+import { SavedStep } from './quick-capture/saved-step';
+import {
+  nextSyncState,
+  savedHeading,
+  watchAfterCommit,
+  type SavedHeadingWatch,
+  type SyncStateName,
+} from './quick-capture/saved-heading';
+import { TargetStep } from './quick-capture/target-step';
+import { ValuesStep } from './quick-capture/values-step';
+
+export interface QuickCaptureSheetViewProps extends CaptureArgs {
+  snapshot: FarmSnapshot;
+  registerEvent: (input: EventInput) => Promise<string | null | undefined>;
+  /** The current sync state and its explanation line. */
+  sync: { readonly state: SyncStateName; readonly detail: string };
+  syncAfterSave: () => void;
+  close: () => void;
+}
+
+const nightTheme = createTheme({
+  palette: {
+    mode: 'dark',
+    primary: { main: sheetAccent },
+    background: { default: sheetBackground, paper: sheetCard },
+    text: { primary: '#FFFFFF', secondary: sheetSecondary },
+  },
+});
+
+export function QuickCaptureSheetView(props: QuickCaptureSheetViewProps) {
+  const { snapshot } = props;
+  const args: CaptureArgs = useMemo(
+    () => ({ rubro: props.rubro, animalId: props.animalId, kind: props.kind }),
+    [props.rubro, props.animalId, props.kind],
+  );
+  const appTheme = useTheme();
+  const [state, setState] = useState<CaptureState>(() => initialCaptureState(args));
+  const [watch, setWatch] = useState<SavedHeadingWatch | null>(null);
+  const stateRef = useRef(state);
+  const open = useRef(true);
+  const syncRef = useRef(props.sync);
+
+  const update = (next: CaptureState | ((s: CaptureState) => CaptureState)) => {
+    const value = typeof next === 'function' ? next(stateRef.current) : next;
+    stateRef.current = value;
+    setState(value);
+  };
+
+  useEffect(() => {
+    syncRef.current = props.sync;
+    setWatch((w) => (w === null ? w : nextSyncState(w, props.sync.state)));
+  }, [props.sync]);
+
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const close = () => {
+    open.current = false;
+    props.close();
+  };
+
+  const stepBack = (): boolean => {
+    const result = captureStepBack(stateRef.current, args, snapshot);
+    if (result.close) {
+      open.current = false;
+      return false;
+    }
+    update(result.state);
+    return true;
+  };
+  useBackHandler(stepBack);
+
+  const view = currentStep(state, snapshot);
+
+  const save = () => {
+    const now = currentStep(stateRef.current, snapshot);
+    if (now.step !== 'datos' || now.kind === null) return;
+    const started = startCaptureSave(stateRef.current, snapshot, now.kind, now.targetId);
+    update(started.state);
+    const job = started.job;
+    if (job === null) return;
+    void writeCaptureJob(job, {
+      registerEvent: props.registerEvent,
+      syncAfterSave: props.syncAfterSave,
+      isOpen: () => open.current,
+    }).then((result) => {
+      if (result === undefined) return;
+      if (result === null) setWatch(watchAfterCommit(syncRef.current.state));
+      update((s) => finishCaptureSave(s, job, result));
+    });
+  };
+
+  const typeKey = (key: string) => {
+    const kind = view.kind;
+    if (kind === null || kind.fields.length === 0) return;
+    update((s) => {
+      const index = Math.min(s.fieldIndex, kind.fields.length - 1);
+      const field = kind.fields[index]!;
+      const text = s.typedValues[field.key] ?? '';
+      const next = applyKeypadKey(text, key, field.allowsDecimals, maxDigitsForField(field.key));
+      return { ...s, error: null, fieldIndex: index, typedValues: { ...s.typedValues, [field.key]: next } };
+    });
+  };
+
+  let body;
+  switch (view.step) {
+    case 'rubro':
+      body = (
+        <RubroStep
+          snapshot={snapshot}
+          onRubro={(r) => update((s) => chooseRubro(s, r))}
+          onShortcut={(k) => update((s) => chooseFarmShortcut(s, k))}
+        />
+      );
+      break;
+    case 'tipo':
+      body = (
+        <KindStep
+          snapshot={snapshot}
+          rubro={state.rubro ?? 'finca'}
+          animalId={args.animalId}
+          onKind={(k) => update((s) => chooseKind(s, k))}
+        />
+      );
+      break;
+    case 'objetivo':
+      body = (
+        <TargetStep
+          target={view.kind?.target ?? 'animal'}
+          targets={view.targets}
+          query={state.targetQuery}
+          onQuery={(q) => update((s) => ({ ...s, targetQuery: q }))}
+          onTarget={(id) => update((s) => chooseTarget(s, id))}
+        />
+      );
+      break;
+    case 'datos':
+      body = view.kind && (
+        <ValuesStep
+          state={state}
+          snapshot={snapshot}
+          kind={view.kind}
+          targetId={view.targetId}
+          targets={view.targets}
+          appTheme={appTheme}
+          onKey={typeKey}
+          onField={(i) => update((s) => ({ ...s, fieldIndex: i }))}
+          onOption={(o) => update((s) => ({ ...s, option: o }))}
+          onQuickDay={(chip) => update((s) => pickQuickDay(s, chip, snapshot.today))}
+          onOtherDay={(day) => update((s) => pickOtherDay(s, day))}
+          onSave={save}
+        />
+      );
+      break;
+    case 'listo':
+      body = (
+        <SavedStep
+          heading={watch ? savedHeading(watch) : 'Guardado en este teléfono'}
+          savedText={state.savedText ?? ''}
+          detail={props.sync.detail}
+          onDone={close}
+          onAnother={() => {
+            setWatch(null);
+            update((s) => captureAnother(s, args));
+          }}
+        />
+      );
+  }
+
+  const leading = leadingAction(view.step, args);
+  return (
+    <ThemeProvider theme={nightTheme}>
+      <Box sx={{ height: '100%', minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <CaptureFrame
+          title={stepTitle(view)}
+          leading={leading}
+          onLeading={() => {
+            if (leading === 'cerrar' || !stepBack()) close();
+          }}
+          save={view.step === 'datos' ? { saving: state.saving, onSave: save } : undefined}
+          fill={view.step === 'listo'}
+        >
+          {body}
+        </CaptureFrame>
+      </Box>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,49 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import dayjs, { type Dayjs } from 'dayjs';
+import 'dayjs/locale/es';
+import { useState } from 'react';
+import { useHistoryLayer } from '../../app/navigation';
+
+interface CaptureDateDialogProps {
+  /** The app's light theme: the picker does not wear the sheet's night colours. */
+  theme: Theme;
+  /** The day to start at. */
+  day: string;
+  today: string;
+  onPick: (day: string) => void;
+  onCancel: () => void;
+}
+
+/** "Otro día": a calendar from 1 January 2000 to today; no future day can be noted. */
+export function CaptureDateDialog({ theme, day, today, onPick, onCancel }: CaptureDateDialogProps) {
+  const [value, setValue] = useState<Dayjs>(() => dayjs(day));
+  useHistoryLayer(true, onCancel);
+  return (
+    <ThemeProvider theme={theme}>
+      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="es">
+        <Dialog open onClose={onCancel} aria-label="Elegir el día">
+          <DateCalendar
+            value={value}
+            minDate={dayjs('2000-01-01')}
+            maxDate={dayjs(today)}
+            onChange={(next: Dayjs | null) => {
+              if (next) setValue(next);
+            }}
+          />
+          <DialogActions>
+            <Button onClick={onCancel}>Cancelar</Button>
+            <Button variant="contained" onClick={() => onPick(value.format('YYYY-MM-DD'))}>
+              Listo
+            </Button>
+          </DialogActions>
+        </Dialog>
+      </LocalizationProvider>
+    </ThemeProvider>
+  );
+}

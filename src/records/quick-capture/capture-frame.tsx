@@ -1,0 +1,98 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
+import { appTextStyle } from '../../app/ui/app-text-style';
+import { ArrowBackIcon, CloseIcon } from './capture-icons';
+import { sheetAccent, sheetBackground, sheetInk } from './capture-colors';
+
+interface CaptureFrameProps {
+  title: string;
+  leading: 'cerrar' | 'atras';
+  onLeading: () => void;
+  /** The save bar of the values step; absent on the other steps. */
+  save?: { readonly saving: boolean; readonly onSave: () => void };
+  /** The saved step fills the height instead of scrolling. */
+  fill?: boolean;
+  children: ReactNode;
+}
+
+/** Title, close or back button, the step's body at most 760 wide, and the save bar. */
+export function CaptureFrame({ title, leading, onLeading, save, fill = false, children }: CaptureFrameProps) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: sheetBackground,
+        color: 'white',
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1,
+          pt: 'max(8px, env(safe-area-inset-top))',
+        }}
+      >
+        <IconButton
+          aria-label={leading === 'cerrar' ? 'Cerrar' : 'Atrás'}
+          onClick={onLeading}
+          sx={{ color: 'white', width: 48, height: 48 }}
+        >
+          {leading === 'cerrar' ? <CloseIcon /> : <ArrowBackIcon />}
+        </IconButton>
+        <Box component="h1" sx={{ m: 0, flex: 1, minWidth: 0, ...appTextStyle(750, 20, 'white', 1.2) }}>
+          {title}
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: fill ? 'hidden' : 'auto',
+          px: 2,
+          pb: 2,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <Box sx={{ width: '100%', maxWidth: 760, display: 'flex', flexDirection: 'column' }}>{children}</Box>
+      </Box>
+      {save && (
+        <Box
+          sx={{
+            px: 2,
+            pt: 1,
+            pb: 'max(12px, env(safe-area-inset-bottom))',
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <Button
+            fullWidth
+            variant="contained"
+            disabled={save.saving}
+            onClick={save.onSave}
+            sx={{
+              maxWidth: 600,
+              minHeight: 56,
+              borderRadius: '16px',
+              textTransform: 'none',
+              bgcolor: sheetAccent,
+              color: sheetInk,
+              ...appTextStyle(750, 18),
+              '&:hover': { bgcolor: sheetAccent },
+              '&.Mui-disabled': { bgcolor: 'rgba(232, 172, 36, 0.5)', color: sheetInk },
+            }}
+          >
+            {save.saving ? 'Guardando…' : 'Guardar'}
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,111 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { rubroInfo } from '../../app/rubro-catalog';
+import { appTextStyle } from '../../app/ui/app-text-style';
+import type { FarmSnapshot } from '../../data/farm-snapshot';
+import type { CaptureKind } from '../capture-kinds';
+import { kindRows, kindsOffered } from './capture-state';
+import { ChosenAnimalCard } from './chosen-animal-card';
+import { sheetAccent, sheetCard, sheetInk, sheetSecondary } from './capture-colors';
+import { rubroPhoto } from './rubro-step';
+
+interface KindStepProps {
+  snapshot: FarmSnapshot;
+  rubro: string;
+  animalId: string | null | undefined;
+  onKind: (kind: string) => void;
+  /** The milking tile opens the round; absent when it cannot be opened from here. */
+  onMilking?: () => void;
+}
+
+function RubroHeader({ rubro }: { rubro: string }) {
+  const info = rubroInfo(rubro);
+  return (
+    <Box
+      sx={{
+        height: 132,
+        mb: 2,
+        borderRadius: '16px',
+        display: 'flex',
+        alignItems: 'flex-end',
+        p: 2,
+        backgroundColor: sheetCard,
+        backgroundImage: `linear-gradient(to bottom, rgba(0,0,0,0) 30%, rgba(0,0,0,0.7)), url("${rubroPhoto(info.photoKey)}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        ...appTextStyle(750, 22, 'white'),
+      }}
+    >
+      {rubro === 'finca' ? 'Finca' : info.title}
+    </Box>
+  );
+}
+
+function KindTile({ kind, onClick }: { kind: CaptureKind; onClick: () => void }) {
+  const milking = kind.key === 'ordeno';
+  const text = milking ? sheetInk : 'white';
+  return (
+    <ButtonBase
+      aria-label={`${kind.title}. ${kind.subtitle}`}
+      onClick={onClick}
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        minHeight: 92,
+        p: 1.5,
+        borderRadius: '16px',
+        bgcolor: milking ? sheetAccent : sheetCard,
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        justifyContent: 'flex-end',
+        textAlign: 'left',
+      }}
+    >
+      <Box
+        sx={{
+          ...appTextStyle(750, 17, text),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: '100%',
+        }}
+      >
+        {kind.title}
+      </Box>
+      <Box
+        sx={{
+          ...appTextStyle(500, 14, milking ? sheetInk : sheetSecondary, 1.25),
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {kind.subtitle}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export function KindStep({ snapshot, rubro, animalId, onKind, onMilking }: KindStepProps) {
+  const choice = kindsOffered(snapshot, rubro, animalId);
+  const kinds = onMilking ? choice.kinds : choice.kinds.filter((k) => k.key !== 'ordeno');
+  return (
+    <>
+      {choice.animal ? <ChosenAnimalCard state={choice.animal} /> : <RubroHeader rubro={rubro} />}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+        {kindRows(kinds).map((row) => (
+          <Box key={row.map((k) => k.key).join('+')} sx={{ display: 'flex', gap: '8px' }}>
+            {row.map((k) => (
+              <KindTile
+                key={k.key}
+                kind={k}
+                onClick={() => (k.key === 'ordeno' ? onMilking?.() : onKind(k.key))}
+              />
+            ))}
+          </Box>
+        ))}
+      </Box>
+    </>
+  );
+}

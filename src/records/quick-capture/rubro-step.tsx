@@ -1,0 +1,130 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
+import type { FarmSnapshot } from '../../data/farm-snapshot';
+import { countNoun } from '../../data/formats';
+import { appTextStyle } from '../../app/ui/app-text-style';
+import { ArrowForwardIcon, PaymentsIcon, ShopIcon, WaterDropIcon } from './capture-icons';
+import { sheetAccent, sheetCard, sheetInk, sheetSecondary } from './capture-colors';
+
+interface RubroStepProps {
+  snapshot: FarmSnapshot;
+  onRubro: (rubro: string) => void;
+  onShortcut: (kind: 'lluvia' | 'gasto') => void;
+  /** Opens the milking round at a turn; absent when the round cannot be opened from here. */
+  onMilking?: (turn: 'm' | 't') => void;
+}
+
+export function rubroPhoto(photoKey: string): string {
+  return `${import.meta.env.BASE_URL}assets/fotos/tolvane-${photoKey}.jpg`;
+}
+
+function MilkingShortcutCard({ snapshot, onMilking }: Pick<RubroStepProps, 'snapshot' | 'onMilking'>) {
+  if (!onMilking || !snapshot.hasRubro('leche')) return null;
+  const turn = snapshot.pendingMilkingTurn();
+  if (turn === null) return null;
+  const left = snapshot
+    .cowsInMilk()
+    .filter((c) => snapshot.milkOfAnimalInTurn(c.animal.id, snapshot.today, turn) === null);
+  const title = `Ordeño de la ${turn === 'm' ? 'mañana' : 'tarde'}`;
+  const count = countNoun(left.length, 'vaca', 'vacas');
+  return (
+    <ButtonBase
+      aria-label={`${title}. Faltan ${count}. Empezar`}
+      onClick={() => onMilking(turn)}
+      sx={{
+        display: 'flex',
+        width: '100%',
+        p: 2,
+        mb: 2,
+        borderRadius: '16px',
+        bgcolor: sheetAccent,
+        color: sheetInk,
+        textAlign: 'left',
+      }}
+    >
+      <Box sx={{ flex: 1 }}>
+        <Box sx={appTextStyle(750, 18, sheetInk)}>{title}</Box>
+        <Box sx={appTextStyle(500, 15, sheetInk)}>{`Faltan ${count} · empieza aquí`}</Box>
+      </Box>
+      <ArrowForwardIcon />
+    </ButtonBase>
+  );
+}
+
+function FarmShortcutTile({ label, icon, onClick }: { label: string; icon: ReactNode; onClick: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{
+        flex: 1,
+        minHeight: 72,
+        gap: 1,
+        borderRadius: '16px',
+        bgcolor: sheetCard,
+        color: 'white',
+        ...appTextStyle(700, 17),
+      }}
+    >
+      {icon}
+      {label}
+    </ButtonBase>
+  );
+}
+
+export function RubroStep({ snapshot, onRubro, onShortcut, onMilking }: RubroStepProps) {
+  return (
+    <>
+      <MilkingShortcutCard snapshot={snapshot} onMilking={onMilking} />
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(auto-fill, minmax(96px, 130px))',
+          gap: '8px',
+          mb: 2,
+        }}
+      >
+        {snapshot.activeRubros.map((r) => (
+          <ButtonBase
+            key={r.key}
+            aria-label={r.title}
+            onClick={() => onRubro(r.key)}
+            sx={{
+              aspectRatio: '0.68',
+              borderRadius: '16px',
+              overflow: 'hidden',
+              alignItems: 'flex-end',
+              justifyContent: 'flex-start',
+              backgroundColor: sheetCard,
+              backgroundImage: `linear-gradient(to bottom, rgba(0,0,0,0) 40%, rgba(0,0,0,0.75)), url("${rubroPhoto(r.photoKey)}")`,
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+            }}
+          >
+            <Box aria-hidden sx={{ p: 1, ...appTextStyle(750, 15, 'white', 1.15), textAlign: 'left' }}>
+              {r.shortLabel}
+            </Box>
+          </ButtonBase>
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', gap: '8px' }}>
+        <FarmShortcutTile label="Lluvia" icon={<WaterDropIcon />} onClick={() => onShortcut('lluvia')} />
+        <FarmShortcutTile label="Gasto" icon={<PaymentsIcon />} onClick={() => onShortcut('gasto')} />
+      </Box>
+      <Button
+        startIcon={<ShopIcon />}
+        onClick={() => onRubro('finca')}
+        sx={{
+          mt: 1,
+          alignSelf: 'flex-start',
+          textTransform: 'none',
+          color: sheetSecondary,
+          ...appTextStyle(650, 16),
+        }}
+      >
+        Ingreso o compra al depósito
+      </Button>
+    </>
+  );
+}

@@ -1,0 +1,79 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { appTextStyle } from '../../app/ui/app-text-style';
+import { SuccessCheck } from '../../app/ui/success-check';
+import { sheetAccent, sheetInk, sheetSecondary } from './capture-colors';
+
+interface SavedStepProps {
+  heading: string;
+  savedText: string;
+  detail: string;
+  onDone: () => void;
+  onAnother: () => void;
+}
+
+export function SavedStep({ heading, savedText, detail, onDone, onAnother }: SavedStepProps) {
+  return (
+    <Box
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+    >
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+        }}
+      >
+        <SuccessCheck size={132} />
+        <Box component="h2" aria-live="polite" sx={{ m: 0, ...appTextStyle(750, 26, 'white', 1.2) }}>
+          {heading}
+        </Box>
+        <Box sx={appTextStyle(650, 18, sheetAccent, 1.3)}>{savedText}</Box>
+        <Box sx={appTextStyle(500, 15, sheetSecondary, 1.35)}>{detail}</Box>
+      </Box>
+      <Box
+        sx={{
+          width: '100%',
+          maxWidth: 600,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+          pb: 'max(12px, env(safe-area-inset-bottom))',
+        }}
+      >
+        <Button
+          variant="contained"
+          onClick={onDone}
+          sx={{
+            minHeight: 56,
+            borderRadius: '16px',
+            textTransform: 'none',
+            bgcolor: sheetAccent,
+            color: sheetInk,
+            ...appTextStyle(750, 18),
+            '&:hover': { bgcolor: sheetAccent },
+          }}
+        >
+          Listo
+        </Button>
+        <Button
+          variant="outlined"
+          onClick={onAnother}
+          sx={{
+            minHeight: 56,
+            borderRadius: '16px',
+            textTransform: 'none',
+            color: 'white',
+            borderColor: 'rgba(255,255,255,0.38)',
+            ...appTextStyle(700, 17),
+          }}
+        >
+          Anotar otra cosa
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,100 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import InputBase from '@mui/material/InputBase';
+import { appTextStyle } from '../../app/ui/app-text-style';
+import type { Objetivo } from '../capture-kinds';
+import { filterTargets, showsTargetSearch, type CaptureTarget } from './capture-state';
+import { AnimalThumb, EarTag } from './chosen-animal-card';
+import { ChevronRightIcon, SearchIcon } from './capture-icons';
+import { sheetCard, sheetSecondary } from './capture-colors';
+
+interface TargetStepProps {
+  target: Objetivo;
+  targets: readonly CaptureTarget[];
+  query: string;
+  onQuery: (query: string) => void;
+  onTarget: (id: string) => void;
+}
+
+const emptyCards: Partial<Record<Objetivo, readonly [string, string]>> = {
+  animal: ['No hay animales para esto', 'Agrega tus animales con su arete para poder anotarles cosas.'],
+  lote: ['Sin lotes', 'Activa este rubro en los datos de la finca.'],
+  parcela: ['Sin parcelas', 'Agrega lo que tienes sembrado.'],
+  insumo: ['El depósito está vacío', 'Agrega lo que tienes en el depósito para llevar cuánto queda.'],
+};
+
+export function EmptyStateCard({ title, text }: { title: string; text: string }) {
+  return (
+    <Box sx={{ p: 3, borderRadius: '16px', bgcolor: sheetCard, textAlign: 'center' }}>
+      <Box sx={appTextStyle(750, 18, 'white')}>{title}</Box>
+      <Box sx={{ mt: 1, ...appTextStyle(500, 15, sheetSecondary, 1.35) }}>{text}</Box>
+    </Box>
+  );
+}
+
+function TargetRow({ target, onClick }: { target: CaptureTarget; onClick: () => void }) {
+  const animal = target.animal;
+  const badge = animal !== null && animal.animal.rubro !== 'caballos';
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{
+        width: '100%',
+        minHeight: 72,
+        gap: 1.5,
+        px: 1,
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        borderBottom: '1px solid rgba(255, 255, 255, 0.12)',
+      }}
+    >
+      {animal && <AnimalThumb state={animal} size={48} />}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={appTextStyle(700, 17, 'white')}>{target.title}</Box>
+        {target.subtitle !== '' && <Box sx={appTextStyle(500, 14, sheetSecondary)}>{target.subtitle}</Box>}
+      </Box>
+      {badge ? <EarTag arete={animal.animal.arete} /> : <ChevronRightIcon sx={{ color: sheetSecondary }} />}
+    </ButtonBase>
+  );
+}
+
+export function TargetStep({ target, targets, query, onQuery, onTarget }: TargetStepProps) {
+  if (targets.length === 0) {
+    const [title, text] = emptyCards[target] ?? ['', ''];
+    return <EmptyStateCard title={title} text={text} />;
+  }
+  const search = showsTargetSearch(target, targets);
+  const shown = search ? filterTargets(targets, query) : targets;
+  return (
+    <>
+      {search && (
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 1.5,
+            mb: 1,
+            borderRadius: '14px',
+            bgcolor: sheetCard,
+            minHeight: 52,
+          }}
+        >
+          <SearchIcon sx={{ color: sheetSecondary }} />
+          <InputBase
+            value={query}
+            onChange={(e) => onQuery(e.target.value)}
+            placeholder="Buscar por arete o nombre"
+            inputProps={{ 'aria-label': 'Buscar por arete o nombre', inputMode: 'search' }}
+            sx={{ flex: 1, color: 'white', ...appTextStyle(500, 17) }}
+          />
+        </Box>
+      )}
+      {shown.length === 0 ? (
+        <EmptyStateCard title="Ningún animal tiene ese número" text="Revisa el arete o escribe su nombre." />
+      ) : (
+        shown.map((t) => <TargetRow key={t.id} target={t} onClick={() => onTarget(t.id)} />)
+      )}
+    </>
+  );
+}
