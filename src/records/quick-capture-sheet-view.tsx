@@ -2,7 +2,7 @@
 // phone and in tests; `QuickCaptureSheet` feeds it from the app's providers.
 import Box from '@mui/material/Box';
 import { createTheme, ThemeProvider, useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useBackHandler } from '../app/navigation';
 import type { EventInput } from '../data/event-input';
 import type { FarmSnapshot } from '../data/farm-snapshot';
@@ -25,7 +25,7 @@ import {
 } from './quick-capture/capture-state';
 import { sheetAccent, sheetBackground, sheetCard, sheetSecondary } from './quick-capture/capture-colors';
 import { KindStep } from './quick-capture/kind-step';
-import { applyKeypadKey, maxDigitsForField } from './quick-capture/keypad-text';
+import { applyKeypadKey, keypadKeyForHardwareKey, maxDigitsForField } from './quick-capture/keypad-text';
 import { RubroStep } from './quick-capture/rubro-step';
 import { SavedStep } from './quick-capture/saved-step';
 import {
@@ -135,6 +135,23 @@ export function QuickCaptureSheetView(props: QuickCaptureSheetViewProps) {
     });
   };
 
+  const sheetRef = useRef<HTMLDivElement>(null);
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (view.step !== 'datos' || view.kind === null) return;
+    // Keys typed in the date dialog (a portal) bubble here too; they are not ours.
+    if (!(event.target instanceof Node) || !sheetRef.current?.contains(event.target)) return;
+    const key = keypadKeyForHardwareKey({ type: event.type, key: event.key, code: event.code });
+    if (key === null) return;
+    if (key === 'Listo') {
+      event.preventDefault();
+      if (!stateRef.current.saving) save();
+      return;
+    }
+    if (view.kind.fields.length === 0) return;
+    event.preventDefault();
+    typeKey(key);
+  };
+
   let body;
   switch (view.step) {
     case 'rubro':
@@ -203,7 +220,11 @@ export function QuickCaptureSheetView(props: QuickCaptureSheetViewProps) {
   const leading = leadingAction(view.step, args);
   return (
     <ThemeProvider theme={nightTheme}>
-      <Box sx={{ height: '100%', minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        ref={sheetRef}
+        onKeyDown={onKeyDown}
+        sx={{ height: '100%', minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
+      >
         <CaptureFrame
           title={stepTitle(view)}
           leading={leading}

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Theme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { ChoiceChips } from '../../app/ui/choice-chips';
 import { FitText } from '../../app/ui/fit-text';
@@ -13,7 +13,6 @@ import { captureConfirmation, dayChips } from './capture-date';
 import { CaptureDateDialog } from './capture-date-dialog';
 import type { CaptureState, CaptureTarget } from './capture-state';
 import { ChosenAnimalCard } from './chosen-animal-card';
-import { keypadKeyForHardwareKey } from './keypad-text';
 import { CaptureSectionLabel, NoticeLine } from './notice-line';
 import { sheetAccent, sheetCard, sheetSecondary } from './capture-colors';
 import { effectiveOption } from './save-rules';
@@ -183,24 +182,10 @@ export function ValuesStep(props: ValuesStepProps) {
   const chips = dayChips(state, snapshot.today);
   const day = state.day ?? snapshot.today;
 
+  // Hardware keys are read by the sheet; the step takes the focus so they reach it at once.
   useEffect(() => {
     rootRef.current?.focus();
   }, []);
-
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    // Keys typed in the date dialog (a portal) bubble here too; they are not ours.
-    if (!(event.target instanceof Node) || !rootRef.current?.contains(event.target)) return;
-    const key = keypadKeyForHardwareKey({ type: event.type, key: event.key, code: event.code });
-    if (key === null) return;
-    if (key === 'Listo') {
-      event.preventDefault();
-      if (!state.saving) props.onSave();
-      return;
-    }
-    if (!hasFields) return;
-    event.preventDefault();
-    props.onKey(key);
-  };
 
   let hint = null;
   if (currentField && state.error === null) {
@@ -221,7 +206,7 @@ export function ValuesStep(props: ValuesStepProps) {
   }
 
   return (
-    <Box ref={rootRef} tabIndex={-1} onKeyDown={onKeyDown} sx={{ outline: 'none' }}>
+    <Box ref={rootRef} tabIndex={-1} sx={{ outline: 'none' }}>
       {target && <TargetCard target={target} />}
       <CaptureSectionLabel text="Cuándo" />
       <ChoiceChips
