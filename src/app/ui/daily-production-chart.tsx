@@ -27,6 +27,7 @@ interface DailyProductionChartProps {
 }
 
 const chartHeight = 150;
+const disabledIcon = 'rgba(16, 35, 27, 0.38)';
 
 function StepButton(props: {
   label: string;
@@ -49,7 +50,7 @@ function StepButton(props: {
             bgcolor: page,
             color: ink,
             '&:hover': { bgcolor: page },
-            '&.Mui-disabled': { bgcolor: page, color: ink, opacity: 0.38 },
+            '&.Mui-disabled': { bgcolor: page, color: disabledIcon },
           }}
         >
           <Icon />

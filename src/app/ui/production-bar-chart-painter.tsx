@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { formatThousands } from '../../data/formats';
 import { appTextStyle } from './app-text-style';
 import { roundedTopPath } from './chart-paths';
-import { productionChartGeometry, type DailyProductionBar } from './production-chart-geometry';
+import { productionChartGeometry, type DailyProductionBar, type Rect } from './production-chart-geometry';
 import { amberBrown, green, ink, line, muted } from './palette';
 
 interface ProductionBarChartPainterProps {
@@ -17,11 +17,22 @@ const labelSize = 12.5;
 /** One line of the tick label, for keeping it inside the chart. */
 const labelHeight = Math.round(labelSize * 1.2);
 
+/** A ghost taller than the axis is cut at the chart's top, so it never covers what stands above. */
+function clippedToTop(r: Rect): Rect {
+  const top = Math.max(0, r.y);
+  return { ...r, y: top, height: r.y + r.height - top };
+}
+
 function Painter({ bars, selectedIndex, twoSeries, width, height }: ProductionBarChartPainterProps) {
   const g = productionChartGeometry(bars, selectedIndex, twoSeries, width, height, labelHeight);
   const labelStyle = { ...appTextStyle(500, labelSize), fill: muted };
   return (
-    <svg width={width} height={height} overflow="visible" style={{ display: 'block', overflow: 'visible' }}>
+    <svg
+      width={width}
+      height={height}
+      overflow="visible"
+      style={{ display: 'block', overflow: 'visible', pointerEvents: 'none' }}
+    >
       {g.ticks.map((t) => (
         <g key={t.value}>
           <rect x={0} y={t.y - 0.5} width={g.plotWidth} height={1} fill={line} />
@@ -37,7 +48,7 @@ function Painter({ bars, selectedIndex, twoSeries, width, height }: ProductionBa
       ))}
       {g.bars.map((b, j) => (
         <g key={j} data-bar={j}>
-          {b.ghost && <path d={roundedTopPath(b.ghost, 4)} fill={line} />}
+          {b.ghost && <path d={roundedTopPath(clippedToTop(b.ghost), 4)} fill={line} />}
           <g opacity={b.opacity}>
             {b.first &&
               (b.firstRounded ? (

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { DailyProductionChart, type DailyProductionBar } from './daily-production-chart';
+import { ProductionBarChartPainter } from './production-bar-chart-painter';
 import { WeightHistoryCard, weighingsSpoken } from './weight-history-card';
 
 afterEach(cleanup);
@@ -50,6 +51,23 @@ describe('DailyProductionChart', () => {
     expect(screen.queryByText('Mañana')).toBeNull();
     rerender(<DailyProductionChart bars={bars(2)} summary="s" secondLabel="Tarde" />);
     expect(screen.getByText('Tarde')).toBeTruthy();
+  });
+});
+
+describe('ProductionBarChartPainter', () => {
+  test('a ghost taller than the axis is cut at the top and the drawing takes no presses', () => {
+    // Axis 0..20; the pending day's estimate of 29 would reach far above the chart.
+    const pending = { label: 'Hoy', first: 20, second: null, pending: true, detail: '' };
+    const { container } = render(
+      <ProductionBarChartPainter bars={[pending]} selectedIndex={0} twoSeries width={134} height={100} />,
+    );
+    const ghost = container.querySelector('[data-bar="0"] > path')!;
+    const ys = ghost
+      .getAttribute('d')!
+      .match(/-?\d+(\.\d+)?/g)!
+      .map(Number);
+    expect(Math.min(...ys)).toBe(0);
+    expect((container.querySelector('svg') as SVGElement).style.pointerEvents).toBe('none');
   });
 });
 
