@@ -1,21 +1,7 @@
 // The worker side of the cloud copy: reads and clears the change log and writes a restore. It runs
 // beside the repository on the worker's one connection; the page side does the HTTP.
+import { allTables, type ColumnDef, type TableDef } from './schema';
 import type { SqlConnection, SqlValue } from './sql-connection';
-
-export type CopyColumnKind = 'text' | 'integer' | 'real' | 'boolean';
-
-export interface CopyColumn {
-  readonly name: string;
-  readonly kind: CopyColumnKind;
-  readonly nullable: boolean;
-  /** SQLite fills the column when an insert leaves it out. */
-  readonly hasSqlDefault: boolean;
-}
-
-export interface CopyTable {
-  readonly name: string;
-  readonly columns: readonly CopyColumn[];
-}
 
 /** The eleven tables that are copied, in their copy order; `cambios` itself never is. */
 export const syncedTables = [
@@ -83,7 +69,7 @@ function isDayText(value: string): boolean {
 }
 
 /** The value to bind for one restored column, or undefined when it does not fit the column. */
-function checkedValue(column: CopyColumn, value: unknown): SqlValue | undefined {
+function checkedValue(column: ColumnDef, value: unknown): SqlValue | undefined {
   if (value === null) return column.nullable ? null : undefined;
   switch (column.kind) {
     case 'text':
@@ -115,17 +101,16 @@ interface ChangeRow {
   en: number;
 }
 
+/**
+ * The worker's part of the cloud copy. Its writes reach the page through the worker's own change
+ * tracking of the connection, like every other write.
+ */
 export class CloudCopyStore {
-  private readonly tables = new Map<string, CopyTable>();
+  private readonly tables = new Map<string, TableDef>();
 
-  /**
-   * @param tables the local tables with their columns, from the schema; only the copied ones are used
-   * @param notify tells the page which tables a write changed, after its commit
-   */
   constructor(
     private readonly conn: SqlConnection,
-    tables: readonly CopyTable[],
-    private readonly notify: (tables: readonly string[]) => void,
+    tables: readonly TableDef[] = allTables,
   ) {
     for (const table of tables) {
       if ((syncedTables as readonly string[]).includes(table.name)) this.tables.set(table.name, table);
@@ -158,11 +143,15 @@ export class CloudCopyStore {
     }
   }
 
-  /** The oldest change rows with the current version of each changed row, each row once. */
-  takeChangeBatch(limit: number = changeBatchSize): ChangeBatch | null {
-    const changes = this.conn.all('SELECT id, tabla, fila_id, en FROM cambios ORDER BY id ASC LIMIT ?', [
-      limit,
-    ]) as unknown as ChangeRow[];
+  /**
+   * The oldest change rows after afterId with the current version of each changed row, each row
+   * once. Reading past rows already sent lets the page clear the log in a few deletes, not one per batch.
+   */
+  takeChangeBatch(limit: number = changeBatchSize, afterId = 0): ChangeBatch | null {
+    const changes = this.conn.all(
+      'SELECT id, tabla, fila_id, en FROM cambios WHERE id > ? ORDER BY id ASC LIMIT ?',
+      [afterId, limit],
+    ) as unknown as ChangeRow[];
     if (changes.length === 0) return null;
     const seen = new Set<string>();
     const records: CopyRecordData[] = [];
@@ -186,16 +175,9 @@ export class CloudCopyStore {
     return { lastId: Number(changes[changes.length - 1]!.id), changeCount: changes.length, records };
   }
 
-  /**
-   * Removes the sent change rows. The page is told once per upload (announceChangeLogCleared), not
-   * per batch: a large first copy would otherwise reload the whole farm hundreds of times.
-   */
+  /** Removes the sent change rows (skipped ones and duplicates included). */
   deleteChangesUpTo(lastId: number): number {
     return this.conn.run('DELETE FROM cambios WHERE id <= ?', [lastId]).changes;
-  }
-
-  announceChangeLogCleared(): void {
-    this.notify(['cambios']);
   }
 
   /**
@@ -203,7 +185,7 @@ export class CloudCopyStore {
    * first; one that does not fit refuses the whole restore and nothing is written.
    */
   applyRestore(records: readonly RestoreRecord[]): RestoreOutcome {
-    const statements: { table: string; sql: string; values: SqlValue[] }[] = [];
+    const statements: { sql: string; values: SqlValue[] }[] = [];
     for (const record of records) {
       if (typeof record.tabla !== 'string') return { refused: damagedCopySentence };
       const table = this.tables.get(record.tabla);
@@ -217,7 +199,7 @@ export class CloudCopyStore {
       const values: SqlValue[] = [];
       for (const column of table.columns) {
         if (!Object.hasOwn(given, column.name)) {
-          if (!column.nullable && !column.hasSqlDefault) return { refused: damagedCopySentence };
+          if (!column.nullable && column.sqlDefault === null) return { refused: damagedCopySentence };
           continue;
         }
         const value = checkedValue(column, given[column.name]);
@@ -226,19 +208,13 @@ export class CloudCopyStore {
         values.push(value);
       }
       statements.push({
-        table: table.name,
         sql: `INSERT OR REPLACE INTO "${table.name}" (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
         values,
       });
     }
-    const changed = new Set<string>();
     this.conn.transaction(() => {
-      for (const s of statements) {
-        this.conn.run(s.sql, s.values);
-        changed.add(s.table);
-      }
+      for (const s of statements) this.conn.run(s.sql, s.values);
     });
-    if (changed.size > 0) this.notify([...changed]);
     return { written: statements.length };
   }
 }

@@ -103,6 +103,8 @@ export class FakeBackend {
   /** While true every request fails as if the network were gone. */
   down = false;
   signupsAllowed = true;
+  /** Called after each request has been handled, before its answer goes back. */
+  onHandled: ((request: LoggedRequest) => void) | null = null;
 
   private readonly users = new Map<string, FakeUser>();
   private readonly mail = new Map<string, SentMail>();
@@ -195,6 +197,7 @@ export class FakeBackend {
         : restError(fault.status, fault.code, fault.message);
     }
     const answer = this.route(logged);
+    this.onHandled?.(logged);
     return fault?.kind === 'dropAnswer' ? 'network' : answer;
   }
 

@@ -8,9 +8,8 @@ export interface CloudCopyPort {
   pendingChangeCount(): Promise<number>;
   hasRealFarm(): Promise<boolean>;
   enqueueFullCopy(now: number): Promise<void>;
-  takeChangeBatch(limit: number): Promise<ChangeBatch | null>;
+  takeChangeBatch(limit: number, afterId: number): Promise<ChangeBatch | null>;
   deleteChangesUpTo(lastId: number): Promise<number>;
-  announceChangeLogCleared(): Promise<void>;
   applyRestore(records: readonly RestoreRecord[]): Promise<RestoreOutcome>;
 }
 
@@ -26,6 +25,8 @@ export interface CopiaRow extends CopyRecordData {
 
 export const copyConflictKey = 'usuario_id,tabla,fila_id';
 export const restorePageSize = 1000;
+/** Sent change rows are cleared after this many batches, and when the upload ends or fails. */
+export const batchesPerClear = 100;
 
 export const fullCopyKey = (userId: string) => `copia_completa_${userId}`;
 export const lastCopyKey = (userId: string) => `copia_ultima_${userId}`;
@@ -75,24 +76,46 @@ export class SyncEngine {
       this.preferences.setItem(fullCopyKey(userId), 'true');
     }
     let total = 0;
-    let cleared = false;
+    // Each clear of the log reloads the farm data on the page, so sent rows are cleared in a few
+    // deletes rather than one per batch; a row sent twice after an interruption is harmless.
+    let sentUpTo = 0;
+    let unclearedBatches = 0;
+    let stopped = false;
+    let failure: { error: unknown } | null = null;
     try {
       for (;;) {
         // Another account on this phone must never receive this one's rows.
-        if (this.signedInUserId() !== userId) return total;
-        const batch = await this.store.takeChangeBatch(changeBatchSize);
+        if (this.signedInUserId() !== userId) {
+          stopped = true;
+          break;
+        }
+        const batch = await this.store.takeChangeBatch(changeBatchSize, sentUpTo);
         if (!batch) break;
         if (batch.records.length > 0) {
           const rows: CopiaRow[] = batch.records.map((r) => ({ usuario_id: userId, ...r }));
           dataOrThrow(await this.client.from('copias').upsert(rows, { onConflict: copyConflictKey }));
         }
-        await this.store.deleteChangesUpTo(batch.lastId);
-        cleared = true;
+        sentUpTo = batch.lastId;
         total += batch.records.length;
+        unclearedBatches += 1;
+        if (unclearedBatches >= batchesPerClear) {
+          await this.store.deleteChangesUpTo(sentUpTo);
+          unclearedBatches = 0;
+        }
       }
-    } finally {
-      if (cleared) await this.store.announceChangeLogCleared();
+    } catch (error) {
+      failure = { error };
     }
+    if (unclearedBatches > 0) {
+      try {
+        await this.store.deleteChangesUpTo(sentUpTo);
+      } catch (error) {
+        // the upload's own failure is the one to report
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
+    if (stopped) return total;
     this.preferences.setItem(lastCopyKey(userId), String(this.now()));
     return total;
   }
