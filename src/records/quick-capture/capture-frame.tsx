@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { appTextStyle } from '../../app/ui/app-text-style';
-import { ArrowBackIcon, CloseIcon } from './capture-icons';
+import { ArrowBackIcon, CloseIcon } from '../../app/ui/app-icons';
 import { sheetAccent, sheetBackground, sheetInk } from './capture-colors';
 
 interface CaptureFrameProps {

@@ -2,57 +2,9 @@ import Box from '@mui/material/Box';
 import type { AnimalState } from '../../data/farm-snapshot';
 import { animalDisplayName, formatThousands, lastWeightKg } from '../../data/formats';
 import { appTextStyle } from '../../app/ui/app-text-style';
-import { animalPhotoAsset } from '../capture-kinds';
-import { PetsIcon } from './capture-icons';
+import { EarTagBadge } from '../../app/ui/ear-tag-badge';
+import { PhotoThumb } from '../../app/ui/photo-thumb';
 import { sheetCard, sheetSecondary } from './capture-colors';
-
-/** The animal's photo, or a paw on pale green when it has none. */
-export function AnimalThumb({ state, size }: { state: AnimalState; size: number }) {
-  const asset = animalPhotoAsset(state);
-  return (
-    <Box
-      sx={{
-        width: size,
-        height: size,
-        flex: 'none',
-        borderRadius: '12px',
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: '#C9E0D1',
-      }}
-    >
-      {asset ? (
-        <Box
-          component="img"
-          src={import.meta.env.BASE_URL + asset}
-          alt=""
-          sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      ) : (
-        <PetsIcon sx={{ color: '#0B7F56' }} />
-      )}
-    </Box>
-  );
-}
-
-export function EarTag({ arete }: { arete: string }) {
-  return (
-    <Box
-      sx={{
-        flex: 'none',
-        px: 1,
-        py: 0.5,
-        borderRadius: '8px',
-        bgcolor: '#F4C14A',
-        ...appTextStyle(750, 14, '#10231B'),
-      }}
-    >
-      {`Arete ${arete}`}
-    </Box>
-  );
-}
 
 export function animalLine(state: AnimalState): string {
   const parts = [state.animal.tipo];
@@ -75,7 +27,7 @@ export function ChosenAnimalCard({ state }: { state: AnimalState }) {
         bgcolor: sheetCard,
       }}
     >
-      <AnimalThumb state={state} size={56} />
+      <PhotoThumb state={state} width={56} height={56} radius={12} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={appTextStyle(750, 18, 'white')}>{animalDisplayName(state)}</Box>
         <Box
@@ -90,7 +42,7 @@ export function ChosenAnimalCard({ state }: { state: AnimalState }) {
           {animalLine(state)}
         </Box>
       </Box>
-      {state.animal.rubro !== 'caballos' && <EarTag arete={state.animal.arete} />}
+      {state.animal.rubro !== 'caballos' && <EarTagBadge arete={state.animal.arete} />}
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { appTextStyle } from '../../app/ui/app-text-style';
-import { InfoIcon, WarningIcon } from './capture-icons';
+import { InfoOutlinedIcon, WarningIcon } from '../../app/ui/app-icons';
 import { sheetAccent, sheetSecondary, sheetWarning } from './capture-colors';
 
 /** A hint under the value being typed, or a warning read out as soon as it shows. */
@@ -13,7 +13,7 @@ export function NoticeLine({ text, warning }: { text: string; warning: boolean }
       {warning ? (
         <WarningIcon sx={{ fontSize: 20, color: sheetWarning }} />
       ) : (
-        <InfoIcon sx={{ fontSize: 20, color: sheetAccent }} />
+        <InfoOutlinedIcon sx={{ fontSize: 20, color: sheetAccent }} />
       )}
       <Box sx={appTextStyle(warning ? 700 : 500, 15, warning ? sheetWarning : sheetSecondary, 1.35)}>
         {text}

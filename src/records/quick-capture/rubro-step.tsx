@@ -5,7 +5,9 @@ import type { ReactNode } from 'react';
 import type { FarmSnapshot } from '../../data/farm-snapshot';
 import { countNoun } from '../../data/formats';
 import { appTextStyle } from '../../app/ui/app-text-style';
-import { ArrowForwardIcon, PaymentsIcon, ShopIcon, WaterDropIcon } from './capture-icons';
+import { WaterDropOutlinedIcon } from '../../app/ui/app-icons';
+import { photoImage } from '../../app/ui/photo-image';
+import { ArrowForwardIcon, PaymentsIcon, ShopIcon } from './capture-icons';
 import { sheetAccent, sheetCard, sheetInk, sheetSecondary } from './capture-colors';
 
 interface RubroStepProps {
@@ -17,7 +19,7 @@ interface RubroStepProps {
 }
 
 export function rubroPhoto(photoKey: string): string {
-  return `${import.meta.env.BASE_URL}assets/fotos/tolvane-${photoKey}.jpg`;
+  return photoImage(photoKey) ?? '';
 }
 
 function MilkingShortcutCard({ snapshot, onMilking }: Pick<RubroStepProps, 'snapshot' | 'onMilking'>) {
@@ -109,7 +111,11 @@ export function RubroStep({ snapshot, onRubro, onShortcut, onMilking }: RubroSte
         ))}
       </Box>
       <Box sx={{ display: 'flex', gap: '8px' }}>
-        <FarmShortcutTile label="Lluvia" icon={<WaterDropIcon />} onClick={() => onShortcut('lluvia')} />
+        <FarmShortcutTile
+          label="Lluvia"
+          icon={<WaterDropOutlinedIcon />}
+          onClick={() => onShortcut('lluvia')}
+        />
         <FarmShortcutTile label="Gasto" icon={<PaymentsIcon />} onClick={() => onShortcut('gasto')} />
       </Box>
       <Button

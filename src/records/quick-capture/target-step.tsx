@@ -4,8 +4,10 @@ import InputBase from '@mui/material/InputBase';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import type { Objetivo } from '../capture-kinds';
 import { filterTargets, showsTargetSearch, type CaptureTarget } from './capture-state';
-import { AnimalThumb, EarTag } from './chosen-animal-card';
-import { ChevronRightIcon, SearchIcon } from './capture-icons';
+import { EarTagBadge } from '../../app/ui/ear-tag-badge';
+import { ChevronRightIcon } from '../../app/ui/kit-icons';
+import { PhotoThumb } from '../../app/ui/photo-thumb';
+import { SearchIcon } from './capture-icons';
 import { sheetCard, sheetSecondary } from './capture-colors';
 
 interface TargetStepProps {
@@ -48,12 +50,16 @@ function TargetRow({ target, onClick }: { target: CaptureTarget; onClick: () => 
         borderBottom: '1px solid rgba(255, 255, 255, 0.12)',
       }}
     >
-      {animal && <AnimalThumb state={animal} size={48} />}
+      {animal && <PhotoThumb state={animal} width={48} height={48} radius={12} />}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={appTextStyle(700, 17, 'white')}>{target.title}</Box>
         {target.subtitle !== '' && <Box sx={appTextStyle(500, 14, sheetSecondary)}>{target.subtitle}</Box>}
       </Box>
-      {badge ? <EarTag arete={animal.animal.arete} /> : <ChevronRightIcon sx={{ color: sheetSecondary }} />}
+      {badge ? (
+        <EarTagBadge arete={animal.animal.arete} />
+      ) : (
+        <ChevronRightIcon sx={{ color: sheetSecondary }} />
+      )}
     </ButtonBase>
   );
 }
