@@ -1,0 +1,81 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import type { ReactNode } from 'react';
+import { usePage } from '../navigation';
+import { ArrowBackIcon } from './app-icons';
+import { appTextStyle } from './app-text-style';
+import { BottomActionBar } from './bottom-action-bar';
+import { MaxWidthBox } from './max-width-box';
+import { ink } from './palette';
+
+export interface FormScaffoldProps {
+  title: string;
+  /** The form's fields, top to bottom. */
+  children: ReactNode;
+  onSave?: () => void;
+  saving: boolean;
+  /** An extra app-bar action at its right end (for example a delete button). */
+  action?: ReactNode;
+}
+
+/**
+ * The page frame of every record form. It never validates or saves by itself: the screen's
+ * save action does. Enter in a field runs the save as the button would.
+ */
+export function FormScaffold({ title, children, onSave, saving, action }: FormScaffoldProps) {
+  const page = usePage();
+  const save = saving ? undefined : onSave;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <AppBar>
+        <Toolbar sx={{ gap: 0.5, pt: 'env(safe-area-inset-top, 0px)' }}>
+          {page && (
+            <IconButton
+              edge="start"
+              aria-label="Volver"
+              title="Volver"
+              onClick={() => page.back()}
+              sx={{ color: ink }}
+            >
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Box component="h1" sx={{ ...appTextStyle(750, 19, ink), m: 0, flex: 1, minWidth: 0 }}>
+            {title}
+          </Box>
+          {action}
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          save?.();
+        }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
+        <MaxWidthBox maxWidth={680}>
+          <Box
+            sx={{
+              pl: '20px',
+              pt: '8px',
+              pr: '20px',
+              pb: '24px',
+              display: 'flex',
+              flexDirection: 'column',
+              '& > *': { mb: '16px' },
+            }}
+          >
+            {children}
+          </Box>
+        </MaxWidthBox>
+        {/* Lets Enter in a field submit the form. */}
+        <button type="submit" hidden aria-hidden tabIndex={-1} />
+      </Box>
+      <BottomActionBar label={saving ? 'Guardando…' : 'Guardar'} onAction={save} />
+    </Box>
+  );
+}
