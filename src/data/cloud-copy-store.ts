@@ -218,3 +218,18 @@ export class CloudCopyStore {
     return { written: statements.length };
   }
 }
+
+/** The store as one module of the worker's API: plain functions, so each call can be wrapped. */
+export function cloudCopyApi(connection: SqlConnection) {
+  const store = new CloudCopyStore(connection);
+  return {
+    pendingChangeCount: () => store.pendingChangeCount(),
+    hasRealFarm: () => store.hasRealFarm(),
+    enqueueFullCopy: (now: number) => store.enqueueFullCopy(now),
+    takeChangeBatch: (limit: number, afterId: number) => store.takeChangeBatch(limit, afterId),
+    deleteChangesUpTo: (lastId: number) => store.deleteChangesUpTo(lastId),
+    applyRestore: (records: readonly RestoreRecord[]) => store.applyRestore(records),
+  };
+}
+
+export type CloudCopyApi = ReturnType<typeof cloudCopyApi>;
