@@ -1,0 +1,242 @@
+// The full read of the farm's live rows. The worker reads each list as one JSON text (SQLite builds it
+// far faster than the engine's per-value readers) and hands the bytes over; the page parses them into
+// frozen records. Each row also carries its rowid: lists without an order are in rowid order, and the
+// rowid breaks ties in the ordered ones, so a later patch can put a changed row back in its place.
+import type { FarmData } from './farm-data';
+import { addDaysIso, todayIso } from './formats';
+import { JsonReader, parseJsonBytes } from './json-reader';
+import { mapRow } from './row-mapping';
+import type { RecordTableName, RowOfTable } from './rows';
+import { tables, type ColumnDef, type TableDef } from './schema';
+import type { SqlConnection, SqlRow } from './sql-connection';
+
+/** Milkings older than this many days are left out of the farm data. */
+export const milkingWindowDays = 120;
+
+interface SortKey {
+  readonly column: ColumnDef;
+  readonly descending: boolean;
+}
+
+export interface FarmList<T extends RecordTableName = RecordTableName> {
+  /** Where the rows go; `farms` holds every live farm row, of which `FarmData.farm` is the first. */
+  readonly field: ListField;
+  readonly table: TableDef<T>;
+  readonly order: readonly SortKey[];
+  /** Only rows with `dia` inside the milking window. */
+  readonly windowed: boolean;
+}
+
+export type ListField =
+  | 'farms'
+  | 'paddocks'
+  | 'animals'
+  | 'events'
+  | 'milkings'
+  | 'lots'
+  | 'plots'
+  | 'supplies'
+  | 'workers'
+  | 'movements'
+  | 'mapPieces';
+
+function list<T extends RecordTableName>(
+  field: ListField,
+  name: T,
+  order: readonly [string, 'asc' | 'desc'][] = [],
+  windowed = false,
+): FarmList<T> {
+  const table = tables[name] as TableDef<T>;
+  return Object.freeze({
+    field,
+    table,
+    order: order.map(([column, direction]) => {
+      const def = table.columns.find((c) => c.name === column);
+      if (!def) throw new Error(`${name} has no column ${column}`);
+      return { column: def, descending: direction === 'desc' };
+    }),
+    windowed,
+  });
+}
+
+/** The lists of the farm data, in the order they are read. */
+export const farmLists: readonly FarmList[] = [
+  list('farms', 'fincas'),
+  list('paddocks', 'potreros', [['nombre', 'asc']]),
+  list('animals', 'animales'),
+  list('events', 'eventos', [
+    ['dia', 'asc'],
+    ['creado_en', 'asc'],
+  ]),
+  list('milkings', 'ordenos', [], true),
+  list('lots', 'lotes'),
+  list('plots', 'parcelas'),
+  list('supplies', 'insumos', [['nombre', 'asc']]),
+  list('workers', 'personas', [['nombre', 'asc']]),
+  list('movements', 'movimientos', [
+    ['dia', 'desc'],
+    ['creado_en', 'desc'],
+    ['concepto', 'asc'],
+  ]),
+  list('mapPieces', 'piezas'),
+];
+
+export const listByTable: ReadonlyMap<string, FarmList> = new Map(farmLists.map((l) => [l.table.name, l]));
+
+const quoted = (name: string): string => `"${name}"`;
+
+export function columnList(table: TableDef): string {
+  return table.columns.map((c) => quoted(c.name)).join(', ');
+}
+
+function orderClause(l: FarmList): string {
+  const keys = l.order.map((k) => `${quoted(k.column.name)}${k.descending ? ' DESC' : ''}`);
+  return [...keys, 'rowid'].join(', ');
+}
+
+/** The load's query of one list, shaped as one JSON array of `[rowid, ...columns]` rows. */
+export function listQuery(l: FarmList): string {
+  const window = l.windowed ? ' AND "dia" >= ?' : '';
+  return (
+    `SELECT json_group_array(json_array(_r, ${columnList(l.table)})) FROM ` +
+    `(SELECT rowid AS _r, * FROM ${quoted(l.table.name)} WHERE "borrado_en" IS NULL${window} ` +
+    `ORDER BY ${orderClause(l)})`
+  );
+}
+
+/** The first day of the milking window today. */
+export function milkingWindowStart(today: string = todayIso()): string {
+  return addDaysIso(today, -milkingWindowDays);
+}
+
+export type ListBytes = { readonly [F in ListField]: Uint8Array };
+
+/** One full read as it travels from the worker to the page. */
+export interface FarmDataPayload {
+  readonly pendingCount: number;
+  /** The first day of the milking window the read used. */
+  readonly since: string;
+  readonly lists: ListBytes;
+}
+
+export function countPendingChanges(connection: SqlConnection): number {
+  // `id` is never null, so count(*) counts the same rows and lets SQLite count the b-tree.
+  const row = connection.get('SELECT count(*) AS n FROM "cambios"');
+  return Number(row?.['n'] ?? 0);
+}
+
+/** Worker side: every list of the farm, one statement each, then the pending count. */
+export function readFarmDataPayload(
+  reader: JsonReader,
+  since: string = milkingWindowStart(),
+): FarmDataPayload {
+  const lists = {} as Record<ListField, Uint8Array>;
+  for (const l of farmLists) lists[l.field] = reader.bytes(listQuery(l), l.windowed ? [since] : []);
+  return { pendingCount: countPendingChanges(reader.connection), since, lists };
+}
+
+/** The buffers of a payload, to transfer rather than copy. */
+export function payloadBuffers(lists: Partial<Record<ListField, Uint8Array>>): ArrayBuffer[] {
+  return Object.values(lists).map((b) => b.buffer as ArrayBuffer);
+}
+
+// ---- Page side ----
+
+type AnyRecord = RowOfTable[RecordTableName];
+
+export interface ListRows {
+  readonly records: readonly AnyRecord[];
+  /** The rowid of each record, same positions. */
+  readonly rowids: readonly number[];
+}
+
+/** A `FarmData` with what the page needs to patch it. */
+export interface FarmDataState {
+  readonly data: FarmData;
+  readonly lists: { readonly [F in ListField]: ListRows };
+  readonly since: string;
+}
+
+function fits(c: ColumnDef, value: unknown): boolean {
+  if (value === null) return c.nullable;
+  switch (c.kind) {
+    case 'text':
+      return typeof value === 'string';
+    case 'integer':
+      return Number.isInteger(value);
+    case 'real':
+    case 'boolean':
+      return typeof value === 'number';
+  }
+}
+
+/**
+ * One `[rowid, ...columns]` row as a frozen record. Values that are already of their column's kind are
+ * taken as they are; any other row goes through `mapRow`, which converts or refuses it.
+ */
+export function mapJsonRow<T extends RecordTableName>(
+  table: TableDef<T>,
+  values: readonly unknown[],
+  offset: number,
+): RowOfTable[T] {
+  const record: Record<string, unknown> = {};
+  const columns = table.columns;
+  for (let i = 0; i < columns.length; i++) {
+    const c = columns[i]!;
+    const value = values[offset + i];
+    if (!fits(c, value)) {
+      const row: SqlRow = {};
+      columns.forEach((col, j) => (row[col.name] = values[offset + j] as SqlRow[string]));
+      return mapRow(table, row);
+    }
+    record[c.key] = c.kind === 'boolean' ? value !== 0 : value;
+  }
+  return Object.freeze(record) as unknown as RowOfTable[T];
+}
+
+export function decodeList(l: FarmList, bytes: Uint8Array): ListRows {
+  const rows = parseJsonBytes<unknown[][]>(bytes, []);
+  const records = new Array<AnyRecord>(rows.length);
+  const rowids = new Array<number>(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i]!;
+    rowids[i] = row[0] as number;
+    records[i] = mapJsonRow(l.table, row, 1);
+  }
+  return { records: Object.freeze(records), rowids };
+}
+
+/** Assembles the `FarmData` of a set of lists, fields in their order. */
+export function farmDataOf(
+  pendingCount: number,
+  lists: { readonly [F in ListField]: ListRows },
+  since: string,
+): FarmDataState {
+  const r = <F extends ListField>(field: F) => lists[field].records;
+  const data = Object.freeze({
+    pendingCount,
+    mapPieces: r('mapPieces'),
+    farm: r('farms')[0] ?? null,
+    paddocks: r('paddocks'),
+    animals: r('animals'),
+    events: r('events'),
+    milkings: r('milkings'),
+    lots: r('lots'),
+    plots: r('plots'),
+    supplies: r('supplies'),
+    workers: r('workers'),
+    movements: r('movements'),
+  }) as FarmData;
+  return { data, lists, since };
+}
+
+export function decodeFarmData(payload: FarmDataPayload): FarmDataState {
+  const lists = {} as Record<ListField, ListRows>;
+  for (const l of farmLists) lists[l.field] = decodeList(l, payload.lists[l.field]);
+  return farmDataOf(payload.pendingCount, lists, payload.since);
+}
+
+/** The whole load in one process (tests, benchmarks). */
+export function loadFarmData(reader: JsonReader, since?: string): FarmData {
+  return decodeFarmData(readFarmDataPayload(reader, since)).data;
+}

@@ -1,0 +1,62 @@
+// The database worker's API run in the test's own process, on the in-memory engine, behind the same
+// page-side seam as the real worker: calls become async, arguments are cloned as postMessage would,
+// and notifications arrive before the answer of the call that caused them.
+import type * as Comlink from 'comlink';
+import type { DatabaseEndpoint } from '../src/data/farm-client';
+import { memoryEngine, openMemoryConnection } from '../src/data/memory-connection';
+import { createWorkerApi, type TablesChangedMessage, type WorkerApi } from '../src/data/worker-api';
+import { openWorkerContext, type WorkerContext } from '../src/data/worker-context';
+
+function asRemote(target: unknown): unknown {
+  if (typeof target === 'function') {
+    return (...args: unknown[]) =>
+      new Promise((resolve) => resolve((target as (...a: unknown[]) => unknown)(...structuredClone(args))));
+  }
+  if (target !== null && typeof target === 'object') {
+    return Object.fromEntries(Object.entries(target).map(([k, v]) => [k, asRemote(v)]));
+  }
+  return target;
+}
+
+export interface InProcessDatabase<E extends Record<string, object> = Record<never, never>> {
+  readonly endpoint: DatabaseEndpoint;
+  /** The extra modules, called like the worker's own (async, notifying). */
+  readonly extra: Comlink.Remote<E>;
+  /** The worker's side, to look at the file directly. */
+  readonly context: WorkerContext;
+  /** How many notifications were posted. */
+  readonly posted: () => number;
+}
+
+export async function openInProcessDatabase<E extends Record<string, object> = Record<never, never>>(
+  extra?: (context: WorkerContext) => E,
+): Promise<InProcessDatabase<E>> {
+  const context = openWorkerContext(await memoryEngine(), await openMemoryConnection());
+  const listeners = new Set<(message: TablesChangedMessage) => void>();
+  let posted = 0;
+  const api = createWorkerApi(
+    context,
+    (message) => {
+      posted++;
+      const copy = structuredClone(message);
+      queueMicrotask(() => {
+        for (const listener of [...listeners]) listener(copy);
+      });
+    },
+    extra,
+  );
+  const endpoint: DatabaseEndpoint = {
+    api: asRemote(api) as Comlink.Remote<WorkerApi>,
+    onMessage(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    close() {
+      listeners.clear();
+      context.tracker.dispose();
+      context.connection.close();
+    },
+  };
+  const remote = asRemote(api) as Record<string, unknown>;
+  return { endpoint, context, posted: () => posted, extra: remote as unknown as Comlink.Remote<E> };
+}
