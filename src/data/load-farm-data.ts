@@ -4,7 +4,8 @@
 // rowid breaks ties in the ordered ones, so a later patch can put a changed row back in its place.
 import type { FarmData } from './farm-data';
 import { addDaysIso, todayIso } from './formats';
-import { JsonReader, parseJsonBytes } from './json-reader';
+import type { JsonReader } from './json-reader';
+import { parseJsonBytes } from './json-reader';
 import { mapRow } from './row-mapping';
 import type { RecordTableName, RowOfTable } from './rows';
 import { tables, type ColumnDef, type TableDef } from './schema';
