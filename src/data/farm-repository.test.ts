@@ -1,3 +1,5 @@
+import { describe, expect, test } from 'vitest';
+import { openMemoryConnection } from './memory-connection';
 import { MemoryFile } from '../../test/memory-file';
 import { FarmDatabase } from './farm-database';
 import { farmRepositoryContract, type RepositoryHarness } from './farm-repository.contract';
@@ -38,3 +40,43 @@ async function memoryHarness(): Promise<RepositoryHarness> {
 }
 
 farmRepositoryContract('FarmRepository on the in-memory engine', memoryHarness);
+
+describe('FarmRepository in Node', () => {
+  test('saveRow refuses a partial row whose id is not the row id, and writes nothing', async () => {
+    const db = FarmDatabase.open(await openMemoryConnection());
+    const repository = new FarmRepository(db);
+    repository.write((w) => w.saveRow('potreros', 'p1', { id: 'p1', nombre: 'La Vega' }));
+    expect(() =>
+      repository.write((w) => w.saveRow('potreros', 'p1', { id: 'p2', nombre: 'Otra' })),
+    ).toThrow();
+    expect(db.select('potreros').map((p) => [p.id, p.nombre])).toEqual([['p1', 'La Vega']]);
+    expect(db.count('cambios')).toBe(1);
+  });
+
+  test('insertEvent gives a new id when the row has none, and keeps a given one', async () => {
+    const db = FarmDatabase.open(await openMemoryConnection());
+    const repository = new FarmRepository(db);
+    const [made, kept] = repository.write((w) => [
+      w.insertEvent({ rubro: 'leche', tipo: 'lluvia', dia: '2025-03-07', valor: 12 }),
+      w.insertEvent({ id: 'e-given', rubro: 'leche', tipo: 'lluvia', dia: '2025-03-08' }),
+    ]);
+    expect(made).toMatch(/^[0-9a-f-]{36}$/);
+    expect(kept).toBe('e-given');
+    expect(db.select('cambios').map((c) => [c.tabla, c.filaId, c.operacion])).toEqual([
+      ['eventos', made, 'crear'],
+      ['eventos', 'e-given', 'crear'],
+    ]);
+  });
+
+  test('addMoneyMovement keeps the sign and the event link as given', async () => {
+    const db = FarmDatabase.open(await openMemoryConnection());
+    const repository = new FarmRepository(db);
+    const id = repository.write((w) => w.addMoneyMovement('Vacuna', 'leche', '2025-03-07', -2500, 'e1'));
+    expect(db.selectById('movimientos', id)).toMatchObject({
+      concepto: 'Vacuna',
+      centavos: -2500,
+      eventoId: 'e1',
+    });
+    expect(db.select('cambios').map((c) => c.operacion)).toEqual(['crear']);
+  });
+});

@@ -56,6 +56,10 @@ export class RecordWriter {
    * gives; logs "crear" or "editar". An update never brings a deleted row back.
    */
   saveRow<T extends RecordTableName>(table: T, rowId: string, companion: Companion<T>): void {
+    const given = (companion as { id?: unknown }).id;
+    // Writing another id would re-key the row behind the change log's back.
+    if (given !== undefined && given !== rowId)
+      throw new Error(`${table}: el id ${String(given)} no es ${rowId}`);
     if (this.exists(table, rowId)) {
       this.db.update(table, rowId, companion);
       this.logChange(table, rowId, 'editar');
