@@ -1,0 +1,43 @@
+// Stand-ins for the pages the shell hosts until their own screens land; each shows its title only.
+import Box from '@mui/material/Box';
+import { TitleOnlyPage } from './ui/title-only-page';
+import { appTextStyle } from './ui/app-text-style';
+import { ink } from './ui/palette';
+import type { FarmSection } from './shell-navigation';
+
+function TitlePage({ title }: { title: string }) {
+  return (
+    <Box sx={{ p: '20px', pt: 'calc(20px + env(safe-area-inset-top, 0px))' }}>
+      <Box component="h1" sx={{ ...appTextStyle(800, 28, ink, 1.1, -0.3), m: 0 }}>
+        {title}
+      </Box>
+    </Box>
+  );
+}
+
+export function TodayPage() {
+  return <TitlePage title="Hoy" />;
+}
+
+export function FarmScreen(_props: {
+  section: FarmSection;
+  onSectionChange: (section: FarmSection) => void;
+}) {
+  return <TitlePage title="Finca" />;
+}
+
+export function MarketHomeScreen() {
+  return <TitlePage title="Mercado" />;
+}
+
+export function CommunityScreen() {
+  return <TitlePage title="Comunidad" />;
+}
+
+export function QuickCaptureSheet() {
+  return <TitleOnlyPage title="Anotar" />;
+}
+
+export function MilkingScreen() {
+  return <TitleOnlyPage title="Ordeño" />;
+}
