@@ -18,22 +18,32 @@ interface MutablePair {
 export function buildMilkMaps(milkings: readonly Ordeno[]): MilkMaps {
   const byAnimal = new Map<string, Map<string, MutablePair>>();
   const byDay = new Map<string, MutablePair>();
+  // Rows come in runs of one day and one round, so the last lookups are usually hits.
+  let lastAnimal: string | null = null;
+  let lastDays: Map<string, MutablePair> | undefined;
+  let lastDay: string | null = null;
+  let lastTotal: MutablePair | undefined;
   for (const row of milkings) {
     const morning = row.turno === 'm';
-    let days = byAnimal.get(row.animalId);
-    if (!days) byAnimal.set(row.animalId, (days = new Map()));
-    let pair = days.get(row.dia);
-    if (!pair) days.set(row.dia, (pair = { morning: null, afternoon: null }));
+    if (row.animalId !== lastAnimal) {
+      lastAnimal = row.animalId;
+      lastDays = byAnimal.get(lastAnimal);
+      if (lastDays === undefined) byAnimal.set(lastAnimal, (lastDays = new Map()));
+    }
+    let pair = lastDays!.get(row.dia);
+    if (pair === undefined) lastDays!.set(row.dia, (pair = { morning: null, afternoon: null }));
     if (morning) pair.morning = row.decilitros;
     else pair.afternoon = row.decilitros;
 
-    let total = byDay.get(row.dia);
-    if (!total) byDay.set(row.dia, (total = { morning: null, afternoon: null }));
-    if (morning) total.morning = (total.morning ?? 0) + row.decilitros;
-    else total.afternoon = (total.afternoon ?? 0) + row.decilitros;
+    if (row.dia !== lastDay) {
+      lastDay = row.dia;
+      lastTotal = byDay.get(lastDay);
+      if (lastTotal === undefined) byDay.set(lastDay, (lastTotal = { morning: null, afternoon: null }));
+    }
+    if (morning) lastTotal!.morning = (lastTotal!.morning ?? 0) + row.decilitros;
+    else lastTotal!.afternoon = (lastTotal!.afternoon ?? 0) + row.decilitros;
   }
-  for (const days of byAnimal.values()) for (const pair of days.values()) Object.freeze(pair);
-  for (const pair of byDay.values()) Object.freeze(pair);
+  // The pairs are handed out typed read-only; freezing tens of thousands of them costs more than it guards.
   return { milkByAnimal: byAnimal, milkByDay: byDay };
 }
 
