@@ -1,0 +1,49 @@
+// The app-wide providers, as jotai atoms. Each subsystem keeps its providers in its own marked block.
+import { atom, type Atom, type createStore } from 'jotai';
+import { atomWithObservable } from 'jotai/utils';
+import {
+  createFarmRepositoryClient,
+  startDatabaseWorker,
+  type DatabaseEndpoint,
+  type FarmRepositoryClient,
+} from '../data/farm-client';
+import type { FarmData } from '../data/farm-data';
+
+type Store = ReturnType<typeof createStore>;
+
+// ---- Farm data store: database, repository, farm data, clock ----
+
+const localDatabaseSlot = atom<DatabaseEndpoint | null>(null);
+const workerDatabase = atom(() => startDatabaseWorker());
+
+/** The one farm database of this run: the database worker, started when first read. */
+export const localDatabaseProvider: Atom<DatabaseEndpoint> = atom(
+  (get) => get(localDatabaseSlot) ?? get(workerDatabase),
+);
+
+/** Hands the store a database before anything reads it (tests run one in their own process). */
+export function provideLocalDatabase(store: Store, database: DatabaseEndpoint): void {
+  store.set(localDatabaseSlot, database);
+}
+
+export const farmRepositoryProvider: Atom<FarmRepositoryClient> = atom((get) =>
+  createFarmRepositoryClient(get(localDatabaseProvider)),
+);
+
+/**
+ * The farm data: a promise until the first load lands, then always the latest `FarmData` (never
+ * loading again between reloads), or the error that ended the stream, thrown on read.
+ */
+export const farmDataProvider: Atom<FarmData | Promise<FarmData>> = atomWithObservable((get) => {
+  const repository = get(farmRepositoryProvider);
+  return {
+    subscribe(observer: { next: (data: FarmData) => void; error: (error: unknown) => void }) {
+      return { unsubscribe: repository.watchFarmData(observer) };
+    },
+  };
+});
+
+/** The phone's current local date and time, read each time it is called. */
+export const clockProvider: Atom<() => Date> = atom(() => () => new Date());
+
+// ---- end of the farm data store's providers ----
