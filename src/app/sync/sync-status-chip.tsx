@@ -1,0 +1,76 @@
+import Box from '@mui/material/Box';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { countNoun, formatThousands } from '../../data/formats';
+import {
+  CheckIcon,
+  CloudUploadIcon,
+  PhoneAndroidIcon,
+  SignalNoConnectionIcon,
+} from '../account/account-icons';
+import { appTextStyle } from '../ui/app-text-style';
+import { amber, brandGreen, ink, white } from '../ui/palette';
+import { syncStatusProvider } from '../providers';
+import { EstadoEnvio, type SyncStatus } from './sync-status';
+
+export function syncChipText(status: SyncStatus): string {
+  switch (status.state) {
+    case EstadoEnvio.soloTelefono:
+      return 'Todo guardado en este teléfono';
+    case EstadoEnvio.enviando:
+      return 'Enviando a la nube…';
+    case EstadoEnvio.porEnviar:
+      return `${formatThousands(status.pending)} por enviar`;
+    case EstadoEnvio.sinSenal:
+      return `Sin señal · ${countNoun(status.pending, 'guardado', 'guardados')}`;
+    case EstadoEnvio.enviado:
+      return 'Todo enviado';
+  }
+}
+
+function chipIcon(state: EstadoEnvio): ReactNode {
+  const sx = { fontSize: 18 };
+  switch (state) {
+    case EstadoEnvio.soloTelefono:
+      return <PhoneAndroidIcon sx={sx} />;
+    case EstadoEnvio.enviando:
+    case EstadoEnvio.porEnviar:
+      return <CloudUploadIcon sx={sx} />;
+    case EstadoEnvio.sinSenal:
+      return <SignalNoConnectionIcon sx={sx} />;
+    case EstadoEnvio.enviado:
+      return <CheckIcon sx={sx} />;
+  }
+}
+
+export function SyncStatusChipView({ status }: { status: SyncStatus }) {
+  const done = status.state === EstadoEnvio.enviado;
+  const color = done ? ink : white;
+  return (
+    <Box
+      role="status"
+      data-estado={status.state}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '7px',
+        minHeight: 40,
+        boxSizing: 'border-box',
+        px: '14px',
+        borderRadius: '22px',
+        bgcolor: done ? amber : brandGreen,
+        color,
+        ...appTextStyle(650, 14.5, color),
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {chipIcon(status.state)}
+      <span>{syncChipText(status)}</span>
+    </Box>
+  );
+}
+
+/** The sync state chip of the "Hoy" page header. */
+export function SyncStatusChip() {
+  return <SyncStatusChipView status={useAtomValue(syncStatusProvider)} />;
+}
