@@ -1,6 +1,12 @@
 // The repository operations the page may call. An operation written as a function taking the
 // repository joins by one entry in `repositoryOperations` below.
+import { saveAnimal } from './animal-editor';
+import { seedExampleFarm } from './example-farm';
+import { createFarm, updateFarm } from './farm-editor';
 import type { FarmRepository } from './farm-repository';
+import { saveMilking } from './milking-save';
+import * as editors from './record-editors';
+import { registerEvent } from './register-event';
 import type { Movimiento } from './rows';
 
 type Operation = (repository: FarmRepository, ...args: never[]) => unknown;
@@ -17,6 +23,13 @@ const repositoryOperations = {
   deleteMovement: (r: FarmRepository, movement: Movimiento) => r.deleteMovement(movement),
   deleteAnimal: (r: FarmRepository, animalId: string) => r.deleteAnimal(animalId),
   wipeAllData: (r: FarmRepository) => r.wipeAllData(),
+  registerEvent,
+  createFarm,
+  updateFarm,
+  saveAnimal,
+  ...editors,
+  saveMilking,
+  seedExampleFarm: (r: FarmRepository, loadingDay: string) => seedExampleFarm(r.db, loadingDay),
 } satisfies Record<string, Operation>;
 
 export type RepositoryApi = Bound<typeof repositoryOperations>;
