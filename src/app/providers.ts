@@ -47,3 +47,21 @@ export const farmDataProvider: Atom<FarmData | Promise<FarmData>> = atomWithObse
 export const clockProvider: Atom<() => Date> = atom(() => () => new Date());
 
 // ---- end of the farm data store's providers ----
+
+// ---- Farm snapshot ----
+
+import { buildFarmSnapshot, type FarmSnapshot } from '../data/farm-snapshot';
+
+/**
+ * The snapshot of the latest farm data, the clock read once per build. While the farm data loads
+ * this is loading too, and the farm data's error is this provider's error.
+ */
+export const farmSnapshotProvider: Atom<FarmSnapshot | Promise<FarmSnapshot>> = atom((get) => {
+  const clock = get(clockProvider);
+  const data = get(farmDataProvider);
+  return data instanceof Promise
+    ? data.then((loaded) => buildFarmSnapshot(loaded, clock()))
+    : buildFarmSnapshot(data, clock());
+});
+
+// ---- end of the farm snapshot's providers ----
