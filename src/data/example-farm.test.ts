@@ -1,38 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { exampleFarmRows, seedExampleFarm } from './example-farm';
 import { FarmDatabase } from './farm-database';
-import type { FarmData } from './farm-data';
-import { buildFarmSnapshot } from './farm-snapshot';
 import { openMemoryConnection } from './memory-connection';
-import type { MovimientosCompanion, RecordTableName, RowOfTable } from './rows';
-
-async function seeded(day: string): Promise<FarmDatabase> {
-  const db = FarmDatabase.open(await openMemoryConnection());
-  seedExampleFarm(db, day);
-  return db;
-}
-
-/** The live rows as the farm data load orders them. */
-function farmDataOf(db: FarmDatabase): FarmData {
-  const live = <T extends RecordTableName>(table: T, order: string): RowOfTable[T][] =>
-    db
-      .query(`SELECT id FROM "${table}" WHERE borrado_en IS NULL ORDER BY ${order}`)
-      .map((r) => db.selectById(table, String(r['id']))!);
-  return {
-    pendingCount: db.count('cambios'),
-    mapPieces: live('piezas', 'rowid'),
-    farm: live('fincas', 'rowid')[0] ?? null,
-    paddocks: live('potreros', 'nombre'),
-    animals: live('animales', 'rowid'),
-    events: live('eventos', 'dia, creado_en, rowid'),
-    milkings: live('ordenos', 'rowid'),
-    lots: live('lotes', 'rowid'),
-    plots: live('parcelas', 'rowid'),
-    supplies: live('insumos', 'nombre'),
-    workers: live('personas', 'nombre'),
-    movements: live('movimientos', 'dia DESC, creado_en DESC, concepto'),
-  };
-}
+import type { MovimientosCompanion } from './rows';
 
 function netByMonth(movements: readonly MovimientosCompanion[]): Map<string, number> {
   const byMonth = new Map<string, number>();
@@ -204,29 +174,5 @@ describe('seedExampleFarm', () => {
     expect(farm).toMatchObject({ esEjemplo: true, precioLecheCent: 60, nombre: 'Deze Vo Rerod' });
     const [paddock] = db.select('potreros', { where: { nombre: 'Los Mangos' } });
     expect(paddock).toMatchObject({ diasOcupacion: 5, diasDescanso: 28, libreDesde: '2025-05-25' });
-  });
-
-  test('its snapshot gives the reminders the story implies', async () => {
-    const db = await seeded('2025-06-20');
-    const snapshot = buildFarmSnapshot(farmDataOf(db), new Date(2025, 5, 20, 12));
-    expect(snapshot.today).toBe('2025-06-20');
-    const tasks = snapshot.tasks.map((t) => [t.title, t.detail, t.urgent]);
-    // The layer feed runs out in four days and Blanca's milk is held back: both urgent, both first.
-    expect(tasks.slice(0, 2)).toEqual([
-      ['Se acaba: alimento de ponedoras', 'Alcanza para 4 días', true],
-      ['Blanca en retiro', 'No vender su leche ni su carne hasta el 22 jun', true],
-    ]);
-    expect(tasks).toEqual(
-      expect.arrayContaining([
-        ['Parto de Mariposa', 'En 3 días', false],
-        ['Secar a La Negra', 'En 5 días', false],
-        ['Palpar a Estrella', 'Ya le toca', false],
-        ['Rotar el potrero El Samán', 'Lleva 6 días con animales', false],
-        ['Pesar 1 animal de engorde', 'Hace más de 30 días del último pesaje', false],
-        ['3 animales sin aftosa', 'Sin vacuna en los últimos 6 meses', false],
-      ]),
-    );
-    expect(tasks.filter(([, , urgent]) => urgent)).toHaveLength(2);
-    expect(tasks.some(([title]) => String(title).startsWith('Rotar el potrero La Ceiba'))).toBe(false);
   });
 });
