@@ -20,7 +20,14 @@ function rubro(
   perAnimal: boolean,
   captureKinds: readonly string[],
 ): RubroInfo {
-  return Object.freeze({ key, title, shortLabel, photoKey, perAnimal, captureKinds: Object.freeze(captureKinds) });
+  return Object.freeze({
+    key,
+    title,
+    shortLabel,
+    photoKey,
+    perAnimal,
+    captureKinds: Object.freeze(captureKinds),
+  });
 }
 
 /** The nine rubros in catalogue order; "finca" is apart. */
@@ -118,6 +125,8 @@ export function rubroInfo(key: string): RubroInfo {
 }
 
 /** Only the animal row is read, so any state holding one will do. */
-export function isBreedingFemale(state: { readonly animal: { readonly sexo: string; readonly tipo: string } }): boolean {
+export function isBreedingFemale(state: {
+  readonly animal: { readonly sexo: string; readonly tipo: string };
+}): boolean {
   return state.animal.sexo === 'H' && (state.animal.tipo === 'Vaca' || state.animal.tipo === 'Novilla');
 }
