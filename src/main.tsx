@@ -1,12 +1,30 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { createStore, Provider } from 'jotai';
+import './app/ui/app-font.css';
+import { buildBackendSettings, createBackendClient } from './app/backend-client';
+import { provideBackendClient } from './app/providers';
+import { RootApp } from './app/root-app';
 
-function Placeholder() {
-  return <h1>Tolvane</h1>;
+function main(): void {
+  const store = createStore();
+  // Without a usable backend the app runs on the phone alone; nothing is shown about it.
+  let client = null;
+  try {
+    client = createBackendClient(buildBackendSettings());
+  } catch {
+    client = null;
+  }
+  provideBackendClient(store, client);
+  const root = document.getElementById('root');
+  if (!root) return;
+  createRoot(root).render(
+    <StrictMode>
+      <Provider store={store}>
+        <RootApp />
+      </Provider>
+    </StrictMode>,
+  );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Placeholder />
-  </StrictMode>,
-);
+main();
