@@ -175,4 +175,17 @@ describe('seedExampleFarm', () => {
     const [paddock] = db.select('potreros', { where: { nombre: 'Los Mangos' } });
     expect(paddock).toMatchObject({ diasOcupacion: 5, diasDescanso: 28, libreDesde: '2025-05-25' });
   });
+
+  test('a failure part way leaves no part of the example', async () => {
+    const db = FarmDatabase.open(await openMemoryConnection());
+    const insert = db.insert.bind(db);
+    db.insert = ((table, row) => {
+      if (table === 'piezas') throw new Error('disk full');
+      return insert(table, row);
+    }) as typeof db.insert;
+    expect(() => seedExampleFarm(db, '2025-06-20')).toThrow('disk full');
+    for (const table of ['fincas', 'animales', 'eventos', 'ordenos', 'movimientos'] as const) {
+      expect(db.count(table)).toBe(0);
+    }
+  });
 });
