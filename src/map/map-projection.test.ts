@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { mapPiece } from './map-piece';
+import { farmLayout, findOverlap } from './farm-layout';
+import { mapPiece, type MapPiece } from './map-piece';
 import {
   isoTileToScreen,
   pieceDepth,
@@ -66,5 +67,43 @@ describe('projection', () => {
     expect(rect.top).toBeCloseTo(324.69, 2);
     expect(rect.top + rect.height).toBe(434);
     expect(pieceDepth(casa)).toBe(25);
+  });
+
+  test('at equal depth, sprites share horizontal span exactly when footprints overlap', () => {
+    const at = (tipo: string, x: number, y: number): MapPiece =>
+      mapPiece({ id: `${tipo}${x},${y}`, tipo, nombre: tipo, x, y, turned: false, potreroId: null });
+    const spans = (p: MapPiece) => {
+      const r = pieceSpriteRect(p);
+      return [r.left, r.left + r.width] as const;
+    };
+    let pairs = 0;
+    for (const [a, fa] of [
+      ['tanque', 2],
+      ['casa', 3],
+    ] as const) {
+      for (const [b, fb] of [
+        ['casa', 3],
+        ['potrero', 4],
+      ] as const) {
+        for (let x1 = 0; x1 <= 24 - fa; x1 += 3) {
+          for (let y1 = 0; y1 <= 24 - fa; y1 += 2) {
+            const p = at(a, x1, y1);
+            for (let x2 = 0; x2 <= 24 - fb; x2++) {
+              const y2 = pieceDepth(p) - x2 - fb;
+              if (y2 < 0 || y2 > 24 - fb) continue;
+              const q = at(b, x2, y2);
+              const [pl, pr] = spans(p);
+              const [ql, qr] = spans(q);
+              const overlapOnScreen = pl < qr && ql < pr;
+              expect(overlapOnScreen).toBe(
+                findOverlap(farmLayout([q], new Set()), null, x1, y1, fa) !== null,
+              );
+              pairs++;
+            }
+          }
+        }
+      }
+    }
+    expect(pairs).toBeGreaterThan(100);
   });
 });
