@@ -11,7 +11,7 @@ import { TodayPage } from './shell-placeholders';
 import { FarmScreen } from './shell-placeholders';
 import { MarketHomeScreen } from './shell-placeholders';
 import { CommunityScreen } from './shell-placeholders';
-import { QuickCaptureSheet } from './shell-placeholders';
+import { QuickCaptureSheet } from '../records/quick-capture-sheet';
 import { MilkingScreen } from './shell-placeholders';
 
 /** From this width the side navigation stands beside the page. */
