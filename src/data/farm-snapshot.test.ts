@@ -168,3 +168,31 @@ describe('recent events', () => {
     expect(s.recentEvents({ rubro: 'ponedoras' })).not.toBe(first);
   });
 });
+
+describe('event sums', () => {
+  const s = snapshotOf({
+    events: [
+      evento('huevos', TODAY, { valor: 120 }),
+      evento('huevos', TODAY, {}),
+      evento('huevos', '2025-03-14', { valor: 99 }),
+      evento('lluvia', '2025-03-01', { valor: 4.5 }),
+      evento('lluvia', '2025-02-28', { valor: 30 }),
+      evento('nacimientos', '2024-10-16', { rubro: 'ovinos', valor: 1.25 }),
+      evento('nacimientos', '2024-10-15', { rubro: 'ovinos', valor: 7 }),
+      evento('nacimientos', TODAY, { rubro: 'ovinos', valor: 1.25 }),
+      evento('nacimientos', TODAY, { rubro: 'cerdos', valor: 9 }),
+    ],
+  });
+
+  test('by kind and day', () => {
+    expect(s.eventValueSum('huevos', TODAY)).toBe(120);
+    expect(s.eventValueSum('huevos', '2025-03-13')).toBe(0);
+    expect(s.hasEventOn('huevos', '2025-03-14')).toBe(true);
+    expect(s.hasEventOn('lluvia', TODAY)).toBe(false);
+  });
+
+  test('rain of this month and lambs of the last 150 days, rounded', () => {
+    expect(s.monthRainMm()).toBe(4.5);
+    expect(s.lambsBornRecently()).toBe(3);
+  });
+});
