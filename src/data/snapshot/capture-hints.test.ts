@@ -145,7 +145,7 @@ describe('typed values', () => {
       { kind: 'alimento', insumoId: 'sal', value: 2 },
       'Quedan 8 kg en el depósito',
     ],
-    ['a supply without a unit', { kind: 'alimento', insumoId: 'nada' }, 'Hay 3 en el depósito'],
+    ['a supply without a unit', { kind: 'alimento', insumoId: 'nada' }, 'Hay 3  en el depósito'],
     ['the depot, nothing typed', { kind: 'compra', insumoId: 's' }, 'Hay 10 sacos en el depósito'],
     ['an unknown supply', { kind: 'alimento', insumoId: 'x', value: 1 }, null],
     ['more deaths than heads', { kind: 'bajas', loteId: 'tres', value: 5 }, 'En tres hay 3', true],

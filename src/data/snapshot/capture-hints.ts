@@ -34,8 +34,7 @@ export interface CaptureHintInput {
 const hint = (text: string, warning = false): HintLine => ({ text, warning });
 const guide = 'necesita la guía del INSAI';
 
-/** A number with its unit, without a dangling blank when the supply has no unit. */
-const withUnit = (text: string, unit: string) => (unit === '' ? text : text + ' ' + unit);
+const withUnit = (text: string, unit: string) => text + ' ' + unit;
 
 function relativeOrDated(day: string, today: string): string {
   const friendly = friendlyDate(day, today);
