@@ -21,7 +21,7 @@ function asRemote(target: unknown): unknown {
 export interface InProcessDatabase<E extends Record<string, object> = Record<never, never>> {
   readonly endpoint: DatabaseEndpoint;
   /** The extra modules, called like the worker's own (async, notifying). */
-  readonly extra: Comlink.Remote<E>;
+  readonly extra: { readonly [K in keyof E]: Comlink.Remote<E[K]> };
   /** The worker's side, to look at the file directly. */
   readonly context: WorkerContext;
   /** How many notifications were posted. */
@@ -58,5 +58,10 @@ export async function openInProcessDatabase<E extends Record<string, object> = R
     },
   };
   const remote = asRemote(api) as Record<string, unknown>;
-  return { endpoint, context, posted: () => posted, extra: remote as unknown as Comlink.Remote<E> };
+  return {
+    endpoint,
+    context,
+    posted: () => posted,
+    extra: remote as unknown as InProcessDatabase<E>['extra'],
+  };
 }

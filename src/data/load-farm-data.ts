@@ -158,17 +158,32 @@ export interface FarmDataState {
   readonly since: string;
 }
 
-function fits(c: ColumnDef, value: unknown): boolean {
-  if (value === null) return c.nullable;
-  switch (c.kind) {
-    case 'text':
-      return typeof value === 'string';
-    case 'integer':
-      return Number.isInteger(value);
-    case 'real':
-    case 'boolean':
-      return typeof value === 'number';
+const TEXT = 0;
+const INTEGER = 1;
+const NUMBER = 2;
+const BOOLEAN = 3;
+
+interface Shape {
+  readonly keys: readonly string[];
+  readonly kinds: readonly number[];
+  readonly nullable: readonly boolean[];
+}
+
+const shapes = new Map<string, Shape>();
+
+function shapeOf(table: TableDef): Shape {
+  let shape = shapes.get(table.name);
+  if (!shape) {
+    shape = {
+      keys: table.columns.map((c) => c.key),
+      kinds: table.columns.map((c) =>
+        c.kind === 'text' ? TEXT : c.kind === 'integer' ? INTEGER : c.kind === 'real' ? NUMBER : BOOLEAN,
+      ),
+      nullable: table.columns.map((c) => c.nullable),
+    };
+    shapes.set(table.name, shape);
   }
+  return shape;
 }
 
 /**
@@ -180,17 +195,22 @@ export function mapJsonRow<T extends RecordTableName>(
   values: readonly unknown[],
   offset: number,
 ): RowOfTable[T] {
+  const { keys, kinds, nullable } = shapeOf(table);
   const record: Record<string, unknown> = {};
-  const columns = table.columns;
-  for (let i = 0; i < columns.length; i++) {
-    const c = columns[i]!;
+  for (let i = 0; i < keys.length; i++) {
     const value = values[offset + i];
-    if (!fits(c, value)) {
+    const kind = kinds[i];
+    let ok: boolean;
+    if (value === null) ok = nullable[i]!;
+    else if (kind === TEXT) ok = typeof value === 'string';
+    else if (kind === INTEGER) ok = Number.isInteger(value);
+    else ok = typeof value === 'number';
+    if (!ok) {
       const row: SqlRow = {};
-      columns.forEach((col, j) => (row[col.name] = values[offset + j] as SqlRow[string]));
+      table.columns.forEach((col, j) => (row[col.name] = values[offset + j] as SqlRow[string]));
       return mapRow(table, row);
     }
-    record[c.key] = c.kind === 'boolean' ? value !== 0 : value;
+    record[keys[i]!] = kind === BOOLEAN ? value !== 0 : value;
   }
   return Object.freeze(record) as unknown as RowOfTable[T];
 }
