@@ -65,3 +65,33 @@ export const farmSnapshotProvider: Atom<FarmSnapshot | Promise<FarmSnapshot>> = 
 });
 
 // ---- end of the farm snapshot's providers ----
+
+// ---- Cloud copy: sync service and sync status ----
+
+import {
+  backendClientProvider as syncBackendClient,
+  currentUserIdProvider as syncUserId,
+} from './backend-providers';
+import { makeSyncProviders } from './sync/sync-providers';
+
+/** `syncServiceProvider`: the one `SyncService` when a backend exists; `syncStatusProvider`: the state shown. */
+export const { syncServiceProvider, syncStatusProvider } = makeSyncProviders({
+  backendClient: syncBackendClient,
+  localDatabase: localDatabaseProvider,
+  farmData: farmDataProvider,
+  currentUserId: syncUserId,
+});
+
+// ---- end of the cloud copy's providers ----
+
+// ---- App shell: backend client, session, user id ----
+
+// Defined beside the backend client, so the cloud copy's block above can use them too.
+export {
+  authSessionProvider,
+  backendClientProvider,
+  currentUserIdProvider,
+  provideBackendClient,
+} from './backend-providers';
+
+// ---- end of the app shell's backend providers ----
