@@ -51,7 +51,18 @@ export async function setup(project: TestProject): Promise<void> {
     );
     const server = spawn(
       process.execPath,
-      [viteBin, 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+      [
+        viteBin,
+        'preview',
+        '--outDir',
+        outDir,
+        '--host',
+        '127.0.0.1',
+        '--port',
+        String(port),
+        '--strictPort',
+        '--bypass-lock',
+      ],
       { stdio: 'ignore', env: { ...process.env, ...app.env } },
     );
     servers.push(server);
