@@ -43,7 +43,7 @@ export async function setup(project: TestProject): Promise<void> {
     const port = await freePort();
     execFileSync(
       process.execPath,
-      [viteBin, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      [viteBin, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
       {
         stdio: 'inherit',
         env: { ...process.env, ...app.env },
