@@ -2,6 +2,12 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
+// Test builds add a page over the database worker for the browser checks and the benchmarks.
+const testPages =
+  process.env.VITE_TOLVANE_TEST_HOOKS === '1'
+    ? { rolldownOptions: { input: { main: 'index.html', harness: 'test/harness/index.html' } } }
+    : {};
+
 export default defineConfig({
   plugins: [
     react(),
@@ -36,5 +42,5 @@ export default defineConfig({
   ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', sourcemap: false },
+  build: { target: 'es2022', sourcemap: false, ...testPages },
 });

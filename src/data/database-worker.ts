@@ -36,7 +36,12 @@ async function open(): Promise<WorkerApi> {
   const db = new pool.OpfsSAHPoolDb(databaseFile);
   const context = openWorkerContext(sqlite3, new Oo1Connection(db));
   const scope = self as unknown as DedicatedWorkerGlobalScope;
-  return createWorkerApi(context, (message, transfer) => scope.postMessage(message, transfer));
+  // Test builds only: operations the browser checks and benchmarks drive; gone from the shipped build.
+  const extra =
+    import.meta.env.VITE_TOLVANE_TEST_HOOKS === '1'
+      ? (await import('../../test/worker-test-hooks')).testHooks
+      : undefined;
+  return createWorkerApi(context, (message, transfer) => scope.postMessage(message, transfer), extra);
 }
 
 const opening = open();

@@ -1,0 +1,65 @@
+// A test-only page over the real database worker (OPFS, Web Lock): browser checks and benchmarks drive
+// it through `window.harness`. It is built only when test hooks are switched on.
+import type * as Comlink from 'comlink';
+import { createFarmRepositoryClient, startDatabaseWorker } from '../../src/data/farm-client';
+import type { FarmData } from '../../src/data/farm-data';
+import { todayIso } from '../../src/data/formats';
+import { isOpenInOtherTab, otherTabSentence } from '../../src/data/other-tab';
+import type { TestHooks } from '../worker-test-hooks';
+
+const endpoint = startDatabaseWorker();
+const client = createFarmRepositoryClient(endpoint);
+const testing = (endpoint.api as unknown as { testing: Comlink.Remote<TestHooks['testing']> }).testing;
+const status = document.getElementById('estado')!;
+
+const state = {
+  data: null as FarmData | null,
+  error: null as string | null,
+  /** Time from navigation to the first farm data, in ms. */
+  firstDataAt: null as number | null,
+  emissions: 0,
+};
+
+const waiters = new Set<() => void>();
+
+client.watchFarmData({
+  next(data) {
+    state.firstDataAt ??= performance.now();
+    state.data = data;
+    state.emissions++;
+    status.textContent = `Lista: ${data.events.length} eventos`;
+    for (const wake of [...waiters]) wake();
+  },
+  error(error) {
+    state.error = error instanceof Error ? error.message : String(error);
+    status.textContent = isOpenInOtherTab(error) ? otherTabSentence : `Error: ${state.error}`;
+    for (const wake of [...waiters]) wake();
+  },
+});
+
+function nextEmission(): Promise<void> {
+  return new Promise((resolve) => {
+    const wake = () => {
+      waiters.delete(wake);
+      resolve();
+    };
+    waiters.add(wake);
+  });
+}
+
+/** Saves one event per run and times it until the new farm data is on this page. */
+async function timeSaves(runs: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const landed = nextEmission();
+    const start = performance.now();
+    await testing.insertEvent({ rubro: 'leche', tipo: 'peso', dia: todayIso(), valor: 300 + i });
+    await landed;
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+const harness = { client, testing, state, nextEmission, timeSaves };
+(globalThis as unknown as { harness: typeof harness }).harness = harness;
+export type Harness = typeof harness;
