@@ -14,7 +14,6 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'auto',
-      includeAssets: ['assets/**/*'],
       manifest: {
         name: 'Tolvane',
         short_name: 'Tolvane',
@@ -23,20 +22,30 @@ export default defineConfig({
         start_url: '/',
         scope: '/',
         display: 'standalone',
-        background_color: '#ffffff',
-        theme_color: '#2f6b3a',
+        background_color: '#0D2A1F',
+        theme_color: '#123524',
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm,woff2,webp,jpg,png,svg}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: '/index.html',
-        // The backend's answers are never cached: only the app shell is.
-        navigateFallbackDenylist: [/^\/auth\//, /^\/rest\//, /^\/storage\//, /^\/realtime\//],
+        // Only the app shell is cached (precache of the build). The backend lives on another
+        // origin and no runtime rule exists, so its auth, REST and storage answers always go to
+        // the network; the denylist keeps same-origin backend paths (a proxied backend) out too.
+        navigateFallbackDenylist: [
+          /^\/auth\//,
+          /^\/rest\//,
+          /^\/storage\//,
+          /^\/realtime\//,
+          /^\/functions\//,
+        ],
         runtimeCaching: [],
+        cleanupOutdatedCaches: true,
       },
     }),
   ],

@@ -51,7 +51,7 @@ export function BottomNav({ tab, onSelect, onCapture }: BottomNavProps) {
         aria-current={selected ? 'page' : undefined}
         aria-pressed={selected}
         onClick={() => onSelect(entry.tab)}
-        sx={{ flex: 1, height: '100%', flexDirection: 'column' }}
+        sx={{ flex: 1, height: '100%', flexDirection: 'column', justifyContent: 'flex-end', pb: '14px' }}
       >
         <Icon aria-hidden sx={{ fontSize: 26, color: selected ? brandGreen : muted }} />
         <Box
@@ -81,7 +81,7 @@ export function BottomNav({ tab, onSelect, onCapture }: BottomNavProps) {
           aria-label="Anotar"
           onClick={onCapture}
           centerRipple
-          sx={{ flex: 1, height: '100%', flexDirection: 'column', borderRadius: '50%' }}
+          sx={{ flex: 1, height: '100%', flexDirection: 'column', justifyContent: 'flex-end', pb: '14px' }}
         >
           <Box
             aria-hidden
@@ -93,7 +93,6 @@ export function BottomNav({ tab, onSelect, onCapture }: BottomNavProps) {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              mt: '-14px',
             }}
           >
             <AddIcon sx={{ fontSize: 32, color: lightAmber }} />

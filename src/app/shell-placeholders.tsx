@@ -4,6 +4,7 @@ import { TitleOnlyPage } from './ui/title-only-page';
 import { appTextStyle } from './ui/app-text-style';
 import { ink } from './ui/palette';
 import type { FarmSection } from './shell-navigation';
+import { FarmDataBuilder } from './farm-data-builder';
 
 function TitlePage({ title }: { title: string }) {
   return (
@@ -16,7 +17,12 @@ function TitlePage({ title }: { title: string }) {
 }
 
 export function TodayPage() {
-  return <TitlePage title="Hoy" />;
+  // The day's page is headed by the farm's name.
+  return (
+    <FarmDataBuilder>
+      {(snapshot) => <TitlePage title={snapshot.data.farm?.nombre ?? 'Hoy'} />}
+    </FarmDataBuilder>
+  );
 }
 
 export function FarmScreen(_props: {

@@ -1,0 +1,117 @@
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { desktop, newContext, openApp, phone, saveScreenshot } from './browser';
+
+const welcomeHeadline = 'Tu finca, sin papel ni lápiz';
+
+async function withContext(
+  options: typeof phone | typeof desktop,
+  run: (context: BrowserContext) => Promise<void>,
+) {
+  const context = await newContext(options);
+  try {
+    await run(context);
+  } finally {
+    await context.close();
+  }
+}
+
+async function createFarm(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Crear mi finca' }).click();
+  await page.getByRole('heading', { name: 'Crear mi finca' }).waitFor();
+  await page.getByLabel('Nombre de la finca').fill(name);
+  await page.getByRole('combobox', { name: 'Estado' }).click();
+  await page.getByRole('option', { name: 'Barinas' }).click();
+  await page.getByLabel('Vacas de ordeño').check();
+  await page.getByLabel('Precio del litro de leche (opcional)').fill('2,5');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+}
+
+describe.each([
+  ['phone', phone],
+  ['desktop', desktop],
+] as const)('app frame on the %s', (width, options) => {
+  test('first start shows the welcome screen; a created farm leads to the shell and survives a reload', async () => {
+    await withContext(options, async (context) => {
+      const page = await openApp(context);
+      await page.getByRole('heading', { name: welcomeHeadline }).waitFor();
+      await page.waitForLoadState('networkidle');
+      await saveScreenshot(page, `welcome-${width}`);
+
+      await page.getByRole('button', { name: 'Crear mi finca' }).click();
+      await page.getByRole('button', { name: 'Guardar' }).click();
+      for (const message of [
+        'Escribe el nombre de la finca.',
+        'Elige el estado donde está la finca.',
+        'Marca al menos un rubro.',
+      ]) {
+        await page.getByText(message).waitFor();
+      }
+      await page.getByRole('button', { name: 'Volver' }).click();
+      await page.getByRole('heading', { name: welcomeHeadline }).waitFor();
+
+      await createFarm(page, 'La Esperanza');
+      await page.getByRole('heading', { name: 'La Esperanza' }).waitFor();
+      if (width === 'phone') {
+        await page.getByRole('button', { name: 'Anotar' }).waitFor();
+        expect(await page.getByText('Mapa de la finca').count()).toBe(0);
+      } else {
+        await page.getByRole('button', { name: 'Mapa de la finca' }).waitFor();
+        await page.getByRole('button', { name: 'Ordeño' }).waitFor();
+      }
+      await saveScreenshot(page, `shell-${width}`);
+
+      await page.reload();
+      await page.getByRole('heading', { name: 'La Esperanza' }).waitFor();
+      expect(await page.getByRole('heading', { name: welcomeHeadline }).count()).toBe(0);
+    });
+  });
+});
+
+test('the example farm loads and its name shows, with the side navigation at 1280 px', async () => {
+  await withContext(desktop, async (context) => {
+    const page = await openApp(context);
+    await page.getByRole('button', { name: 'Ver con una finca de ejemplo' }).click();
+    await page.getByRole('heading', { name: 'Deze Vo Rerod' }).waitFor();
+    await page.getByRole('button', { name: 'Mercado' }).click();
+    await page.getByRole('heading', { name: 'Mercado' }).waitFor();
+    await page.getByRole('button', { name: 'Hoy' }).click();
+    await page.getByRole('heading', { name: 'Deze Vo Rerod' }).waitFor();
+  });
+});
+
+test('back closes an open page before it leaves the tab', async () => {
+  await withContext(phone, async (context) => {
+    const page = await openApp(context);
+    await createFarm(page, 'El Samán');
+    await page.getByRole('heading', { name: 'El Samán' }).waitFor();
+    await page.getByRole('button', { name: 'Mercado' }).click();
+    await page.getByRole('heading', { name: 'Mercado' }).waitFor();
+    const url = page.url();
+
+    await page.getByRole('button', { name: 'Anotar' }).click();
+    await page.getByRole('dialog').waitFor();
+    await page.goBack();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    // Still on the same tab of the same page.
+    expect(page.url()).toBe(url);
+    expect(await page.getByRole('heading', { name: 'Mercado' }).isVisible()).toBe(true);
+  });
+});
+
+test('a second start works with the network cut', async () => {
+  await withContext(phone, async (context) => {
+    const page = await openApp(context);
+    await page.getByRole('heading', { name: welcomeHeadline }).waitFor();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await createFarm(page, 'Sin Señal');
+    await page.getByRole('heading', { name: 'Sin Señal' }).waitFor();
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('heading', { name: 'Sin Señal' }).waitFor();
+    await page.getByRole('button', { name: 'Anotar' }).waitFor();
+  });
+});
