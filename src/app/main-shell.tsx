@@ -8,7 +8,7 @@ import { ShellContext, tabAnotar, type FarmSection, type ShellControls } from '.
 import { page as pageColor, white } from './ui/palette';
 // The pages the shell hosts: each line is swapped for the real screen when it lands.
 import { TodayPage } from './shell-placeholders';
-import { FarmScreen } from './shell-placeholders';
+import { FarmScreen } from '../records/farm-screen';
 import { MarketHomeScreen } from './shell-placeholders';
 import { CommunityScreen } from './shell-placeholders';
 import { QuickCaptureSheet } from '../records/quick-capture-sheet';

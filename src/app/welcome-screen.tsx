@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { todayIso } from '../data/formats';
+import { WelcomeAccountButton } from './account/welcome-account';
 import { FarmSetupScreen } from './farm-setup-screen';
 import { pushPage } from './navigation';
 import { farmRepositoryProvider } from './providers';
@@ -110,6 +111,7 @@ export function WelcomeScreen() {
         >
           Crear mi finca
         </Button>
+        <WelcomeAccountButton task={task} onTaskChange={setTask} openFarmSetup={openFarmSetup} />
         <Button
           variant="text"
           disabled={busy}

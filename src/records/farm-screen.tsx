@@ -2,6 +2,8 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { FarmSnapshot } from '../data/farm-snapshot';
 import { FarmDataBuilder } from '../app/farm-data-builder';
+import { FarmSetupScreen } from '../app/farm-setup-screen';
+import { pushPage } from '../app/navigation';
 import type { FarmSection } from '../app/shell-navigation';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { MaxWidthBox } from '../app/ui/max-width-box';
@@ -24,8 +26,6 @@ export const farmSectionLabels = [
 export interface FarmScreenProps {
   section: FarmSection;
   onSectionChange: (section: FarmSection) => void;
-  /** Opens the farm's own form for its row (the farm setup page). */
-  onEditFarm?: (snapshot: FarmSnapshot) => void;
 }
 
 /** The title of a section whose own screen is not part of this page yet. */
@@ -37,15 +37,18 @@ function SectionTitle({ title }: { title: string }) {
   );
 }
 
-function sectionContent(section: FarmSection, snapshot: FarmSnapshot, props: FarmScreenProps): ReactNode {
-  if (section === 6)
-    return <FarmDataSection snapshot={snapshot} onEditFarm={() => props.onEditFarm?.(snapshot)} />;
+function openFarmForm(snapshot: FarmSnapshot): void {
+  const farm = snapshot.data.farm;
+  if (farm) void pushPage(() => <FarmSetupScreen farm={farm} />);
+}
+
+function sectionContent(section: FarmSection, snapshot: FarmSnapshot): ReactNode {
+  if (section === 6) return <FarmDataSection snapshot={snapshot} onEditFarm={() => openFarmForm(snapshot)} />;
   return <SectionTitle title={farmSectionLabels[section]} />;
 }
 
 /** The "Finca" tab: seven sections chosen with a row of tabs; the shell holds the section. */
-export function FarmScreen(props: FarmScreenProps) {
-  const { section, onSectionChange } = props;
+export function FarmScreen({ section, onSectionChange }: FarmScreenProps) {
   const tabs = (
     <SegmentedTabs
       labels={farmSectionLabels}
@@ -83,7 +86,7 @@ export function FarmScreen(props: FarmScreenProps) {
             </PhotoHeader>
             <PagePanel>
               {tabs}
-              {sectionContent(section, snapshot, props)}
+              {sectionContent(section, snapshot)}
             </PagePanel>
           </Box>
         );

@@ -25,10 +25,14 @@ export function signedInUserOf(client: BackendClient): SignedInUser {
 }
 
 /** An engine over the worker's cloud copy module and the client, as the service and the restore use it. */
-export function syncEngineFor(client: BackendClient, database: DatabaseEndpoint): SyncEngine {
+export function syncEngineFor(
+  client: BackendClient,
+  database: DatabaseEndpoint,
+  currentUserId?: () => string | null,
+): SyncEngine {
   const port = database.api.cloudCopy as unknown as CloudCopyPort;
   const user = signedInUserOf(client);
-  return new SyncEngine(port, client, () => user.current(), browserPreferences());
+  return new SyncEngine(port, client, currentUserId ?? (() => user.current()), browserPreferences());
 }
 
 const services = new WeakMap<BackendClient, SyncService>();
