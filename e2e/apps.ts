@@ -5,4 +5,8 @@ export interface E2eApp {
   env: Record<string, string>;
 }
 
-export const e2eApps: E2eApp[] = [{ name: 'local', env: {} }];
+export const e2eApps: E2eApp[] = [
+  { name: 'local', env: {} },
+  // Adds the test-only page over the database worker (test/harness) and its worker operations.
+  { name: 'harness', env: { VITE_TOLVANE_TEST_HOOKS: '1' } },
+];

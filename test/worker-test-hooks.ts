@@ -16,6 +16,16 @@ export function testHooks(context: WorkerContext) {
   const { repository, connection } = context;
   return {
     testing: {
+      /** One write saving each row in order; with `fail` it throws after the last one. */
+      saveRows(rows: readonly { table: string; row: { id?: unknown } }[], fail = false): void {
+        repository.write((w) => {
+          for (const { table, row } of rows) w.saveRow(checkedTable(table), String(row.id), row as never);
+          if (fail) throw new Error('falla a propósito');
+        });
+      },
+      areteTaken(arete: string, ignoreId: string | null): boolean {
+        return repository.write((w) => w.areteTaken(arete, ignoreId));
+      },
       save(table: string, id: string, row: Record<string, unknown>): void {
         repository.write((w) => w.saveRow(checkedTable(table), id, row as never));
       },
