@@ -1,5 +1,5 @@
 // The snapshot build of the seeded typical and large farms, as loaded by the real farm data load.
-// Run alone with `npx tsx bench/snapshot.bench.ts`; `snapshotBench` gives the summary lines.
+// The default export is the benchmark for `bench/run.ts`; it also runs alone with `npx tsx`.
 import { pathToFileURL } from 'node:url';
 import { buildFarmSnapshot } from '../src/data/farm-snapshot';
 import { todayIso } from '../src/data/formats';
@@ -39,12 +39,19 @@ export async function snapshotBuildMs(kind: FarmKind, runs = RUNS): Promise<numb
   }
 }
 
-export async function snapshotBench(): Promise<string[]> {
-  const typical = await snapshotBuildMs('typical');
-  const large = await snapshotBuildMs('large');
-  return [`typical-snapshot: ${typical.toFixed(1)} ms`, `large-snapshot: ${large.toFixed(1)} ms`];
+/** Figures `typical-snapshot` and `large-snapshot`, in the shape `bench/run.ts` collects. */
+export default async function snapshotBench(
+  log: (line: string) => void = () => {},
+): Promise<{ name: string; value: number; unit: 'ms' }[]> {
+  const figures = [];
+  for (const kind of ['typical', 'large'] as const) {
+    const value = await snapshotBuildMs(kind);
+    log(`snapshot of the ${kind} farm: ${value.toFixed(1)} ms (median of ${RUNS})`);
+    figures.push({ name: `${kind}-snapshot`, value, unit: 'ms' as const });
+  }
+  return figures;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  for (const line of await snapshotBench()) console.log(line);
+  for (const f of await snapshotBench()) console.log(`${f.name}: ${f.value.toFixed(1)} ${f.unit}`);
 }
