@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { animal, captureFarm } from '../../test/capture-farm';
 import type { EventInput } from '../data/event-input';
@@ -31,7 +32,8 @@ function renderSheet(overrides: Partial<QuickCaptureSheetViewProps> = {}) {
     close: vi.fn(),
     ...overrides,
   };
-  const view = render(<QuickCaptureSheetView {...props} />);
+  // Strict mode runs effects twice, as the app's root does.
+  const view = render(<QuickCaptureSheetView {...props} />, { wrapper: StrictMode });
   return {
     props,
     rerender: (p: Partial<QuickCaptureSheetViewProps>) =>

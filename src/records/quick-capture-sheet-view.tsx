@@ -80,12 +80,12 @@ export function QuickCaptureSheetView(props: QuickCaptureSheetViewProps) {
     setWatch((w) => (w === null ? w : nextSyncState(w, props.sync.state)));
   }, [props.sync]);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    open.current = true;
+    return () => {
       open.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const close = () => {
     open.current = false;
