@@ -1,0 +1,128 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import { newContext, openApp, saveScreenshot } from './browser';
+
+// The "Anotar" sheet as a rancher uses it: on a farm just created, and on the example farm.
+let context: BrowserContext | undefined;
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+async function start(): Promise<Page> {
+  context = await newContext();
+  const page = await openApp(context);
+  await page.getByRole('button', { name: 'Crear mi finca' }).waitFor();
+  return page;
+}
+
+async function createFarm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Crear mi finca' }).click();
+  await page.getByLabel('Nombre de la finca').fill('La Esperanza');
+  await page.getByLabel('Estado').click();
+  await page.getByRole('option', { name: 'Zulia' }).click();
+  await page.getByRole('checkbox', { name: 'Vacas de ordeño' }).check();
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await anotar(page).waitFor();
+}
+
+async function exampleFarm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Ver con una finca de ejemplo' }).click();
+  await anotar(page).waitFor({ timeout: 20000 });
+}
+
+const anotar = (page: Page) => page.getByRole('button', { name: 'Anotar', exact: true }).first();
+const sheetTitle = (page: Page) => page.getByRole('heading', { level: 1 });
+const savedHeading = (page: Page) => page.getByRole('heading', { level: 2 });
+const valueBox = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}: `) });
+
+async function tapKeys(page: Page, keys: string): Promise<void> {
+  for (const key of keys) {
+    await page.getByRole('button', { name: key === ',' ? 'Coma decimal' : key, exact: true }).click();
+  }
+}
+
+async function openRain(page: Page): Promise<void> {
+  await anotar(page).click();
+  await page.getByRole('button', { name: 'Lluvia', exact: true }).click();
+  await expect.poll(() => sheetTitle(page).textContent()).toBe('Lluvia');
+}
+
+describe('on a new farm', () => {
+  test('rain of 12,5 from the farm shortcut is still there after a reload', async () => {
+    const page = await start();
+    await createFarm(page);
+    await openRain(page);
+    await tapKeys(page, '12,5');
+    await expect
+      .poll(() => valueBox(page, 'Milímetros').getAttribute('aria-label'))
+      .toBe('Milímetros: 12,5 mm');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await page.getByText('Lluvia: 12,5 mm').waitFor();
+    expect(await savedHeading(page).textContent()).toBe('Guardado en este teléfono');
+    await saveScreenshot(page, 'capture-rain-saved');
+    await page.getByRole('button', { name: 'Listo' }).click();
+
+    await page.reload();
+    await openRain(page);
+    await page.getByText('Este mes van 12,5 mm').waitFor();
+  });
+
+  test('back steps out of the sheet without writing anything', async () => {
+    const page = await start();
+    await createFarm(page);
+    await openRain(page);
+    await tapKeys(page, '7');
+    await page.goBack();
+    await expect.poll(() => sheetTitle(page).textContent()).toBe('¿Qué vas a anotar?');
+    await page.goBack();
+    await expect.poll(() => page.getByRole('heading', { name: '¿Qué vas a anotar?' }).count()).toBe(0);
+    await page.reload();
+    await openRain(page);
+    await page.getByText('Este mes van 0 mm').waitFor();
+  });
+});
+
+describe('on the example farm', () => {
+  test('a cow found by her ear tag is weighed from the keyboard', async () => {
+    const page = await start();
+    await exampleFarm(page);
+    await anotar(page).click();
+    await page.getByRole('button', { name: 'Vacas de ordeño' }).click();
+    await page.getByRole('button', { name: 'Peso. De la romana' }).click();
+    await page.getByRole('textbox', { name: 'Buscar por arete o nombre' }).fill('274');
+    await page.getByRole('button', { name: /Blanca/ }).click();
+    await expect.poll(() => sheetTitle(page).textContent()).toBe('Peso');
+    await page.keyboard.type('380');
+    await expect.poll(() => valueBox(page, 'Peso').getAttribute('aria-label')).toBe('Peso: 380 kg');
+    await page.keyboard.press('Enter');
+    await page.getByText('Peso de Blanca: 380 kg').waitFor();
+    expect(await savedHeading(page).textContent()).toBe('Guardado en este teléfono');
+  });
+
+  test('a calf tag already in use is refused, then the fixed one is saved once', async () => {
+    const page = await start();
+    await exampleFarm(page);
+    await anotar(page).click();
+    await page.getByRole('button', { name: 'Vacas de ordeño' }).click();
+    await page.getByRole('button', { name: 'Parto. Cría nueva' }).click();
+    await page.getByRole('textbox', { name: 'Buscar por arete o nombre' }).fill('342');
+    await page.getByRole('button', { name: /Paloma/ }).click();
+    await tapKeys(page, '233');
+    await page.getByText('Ese número ya lo tiene Lucero.').waitFor();
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Ese número ya lo tiene otro animal.' }).waitFor();
+    expect(await valueBox(page, 'Arete de la cría').getAttribute('aria-label')).toBe('Arete de la cría: 233');
+    await saveScreenshot(page, 'capture-calf-refused');
+
+    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Borrar' }).click();
+    await tapKeys(page, '901');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await page.getByText('Parto de Paloma: Hembra, arete 901').waitFor();
+
+    await page.getByRole('button', { name: 'Anotar otra cosa' }).click();
+    await page.getByRole('button', { name: 'Peso. De la romana' }).click();
+    await page.getByRole('textbox', { name: 'Buscar por arete o nombre' }).fill('901');
+    await expect.poll(() => page.getByRole('button', { name: /Becerra 901/ }).count()).toBe(1);
+  });
+});
