@@ -169,8 +169,17 @@ async function scaleAndEncode(file: File): Promise<PickedPhoto> {
     if (!blob) throw new Error('could not encode the photo');
     // A browser that cannot write the asked format writes PNG instead.
     if (blob.type && blob.type !== photoMimeType(extension)) extension = photoExtension('', blob.type);
-    return { bytes: new Uint8Array(await blob.arrayBuffer()), extension };
+    return { bytes: await readBytes(blob), extension };
   } finally {
     bitmap.close();
   }
+}
+
+function readBytes(blob: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('could not read the photo'));
+    reader.readAsArrayBuffer(blob);
+  });
 }

@@ -1,5 +1,5 @@
 import Snackbar from '@mui/material/Snackbar';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 interface SnackMessage {
   readonly id: number;
@@ -55,6 +55,14 @@ export function SnackHost() {
     subscribe,
     () => shown,
     () => shown,
+  );
+  // Messages belong to the host that shows them: none outlives it.
+  useEffect(
+    () => () => {
+      shown = null;
+      waiting = null;
+    },
+    [],
   );
   if (!current) return null;
   return (
