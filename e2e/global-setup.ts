@@ -2,9 +2,11 @@ import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { rmSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
-import { e2eApps } from './apps';
+import { startFakeBackendServer, type RunningFakeBackend } from '../test/fake-backend/http-server';
+import { e2eApps, fakeBackendUrlPlaceholder } from './apps';
 
 const servers: ChildProcess[] = [];
+let fakeBackend: RunningFakeBackend | undefined;
 const outDirs: string[] = [];
 
 /** A port nobody listens on now, so runs started side by side never share a server. */
@@ -37,7 +39,12 @@ async function waitForServer(url: string, timeoutMs: number): Promise<void> {
 export async function setup(project: TestProject): Promise<void> {
   const viteBin = 'node_modules/vite/bin/vite.js';
   const urls: Record<string, string> = {};
+  fakeBackend = await startFakeBackendServer(await freePort());
+  const backendUrl = fakeBackend.url;
   for (const app of e2eApps) {
+    const env = Object.fromEntries(
+      Object.entries(app.env).map(([k, v]) => [k, v.replace(fakeBackendUrlPlaceholder, backendUrl)]),
+    );
     const outDir = `dist-e2e/${app.name}-${process.pid}`;
     outDirs.push(outDir);
     const port = await freePort();
@@ -46,7 +53,7 @@ export async function setup(project: TestProject): Promise<void> {
       [viteBin, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
       {
         stdio: 'inherit',
-        env: { ...process.env, ...app.env },
+        env: { ...process.env, ...env },
       },
     );
     const server = spawn(
@@ -63,22 +70,25 @@ export async function setup(project: TestProject): Promise<void> {
         '--strictPort',
         '--bypass-lock',
       ],
-      { stdio: 'ignore', env: { ...process.env, ...app.env } },
+      { stdio: 'ignore', env: { ...process.env, ...env } },
     );
     servers.push(server);
     urls[app.name] = `http://127.0.0.1:${port}`;
     await waitForServer(`${urls[app.name]}/`, 30000);
   }
   project.provide('appUrls', urls);
+  project.provide('fakeBackendUrl', backendUrl);
 }
 
 export async function teardown(): Promise<void> {
   for (const s of servers) s.kill();
+  await fakeBackend?.close();
   for (const dir of outDirs) rmSync(dir, { recursive: true, force: true });
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrls: Record<string, string>;
+    fakeBackendUrl: string;
   }
 }

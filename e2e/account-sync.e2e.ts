@@ -1,0 +1,155 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, test } from 'vitest';
+import { appUrl, newContext, saveScreenshot } from './browser';
+
+// The account and the cloud copy against the fake backend: sign in, copy, lose the signal, restore.
+const backendUrl = () => inject('fakeBackendUrl');
+const contexts: BrowserContext[] = [];
+afterEach(async () => {
+  for (const c of contexts.splice(0)) await c.close();
+});
+
+let emailCounter = 0;
+function newEmail(): string {
+  emailCounter += 1;
+  return `rancher-${process.pid}-${Date.now()}-${emailCounter}@correo.com`;
+}
+
+async function control<T>(path: string, email: string): Promise<T> {
+  const res = await fetch(`${backendUrl()}/__fake/${path}?email=${encodeURIComponent(email)}`);
+  return (await res.json()) as T;
+}
+
+interface CopiaRow {
+  usuario_id: string;
+  tabla: string;
+  datos: Record<string, unknown>;
+}
+
+async function phone(): Promise<Page> {
+  const context = await newContext();
+  contexts.push(context);
+  const page = await context.newPage();
+  // The page's timers can then be moved forward (the 20 s and 300 s copies) while time flows.
+  await page.clock.install();
+  await page.goto(`${appUrl('backend')}/`);
+  page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
+  return page;
+}
+
+async function signInWithCode(page: Page, email: string): Promise<void> {
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await page.getByLabel('Tu correo').fill(email);
+  await page.getByRole('button', { name: 'Enviarme el correo para entrar' }).click();
+  await page.getByText(`Te mandamos un correo a ${email}.`, { exact: false }).waitFor();
+  const mail = await control<{ code: string }>('mail', email);
+  await page.getByLabel('Código (si lo trae)').fill(mail.code);
+  await page.getByRole('button', { name: 'Entrar con el código' }).click();
+}
+
+async function createFarm(page: Page, name: string): Promise<void> {
+  await page.getByRole('heading', { name: 'Crear mi finca' }).waitFor();
+  await page.getByLabel('Nombre de la finca').fill(name);
+  await page.getByLabel('Estado').click();
+  await page.getByRole('option', { name: 'Apure' }).click();
+  await page.getByRole('checkbox', { name: 'Ganado de carne' }).check();
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await page.getByRole('button', { name: 'Finca', exact: true }).waitFor();
+}
+
+async function openDataSection(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Finca', exact: true }).click();
+  await page.getByRole('radio', { name: 'Datos' }).click();
+  await page.getByText('Copia en la nube', { exact: true }).waitFor();
+}
+
+const copyLine = (page: Page) => page.getByText(/^(Al día|Todavía|Quedan|Copiando|Sin conexión)/);
+
+describe('account and cloud copy', () => {
+  test('sign in with the code, no copy yet, create the farm; its rows reach the copy; offline and back', async () => {
+    const page = await phone();
+    const email = newEmail();
+    await signInWithCode(page, email);
+    await page
+      .getByText('Ya entraste. Tu cuenta todavía no tiene una finca guardada: crea la tuya.')
+      .waitFor();
+    await createFarm(page, 'La Esperanza');
+
+    // The change log waits 20 s before going out.
+    await page.clock.fastForward(21_000);
+    await expect
+      .poll(async () => (await control<CopiaRow[]>('copias', email)).map((r) => r.tabla).sort(), {
+        timeout: 15_000,
+      })
+      .toContain('fincas');
+    const copias = await control<CopiaRow[]>('copias', email);
+    const userId = (await control<{ id: string }>('user', email)).id;
+    expect(new Set(copias.map((r) => r.usuario_id))).toEqual(new Set([userId]));
+    expect(copias.find((r) => r.tabla === 'fincas')?.datos).toMatchObject({
+      nombre: 'La Esperanza',
+      es_ejemplo: 0,
+    });
+
+    await openDataSection(page);
+    await expect.poll(() => copyLine(page).textContent()).toMatch(/^Al día\. Última copia: hace/);
+    await page.getByText(email).waitFor();
+
+    // No signal: the copy fails and says so; the change stays on the phone.
+    await page.context().route(`${backendUrl()}/rest/**`, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Nombre y estado' }).click();
+    await page.getByLabel('Nombre de la finca').fill('La Esperanza II');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await page.getByText('La Esperanza II · Apure').waitFor();
+    await page.getByRole('button', { name: 'Copiar ahora' }).click();
+    await expect
+      .poll(() => copyLine(page).textContent(), { timeout: 15_000 })
+      .toMatch(
+        /^Sin conexión con el servidor\. Revisa tu internet e intenta de nuevo\. Quedan [1-9]\d* cambios por copiar\.$/,
+      );
+    await saveScreenshot(page, 'account-sin-senal');
+
+    // Back online: the 300 s check sends what waited.
+    await page.context().unroute(`${backendUrl()}/rest/**`);
+    await page.clock.fastForward(300_000);
+    await expect.poll(() => copyLine(page).textContent(), { timeout: 15_000 }).toMatch(/^Al día\./);
+    const after = await control<CopiaRow[]>('copias', email);
+    expect(after.find((r) => r.tabla === 'fincas')?.datos).toMatchObject({ nombre: 'La Esperanza II' });
+  });
+
+  test('a second phone brings the same farm back after signing in', async () => {
+    const email = newEmail();
+    const first = await phone();
+    await signInWithCode(first, email);
+    await createFarm(first, 'Hato Viejo');
+    await openDataSection(first);
+    await first.getByRole('button', { name: 'Copiar ahora' }).click();
+    await expect.poll(() => copyLine(first).textContent(), { timeout: 15_000 }).toMatch(/^Al día\./);
+
+    const second = await phone();
+    await signInWithCode(second, email);
+    await openDataSection(second);
+    await second.getByText('Hato Viejo · Apure').waitFor();
+    await saveScreenshot(second, 'account-restored');
+  });
+
+  test('the e-mail link signs in and brings the farm back by itself', async () => {
+    const email = newEmail();
+    const first = await phone();
+    await signInWithCode(first, email);
+    await createFarm(first, 'El Samán');
+    await openDataSection(first);
+    await first.getByRole('button', { name: 'Copiar ahora' }).click();
+    await expect.poll(() => copyLine(first).textContent(), { timeout: 15_000 }).toMatch(/^Al día\./);
+
+    const second = await phone();
+    await second.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await second.getByLabel('Tu correo').fill(email);
+    await second.getByRole('button', { name: 'Enviarme el correo para entrar' }).click();
+    await second.getByText(`Te mandamos un correo a ${email}.`, { exact: false }).waitFor();
+    const mail = await control<{ link: string }>('mail', email);
+    expect(new URL(mail.link).pathname).toBe('/entrar/');
+    await second.goto(mail.link);
+    await openDataSection(second);
+    await second.getByText('El Samán · Apure').waitFor();
+  });
+});

@@ -1,0 +1,92 @@
+// The fake backend as a local HTTP server for the browser scenarios, with CORS, plus a few control
+// routes under /__fake/ that only the scenarios call.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { FakeBackend } from './fake-backend';
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function cors(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PATCH, DELETE, OPTIONS');
+  // Authorization is never covered by a wildcard, so the asked-for headers are echoed.
+  res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
+  res.setHeader('Access-Control-Expose-Headers', 'content-range, x-supabase-api-version');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json' });
+  res.end(JSON.stringify(body));
+}
+
+function control(backend: FakeBackend, url: URL, res: ServerResponse): void {
+  const email = url.searchParams.get('email') ?? '';
+  switch (url.pathname) {
+    case '/__fake/mail':
+      sendJson(res, 200, backend.lastMail(email) ?? null);
+      return;
+    case '/__fake/copias': {
+      const id = backend.userId(email);
+      sendJson(res, 200, id ? backend.copiasOf(id) : []);
+      return;
+    }
+    case '/__fake/user':
+      sendJson(res, 200, { id: backend.userId(email) ?? null });
+      return;
+    default:
+      sendJson(res, 404, { message: 'no control route' });
+  }
+}
+
+export interface RunningFakeBackend {
+  backend: FakeBackend;
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function startFakeBackendServer(port: number): Promise<RunningFakeBackend> {
+  const backend = new FakeBackend();
+  const server: Server = createServer((req, res) => {
+    void (async () => {
+      cors(req, res);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204);
+        res.end();
+        return;
+      }
+      const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`);
+      const body = await readBody(req);
+      if (url.pathname.startsWith('/__fake/')) {
+        control(backend, url, res);
+        return;
+      }
+      const headers: Record<string, string> = {};
+      for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
+      const answer = backend.handle(req.method ?? 'GET', url.toString(), headers, body);
+      if (answer === 'network') {
+        req.socket.destroy();
+        return;
+      }
+      res.writeHead(answer.status, answer.headers);
+      res.end(answer.body);
+    })().catch(() => {
+      if (!res.headersSent) sendJson(res, 500, { message: 'fake backend failure' });
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve());
+  });
+  return {
+    backend,
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
