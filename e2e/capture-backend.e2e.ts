@@ -1,0 +1,82 @@
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import { afterEach, expect, inject, test } from 'vitest';
+import { appUrl, newContext, saveScreenshot } from './browser';
+
+// The saved step against the fake backend: "Guardado y enviado" only once this save's copy got there.
+const backendUrl = () => inject('fakeBackendUrl');
+let context: BrowserContext | undefined;
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+interface CopiaRow {
+  tabla: string;
+  datos: Record<string, unknown>;
+}
+
+async function copias(email: string): Promise<CopiaRow[]> {
+  const res = await fetch(`${backendUrl()}/__fake/copias?email=${encodeURIComponent(email)}`);
+  return (await res.json()) as CopiaRow[];
+}
+
+async function fakeMailCode(email: string): Promise<string> {
+  const res = await fetch(`${backendUrl()}/__fake/mail?email=${encodeURIComponent(email)}`);
+  return ((await res.json()) as { code: string }).code;
+}
+
+async function signedInFarm(email: string): Promise<Page> {
+  context = await newContext();
+  const page = await context.newPage();
+  // Timers run on their own; the 20 s wait of the first copy is skipped by moving the clock.
+  await page.clock.install();
+  await page.goto(`${appUrl('backend')}/`);
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await page.getByLabel('Tu correo').fill(email);
+  await page.getByRole('button', { name: 'Enviarme el correo para entrar' }).click();
+  await page.getByText(`Te mandamos un correo a ${email}.`, { exact: false }).waitFor();
+  await page.getByLabel('Código (si lo trae)').fill(await fakeMailCode(email));
+  await page.getByRole('button', { name: 'Entrar con el código' }).click();
+  await page.getByRole('heading', { name: 'Crear mi finca' }).waitFor();
+  await page.getByLabel('Nombre de la finca').fill('El Retiro');
+  await page.getByLabel('Estado').click();
+  await page.getByRole('option', { name: 'Apure' }).click();
+  await page.getByRole('checkbox', { name: 'Ganado de carne' }).check();
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await page.getByRole('button', { name: 'Anotar', exact: true }).first().waitFor();
+  await page.clock.fastForward(21_000);
+  await expect
+    .poll(async () => (await copias(email)).map((r) => r.tabla), { timeout: 15_000 })
+    .toContain('fincas');
+  return page;
+}
+
+test('the heading turns to "Guardado y enviado" only after the copy reached the backend', async () => {
+  const email = `capture-${process.pid}-${Date.now()}@correo.com`;
+  const page = await signedInFarm(email);
+
+  // Hold every upload until the saved step has been looked at.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.context().route(`${backendUrl()}/rest/**`, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+
+  await page.getByRole('button', { name: 'Anotar', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Lluvia', exact: true }).click();
+  for (const key of ['8']) await page.getByRole('button', { name: key, exact: true }).click();
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await page.getByText('Lluvia: 8 mm').waitFor();
+  const heading = page.getByRole('heading', { level: 2 });
+  expect(await heading.textContent()).toBe('Guardado en este teléfono');
+  await page.getByText('Enviando a tu copia segura…').waitFor();
+  expect((await copias(email)).some((r) => r.tabla === 'eventos')).toBe(false);
+  await saveScreenshot(page, 'capture-saved-sending');
+
+  release();
+  await expect.poll(() => heading.textContent(), { timeout: 15_000 }).toBe('Guardado y enviado');
+  await page.getByText('Ya está en tu copia segura.').waitFor();
+  const rain = (await copias(email)).find((r) => r.tabla === 'eventos');
+  expect(rain?.datos).toMatchObject({ tipo: 'lluvia', valor: 8 });
+});
