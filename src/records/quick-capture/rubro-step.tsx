@@ -82,7 +82,7 @@ export function RubroStep({ snapshot, onRubro, onShortcut, onMilking }: RubroSte
       <Box
         sx={{
           display: 'grid',
-          gridTemplateColumns: 'repeat(auto-fill, minmax(96px, 130px))',
+          gridTemplateColumns: 'repeat(auto-fill, minmax(104px, 1fr))',
           gap: '8px',
           mb: 2,
         }}
@@ -94,6 +94,8 @@ export function RubroStep({ snapshot, onRubro, onShortcut, onMilking }: RubroSte
             onClick={() => onRubro(r.key)}
             sx={{
               aspectRatio: '0.68',
+              width: '100%',
+              maxWidth: 130,
               borderRadius: '16px',
               overflow: 'hidden',
               alignItems: 'flex-end',
