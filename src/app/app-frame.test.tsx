@@ -6,7 +6,12 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { openInProcessDatabase } from '../../test/in-process-database';
 import type { FarmData } from '../data/farm-data';
 import { closeAllPages } from './navigation';
-import { farmDataProvider, provideBackendClient, provideLocalDatabase } from './providers';
+import {
+  farmDataProvider,
+  farmRepositoryProvider,
+  provideBackendClient,
+  provideLocalDatabase,
+} from './providers';
 import { RootApp } from './root-app';
 
 /** A window of the given width for the toolkit's media queries. */
@@ -186,5 +191,21 @@ describe('main shell', () => {
     act(() => window.history.back());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(current()).toEqual(['Finca']);
+  });
+
+  test('wiping all data brings the welcome screen back; a new farm starts a new shell on Hoy', async () => {
+    setWidth(1280);
+    const user = userEvent.setup();
+    const { store } = await shellWithFarm();
+    await screen.findByRole('heading', { name: 'La Ceiba' });
+    await user.click(screen.getByRole('button', { name: 'Mercado' }));
+    await act(async () => store.get(farmRepositoryProvider).wipeAllData());
+    await screen.findByRole('heading', { name: welcome });
+    expect(screen.queryByTestId('loading-page')).toBeNull();
+
+    await act(async () => store.get(farmRepositoryProvider).createFarm('Lara', 'El Tunal', null, ['carne']));
+    await screen.findByRole('heading', { name: 'El Tunal' });
+    const hoy = screen.getByRole('button', { name: 'Hoy' });
+    expect(hoy.getAttribute('aria-current')).toBe('page');
   });
 });

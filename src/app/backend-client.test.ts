@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { backendStoragePrefix, createBackendClient, isSecretKey, sessionStorageKey } from './backend-client';
 
 function jwt(payload: object): string {
@@ -51,5 +51,35 @@ describe('createBackendClient', () => {
     );
     expect(backendStoragePrefix(undefined)).toBeNull();
     expect(backendStoragePrefix('::')).toBeNull();
+  });
+
+  test('with no network a stored session is the first session, read from this browser', async () => {
+    const offline = vi.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    vi.stubGlobal('fetch', offline);
+    try {
+      const storage = window.localStorage;
+      const expiresAt = Math.floor(Date.now() / 1000) + 3600;
+      const user = { id: 'user-7', aud: 'authenticated', role: 'authenticated', email: 'ana@finca.ve' };
+      storage.setItem(
+        sessionStorageKey(url),
+        JSON.stringify({
+          access_token: jwt({ sub: 'user-7', role: 'authenticated', exp: expiresAt }),
+          refresh_token: 'r1',
+          token_type: 'bearer',
+          expires_in: 3600,
+          expires_at: expiresAt,
+          user,
+        }),
+      );
+      const client = createBackendClient({ url, publishableKey: publishable }, storage);
+      const { data } = await client!.auth.getSession();
+      expect(data.session?.user.id).toBe('user-7');
+      expect(offline).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+      window.localStorage.clear();
+    }
   });
 });
