@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import { TitleOnlyPage } from './ui/title-only-page';
 import { appTextStyle } from './ui/app-text-style';
 import { ink } from './ui/palette';
-import type { FarmSection } from './shell-navigation';
 import { FarmDataBuilder } from './farm-data-builder';
 
 function TitlePage({ title }: { title: string }) {
@@ -25,23 +24,12 @@ export function TodayPage() {
   );
 }
 
-export function FarmScreen(_props: {
-  section: FarmSection;
-  onSectionChange: (section: FarmSection) => void;
-}) {
-  return <TitlePage title="Finca" />;
-}
-
 export function MarketHomeScreen() {
   return <TitlePage title="Mercado" />;
 }
 
 export function CommunityScreen() {
   return <TitlePage title="Comunidad" />;
-}
-
-export function QuickCaptureSheet() {
-  return <TitleOnlyPage title="Anotar" />;
 }
 
 export function MilkingScreen() {
