@@ -101,6 +101,29 @@ describe('quick capture sheet', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  test('a kind without values: the card or the option rows, digits ignored, Enter saves', async () => {
+    const { props } = renderSheet({ rubro: 'leche', kind: 'celo', animalId: 'a7' });
+    expect(screen.getByText('Novilla 7 entró en celo')).toBeTruthy();
+    expect(screen.getByText('Queda anotado con la fecha de hoy.')).toBeTruthy();
+    const card = screen.getByText('Novilla 7 entró en celo');
+    fireEvent.keyDown(card, { key: '5' });
+    await act(async () => fireEvent.keyDown(card, { key: 'Enter' }));
+    expect(vi.mocked(props.registerEvent).mock.calls[0]![0]).toMatchObject({
+      tipo: 'celo',
+      animalId: 'a7',
+      valor: null,
+      opcion: null,
+    });
+    expect(screen.getByText('Celo de Novilla 7')).toBeTruthy();
+
+    cleanup();
+    const vaccine = renderSheet({ rubro: 'leche', kind: 'vacuna', animalId: 'a7' });
+    expect(screen.getByRole('radio', { name: 'Aftosa' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('radio', { name: 'Brucelosis' }));
+    await act(async () => tap('Guardar'));
+    expect(vi.mocked(vaccine.props.registerEvent).mock.calls[0]![0].opcion).toBe('Brucelosis');
+  });
+
   test('Atrás steps back to the rubros; Cerrar closes', () => {
     const { props } = renderSheet();
     tap('Gasto');
