@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { desktop, newContext, openApp, phone, saveScreenshot } from './browser';
+import { browser, desktop, newContext, openApp, phone, saveScreenshot } from './browser';
 
 const welcomeHeadline = 'Tu finca, sin papel ni lápiz';
 
@@ -114,4 +114,25 @@ test('a second start works with the network cut', async () => {
     await page.getByRole('heading', { name: 'Sin Señal' }).waitFor();
     await page.getByRole('button', { name: 'Anotar' }).waitFor();
   });
+});
+
+test('a phone in dark mode shows the same light pages', async () => {
+  const context = await (await browser()).newContext({ ...phone, colorScheme: 'dark' });
+  try {
+    const page = await openApp(context);
+    await createFarm(page, 'La Noche');
+    await page.getByRole('heading', { name: 'La Noche' }).waitFor();
+    const colours = await page.evaluate(() => ({
+      body: getComputedStyle(document.body).backgroundColor,
+      nav: getComputedStyle(document.querySelector('nav')!).backgroundColor,
+      title: getComputedStyle(document.querySelector('h1')!).color,
+    }));
+    expect(colours).toEqual({
+      body: 'rgb(255, 255, 255)',
+      nav: 'rgb(255, 255, 255)',
+      title: 'rgb(16, 35, 27)',
+    });
+  } finally {
+    await context.close();
+  }
 });
