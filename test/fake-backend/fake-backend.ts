@@ -96,6 +96,8 @@ export class FakeBackend {
   readonly anonKey = 'sb_publishable_fakefakefakefakefakefakefakefak';
   /** Every request that reached the fake, in order (faulty ones too). */
   readonly requests: LoggedRequest[] = [];
+  /** Off for bulk runs (benchmarks), where keeping every body would only fill memory. */
+  logRequests = true;
   /** The rows of `copias`, keyed by user, table and row id. */
   readonly copias = new Map<string, CopiaRecord>();
   /** Largest page the REST select gives, whatever limit was asked for. */
@@ -187,7 +189,7 @@ export class FakeBackend {
       headers: lower,
       body,
     };
-    this.requests.push(logged);
+    if (this.logRequests) this.requests.push(logged);
     if (this.down) return 'network';
     const fault = this.takeFault(logged.path);
     if (fault?.kind === 'network') return 'network';

@@ -21,6 +21,7 @@ function portOf(store: CloudCopyStore): CloudCopyPort {
 }
 
 interface Phone {
+  client: ReturnType<typeof createFakeClient>;
   conn: SqlConnection;
   db: FarmDatabase;
   prefs: MemoryStorage;
@@ -36,7 +37,7 @@ async function newPhone(backend: FakeBackend, email: string | null): Promise<Pho
   const db = FarmDatabase.open(conn);
   const client = createFakeClient(backend);
   const prefs = new MemoryStorage();
-  const phone: Phone = { conn, db, prefs, userId: null, engine: undefined as unknown as SyncEngine };
+  const phone: Phone = { client, conn, db, prefs, userId: null, engine: undefined as unknown as SyncEngine };
   if (email) phone.userId = await signInWithCode(client, backend, email);
   phone.engine = new SyncEngine(portOf(new CloudCopyStore(conn)), client, () => phone.userId, prefs, clock);
   backend.requests.length = 0;
@@ -143,6 +144,41 @@ describe('pushChanges', () => {
     expect(await phone.engine.pushChanges()).toBe(301);
     expect(upserts(backend).map((r) => (r.body as unknown[]).length)).toEqual([300, 1]);
     expect(count(phone.conn, 'SELECT COUNT(*) AS n FROM cambios')).toBe(0);
+  });
+
+  test('a long upload clears what it sent as it goes, not once per batch', async () => {
+    const phone = await newPhone(backend, 'ana@correo.com');
+    addFarm(phone.db);
+    phone.conn.transaction(() => {
+      for (let i = 0; i < 1200; i++) addAnimal(phone.db, String(i));
+    });
+    phone.conn.run('DELETE FROM cambios');
+    phone.prefs.setItem(fullCopyKey(phone.userId!), 'true');
+    for (const row of phone.conn.all('SELECT id FROM animales'))
+      logChange(phone.db, 'animales', String(row.id));
+    let now = 0;
+    const deletes: number[] = [];
+    const store = new CloudCopyStore(phone.conn);
+    const port = portOf(store);
+    const counted: CloudCopyPort = {
+      ...port,
+      deleteChangesUpTo: async (id) => {
+        deletes.push(store.pendingChangeCount());
+        return port.deleteChangesUpTo(id);
+      },
+    };
+    // Each read of the clock moves it 6 s on: a clear falls due after the third batch.
+    const engine = new SyncEngine(
+      counted,
+      phone.client,
+      () => phone.userId,
+      phone.prefs,
+      () => (now += 6000),
+    );
+    expect(await engine.pushChanges()).toBe(1200);
+    expect(upserts(backend)).toHaveLength(4);
+    expect(deletes).toEqual([1200, 300]);
+    expect(store.pendingChangeCount()).toBe(0);
   });
 
   test('three changes of one row send one record with its state at the read', async () => {

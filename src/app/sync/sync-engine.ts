@@ -25,8 +25,8 @@ export interface CopiaRow extends CopyRecordData {
 
 export const copyConflictKey = 'usuario_id,tabla,fila_id';
 export const restorePageSize = 1000;
-/** Sent change rows are cleared after this many batches, and when the upload ends or fails. */
-export const batchesPerClear = 100;
+/** Sent change rows are cleared this often during a long upload, and when it ends or fails. */
+export const clearEveryMs = 15_000;
 
 export const fullCopyKey = (userId: string) => `copia_completa_${userId}`;
 export const lastCopyKey = (userId: string) => `copia_ultima_${userId}`;
@@ -80,6 +80,7 @@ export class SyncEngine {
     // deletes rather than one per batch; a row sent twice after an interruption is harmless.
     let sentUpTo = 0;
     let unclearedBatches = 0;
+    let lastClear = this.now();
     let stopped = false;
     let failure: { error: unknown } | null = null;
     try {
@@ -98,9 +99,10 @@ export class SyncEngine {
         sentUpTo = batch.lastId;
         total += batch.records.length;
         unclearedBatches += 1;
-        if (unclearedBatches >= batchesPerClear) {
+        if (this.now() - lastClear >= clearEveryMs) {
           await this.store.deleteChangesUpTo(sentUpTo);
           unclearedBatches = 0;
+          lastClear = this.now();
         }
       }
     } catch (error) {
