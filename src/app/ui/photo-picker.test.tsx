@@ -42,16 +42,14 @@ beforeEach(() => {
 
 function answerFileInput(input: HTMLInputElement): void {
   opened.push({ accept: input.accept, capture: input.getAttribute('capture') });
-  {
-    setTimeout(() => {
-      if (nextPick) {
-        Object.defineProperty(input, 'files', { configurable: true, value: [nextPick] });
-        input.dispatchEvent(new Event('change'));
-      } else {
-        input.dispatchEvent(new Event('cancel'));
-      }
-    }, 0);
-  }
+  setTimeout(() => {
+    if (nextPick) {
+      Object.defineProperty(input, 'files', { configurable: true, value: [nextPick] });
+      input.dispatchEvent(new Event('change'));
+    } else {
+      input.dispatchEvent(new Event('cancel'));
+    }
+  }, 0);
 }
 
 afterEach(async () => {

@@ -2,6 +2,7 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import dayjs from 'dayjs';
 import { renderKit } from '../../../test/render-kit';
 import { addDaysIso, todayIso } from '../../data/formats';
 import { PetsIcon } from './app-icons';
@@ -81,6 +82,8 @@ describe('DateField', () => {
     await user.click(screen.getByRole('button', { name: /Fecha del parto/ }));
     const dialog = await screen.findByRole('dialog');
     within(dialog).getByText('Fecha del parto');
+    // The calendar speaks Spanish whatever the browser's language.
+    within(dialog).getByText(dayjs().locale('es').format('MMMM YYYY'));
     await user.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(changed).not.toHaveBeenCalled();
