@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { otherTabSentence } from '../src/data/other-tab';
 import { browser, desktop, newContext, openApp, phone, saveScreenshot } from './browser';
 
 const welcomeHeadline = 'Tu finca, sin papel ni lápiz';
@@ -135,4 +136,15 @@ test('a phone in dark mode shows the same light pages', async () => {
   } finally {
     await context.close();
   }
+});
+
+test('a second tab says the app is open in another tab and the first keeps working', async () => {
+  await withContext(desktop, async (context) => {
+    const first = await openApp(context);
+    await first.getByRole('heading', { name: welcomeHeadline }).waitFor();
+    const second = await openApp(context);
+    await second.getByText(otherTabSentence).waitFor();
+    await createFarm(first, 'Dos Pestañas');
+    await first.getByRole('heading', { name: 'Dos Pestañas' }).waitFor();
+  });
 });
