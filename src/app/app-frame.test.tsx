@@ -5,7 +5,8 @@ import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { openInProcessDatabase } from '../../test/in-process-database';
 import type { FarmData } from '../data/farm-data';
-import { closeAllPages } from './navigation';
+import { closeAllPages, pushPage } from './navigation';
+import { useShellNavigation } from './shell-navigation';
 import {
   farmDataProvider,
   farmRepositoryProvider,
@@ -207,5 +208,27 @@ describe('main shell', () => {
     await screen.findByRole('heading', { name: 'El Tunal' });
     const hoy = screen.getByRole('button', { name: 'Hoy' });
     expect(hoy.getAttribute('aria-current')).toBe('page');
+  });
+
+  test('a page pushed over the shell cannot switch its tab', async () => {
+    setWidth(1280);
+    const user = userEvent.setup();
+    await shellWithFarm();
+    await screen.findByRole('heading', { name: 'La Ceiba' });
+    function Probe() {
+      const { goToTab, goToFarmSection } = useShellNavigation();
+      return (
+        <>
+          <button onClick={() => goToTab(3, 2)}>Ir al mercado</button>
+          <button onClick={() => goToFarmSection(4)}>Ir al personal</button>
+        </>
+      );
+    }
+    act(() => void pushPage(() => <Probe />));
+    await user.click(await screen.findByRole('button', { name: 'Ir al mercado' }));
+    await user.click(screen.getByRole('button', { name: 'Ir al personal' }));
+    act(() => closeAllPages());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Ir al mercado' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'Hoy' }).getAttribute('aria-current')).toBe('page');
   });
 });
