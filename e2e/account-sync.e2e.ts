@@ -152,4 +152,32 @@ describe('account and cloud copy', () => {
     await openDataSection(second);
     await second.getByText('El Samán · Apure').waitFor();
   });
+
+  test('with no network: sign out after the warning about waiting changes, then delete everything', async () => {
+    const page = await phone();
+    await signInWithCode(page, newEmail());
+    await createFarm(page, 'Los Cocos');
+    await openDataSection(page);
+    await page.context().route(`${backendUrl()}/**`, (route) => route.abort('internetdisconnected'));
+
+    await page.getByRole('button', { name: 'Nombre y estado' }).click();
+    await page.getByLabel('Nombre de la finca').fill('Los Cocos del Llano');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await page.getByText('Los Cocos del Llano · Apure').waitFor();
+
+    await page.getByRole('button', { name: 'Salir de la cuenta' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('¿Salir de tu cuenta?').waitFor();
+    await expect
+      .poll(() => dialog.textContent())
+      .toMatch(/Hay [1-9]\d* cambios que todavía no se copiaron\. Siguen guardados en el teléfono/);
+    await dialog.getByRole('button', { name: 'Salir' }).click();
+    await page.getByRole('button', { name: 'Entrar a mi cuenta' }).waitFor();
+    await page.getByText('Los Cocos del Llano · Apure').waitFor();
+
+    await page.getByRole('button', { name: 'Borrar todos los datos' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Borrar todo' }).click();
+    await page.getByRole('button', { name: 'Crear mi finca' }).waitFor();
+    await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+  });
 });
