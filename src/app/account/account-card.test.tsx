@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { FakeBackend } from '../../../test/fake-backend/fake-backend';
+import { createFakeClient, signInWithCode } from '../../../test/fake-backend/fake-client';
+import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-process-database';
+import {
+  farmRepositoryProvider,
+  provideBackendClient,
+  provideLocalDatabase,
+  syncServiceProvider,
+} from '../providers';
+import { AccountCard } from './account-card';
+
+let db: InProcessDatabase | undefined;
+let store: ReturnType<typeof createStore> | undefined;
+beforeEach(() => localStorage.clear());
+afterEach(() => {
+  cleanup();
+  store?.get(syncServiceProvider)?.dispose();
+  db?.endpoint.close();
+  db = undefined;
+});
+
+async function card(withBackend: boolean, isExample: boolean, signedIn: boolean) {
+  db = await openInProcessDatabase();
+  store = createStore();
+  provideLocalDatabase(store, db.endpoint);
+  const backend = new FakeBackend();
+  const client = withBackend ? createFakeClient(backend) : null;
+  provideBackendClient(store, client);
+  const repository = store.get(farmRepositoryProvider);
+  if (isExample) await repository.seedExampleFarm('2025-03-15');
+  else await repository.createFarm('Apure', 'La Esperanza', null, ['carne']);
+  if (client && signedIn) await signInWithCode(client, backend, 'ana@correo.com');
+  const view = render(
+    <Provider store={store}>
+      <AccountCard isExample={isExample} />
+    </Provider>,
+  );
+  await act(async () => new Promise((r) => setTimeout(r, 20)));
+  return view;
+}
+
+describe('AccountCard', () => {
+  test('without a backend it shows nothing at all', async () => {
+    const view = await card(false, false, false);
+    expect(view.container.innerHTML).toBe('');
+  });
+
+  test('signed out it invites to sign in', async () => {
+    await card(true, false, false);
+    expect(
+      screen.getByText(/^Entra a tu cuenta para guardar una copia de la finca en la nube\./),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Entrar a mi cuenta' })).toBeTruthy();
+  });
+
+  test('signed in on the example farm: no copy, no "Copiar ahora", but the way out stays', async () => {
+    await card(true, true, true);
+    await screen.findByText('ana@correo.com');
+    expect(
+      screen.getByText('La finca de ejemplo no se copia. Crea tu finca para guardarla en la nube.'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Copiar ahora' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Salir de la cuenta' })).toBeTruthy();
+  });
+
+  test('signed in on a real farm: the account, then the copy up to date after the sign-in run', async () => {
+    await card(true, false, true);
+    await screen.findByText('ana@correo.com');
+    await waitFor(() => expect(screen.getByText(/^Al día\. Última copia: hace un momento\.$/)).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'Copiar ahora' })).toBeTruthy();
+  });
+});
