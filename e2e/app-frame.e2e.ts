@@ -48,6 +48,7 @@ describe.each([
       ]) {
         await page.getByText(message).waitFor();
       }
+      await saveScreenshot(page, `farm-form-${width}`);
       await page.getByRole('button', { name: 'Volver' }).click();
       await page.getByRole('heading', { name: welcomeHeadline }).waitFor();
 

@@ -136,7 +136,7 @@ export function PageHost() {
             fullScreen
             onClose={() => page.controls.back()}
             transitionDuration={0}
-            slotProps={{ paper: { sx: { bgcolor: 'common.white' } } }}
+            slotProps={{ paper: { sx: { bgcolor: 'common.white', borderRadius: 0 } } }}
           >
             {page.content}
           </Dialog>
