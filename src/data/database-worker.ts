@@ -4,6 +4,7 @@
 // when the opening failed every request fails with that same error until the app is restarted.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import * as Comlink from 'comlink';
+import { deferredApi } from './deferred-api';
 import { Oo1Connection } from './oo1-connection';
 import { OpenInOtherTabError } from './other-tab';
 import { createWorkerApi, type WorkerApi } from './worker-api';
@@ -12,18 +13,25 @@ import { openWorkerContext } from './worker-context';
 const databaseFile = '/tolvane.sqlite';
 const lockName = 'tolvane-database';
 
+/** A reload starts the new worker before the old one has let go: wait that long before giving up. */
+const lockWaitMs = 3000;
+
 /**
  * The pool's file handles are exclusive to one tab: a second tab must never touch them. The lock is
- * held until this worker ends (the tab closes); a tab that cannot take it does not open anything.
+ * held until this worker ends (the tab closes or reloads); a tab that cannot take it opens nothing.
  */
 function holdDatabaseLock(): Promise<boolean> {
   return new Promise((resolve, reject) => {
     navigator.locks
-      .request(lockName, { ifAvailable: true }, (lock) => {
-        resolve(lock !== null);
-        return lock === null ? undefined : new Promise<never>(() => {});
+      .request(lockName, { signal: AbortSignal.timeout(lockWaitMs) }, () => {
+        resolve(true);
+        return new Promise<never>(() => {});
       })
-      .catch(reject);
+      .catch((error: unknown) => {
+        const name = (error as { name?: string } | null)?.name;
+        if (name === 'TimeoutError' || name === 'AbortError') resolve(false);
+        else reject(error);
+      });
   });
 }
 
@@ -48,26 +56,4 @@ const opening = open();
 // Failures reach the caller through each request; this only keeps them off the console as unhandled.
 opening.catch(() => {});
 
-/**
- * A stand-in for the API that answers any path once the opening has finished, so Comlink can be
- * exposed at once while requests queue behind the opening.
- */
-function deferred(path: readonly string[]): unknown {
-  const call = async (args: unknown[]) => {
-    const api = await opening;
-    let parent: unknown = api;
-    for (const name of path.slice(0, -1)) parent = (parent as Record<string, unknown>)[name];
-    const fn = (parent as Record<string, unknown>)[path[path.length - 1]!];
-    if (typeof fn !== 'function') throw new Error(`La base de datos no ofrece ${path.join('.')}`);
-    return (fn as (...a: unknown[]) => unknown).apply(parent, args);
-  };
-  return new Proxy(function () {}, {
-    get(target, name) {
-      if (name === 'apply' || name === 'call') return Reflect.get(target, name);
-      return typeof name === 'string' ? deferred([...path, name]) : undefined;
-    },
-    apply: (_target, _this, args: unknown[]) => call(args),
-  });
-}
-
-Comlink.expose(deferred([]));
+Comlink.expose(deferredApi(opening));

@@ -100,7 +100,9 @@ export function listQuery(l: FarmList): string {
   const window = l.windowed ? ' AND "dia" >= ?' : '';
   return (
     `SELECT json_group_array(json_array(_r, ${columnList(l.table)})) FROM ` +
-    `(SELECT rowid AS _r, * FROM ${quoted(l.table.name)} WHERE "borrado_en" IS NULL${window} ` +
+    // NOT INDEXED: walking an index visits the rows in random order, one file read each on the phone;
+    // one pass over the table and a sort costs far less.
+    `(SELECT rowid AS _r, * FROM ${quoted(l.table.name)} NOT INDEXED WHERE "borrado_en" IS NULL${window} ` +
     `ORDER BY ${orderClause(l)})`
   );
 }

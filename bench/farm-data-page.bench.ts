@@ -1,0 +1,145 @@
+// The farm data as the page sees it, in Chromium on the real database worker (OPFS): the cold start
+// (navigation to the first `FarmData` on the page) and one saved event until its `FarmData` lands.
+import { execFileSync, spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { Harness } from '../test/harness/harness';
+import { median, ms, type Bench, type Figure } from './bench-kit';
+import type { FarmKind } from './farm-generator';
+
+declare const harness: Harness;
+
+const viteBin = 'node_modules/vite/bin/vite.js';
+const harnessPath = '/test/harness/index.html';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found on PATH (apt-get install -y chromium)');
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForServer(url: string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`server at ${url} did not start`);
+}
+
+async function ready(page: Page): Promise<void> {
+  await page.waitForFunction(() => harness.state.data !== null || harness.state.error !== null, null, {
+    timeout: 120_000,
+  });
+  const error = await page.evaluate(() => harness.state.error);
+  if (error) throw new Error(`harness: ${error}`);
+}
+
+async function seededPage(context: BrowserContext, url: string, kind: FarmKind): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await ready(page);
+  await page.evaluate((k) => harness.testing.seed(k, 1), kind);
+  return page;
+}
+
+async function coldStarts(page: Page, runs: number): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs + 1; i++) {
+    await page.reload();
+    await ready(page);
+    const at = await page.evaluate(() => harness.state.firstDataAt!);
+    if (i > 0) times.push(at);
+  }
+  return median(times);
+}
+
+async function commitToPage(page: Page, runs: number): Promise<number> {
+  await page.evaluate(() => harness.timeSaves(5));
+  return median(await page.evaluate((n) => harness.timeSaves(n), runs));
+}
+
+const farmDataPage: Bench = async (log) => {
+  const outDir = `dist-bench/harness-${process.pid}`;
+  execFileSync(
+    process.execPath,
+    [viteBin, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_TOLVANE_TEST_HOOKS: '1' },
+    },
+  );
+  const port = await freePort();
+  const server = spawn(
+    process.execPath,
+    [
+      viteBin,
+      'preview',
+      '--outDir',
+      outDir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { stdio: 'ignore' },
+  );
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-dev-shm-usage', '--disable-background-networking', '--disable-component-update'],
+  });
+  try {
+    const url = `http://127.0.0.1:${port}${harnessPath}`;
+    await waitForServer(url);
+    const figures: Figure[] = [];
+
+    const typical = await browser.newContext();
+    const typicalPage = await seededPage(typical, url, 'typical');
+    await typicalPage.reload();
+    await ready(typicalPage);
+    figures.push(ms('typical-commit-to-page', await commitToPage(typicalPage, 30)));
+    await typical.close();
+
+    log('seeding the large farm in the browser…');
+    const large = await browser.newContext();
+    const largePage = await seededPage(large, url, 'large');
+    figures.push(ms('large-cold-start-page', await coldStarts(largePage, 5)));
+    figures.push(ms('large-commit-to-page', await commitToPage(largePage, 30)));
+    await large.close();
+
+    // Reported in the order the figures are named.
+    return [figures[1]!, figures[0]!, figures[2]!];
+  } finally {
+    await browser.close();
+    server.kill();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+};
+
+export default farmDataPage;

@@ -1,0 +1,17 @@
+// `npm run bench`: every benchmark below, then one line per figure, `name: value unit`.
+// Adding a benchmark is one file exporting a `Bench` and one line in this list.
+import type { Bench, Figure } from './bench-kit';
+
+const benches: (() => Promise<{ default: Bench }>)[] = [
+  () => import('./farm-data-load.bench'),
+  () => import('./farm-data-page.bench'),
+  () => import('./first-cloud-copy.bench'),
+];
+
+const figures: Figure[] = [];
+for (const load of benches) {
+  const bench = (await load()).default;
+  figures.push(...(await bench((line) => console.log(line))));
+}
+console.log('');
+for (const f of figures) console.log(`${f.name}: ${f.value.toFixed(1)} ${f.unit}`);
