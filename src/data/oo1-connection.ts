@@ -20,13 +20,13 @@ export class Oo1Connection implements SqlConnection {
   private withStatement<T>(
     sql: string,
     params: readonly SqlValue[] | undefined,
-    use: (s: PreparedStatement) => T,
+    read: (s: PreparedStatement) => T,
   ): T {
     const stmt = this.prepared(sql);
     try {
       // bind([]) throws on SQL without placeholders, so bind only when there is something to bind.
       if (params && params.length > 0) stmt.bind(params as SqlValue[]);
-      return use(stmt);
+      return read(stmt);
     } finally {
       stmt.reset(true);
     }
