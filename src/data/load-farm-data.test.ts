@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { openInProcessDatabase } from '../../test/in-process-database';
 import { createFarmRepositoryClient } from './farm-client';
 import type { FarmData } from './farm-data';
-import { loadFarmData } from './load-farm-data';
+import { farmLists, loadFarmData, mapJsonRow } from './load-farm-data';
+import { mapRow, RowMappingError } from './row-mapping';
+import { tables } from './schema';
 import type { RecordTableName } from './rows';
 import type { WorkerContext } from './worker-context';
 
@@ -162,5 +164,29 @@ describe('watchFarmData', () => {
     await vi.waitFor(() => expect(seen.at(-1)?.farm).toBeNull());
     expect(seen.at(-1)!.pendingCount).toBe(0);
     expect(seen.at(-1)).toEqual(loadFarmData(db.context.reader));
+  });
+});
+
+describe('mapJsonRow', () => {
+  test.each(farmLists.map((l) => [l.table.name, l] as const))(
+    '%s: the same record as mapRow, fields in column order',
+    (_name, l) => {
+      const values = l.table.columns.map((c, i) =>
+        c.kind === 'text' ? `t${i}` : c.kind === 'boolean' ? 1 : c.kind === 'real' ? i + 0.5 : i,
+      );
+      const record = mapJsonRow(l.table, ['rowid', ...values], 1);
+      expect(Object.keys(record)).toEqual(l.table.columns.map((c) => c.key));
+      expect(record).toEqual(
+        mapRow(l.table, Object.fromEntries(l.table.columns.map((c, i) => [c.name, values[i]!]))),
+      );
+      expect(Object.isFrozen(record)).toBe(true);
+    },
+  );
+
+  test('a value of another kind is converted or refused as mapRow does', () => {
+    const base = ['o1', 1, 2, null, 'a1', '2026-01-01', 'm'];
+    expect(mapJsonRow(tables.ordenos, [...base, '12'], 0)).toMatchObject({ decilitros: 12 });
+    expect(() => mapJsonRow(tables.ordenos, [...base, 'doce'], 0)).toThrow(RowMappingError);
+    expect(() => mapJsonRow(tables.ordenos, [...base, null], 0)).toThrow(RowMappingError);
   });
 });

@@ -6,6 +6,7 @@ import type { FarmData } from './farm-data';
 import { addDaysIso, todayIso } from './formats';
 import type { JsonReader } from './json-reader';
 import { parseJsonBytes } from './json-reader';
+import { recordMakers } from './record-literals';
 import { mapRow } from './row-mapping';
 import type { RecordTableName, RowOfTable } from './rows';
 import { tables, type ColumnDef, type TableDef } from './schema';
@@ -166,7 +167,6 @@ const NUMBER = 2;
 const BOOLEAN = 3;
 
 interface Shape {
-  readonly keys: readonly string[];
   readonly kinds: readonly number[];
   readonly nullable: readonly boolean[];
 }
@@ -177,7 +177,6 @@ function shapeOf(table: TableDef): Shape {
   let shape = shapes.get(table.name);
   if (!shape) {
     shape = {
-      keys: table.columns.map((c) => c.key),
       kinds: table.columns.map((c) =>
         c.kind === 'text' ? TEXT : c.kind === 'integer' ? INTEGER : c.kind === 'real' ? NUMBER : BOOLEAN,
       ),
@@ -197,9 +196,8 @@ export function mapJsonRow<T extends RecordTableName>(
   values: readonly unknown[],
   offset: number,
 ): RowOfTable[T] {
-  const { keys, kinds, nullable } = shapeOf(table);
-  const record: Record<string, unknown> = {};
-  for (let i = 0; i < keys.length; i++) {
+  const { kinds, nullable } = shapeOf(table);
+  for (let i = 0; i < kinds.length; i++) {
     const value = values[offset + i];
     const kind = kinds[i];
     let ok: boolean;
@@ -212,9 +210,8 @@ export function mapJsonRow<T extends RecordTableName>(
       table.columns.forEach((col, j) => (row[col.name] = values[offset + j] as SqlRow[string]));
       return mapRow(table, row);
     }
-    record[keys[i]!] = kind === BOOLEAN ? value !== 0 : value;
   }
-  return Object.freeze(record) as unknown as RowOfTable[T];
+  return Object.freeze(recordMakers[table.name](values, offset)) as RowOfTable[T];
 }
 
 export function decodeList(l: FarmList, bytes: Uint8Array): ListRows {
