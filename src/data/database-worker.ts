@@ -42,6 +42,9 @@ async function open(): Promise<WorkerApi> {
   // Without this option a failed start deletes the pool's files, and with them the farm.
   const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
   const db = new pool.OpfsSAHPoolDb(databaseFile);
+  // The app's temporary directory, web form: SQLite's temporary data (the load's sorts) stays in
+  // memory instead of going through the pool's few file handles.
+  db.exec('PRAGMA temp_store = MEMORY;');
   const context = openWorkerContext(sqlite3, new Oo1Connection(db));
   const scope = self as unknown as DedicatedWorkerGlobalScope;
   // Test builds only: operations the browser checks and benchmarks drive; gone from the shipped build.
