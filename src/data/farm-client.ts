@@ -3,35 +3,65 @@
 import * as Comlink from 'comlink';
 import type { FarmData } from './farm-data';
 import { watchFarmData, type FarmDataObserver } from './farm-data-feed';
-import { decodeFarmData } from './load-farm-data';
+import {
+  decodeFarmData,
+  decodeList,
+  listByField,
+  type FarmDataState,
+  type ListField,
+  type ListRows,
+} from './load-farm-data';
 import type { RepositoryApi } from './repository-api';
-import { isTablesChangedMessage, type TablesChangedMessage, type WorkerApi } from './worker-api';
+import {
+  isFarmListMessage,
+  isTablesChangedMessage,
+  type FarmListMessage,
+  type TablesChangedMessage,
+  type WorkerApi,
+} from './worker-api';
 
 /** The database as the page holds it: what `localDatabaseProvider` gives. */
 export interface DatabaseEndpoint {
   readonly api: Comlink.Remote<WorkerApi>;
   /** The worker's change notifications, in the order they were posted. */
   onMessage(listener: (message: TablesChangedMessage) => void): () => void;
+  /** The lists a streamed full read posts ahead of its answer. */
+  onFarmList(listener: (message: FarmListMessage) => void): () => void;
   close(): void;
+}
+
+function listenerSet<M>() {
+  const listeners = new Set<(message: M) => void>();
+  return {
+    add(listener: (message: M) => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    send(message: M) {
+      for (const listener of [...listeners]) listener(message);
+    },
+    clear: () => listeners.clear(),
+  };
 }
 
 /** Starts the database worker. It opens the file at once; every request waits for that opening. */
 export function startDatabaseWorker(): DatabaseEndpoint {
   const worker = new Worker(new URL('./database-worker.ts', import.meta.url), { type: 'module' });
-  const listeners = new Set<(message: TablesChangedMessage) => void>();
+  const changes = listenerSet<TablesChangedMessage>();
+  const lists = listenerSet<FarmListMessage>();
   // Same port as the RPC answers, so a notification always arrives before its call's answer.
   worker.addEventListener('message', (event: MessageEvent) => {
-    if (isTablesChangedMessage(event.data)) for (const listener of [...listeners]) listener(event.data);
+    if (isTablesChangedMessage(event.data)) changes.send(event.data);
+    else if (isFarmListMessage(event.data)) lists.send(event.data);
   });
   const api = Comlink.wrap<WorkerApi>(worker);
   return {
     api,
-    onMessage(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    onMessage: changes.add,
+    onFarmList: lists.add,
     close() {
-      listeners.clear();
+      changes.clear();
+      lists.clear();
       api[Comlink.releaseProxy]();
       worker.terminate();
     },
@@ -59,11 +89,35 @@ function persistOnce(): (data: FarmData) => void {
   };
 }
 
+let loads = 0;
+
+/** A full read whose lists are parsed here one by one while the worker still reads the next ones. */
+async function loadFarmDataState(endpoint: DatabaseEndpoint): Promise<FarmDataState> {
+  const id = ++loads;
+  const decoded: Partial<Record<ListField, ListRows>> = {};
+  let failure: unknown = null;
+  const stop = endpoint.onFarmList((message) => {
+    if (message.load !== id || failure !== null) return;
+    try {
+      decoded[message.field] = decodeList(listByField.get(message.field)!, message.bytes);
+    } catch (error) {
+      failure = error;
+    }
+  });
+  try {
+    const payload = await endpoint.api.farmData.load(id);
+    if (failure !== null) throw failure;
+    return decodeFarmData(payload, decoded);
+  } finally {
+    stop();
+  }
+}
+
 export function createFarmRepositoryClient(endpoint: DatabaseEndpoint): FarmRepositoryClient {
   const persist = persistOnce();
-  const source = { load: () => endpoint.api.farmData.load(), onMessage: endpoint.onMessage };
+  const source = { load: () => loadFarmDataState(endpoint), onMessage: endpoint.onMessage };
   const access: FarmDataAccess = {
-    loadFarmData: async () => decodeFarmData(await endpoint.api.farmData.load()).data,
+    loadFarmData: async () => (await loadFarmDataState(endpoint)).data,
     watchFarmData: (observer) =>
       watchFarmData(source, {
         next(data) {

@@ -4,7 +4,7 @@
 // merges any burst of them into that one load.
 import type { FarmData } from './farm-data';
 import { applyFarmDataChange } from './farm-data-patch';
-import { decodeFarmData, type FarmDataPayload, type FarmDataState } from './load-farm-data';
+import type { FarmDataState } from './load-farm-data';
 import type { TablesChangedMessage } from './worker-api';
 
 export interface FarmDataObserver {
@@ -14,7 +14,7 @@ export interface FarmDataObserver {
 
 /** The two things the stream needs of the database. */
 export interface FarmDataSource {
-  load(): Promise<FarmDataPayload>;
+  load(): Promise<FarmDataState>;
   onMessage(listener: (message: TablesChangedMessage) => void): () => void;
 }
 
@@ -42,14 +42,10 @@ export function watchFarmData(source: FarmDataSource, observer: FarmDataObserver
 
   const load = (): void => {
     loading = true;
-    source.load().then((payload) => {
+    source.load().then((loaded) => {
       if (stopped) return;
       loading = false;
-      try {
-        emit(decodeFarmData(payload));
-      } catch (error) {
-        fail(error);
-      }
+      emit(loaded);
     }, fail);
   };
 

@@ -84,6 +84,7 @@ export const farmLists: readonly FarmList[] = [
 ];
 
 export const listByTable: ReadonlyMap<string, FarmList> = new Map(farmLists.map((l) => [l.table.name, l]));
+export const listByField: ReadonlyMap<ListField, FarmList> = new Map(farmLists.map((l) => [l.field, l]));
 
 const quoted = (name: string): string => `"${name}"`;
 
@@ -120,7 +121,8 @@ export interface FarmDataPayload {
   readonly pendingCount: number;
   /** The first day of the milking window the read used. */
   readonly since: string;
-  readonly lists: ListBytes;
+  /** The lists not already sent on their own while the read went on. */
+  readonly lists: Partial<ListBytes>;
 }
 
 export function countPendingChanges(connection: SqlConnection): number {
@@ -133,9 +135,15 @@ export function countPendingChanges(connection: SqlConnection): number {
 export function readFarmDataPayload(
   reader: JsonReader,
   since: string = milkingWindowStart(),
+  /** Takes each list as soon as it is read, so the page can parse it while the next one is read. */
+  sendList?: (field: ListField, bytes: Uint8Array) => void,
 ): FarmDataPayload {
-  const lists = {} as Record<ListField, Uint8Array>;
-  for (const l of farmLists) lists[l.field] = reader.bytes(listQuery(l), l.windowed ? [since] : []);
+  const lists: Partial<Record<ListField, Uint8Array>> = {};
+  for (const l of farmLists) {
+    const bytes = reader.bytes(listQuery(l), l.windowed ? [since] : []);
+    if (sendList) sendList(l.field, bytes);
+    else lists[l.field] = bytes;
+  }
   return { pendingCount: countPendingChanges(reader.connection), since, lists };
 }
 
@@ -250,9 +258,18 @@ export function farmDataOf(
   return { data, lists, since };
 }
 
-export function decodeFarmData(payload: FarmDataPayload): FarmDataState {
+/** The farm data of a payload; `decoded` holds the lists that came, already parsed, on their own. */
+export function decodeFarmData(
+  payload: FarmDataPayload,
+  decoded: Partial<Record<ListField, ListRows>> = {},
+): FarmDataState {
   const lists = {} as Record<ListField, ListRows>;
-  for (const l of farmLists) lists[l.field] = decodeList(l, payload.lists[l.field]);
+  for (const l of farmLists) {
+    const bytes = payload.lists[l.field];
+    const rows = decoded[l.field] ?? (bytes ? decodeList(l, bytes) : undefined);
+    if (!rows) throw new Error(`La carga de la finca llegó sin ${l.field}`);
+    lists[l.field] = rows;
+  }
   return farmDataOf(payload.pendingCount, lists, payload.since);
 }
 

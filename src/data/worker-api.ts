@@ -8,6 +8,7 @@ import {
   payloadBuffers,
   readFarmDataPayload,
   type FarmDataPayload,
+  type ListField,
 } from './load-farm-data';
 import { cloudCopyApi } from './cloud-copy-store';
 import { repositoryApi } from './repository-api';
@@ -21,10 +22,25 @@ export interface TablesChangedMessage {
   readonly change?: FarmDataChange;
 }
 
-export type PostMessage = (message: TablesChangedMessage, transfer: Transferable[]) => void;
+/** One list of a full read, posted as soon as it is read; precedes the read's own answer. */
+export interface FarmListMessage {
+  readonly type: 'tolvane:farm-list';
+  /** The number the page gave the read. */
+  readonly load: number;
+  readonly field: ListField;
+  readonly bytes: Uint8Array;
+}
+
+export type WorkerMessage = TablesChangedMessage | FarmListMessage;
+
+export type PostMessage = (message: WorkerMessage, transfer: Transferable[]) => void;
 
 export function isTablesChangedMessage(data: unknown): data is TablesChangedMessage {
   return (data as TablesChangedMessage | null)?.type === 'tolvane:tables-changed';
+}
+
+export function isFarmListMessage(data: unknown): data is FarmListMessage {
+  return (data as FarmListMessage | null)?.type === 'tolvane:farm-list';
 }
 
 /** Wraps every function of a module so the change notification follows it, even when it throws. */
@@ -65,11 +81,19 @@ export function createWorkerApi<E extends Record<string, object> = Record<never,
   };
 
   const farmData = {
-    /** The full read; from now on every change notification carries the farm data's change. */
-    load(): FarmDataPayload {
+    /**
+     * The full read; from now on every change notification carries the farm data's change. Given a
+     * number, each list is posted on its own as soon as it is read, tagged with that number.
+     */
+    load(stream?: number): FarmDataPayload {
       // Anything written before this read is in it; the page drops notifications that precede it.
       afterCall();
-      const payload = readFarmDataPayload(context.reader);
+      const send =
+        stream === undefined
+          ? undefined
+          : (field: ListField, bytes: Uint8Array) =>
+              post({ type: 'tolvane:farm-list', load: stream, field, bytes }, [bytes.buffer as ArrayBuffer]);
+      const payload = readFarmDataPayload(context.reader, undefined, send);
       farmDataLoaded = true;
       return transfer(payload, payloadBuffers(payload.lists));
     },
