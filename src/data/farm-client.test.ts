@@ -36,9 +36,8 @@ describe('FarmRepositoryClient', () => {
     client.onTablesChanged((t) => tables.push(t));
     db.context.repository.write((w) => w.saveRow('potreros', 'p', { nombre: 'La Vega' }));
     await client.deleteAnimal('p');
-    await vi.waitFor(() =>
-      expect(tables.flat()).toEqual(expect.arrayContaining(['potreros', 'cambios', 'animales'])),
-    );
+    // No animal row matched, so only the earlier paddock write and the change-log rows show.
+    await vi.waitFor(() => expect([...new Set(tables.flat())].sort()).toEqual(['cambios', 'potreros']));
     expect(await client.countPendingChanges()).toBe(2);
   });
 });
