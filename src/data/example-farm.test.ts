@@ -78,6 +78,19 @@ describe('example farm rows', () => {
     ]);
   });
 
+  test.each([
+    // Lucero on d(12): adjustment -0.5, so 7.5 L in the morning and 3.25 L (6.5 half litres) after.
+    ['2025-06-08', 'm', 75],
+    ['2025-06-08', 't', 35],
+    // d(11): adjustment +0.5, so 3.75 L (7.5 half litres) in the afternoon.
+    ['2025-06-09', 't', 40],
+  ])('a quarter-litre afternoon rounds its half litres away from zero: %s %s', (dia, turno, dl) => {
+    const rows = exampleFarmRows('2025-06-20');
+    const lucero = rows.animales.find((a) => a.arete === '233')!.id;
+    const milking = rows.ordenos.find((o) => o.animalId === lucero && o.dia === dia && o.turno === turno);
+    expect(milking?.decilitros).toBe(dl);
+  });
+
   test('the treatment ends two days after the loading day', () => {
     const rows = exampleFarmRows('2025-12-30');
     expect(rows.eventos.find((e) => e.tipo === 'tratamiento')).toMatchObject({

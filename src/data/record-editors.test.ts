@@ -17,7 +17,7 @@ import {
   savePotrero,
   setPotreroOccupied,
 } from './record-editors';
-import type { TableName } from './rows';
+import type { Potrero, TableName } from './rows';
 
 let db: FarmDatabase;
 let repository: FarmRepository;
@@ -266,6 +266,20 @@ describe('records', () => {
       nombre: 'La Ceiba',
     });
     expect(log()).toEqual(['potreros:crear', 'potreros:editar', 'potreros:editar']);
+  });
+
+  test.each<[string, () => void, string]>([
+    ['updateFarm', () => updateFarm(repository, 'ghost', 'Apure', 'X', null, []), 'fincas:editar'],
+    [
+      'setPotreroOccupied',
+      () => setPotreroOccupied(repository, { id: 'ghost' } as Potrero, '2025-03-01', true),
+      'potreros:editar',
+    ],
+    ['deletePersona', () => deletePersona(repository, 'ghost'), 'personas:borrar'],
+  ])('%s of an id with no row changes nothing and still logs', (_name, write, change) => {
+    write();
+    expect(log()).toEqual([change]);
+    expect([db.count('fincas'), db.count('potreros'), db.count('personas')]).toEqual([0, 0, 0]);
   });
 
   test('restarting a broiler lot starts a new row', () => {

@@ -4,6 +4,9 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { openInProcessDatabase } from '../../test/in-process-database';
 import { createFarmRepositoryClient, type FarmRepositoryClient } from './farm-client';
 import { buildFarmSnapshot } from './farm-snapshot';
+import { farmLayout, sameLayout } from '../map/farm-layout';
+import { farmLayoutFromRows, farmLayoutToRows } from '../map/layout-rows';
+import { copyPiece } from '../map/map-piece';
 
 let client: FarmRepositoryClient;
 let changed: string[][];
@@ -46,6 +49,29 @@ describe('writers over the page seam', () => {
     );
     expect(tasks.filter(([, , urgent]) => urgent)).toHaveLength(2);
     expect(tasks.some(([title]) => String(title).includes('La Ceiba'))).toBe(false);
+  });
+
+  test('a stored map read back writes nothing until a piece moves; kinds it does not know stay', async () => {
+    await client.seedExampleFarm('2025-06-20');
+    // A piece of a kind this version lacks, say from a copy made by a newer one.
+    await client.saveMapPieces([{ id: 'newer', tipo: 'molino', x: 1, y: 1, ancho: 2, alto: 2 }], []);
+    let rows = (await client.loadFarmData()).mapPieces;
+    const layout = farmLayoutFromRows(rows);
+    expect(layout.pieces).toHaveLength(20);
+    expect(layout.roads.size).toBe(66);
+    expect(farmLayoutToRows(rows, layout)).toEqual({ deleteIds: [], rows: [] });
+
+    const [house, ...rest] = layout.pieces;
+    const moved = copyPiece(house!, { x: 0, y: 0, turned: true });
+    const edited = farmLayout([moved, ...rest.slice(1)], layout.roads);
+    const write = farmLayoutToRows(rows, edited);
+    expect(write.deleteIds).toEqual([rest[0]!.id]);
+    await client.saveMapPieces(write.rows, write.deleteIds);
+
+    rows = (await client.loadFarmData()).mapPieces;
+    expect(sameLayout(farmLayoutFromRows(rows), edited)).toBe(true);
+    expect(farmLayoutToRows(rows, edited)).toEqual({ deleteIds: [], rows: [] });
+    expect(rows.find((r) => r.id === 'newer')?.tipo).toBe('molino');
   });
 
   test('a farm, a refused calving, a milking round and a map save all cross the boundary', async () => {

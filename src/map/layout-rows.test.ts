@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { farmLayout } from './farm-layout';
+import { farmLayout, findOverlap } from './farm-layout';
+import { farmElementCatalog } from './farm-element-catalog';
 import { farmLayoutFromRows, farmLayoutToRows, roadsText, type PiezaRow } from './layout-rows';
 import { copyPiece, mapPiece } from './map-piece';
 import { exampleFarmLayout } from './example-layout';
@@ -168,6 +169,16 @@ describe('exampleFarmLayout', () => {
       'Moriche',
       'Moriche',
     ]);
+  });
+
+  test('places every piece inside the grid without overlapping another', () => {
+    const layout = exampleFarmLayout(new Map());
+    for (const piece of layout.pieces) {
+      const size = farmElementCatalog.get(piece.tipo)!.footprint;
+      expect(piece.x + size).toBeLessThanOrEqual(24);
+      expect(piece.y + size).toBeLessThanOrEqual(24);
+      expect(findOverlap(layout, piece.id, piece.x, piece.y, size)).toBeNull();
+    }
   });
 
   test('links each paddock piece by its name', () => {
