@@ -1,7 +1,9 @@
 // The farm data as the page sees it, in Chromium on the real database worker (OPFS): the cold start
 // (navigation to the first `FarmData` on the page) and one saved event until its `FarmData` lands.
 import { execFileSync, spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createServer } from 'node:net';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import type { Harness } from '../test/harness/harness';
@@ -109,17 +111,27 @@ const farmDataPage: Bench = async (log) => {
     ],
     { stdio: 'ignore' },
   );
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-dev-shm-usage', '--disable-background-networking', '--disable-component-update'],
-  });
+  const profiles: string[] = [];
+  const contexts: BrowserContext[] = [];
+  // A profile on disk, as on a phone: a throwaway context keeps its files in memory, which is
+  // many times slower for a file of this size and says nothing about a real start.
+  const openProfile = (): Promise<BrowserContext> => {
+    const dir = mkdtempSync(join(tmpdir(), 'tolvane-bench-'));
+    profiles.push(dir);
+    const context = chromium.launchPersistentContext(dir, {
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--disable-dev-shm-usage', '--disable-background-networking', '--disable-component-update'],
+    });
+    void context.then((c) => contexts.push(c));
+    return context;
+  };
   try {
     const url = `http://127.0.0.1:${port}${harnessPath}`;
     await waitForServer(url);
     const figures: Figure[] = [];
 
-    const typical = await browser.newContext();
+    const typical = await openProfile();
     const typicalPage = await seededPage(typical, url, 'typical');
     await typicalPage.reload();
     await ready(typicalPage);
@@ -127,7 +139,7 @@ const farmDataPage: Bench = async (log) => {
     await typical.close();
 
     log('seeding the large farm in the browser…');
-    const large = await browser.newContext();
+    const large = await openProfile();
     const largePage = await seededPage(large, url, 'large');
     figures.push(ms('large-cold-start-page', await coldStarts(largePage, 5)));
     figures.push(ms('large-commit-to-page', await commitToPage(largePage, 30)));
@@ -136,8 +148,9 @@ const farmDataPage: Bench = async (log) => {
     // Reported in the order the figures are named.
     return [figures[1]!, figures[0]!, figures[2]!];
   } finally {
-    await browser.close();
+    for (const context of contexts) await context.close().catch(() => {});
     server.kill();
+    for (const dir of profiles) rmSync(dir, { recursive: true, force: true });
     rmSync(outDir, { recursive: true, force: true });
   }
 };
