@@ -2,20 +2,21 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createStore, Provider } from 'jotai';
 import './app/ui/app-font.css';
-import { buildBackendSettings, createBackendClient } from './app/backend-client';
+import { buildBackendSettings, createBackendClient, readStoredSession } from './app/backend-client';
 import { provideBackendClient } from './app/providers';
 import { RootApp } from './app/root-app';
 
 function main(): void {
   const store = createStore();
   // Without a usable backend the app runs on the phone alone; nothing is shown about it.
+  const settings = buildBackendSettings();
   let client = null;
   try {
-    client = createBackendClient(buildBackendSettings());
+    client = createBackendClient(settings);
   } catch {
     client = null;
   }
-  provideBackendClient(store, client);
+  provideBackendClient(store, client, client ? readStoredSession(settings) : null);
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(

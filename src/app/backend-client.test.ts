@@ -1,6 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, test, vi } from 'vitest';
-import { backendStoragePrefix, createBackendClient, isSecretKey, sessionStorageKey } from './backend-client';
+import {
+  backendStoragePrefix,
+  createBackendClient,
+  isSecretKey,
+  readStoredSession,
+  sessionStorageKey,
+} from './backend-client';
 
 function jwt(payload: object): string {
   const part = (value: object) =>
@@ -81,5 +87,37 @@ describe('createBackendClient', () => {
       vi.unstubAllGlobals();
       window.localStorage.clear();
     }
+  });
+});
+
+describe('readStoredSession', () => {
+  const url = 'https://abcdefgh.supabase.co';
+  const key = 'sb-abcdefgh-auth-token';
+  const stored = JSON.stringify({ access_token: 't', refresh_token: 'r', user: { id: 'user-7' } });
+
+  test.each<[string, string, string | null, string | null]>([
+    ['a stored session', key, stored, 'user-7'],
+    ['nothing stored', key, null, null],
+    ['another backend host', 'sb-otro-auth-token', stored, null],
+    ['text that is not JSON', key, '{roto', null],
+    ['JSON that is not an object', key, '"texto"', null],
+    ['a session without a user', key, JSON.stringify({ access_token: 't' }), null],
+    ['a user without an id', key, JSON.stringify({ access_token: 't', user: {} }), null],
+    ['an empty user id', key, JSON.stringify({ access_token: 't', user: { id: '' } }), null],
+    ['no access token', key, JSON.stringify({ user: { id: 'user-7' } }), null],
+  ])('%s', (_name, storageKey, text, userId) => {
+    window.localStorage.clear();
+    if (text !== null) window.localStorage.setItem(storageKey, text);
+    const settings = { url, publishableKey: publishable };
+    expect(readStoredSession(settings, window.localStorage)?.user.id ?? null).toBe(userId);
+    window.localStorage.clear();
+  });
+
+  test('without a backend address nothing is read', () => {
+    window.localStorage.setItem(key, stored);
+    expect(
+      readStoredSession({ url: undefined, publishableKey: publishable }, window.localStorage),
+    ).toBeNull();
+    window.localStorage.clear();
   });
 });

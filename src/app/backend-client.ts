@@ -1,4 +1,4 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
 
 export type BackendClient = SupabaseClient;
 
@@ -46,6 +46,30 @@ export function isSecretKey(key: string): boolean {
 /** Where the client keeps its session: "sb-" + the first label of the backend host + "-auth-token". */
 export function sessionStorageKey(url: string): string {
   return `sb-${new URL(url).hostname.split('.')[0] ?? ''}-auth-token`;
+}
+
+/**
+ * The session the client keeps in this browser, read at once and without the network, so the
+ * first user id is known before the first frame (the client itself reports it only after its
+ * asynchronous start). Null when there is none or it cannot be read.
+ */
+export function readStoredSession(
+  settings: BackendSettings,
+  storage: Storage | undefined = globalThis.localStorage,
+): Session | null {
+  try {
+    const url = settings.url?.trim();
+    if (!url || !storage) return null;
+    const text = storage.getItem(sessionStorageKey(url));
+    if (!text) return null;
+    const stored: unknown = JSON.parse(text);
+    if (typeof stored !== 'object' || stored === null) return null;
+    const { access_token: token, user } = stored as { access_token?: unknown; user?: { id?: unknown } };
+    if (typeof token !== 'string' || typeof user !== 'object' || user === null) return null;
+    return typeof user.id === 'string' && user.id !== '' ? (stored as Session) : null;
+  } catch {
+    return null;
+  }
 }
 
 /**

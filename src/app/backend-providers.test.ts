@@ -12,13 +12,13 @@ import {
 type Listener = (event: string, session: Session | null) => void;
 
 /** Only what the session providers use of the client: its auth state changes. */
-function fakeClient(initial: Session | null) {
+function fakeClient(initial: Session | null, reportsInitial = true) {
   const listeners = new Set<Listener>();
   const client = {
     auth: {
       onAuthStateChange(listener: Listener) {
         listeners.add(listener);
-        queueMicrotask(() => listener('INITIAL_SESSION', initial));
+        if (reportsInitial) queueMicrotask(() => listener('INITIAL_SESSION', initial));
         return { data: { subscription: { unsubscribe: () => listeners.delete(listener) } } };
       },
     },
@@ -65,5 +65,31 @@ describe('backend providers', () => {
     unsubscribe();
     unsubscribeSession();
     expect(fake.listenerCount()).toBe(0);
+  });
+
+  test('a session stored in this browser is the first value, before the client reports anything', async () => {
+    // The client has not finished its start yet: it reports nothing until told to.
+    const fake = fakeClient(null, false);
+    const store = createStore();
+    provideBackendClient(store, fake.client, session('u1', 'stored'));
+    const ids: Array<string | null> = [];
+    const unsubscribe = store.sub(currentUserIdProvider, () => ids.push(store.get(currentUserIdProvider)));
+    expect(store.get(currentUserIdProvider)).toBe('u1');
+    await tick();
+    expect(store.get(currentUserIdProvider)).toBe('u1');
+
+    // The client's own report of the same user leaves the id alone; a failed recovery clears it.
+    fake.emit('INITIAL_SESSION', session('u1', 'fresh'));
+    expect(store.get(authSessionProvider)?.access_token).toBe('fresh');
+    fake.emit('SIGNED_OUT', null);
+    expect(ids).toEqual([null]);
+    unsubscribe();
+  });
+
+  test('without a client a stored session is ignored', () => {
+    const store = createStore();
+    provideBackendClient(store, null, session('u1', 'stored'));
+    expect(store.get(authSessionProvider)).toBeNull();
+    expect(store.get(currentUserIdProvider)).toBeNull();
   });
 });
