@@ -26,6 +26,8 @@ describe('friendlyErrorMessage of auth failures', () => {
     ['SIGNUPS NOT ALLOWED for this email', 422, 'signup_disabled', signups],
     ['Unable to validate email address: invalid format', 400, 'email_address_invalid', email],
     ['Email address "a@b.co" is invalid', 400, 'email_address_invalid', email],
+    ['Unable to validate email address: invalid format', 400, 'validation_failed', email],
+    ['Token has expired or is invalid', 400, 'validation_failed', code],
     ['email looks wrong', 400, undefined, email],
     ['Database error saving new user', 500, 'unexpected_failure', signIn],
     ['Token has expired or is invalid', 403, 'otp_expired', code],

@@ -45,6 +45,8 @@ function authSentence(error: AuthFailure): string {
   if (emailErrors.has(code)) return emailSentence;
   if (codeErrors.has(code)) return codeSentence;
   const m = (error.message ?? '').toLowerCase();
+  // A malformed address comes back as a generic validation failure whose message says "invalid".
+  if (code === 'validation_failed' && m.includes('email')) return emailSentence;
   if (m.includes('expired') || m.includes('invalid') || m.includes('token')) return codeSentence;
   if (m.includes('rate') || m.includes('seconds') || status === '429') return rateSentence;
   if (m.includes('signups not allowed')) return signupsSentence;
