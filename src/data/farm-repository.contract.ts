@@ -3,6 +3,7 @@
 // whether the repository answers directly or over the RPC.
 import { describe, expect, test } from 'vitest';
 import type { Cambio, Companion, Movimiento, RecordTableName, RowOfTable, TableName } from './rows';
+import { allTables } from './schema';
 
 export interface SavedRow<T extends RecordTableName = RecordTableName> {
   readonly table: T;
@@ -294,17 +295,23 @@ export function farmRepositoryContract(name: string, factory: HarnessFactory): v
     test(
       'wiping empties every table, the change log included, and log ids keep growing',
       withHarness(async (h) => {
+        // One row in every table, so a table the wipe forgot shows up.
         await h.saveRows([
           row('fincas', { id: 'f', nombre: 'F', estado: 'Apure', rubros: 'leche' }),
+          row('potreros', { id: 'po', nombre: 'La Vega' }),
           cow('a', '1'),
           event('e', 'peso', { animalId: 'a' }),
+          milking('o', 'a', 'm'),
+          row('lotes', { id: 'l', rubro: 'pollos', clave: 'engorde', nombre: 'Galpón 1' }),
+          row('parcelas', { id: 'pa', nombre: 'Maíz' }),
+          row('insumos', { id: 'i', nombre: 'Sal', rubro: 'finca', unidad: 'kg' }),
+          row('personas', { id: 'pe', nombre: 'José' }),
+          movement('m', 100, null),
           row('piezas', { id: 'p', tipo: 'casa', x: 1, y: 2, ancho: 2, alto: 2 }),
         ]);
         const before = await lastLogId(h);
         await h.wipeAllData();
-        for (const table of ['fincas', 'animales', 'eventos', 'piezas', 'cambios'] as const) {
-          expect([table, await h.rows(table)]).toEqual([table, []]);
-        }
+        for (const { name } of allTables) expect([name, await h.rows(name)]).toEqual([name, []]);
         await h.saveRows([cow('b', '2')]);
         const [entry] = await h.rows('cambios');
         expect(entry?.id).toBeGreaterThan(before);

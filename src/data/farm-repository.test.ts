@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { openMemoryConnection } from './memory-connection';
 import { MemoryFile } from '../../test/memory-file';
 import { FarmDatabase } from './farm-database';
@@ -42,6 +42,10 @@ async function memoryHarness(): Promise<RepositoryHarness> {
 farmRepositoryContract('FarmRepository on the in-memory engine', memoryHarness);
 
 describe('FarmRepository in Node', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   test('saveRow refuses a partial row whose id is not the row id, and writes nothing', async () => {
     const db = FarmDatabase.open(await openMemoryConnection());
     const repository = new FarmRepository(db);
@@ -51,6 +55,33 @@ describe('FarmRepository in Node', () => {
     ).toThrow();
     expect(db.select('potreros').map((p) => [p.id, p.nombre])).toEqual([['p1', 'La Vega']]);
     expect(db.count('cambios')).toBe(1);
+  });
+
+  test('softDelete gives an already deleted row new times and a second "borrar"; an unknown id is logged too', async () => {
+    const db = FarmDatabase.open(await openMemoryConnection());
+    const repository = new FarmRepository(db);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1000);
+    repository.write((w) => w.saveRow('personas', 'pe', { id: 'pe', nombre: 'José' }));
+    vi.setSystemTime(2000);
+    repository.write((w) => w.softDelete('personas', 'pe'));
+    vi.setSystemTime(3000);
+    repository.write((w) => {
+      w.softDelete('personas', 'pe');
+      w.softDelete('personas', 'nadie');
+    });
+    expect(db.selectById('personas', 'pe')).toMatchObject({
+      creadoEn: 1000,
+      actualizadoEn: 3000,
+      borradoEn: 3000,
+    });
+    expect(db.count('personas')).toBe(1);
+    expect(db.select('cambios').map((c) => [c.filaId, c.operacion, c.en])).toEqual([
+      ['pe', 'crear', 1000],
+      ['pe', 'borrar', 2000],
+      ['pe', 'borrar', 3000],
+      ['nadie', 'borrar', 3000],
+    ]);
   });
 
   test('insertEvent gives a new id when the row has none, and keeps a given one', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import type { AnimalState } from './farm-snapshot';
 import type { Animal } from './rows';
 import {
@@ -157,6 +157,48 @@ describe('day texts', () => {
   });
 });
 
+// The phone's zone is four hours behind UTC: from 20:00 on, UTC is already on the next day. Local
+// texts must follow the phone's calendar and day arithmetic must not move at all.
+describe('on a phone in Caracas time (UTC-4)', () => {
+  const savedZone = process.env.TZ;
+  const lateEvening = Date.UTC(2025, 2, 8, 2, 30); // 7 March, 22:30 in Caracas
+  beforeAll(() => {
+    process.env.TZ = 'America/Caracas';
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(lateEvening);
+  });
+  afterAll(() => {
+    vi.useRealTimers();
+    if (savedZone === undefined) delete process.env.TZ;
+    else process.env.TZ = savedZone;
+  });
+
+  test('today and a local time give the local calendar day', () => {
+    expect(todayIso()).toBe('2025-03-07');
+    expect(toIsoDate(new Date(lateEvening))).toBe('2025-03-07');
+    expect(nowEpochMillis()).toBe(lateEvening);
+  });
+
+  test('day arithmetic and day texts ignore the zone', () => {
+    expect(parseIsoDate('2025-03-07').getTime()).toBe(Date.UTC(2025, 2, 7));
+    expect(addDaysIso('2025-03-07', 1)).toBe('2025-03-08');
+    expect(daysBetween('2025-03-07', '2025-03-08')).toBe(1);
+    expect(friendlyDate('2025-03-08', '2025-03-07')).toBe('Mañana');
+    expect(longDateText('2025-03-07')).toBe('Viernes 7 de marzo');
+  });
+
+  test('the date picker gets local midnight, and shows the local day back', () => {
+    const picked = localDateOf('2025-03-07');
+    expect(picked.getTime()).toBe(Date.UTC(2025, 2, 7, 4));
+    expect(toIsoDate(picked)).toBe('2025-03-07');
+  });
+
+  test('old times and short dates show the local day', () => {
+    expect(relativeTimeText(Date.UTC(2025, 1, 1, 2, 0), lateEvening)).toBe('31 ene');
+    expect(shortDate(new Date(Date.UTC(2025, 0, 1, 2)), new Date(lateEvening))).toBe('31 dic 2024');
+  });
+});
+
 describe('texts for people', () => {
   test.each([
     ['2025-03-07', '2025-03-07', 'Hoy'],
@@ -218,11 +260,12 @@ describe('texts for people', () => {
   });
 
   test.each([
-    [1, 'guardado'],
-    [0, 'guardados'],
-    [1500, 'guardados'],
-  ])('countNoun(%d)', (n, noun) => {
-    expect(countNoun(n, 'guardado', 'guardados')).toBe(`${formatThousands(n)} ${noun}`);
+    [1, '1 guardado'],
+    [0, '0 guardados'],
+    [2, '2 guardados'],
+    [1500, '1.500 guardados'],
+  ])('countNoun(%d) is %s', (n, text) => {
+    expect(countNoun(n, 'guardado', 'guardados')).toBe(text);
   });
 
   test.each([

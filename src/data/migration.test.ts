@@ -98,10 +98,12 @@ describe('opening and migration', () => {
     expect(readUserVersion(connection)).toBe(2);
   });
 
-  test('a file left with the whole schema but version 0 opens', async () => {
+  // What an interrupted first start of an older build left behind: every table, and none, some or all
+  // of the indexes, with the version never written.
+  test.each([0, 2, 4])('a file left with the tables, %d indexes and version 0 opens', async (made) => {
     const { connection } = await fileWith((c) => {
       for (const t of allTables) c.run(t.createStatement);
-      for (const i of indexes) c.run(i.statement);
+      for (const i of indexes.slice(0, made)) c.run(i.statement);
     });
     expect(() => FarmDatabase.open(connection)).not.toThrow();
     expect(readUserVersion(connection)).toBe(2);
