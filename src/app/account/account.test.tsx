@@ -168,6 +168,21 @@ describe('SignInForm', () => {
     expect(onSignedIn).toHaveBeenCalledTimes(1);
   });
 
+  test('a second e-mail from the code step keeps the code step busy until it answers', async () => {
+    const { backend } = setup();
+    fireEvent.change(emailField(), { target: { value: 'ana@correo.com' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Enviarme el correo para entrar' }));
+    await screen.findByRole('button', { name: 'Mandar otro correo' });
+    const firstCode = backend.lastMail('ana@correo.com')!.code;
+    fireEvent.click(screen.getByRole('button', { name: 'Mandar otro correo' }));
+    expect(screen.getByRole('button', { name: 'Entrando…' })).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: 'Cambiar el correo' })).toHaveProperty('disabled', true);
+    expect((screen.getByLabelText('Código (si lo trae)') as HTMLInputElement).disabled).toBe(true);
+    await screen.findByRole('button', { name: 'Entrar con el código' });
+    expect(backend.lastMail('ana@correo.com')!.code).not.toBe(firstCode);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   test('a refusal shows its sentence under the form', async () => {
     const { backend } = setup();
     backend.failRequest(1, {

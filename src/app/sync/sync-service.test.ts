@@ -124,11 +124,12 @@ describe('SyncService schedule', () => {
     expect(engine.pushes).toBe(3);
   });
 
-  test('a run asked for during a run is dropped, not queued', async () => {
-    const { engine, service } = setup();
+  test('a run asked for during a run is dropped, not queued, and so is the wait it replaced', async () => {
+    const { engine, service, change } = setup();
     engine.holdPush = true;
     await vi.advanceTimersByTimeAsync(0);
     expect(service.running).toBe(true);
+    change();
     service.scheduleSync(true);
     await vi.advanceTimersByTimeAsync(0);
     await service.runSync();
