@@ -228,6 +228,7 @@ export function litresText(decilitres: number): string {
 
 // ---- Reading typed amounts ----
 
+// The sign may lead the groups: "-1.500" is minus fifteen hundred, just as "1.500" is fifteen hundred.
 const THOUSANDS_PATTERN = /^[+-]?\d{1,3}(\.\d{3})+$/;
 // Strict: Number("") is 0 and Number("0x10") is 16, neither of which a rancher typed.
 const DECIMAL_PATTERN = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
