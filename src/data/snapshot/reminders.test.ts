@@ -50,6 +50,19 @@ describe('withdrawals', () => {
   });
 });
 
+test('a cow that left the herd gives no withdrawal reminder', () => {
+  const cow = animal('7');
+  const s = snapshotOf({
+    animals: [cow],
+    events: [
+      evento('tratamiento', ago(2), { animalId: '7', hastaDia: ago(-5) }),
+      evento('venta', ago(1), { animalId: '7' }),
+    ],
+  });
+  expect(s.animalById.get('7')!.withdrawalUntil).toBe(ago(-5));
+  expect(s.tasks).toEqual([]);
+});
+
 describe('breeding cows', () => {
   const cow = animal('12', { rubro: 'leche', tipo: 'Vaca' });
   const tasksOf = (events: Partial<Evento>[], a = cow) =>

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { animal, snapshotOf, evento, stateOf } from '../../../test/snapshot-farm';
-import type { Evento } from '../rows';
+import type { Animal, Evento } from '../rows';
 
 // The clock of every case is 15 March 2025.
 const cow = (fields = {}) => animal('cow', { tipo: 'Vaca', sexo: 'H', rubro: 'leche', ...fields });
@@ -179,6 +179,45 @@ describe('status text', () => {
     const state = stateOf(cow(), events);
     expect(state.statusText).toBe(text);
     expect(state.inMilk).toBe(false);
+  });
+
+  test.each<[string, Animal, Ev[], string]>([
+    [
+      'a served heifer',
+      animal('h', { tipo: 'Novilla' }),
+      [{ tipo: 'servicio', dia: '2025-03-01' }],
+      'Servida',
+    ],
+    [
+      'a served heifer found empty',
+      animal('h', { tipo: 'Novilla' }),
+      [
+        { tipo: 'servicio', dia: '2025-01-01' },
+        { tipo: 'palpacion', dia: '2025-02-10', opcion: 'Vacía' },
+      ],
+      'Vacía',
+    ],
+    [
+      'a cow dried off without a service',
+      cow(),
+      [
+        { tipo: 'parto', dia: '2024-10-01' },
+        { tipo: 'secado', dia: '2025-03-01' },
+      ],
+      'Seca, vacía',
+    ],
+    [
+      'a served cow dried off before the check',
+      cow(),
+      [
+        { tipo: 'parto', dia: '2024-10-01' },
+        { tipo: 'servicio', dia: '2025-02-20' },
+        { tipo: 'secado', dia: '2025-03-01' },
+      ],
+      'Seca, servida',
+    ],
+  ])('%s: %s', (_, a, events, text) => {
+    expect(stateOf(a, events).statusText).toBe(text);
   });
 
   test.each([
