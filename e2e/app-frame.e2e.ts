@@ -49,6 +49,22 @@ describe.each([
         await page.getByText(message).waitFor();
       }
       await saveScreenshot(page, `farm-form-${width}`);
+      // Each field has 16 px below it, its error line included; on a wide screen the fields
+      // stop at 680 px less the list's side margins.
+      const fieldBoxes = await page.evaluate(() =>
+        [
+          document.querySelector('input[maxlength="80"]'),
+          document.querySelector('[role="combobox"]'),
+          document.getElementById('rubros-title'),
+        ].map((element) => {
+          const box = (element?.closest('.MuiFormControl-root') ?? element)!.getBoundingClientRect();
+          return { top: box.top, bottom: box.bottom, width: box.width };
+        }),
+      );
+      const [nameBox, stateBox, rubrosBox] = fieldBoxes;
+      expect(stateBox!.top - nameBox!.bottom).toBeCloseTo(16, 0);
+      expect(rubrosBox!.top - stateBox!.bottom).toBeCloseTo(16, 0);
+      expect(nameBox!.width).toBe(width === 'phone' ? 350 : 640);
       await page.getByRole('button', { name: 'Volver' }).click();
       await page.getByRole('heading', { name: welcomeHeadline }).waitFor();
 

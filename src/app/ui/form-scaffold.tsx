@@ -63,10 +63,12 @@ export function FormScaffold({ title, children, onSave, saving, action }: FormSc
               pl: '20px',
               pt: '8px',
               pr: '20px',
-              pb: '24px',
+              // 16 below the last field, then the list's own 24. A gap rather than margins on the
+              // children: the toolkit's fields reset their own margins and would lose the space.
+              pb: '40px',
               display: 'flex',
               flexDirection: 'column',
-              '& > *': { mb: '16px' },
+              gap: '16px',
             }}
           >
             {children}
