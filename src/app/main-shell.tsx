@@ -1,10 +1,17 @@
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { pushPage } from './navigation';
 import { BottomNav } from './bottom-nav';
 import { SideNav } from './side-nav';
-import { ShellContext, tabAnotar, type FarmSection, type ShellControls } from './shell-navigation';
+import {
+  selectedPosition,
+  ShellContext,
+  tabHoy,
+  type FarmSection,
+  type ShellControls,
+  type ShellPosition,
+} from './shell-navigation';
 import { page as pageColor, white } from './ui/palette';
 // The pages the shell hosts: each line is swapped for the real screen when it lands.
 import { TodayPage } from './shell-placeholders';
@@ -27,8 +34,12 @@ export function openMilkingPage(): void {
 
 /** The navigation frame around the farm, market and community pages. Starts on "Hoy", section Mapa. */
 export function MainShell() {
-  const [tab, setTab] = useState(0);
-  const [section, setSection] = useState<FarmSection>(0);
+  const [position, setPosition] = useState<ShellPosition>({ tab: tabHoy, section: 0 });
+  const { tab, section } = position;
+  const setSection = useCallback(
+    (next: FarmSection) => setPosition((current) => ({ ...current, section: next })),
+    [],
+  );
   const wide = useMediaQuery(`(min-width:${wideLayoutMinWidth}px)`, { noSsr: true });
 
   const controls = useMemo<ShellControls>(
@@ -36,9 +47,7 @@ export function MainShell() {
       tab,
       section,
       selectTab(nextTab, nextSection) {
-        if (nextTab === tabAnotar) return;
-        setTab(nextTab);
-        if (nextSection !== undefined) setSection(nextSection);
+        setPosition((current) => selectedPosition(current, nextTab, nextSection));
       },
     }),
     [tab, section],

@@ -17,6 +17,21 @@ export interface ShellControls {
   selectTab(tab: number, section?: FarmSection): void;
 }
 
+export interface ShellPosition {
+  readonly tab: number;
+  readonly section: FarmSection;
+}
+
+/**
+ * Where `selectTab` leads: the given tab and, only when one is given, the section (whatever the
+ * tab). The capture slot and numbers that are no tab keep the tab shown, since the slot is an
+ * action and never a page of its own.
+ */
+export function selectedPosition(current: ShellPosition, tab: number, section?: FarmSection): ShellPosition {
+  const shownTab = Number.isInteger(tab) && tab >= tabHoy && tab <= tabComunidad && tab !== tabAnotar;
+  return { tab: shownTab ? tab : current.tab, section: section ?? current.section };
+}
+
 export const ShellContext = createContext<ShellControls | null>(null);
 
 export interface ShellNavigation {
