@@ -35,7 +35,18 @@ export function FarmDataBuilder({
   }
   if (state.kind === 'error') {
     return (
-      <Box sx={{ p: '24px', textAlign: 'center', ...appTextStyle(600, 17, dangerRed) }}>
+      <Box
+        role="alert"
+        sx={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          p: '24px',
+          textAlign: 'center',
+          ...appTextStyle(600, 17, dangerRed),
+        }}
+      >
         No se pudieron leer los datos del teléfono. Cierra la app y ábrela de nuevo.
       </Box>
     );
