@@ -33,13 +33,16 @@ describe('copyAgeText', () => {
   test.each([
     [30 * 1000, 'hace un momento'],
     [-5 * 60 * 1000, 'hace un momento'],
+    [60 * 1000, 'hace 1 min'],
     [59 * 60 * 1000, 'hace 59 min'],
+    [60 * 60 * 1000, 'hace 1 h'],
     [(23 * 60 + 59) * 60 * 1000, 'hace 23 h'],
   ])('%i ms ago', (ago, text) => {
     expect(copyAgeText(new Date(now.getTime() - ago), now)).toBe(text);
   });
   test('two days later the day and month, without padding', () => {
     expect(copyAgeText(new Date(2025, 2, 5, 9, 0), new Date(2025, 2, 7, 9, 0))).toBe('el 5/3');
+    expect(copyAgeText(new Date(2025, 2, 6, 12, 0), now)).toBe('el 6/3');
   });
 });
 
@@ -53,6 +56,17 @@ describe('copyStatusLine', () => {
     [{ ...base, lastCopyTime: new Date(2025, 2, 7, 11, 50) }, false, 'Al día. Última copia: hace 10 min.'],
     [{ ...base, pendingCount: 4 }, false, 'Quedan 4 cambios por copiar.'],
     [{ ...base, lastError: 'Sin conexión.' }, false, 'Sin conexión. Quedan 0 cambios por copiar.'],
+    [
+      { ...base, lastError: 'Sin conexión.', lastCopyTime: new Date(2025, 2, 7, 11, 50), pendingCount: 2 },
+      false,
+      'Sin conexión. Quedan 2 cambios por copiar.',
+    ],
+    [{ ...base, running: true, lastError: 'Sin conexión.' }, false, 'Copiando…'],
+    [
+      { ...base, running: true },
+      true,
+      'La finca de ejemplo no se copia. Crea tu finca para guardarla en la nube.',
+    ],
   ])('%o example=%s', (facts, isExample, line) => {
     expect(copyStatusLine(facts, isExample, now)).toBe(line);
   });
