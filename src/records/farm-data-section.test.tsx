@@ -33,6 +33,11 @@ describe('FarmDataSection', () => {
     expect(screen.getByRole('button', { name: 'Borrar todos los datos' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Borrar el ejemplo y crear mi finca' })).toBeNull();
     expect(screen.getByText('tarjeta de cuenta false')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Todo se guarda en este teléfono y funciona sin internet. Cuando hay señal, se copia en la nube.',
+      ),
+    ).toBeTruthy();
     expect(screen.getByText('Tolvane 1.0 · 9 rubros disponibles')).toBeTruthy();
   });
 
@@ -55,6 +60,12 @@ describe('FarmDataSection', () => {
     show({}, false);
     expect(screen.getByText(phoneOnlyNotice)).toBeTruthy();
     expect(phoneOnlyNotice).not.toMatch(/Google|Android/);
+    expect(
+      phoneOnlyNotice.startsWith(
+        'Todo se guarda en este teléfono y funciona sin internet. Tolvane todavía no tiene copia en la nube. ',
+      ),
+    ).toBe(true);
+    expect(screen.queryByText(/Cuando hay señal/)).toBeNull();
     expect(screen.queryByText(/tarjeta de cuenta/)).toBeNull();
   });
 });
