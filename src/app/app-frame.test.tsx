@@ -14,6 +14,7 @@ import {
   provideLocalDatabase,
 } from './providers';
 import { RootApp } from './root-app';
+import { FarmSetupScreen } from './farm-setup-screen';
 
 /** A window of the given width for the toolkit's media queries. */
 const mediaListeners = new Set<() => void>();
@@ -123,6 +124,37 @@ describe('home gate and farm form', () => {
     expect((save as HTMLButtonElement).disabled).toBe(false);
     await user.click(save);
     await screen.findByRole('button', { name: 'Anotar' });
+  });
+
+  test('editing a farm starts from its row, keeps an unlisted state until another is chosen, and closes with its sentence', async () => {
+    setWidth(390);
+    const user = userEvent.setup();
+    const { farm } = await renderApp((db) =>
+      db.context.repository.write((w) =>
+        w.saveRow('fincas', 'f1', {
+          nombre: 'La Ceiba',
+          estado: 'Estado de otra parte',
+          rubros: 'carne,leche',
+          precioLecheCent: 2550,
+        }),
+      ),
+    );
+    await screen.findByRole('heading', { name: 'La Ceiba' });
+    const row = (await farm())!;
+    act(() => void pushPage(() => <FarmSetupScreen farm={row} />));
+    await screen.findByRole('heading', { name: 'Datos de la finca' });
+    const price = screen.getByLabelText('Precio del litro de leche (opcional)') as HTMLInputElement;
+    expect(price.value).toBe('25,50');
+    expect(screen.getByRole('combobox', { name: 'Estado' }).textContent).toBe('Estado de otra parte');
+
+    await user.click(screen.getByRole('combobox', { name: 'Estado' }));
+    await user.click(await screen.findByRole('option', { name: 'Lara' }));
+    await user.clear(price);
+    await user.type(price, '3');
+    await user.click(screen.getByRole('button', { name: 'Guardar' }));
+    await screen.findByText('Datos de la finca guardados.');
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Datos de la finca' })).toBeNull());
+    expect(await farm()).toMatchObject({ estado: 'Lara', rubros: 'leche,carne', precioLecheCent: 300 });
   });
 
   test('an unreadable database shows the error page', async () => {
