@@ -7,6 +7,8 @@ export interface TrackedChanges {
   readonly tables: readonly string[];
   /** Rowids inserted or updated, per table (empty when `full`). */
   readonly rows: ReadonlyMap<string, readonly number[]>;
+  /** Of those, the rowids inserted: rows that cannot have been read before. */
+  readonly inserted: ReadonlyMap<string, readonly number[]>;
   /** Rows of the change log removed (the cloud copy deleting what it sent). */
   readonly changeLogDeletes: number;
   /** The changes cannot be replayed row by row: the farm data must be read again in full. */
@@ -26,6 +28,7 @@ const changeLogTable = 'cambios';
  */
 export class ChangeTracker {
   private rows = new Map<string, Set<number>>();
+  private inserted = new Map<string, Set<number>>();
   private tables = new Set<string>();
   private changeLogDeletes = 0;
   private hooked = 0;
@@ -64,6 +67,11 @@ export class ChangeTracker {
     if (!set) this.rows.set(table, (set = new Set()));
     set.add(rowid);
     if (set.size > maxTrackedRows) this.overflow = true;
+    if (op === this.sqlite3.capi.SQLITE_INSERT) {
+      let fresh = this.inserted.get(table);
+      if (!fresh) this.inserted.set(table, (fresh = new Set()));
+      fresh.add(rowid);
+    }
   }
 
   /** Gives what changed since the previous call and starts afresh. */
@@ -74,10 +82,12 @@ export class ChangeTracker {
     const result: TrackedChanges = {
       tables: full ? this.allTableNames : [...this.tables],
       rows: full ? new Map() : new Map([...this.rows].map(([t, s]) => [t, [...s]])),
+      inserted: full ? new Map() : new Map([...this.inserted].map(([t, s]) => [t, [...s]])),
       changeLogDeletes: this.changeLogDeletes,
       full,
     };
     this.rows = new Map();
+    this.inserted = new Map();
     this.tables = new Set();
     this.changeLogDeletes = 0;
     this.hooked = 0;

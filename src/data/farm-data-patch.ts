@@ -28,6 +28,8 @@ export type FarmDataChange =
       readonly since: string;
       /** Per list, the changed rows as `[rowid, keep, ...columns]`; keep is 0 for rows that leave it. */
       readonly lists: Partial<Record<ListField, Uint8Array>>;
+      /** Per list, the rowids of rows inserted since the last change: they are in no earlier list. */
+      readonly fresh: Partial<Record<ListField, readonly number[]>>;
     }
   | { readonly kind: 'reload' };
 
@@ -47,6 +49,7 @@ export function readFarmDataChange(
 ): FarmDataChange {
   if (tracked.full) return { kind: 'reload' };
   const lists: Partial<Record<ListField, Uint8Array>> = {};
+  const fresh: Partial<Record<ListField, readonly number[]>> = {};
   let touchesLists = false;
   for (const [table, rowids] of tracked.rows) {
     const l = listByTable.get(table);
@@ -54,9 +57,12 @@ export function readFarmDataChange(
     touchesLists = true;
     const params = l.windowed ? [JSON.stringify(rowids), since] : [JSON.stringify(rowids)];
     lists[l.field] = reader.bytes(patchQuery(l), params);
+    fresh[l.field] = tracked.inserted.get(table) ?? [];
   }
   const pendingCount = countPendingChanges(reader.connection);
-  return touchesLists ? { kind: 'patch', pendingCount, since, lists } : { kind: 'pending', pendingCount };
+  return touchesLists
+    ? { kind: 'patch', pendingCount, since, lists, fresh }
+    : { kind: 'pending', pendingCount };
 }
 
 // ---- Page side ----
@@ -99,39 +105,76 @@ function comparatorOf(l: FarmList): RowComparator {
 
 const comparators = new Map(farmLists.map((l) => [l.field, comparatorOf(l)]));
 
-function patchList(l: FarmList, rows: ListRows, bytes: Uint8Array | undefined, since: string): ListRows {
+/** Where a row goes in a sorted list: after every row that sorts before it. */
+function insertionIndex(rows: ListRows, compare: RowComparator, record: AnyRecord, rowid: number): number {
+  let low = 0;
+  let high = rows.records.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (compare(rows.records[mid]!, rows.rowids[mid]!, record, rowid) < 0) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+function patchList(
+  l: FarmList,
+  rows: ListRows,
+  bytes: Uint8Array | undefined,
+  fresh: readonly number[],
+  since: string,
+  /** The milking window moved forward: rows older than `since` leave. */
+  moved: boolean,
+): ListRows {
   const changed = bytes ? parseJsonBytes<unknown[][]>(bytes, []) : [];
   const idColumn = l.table.columns.findIndex((c) => c.name === 'id');
-  const removed = new Set(changed.map((row) => row[2 + idColumn] as string));
-  const added: { record: AnyRecord; rowid: number }[] = [];
-  for (const row of changed) {
-    if (row[1] === 1) added.push({ record: mapJsonRow(l.table, row, 2), rowid: row[0] as number });
-  }
+  const inserted = new Set(fresh);
+  // Rows inserted since the last change are in no earlier list: only the others may need removing.
+  const removed = new Set(
+    changed.filter((row) => !inserted.has(row[0] as number)).map((row) => row[2 + idColumn] as string),
+  );
   const compare = comparators.get(l.field)!;
-  added.sort((x, y) => compare(x.record, x.rowid, y.record, y.rowid));
+  const added = changed
+    .filter((row) => row[1] === 1)
+    .map((row) => {
+      const record = mapJsonRow(l.table, row, 2);
+      const rowid = row[0] as number;
+      return { record, rowid, at: insertionIndex(rows, compare, record, rowid) };
+    })
+    .sort((x, y) => x.at - y.at || compare(x.record, x.rowid, y.record, y.rowid));
 
+  const dropOld = l.windowed && moved;
+  if (removed.size === 0 && !dropOld && added.length <= 64) {
+    // The common save: new rows only. A bulk copy, then each one spliced in, last place first.
+    const copy = rows.records.slice();
+    const ids = rows.rowids.slice();
+    for (let k = added.length - 1; k >= 0; k--) {
+      const a = added[k]!;
+      copy.splice(a.at, 0, a.record);
+      ids.splice(a.at, 0, a.rowid);
+    }
+    return { records: copy, rowids: ids };
+  }
   const records: AnyRecord[] = [];
   const rowids: number[] = [];
-  const keep = (record: AnyRecord) =>
-    !removed.has(record.id) && (!l.windowed || (record as { dia: string }).dia >= since);
   let j = 0;
   for (let i = 0; i < rows.records.length; i++) {
-    const record = rows.records[i]!;
-    if (!keep(record)) continue;
-    const rowid = rows.rowids[i]!;
-    while (j < added.length && compare(added[j]!.record, added[j]!.rowid, record, rowid) < 0) {
+    while (j < added.length && added[j]!.at === i) {
       records.push(added[j]!.record);
       rowids.push(added[j]!.rowid);
       j++;
     }
+    const record = rows.records[i]!;
+    if (removed.has(record.id)) continue;
+    if (dropOld && (record as { dia: string }).dia < since) continue;
     records.push(record);
-    rowids.push(rowid);
+    rowids.push(rows.rowids[i]!);
   }
   for (; j < added.length; j++) {
     records.push(added[j]!.record);
     rowids.push(added[j]!.rowid);
   }
-  return { records: Object.freeze(records), rowids };
+  return { records, rowids };
 }
 
 /**
@@ -146,8 +189,16 @@ export function applyFarmDataChange(state: FarmDataState, change: FarmDataChange
   const lists = { ...state.lists };
   for (const l of farmLists) {
     const bytes = change.lists[l.field];
-    if (bytes || (moved && l.windowed))
-      lists[l.field] = patchList(l, state.lists[l.field], bytes, change.since);
+    if (bytes || (moved && l.windowed)) {
+      lists[l.field] = patchList(
+        l,
+        state.lists[l.field],
+        bytes,
+        change.fresh[l.field] ?? [],
+        change.since,
+        moved,
+      );
+    }
   }
   return farmDataOf(change.pendingCount, lists, change.since);
 }

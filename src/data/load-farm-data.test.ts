@@ -94,9 +94,9 @@ describe('loadFarmData', () => {
     expect(data.movements.map((m) => m.id)).toEqual(['m3', 'm2', 'm1']);
     expect(data.animals).toEqual([]);
     expect(data.pendingCount).toBe(14);
-    expect(Object.isFrozen(data) && Object.isFrozen(data.paddocks[0]) && Object.isFrozen(data.events)).toBe(
-      true,
-    );
+    expect(
+      Object.isFrozen(data) && Object.isFrozen(data.paddocks[0]) && Object.isFrozen(data.movements[2]),
+    ).toBe(true);
   });
 });
 

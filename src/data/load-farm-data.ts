@@ -157,6 +157,10 @@ export function payloadBuffers(lists: Partial<Record<ListField, Uint8Array>>): A
 type AnyRecord = RowOfTable[RecordTableName];
 
 export interface ListRows {
+  /**
+   * Typed read-only but not frozen: a frozen array of this size costs about ten times more to copy,
+   * and every save copies the lists it touches. The records themselves are frozen.
+   */
   readonly records: readonly AnyRecord[];
   /** The rowid of each record, same positions. */
   readonly rowids: readonly number[];
@@ -231,7 +235,7 @@ export function decodeList(l: FarmList, bytes: Uint8Array): ListRows {
     rowids[i] = row[0] as number;
     records[i] = mapJsonRow(l.table, row, 1);
   }
-  return { records: Object.freeze(records), rowids };
+  return { records, rowids };
 }
 
 /** Assembles the `FarmData` of a set of lists, fields in their order. */
