@@ -86,18 +86,50 @@ export function PhotoSlot({ label, photo, onTap, onRemove, emptyIcon: EmptyIcon 
   );
 }
 
+/** The slot shows its photo from a copy this wide, so a form of full-size photos stays light. */
+export const slotDecodeWidth = 400;
+
 function usePhotoUrl(photo: PickedPhoto | null): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
-    if (!photo) {
-      setUrl(null);
-      return;
-    }
-    const next = URL.createObjectURL(
-      new Blob([photo.bytes as BlobPart], { type: photoMimeType(photo.extension) }),
-    );
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
+    setUrl(null);
+    if (!photo) return;
+    const original = new Blob([photo.bytes as BlobPart], { type: photoMimeType(photo.extension) });
+    let made: string | null = null;
+    let live = true;
+    void smallCopy(original).then((blob) => {
+      if (!live) return;
+      made = URL.createObjectURL(blob);
+      setUrl(made);
+    });
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
   }, [photo]);
   return url;
+}
+
+/** The photo decoded at the slot's width and encoded again; the original when that cannot be done. */
+async function smallCopy(original: Blob): Promise<Blob> {
+  try {
+    const bitmap = await createImageBitmap(original, {
+      resizeWidth: slotDecodeWidth,
+      resizeQuality: 'medium',
+    });
+    try {
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const context = canvas.getContext('2d');
+      if (!context) return original;
+      context.drawImage(bitmap, 0, 0);
+      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
+      return blob ?? original;
+    } finally {
+      bitmap.close();
+    }
+  } catch {
+    return original;
+  }
 }

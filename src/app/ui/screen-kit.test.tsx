@@ -130,6 +130,60 @@ describe('PhotoSlot', () => {
   });
 });
 
+describe('PhotoSlot decoding', () => {
+  const photo = { bytes: new Uint8Array(3000), extension: 'jpg' as const };
+
+  function stubObjectUrls() {
+    const made = new Map<string, Blob>();
+    vi.stubGlobal(
+      'URL',
+      Object.assign(URL, {
+        createObjectURL: (blob: Blob) => {
+          const url = `blob:${made.size}`;
+          made.set(url, blob);
+          return url;
+        },
+        revokeObjectURL: () => {},
+      }),
+    );
+    return made;
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  test('a full slot shows a copy decoded 400 px wide, not the photo at its full size', async () => {
+    const made = stubObjectUrls();
+    const decode = vi.fn(async () => ({ width: 400, height: 300, close: () => {} }));
+    vi.stubGlobal('createImageBitmap', decode);
+    const small = new Blob(['small'], { type: 'image/jpeg' });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      drawImage: () => {},
+    } as unknown as CanvasRenderingContext2D);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(small));
+    const { container } = renderKit(
+      <PhotoSlot label="Cédula" photo={photo} onTap={() => {}} onRemove={() => {}} emptyIcon={PetsIcon} />,
+    );
+    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+    expect(decode).toHaveBeenCalledWith(expect.any(Blob), expect.objectContaining({ resizeWidth: 400 }));
+    expect(made.get(container.querySelector('img')!.getAttribute('src')!)).toBe(small);
+  });
+
+  test('a photo that cannot be decoded small is still shown', async () => {
+    const made = stubObjectUrls();
+    vi.stubGlobal('createImageBitmap', async () => {
+      throw new Error('unsupported');
+    });
+    const { container } = renderKit(
+      <PhotoSlot label="Cédula" photo={photo} onTap={() => {}} onRemove={() => {}} emptyIcon={PetsIcon} />,
+    );
+    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+    expect(made.get(container.querySelector('img')!.getAttribute('src')!)?.size).toBe(3000);
+  });
+});
+
 describe('page pieces', () => {
   test('an info tile with an empty subtitle shows none', () => {
     const { container } = renderKit(<InfoTile title="Lucero" subtitle="" />);
