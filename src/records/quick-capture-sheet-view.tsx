@@ -8,7 +8,7 @@ import type { EventInput } from '../data/event-input';
 import type { FarmSnapshot } from '../data/farm-snapshot';
 import { CaptureFrame } from './quick-capture/capture-frame';
 import { pickOtherDay, pickQuickDay } from './quick-capture/capture-date';
-import { finishCaptureSave, startCaptureSave, writeCaptureJob } from './quick-capture/capture-save';
+import { saveCapturedEvent } from './quick-capture/capture-save';
 import {
   captureAnother,
   captureStepBack,
@@ -108,18 +108,11 @@ export function QuickCaptureSheetView(props: QuickCaptureSheetViewProps) {
   const save = () => {
     const now = currentStep(stateRef.current, snapshot);
     if (now.step !== 'datos' || now.kind === null) return;
-    const started = startCaptureSave(stateRef.current, snapshot, now.kind, now.targetId);
-    update(started.state);
-    const job = started.job;
-    if (job === null) return;
-    void writeCaptureJob(job, {
+    void saveCapturedEvent({ get: () => stateRef.current, set: update }, snapshot, now.kind, now.targetId, {
       registerEvent: props.registerEvent,
       syncAfterSave: props.syncAfterSave,
       isOpen: () => open.current,
-    }).then((result) => {
-      if (result === undefined) return;
-      if (result === null) setWatch(watchAfterCommit(syncRef.current.state));
-      update((s) => finishCaptureSave(s, job, result));
+      committed: () => setWatch(watchAfterCommit(syncRef.current.state)),
     });
   };
 

@@ -2,36 +2,53 @@ import { describe, expect, test, vi } from 'vitest';
 import { animal, captureFarm } from '../../../test/capture-farm';
 import { captureKindCatalog } from '../capture-kinds';
 import {
-  finishCaptureSave,
+  saveCapturedEvent,
   saveFailedText,
   startCaptureSave,
   writeCaptureJob,
   type CaptureSaveIo,
 } from './capture-save';
-import { initialCaptureState } from './capture-state';
+import { initialCaptureState, type CaptureState } from './capture-state';
 
 const farm = captureFarm({ animals: [animal('a7', { arete: '7', tipo: 'Novilla' })] });
 const parto = captureKindCatalog.get('parto')!;
 
 function io(registerEvent: CaptureSaveIo['registerEvent'], open = true) {
-  return { registerEvent: vi.fn(registerEvent), syncAfterSave: vi.fn(), isOpen: () => open };
+  return {
+    registerEvent: vi.fn(registerEvent),
+    syncAfterSave: vi.fn(),
+    isOpen: () => open,
+    committed: vi.fn(),
+  };
 }
 
+/** Runs the whole save over a sheet that records every state it was given. */
 async function saveOnce(result: CaptureSaveIo['registerEvent'], open = true) {
-  const typed = { ...initialCaptureState({ rubro: 'leche', kind: 'parto' }), typedValues: { arete: '12' } };
-  const started = startCaptureSave(typed, farm, parto, 'a7');
-  expect(started.state.saving).toBe(true);
+  let current: CaptureState = {
+    ...initialCaptureState({ rubro: 'leche', kind: 'parto' }),
+    typedValues: { arete: '12' },
+  };
+  const shown: CaptureState[] = [];
+  const sheet = {
+    get: () => current,
+    set: (next: CaptureState) => {
+      current = next;
+      shown.push(next);
+    },
+  };
   const deps = io(result, open);
-  const written = await writeCaptureJob(started.job!, deps);
-  const state =
-    written === undefined ? started.state : finishCaptureSave(started.state, started.job!, written);
-  return { state, deps, written };
+  const written = saveCapturedEvent(sheet, farm, parto, 'a7', deps);
+  // Busy before the first wait, so a second press cannot start another write.
+  expect(current.saving).toBe(true);
+  await written;
+  return { state: current, deps, shown };
 }
 
 describe('capture save', () => {
   test('a saved record asks for the copy and shows the sentence', async () => {
     const { state, deps } = await saveOnce(async () => null);
     expect(deps.syncAfterSave).toHaveBeenCalledOnce();
+    expect(deps.committed).toHaveBeenCalledOnce();
     expect(state).toMatchObject({
       saving: false,
       error: null,
@@ -55,13 +72,17 @@ describe('capture save', () => {
   ])('%s', async (_why, register, error) => {
     const { state, deps } = await saveOnce(register);
     expect(deps.syncAfterSave).not.toHaveBeenCalled();
+    expect(deps.committed).not.toHaveBeenCalled();
     expect(state).toMatchObject({ saving: false, error, savedText: null, typedValues: { arete: '12' } });
   });
 
   test('a sheet closed meanwhile drops the result and skips the copy', async () => {
-    const { written, deps } = await saveOnce(async () => null, false);
-    expect(written).toBeUndefined();
+    const { deps, shown } = await saveOnce(async () => null, false);
+    expect(deps.registerEvent).toHaveBeenCalledOnce();
     expect(deps.syncAfterSave).not.toHaveBeenCalled();
+    expect(deps.committed).not.toHaveBeenCalled();
+    // Only the busy state was ever shown: nothing lands on a closed sheet.
+    expect(shown).toHaveLength(1);
   });
 
   test('a failing copy request does not undo a saved record', async () => {

@@ -1,6 +1,6 @@
-// The save of the values step as three moves: start (checks, busy flag), the awaited write, and
-// finish (saved sentence or the refusal shown under the values). Split so a storage failure can
-// never leave the sheet stuck on "Guardando…".
+// The save of the values step (`saveCapturedEvent`) as three moves: start (checks, busy flag), the
+// awaited write, and finish (saved sentence or the refusal shown under the values). Split so a
+// storage failure can never leave the sheet stuck on "Guardando…".
 import type { EventInput } from '../../data/event-input';
 import type { FarmSnapshot } from '../../data/farm-snapshot';
 import type { CaptureKind } from '../capture-kinds';
@@ -39,6 +39,8 @@ export interface CaptureSaveIo {
   syncAfterSave(): void;
   /** False once the sheet was closed: the result is then dropped. */
   isOpen(): boolean;
+  /** Told once the record is written and the copy asked for, before the saved step shows. */
+  committed?(): void;
 }
 
 /**
@@ -73,4 +75,28 @@ export function finishCaptureSave(
 ): CaptureState {
   if (result !== null) return { ...state, saving: false, error: result };
   return { ...state, saving: false, error: null, savedText: job.sentence };
+}
+
+/** What the save reads and writes of the sheet; read again after the wait, so later taps are kept. */
+export interface CaptureSheetAccess {
+  get(): CaptureState;
+  set(next: CaptureState): void;
+}
+
+/** "Guardar" (or Enter): checks, writes once, then shows the saved step or the refusal. */
+export async function saveCapturedEvent(
+  sheet: CaptureSheetAccess,
+  snapshot: FarmSnapshot,
+  kind: CaptureKind,
+  targetId: string | null,
+  io: CaptureSaveIo,
+): Promise<void> {
+  const started = startCaptureSave(sheet.get(), snapshot, kind, targetId);
+  sheet.set(started.state);
+  const job = started.job;
+  if (job === null) return;
+  const result = await writeCaptureJob(job, io);
+  if (result === undefined) return;
+  if (result === null) io.committed?.();
+  sheet.set(finishCaptureSave(sheet.get(), job, result));
 }
