@@ -7,7 +7,7 @@ import { useBackHandler } from '../app/navigation';
 import type { EventInput } from '../data/event-input';
 import type { FarmSnapshot } from '../data/farm-snapshot';
 import { CaptureFrame } from './quick-capture/capture-frame';
-import { pickOtherDay, pickQuickDay } from './quick-capture/capture-date';
+import { pickOtherDay, pickCaptureDate } from './quick-capture/capture-date';
 import { saveCapturedEvent } from './quick-capture/capture-save';
 import {
   captureAnother,
@@ -189,7 +189,7 @@ export function QuickCaptureSheetView(props: QuickCaptureSheetViewProps) {
           onKey={typeKey}
           onField={(i) => update((s) => ({ ...s, fieldIndex: i }))}
           onOption={(o) => update((s) => ({ ...s, option: o }))}
-          onQuickDay={(chip) => update((s) => pickQuickDay(s, chip, snapshot.today))}
+          onQuickDay={(chip) => update((s) => pickCaptureDate(s, chip, snapshot.today))}
           onOtherDay={(day) => update((s) => pickOtherDay(s, day))}
           onSave={save}
         />

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { captureKindCatalog } from '../capture-kinds';
-import { captureConfirmation, dayChips, pickOtherDay, pickQuickDay } from './capture-date';
+import { captureConfirmation, dayChips, pickOtherDay, pickCaptureDate } from './capture-date';
 import { initialCaptureState, type CaptureTarget } from './capture-state';
 
 const today = '2026-12-21';
@@ -9,7 +9,7 @@ const start = initialCaptureState({});
 describe('day chips', () => {
   test.each([
     ['today', start, ['Hoy', 'Ayer', 'Otro día'], 'Hoy'],
-    ['yesterday', pickQuickDay(start, 'Ayer', today), ['Hoy', 'Ayer', 'Otro día'], 'Ayer'],
+    ['yesterday', pickCaptureDate(start, 'Ayer', today), ['Hoy', 'Ayer', 'Otro día'], 'Ayer'],
     ['a picked day', pickOtherDay(start, '2026-12-02'), ['Hoy', 'Ayer', '2 dic'], '2 dic'],
     ['today picked as another day', pickOtherDay(start, today), ['Hoy', 'Ayer', 'Hoy'], 'Hoy'],
   ])('%s', (_why, state, labels, selected) => {
@@ -17,9 +17,9 @@ describe('day chips', () => {
   });
 
   test('"Hoy" clears the picked day', () => {
-    const back = pickQuickDay(pickOtherDay(start, '2026-12-02'), 'Hoy', today);
+    const back = pickCaptureDate(pickOtherDay(start, '2026-12-02'), 'Hoy', today);
     expect(back).toMatchObject({ day: null, otherDay: false });
-    expect(pickQuickDay(start, 'Ayer', today).day).toBe('2026-12-20');
+    expect(pickCaptureDate(start, 'Ayer', today).day).toBe('2026-12-20');
   });
 });
 

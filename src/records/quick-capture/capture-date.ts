@@ -17,8 +17,8 @@ export function dayChips(state: CaptureState, today: string): DayChips {
   return { labels: ['Hoy', 'Ayer', third], selected };
 }
 
-/** "Hoy" and "Ayer"; the third chip's day comes from the date picker. */
-export function pickQuickDay(state: CaptureState, chip: 'Hoy' | 'Ayer', today: string): CaptureState {
+/** The "Hoy" and "Ayer" chips; the third chip opens the date picker, whose day goes to `pickOtherDay`. */
+export function pickCaptureDate(state: CaptureState, chip: 'Hoy' | 'Ayer', today: string): CaptureState {
   return { ...state, day: chip === 'Hoy' ? null : addDaysIso(today, -1), otherDay: false };
 }
 
