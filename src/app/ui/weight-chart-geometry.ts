@@ -1,8 +1,6 @@
-/** One weighing as the chart reads it. */
-export interface WeightPoint {
-  readonly day: string;
-  readonly kg: number;
-}
+import type { WeighingPoint } from '../../data/farm-snapshot';
+
+export type { WeighingPoint } from '../../data/farm-snapshot';
 
 /** Room on the right of the plot for the axis labels. */
 export const weightLabelStrip = 40;
@@ -31,7 +29,7 @@ export interface WeightChartGeometry {
 }
 
 /** Whole-number axis padded by a quarter of the spread, at least 5 kg either side. */
-export function weightAxis(points: readonly WeightPoint[]): WeightAxis {
+export function weightAxis(points: readonly WeighingPoint[]): WeightAxis {
   const kgs = points.map((p) => p.kg);
   const lo = Math.min(...kgs);
   const hi = Math.max(...kgs);
@@ -43,7 +41,7 @@ export function weightAxis(points: readonly WeightPoint[]): WeightAxis {
 
 /** Needs at least one point; points are spaced by order, not by date. */
 export function weightChartGeometry(
-  points: readonly WeightPoint[],
+  points: readonly WeighingPoint[],
   width: number,
   height: number,
 ): WeightChartGeometry {

@@ -3,20 +3,20 @@ import { useRef } from 'react';
 import { formatDecimal, friendlyDate } from '../../data/formats';
 import { appTextStyle } from './app-text-style';
 import { muted } from './palette';
-import type { WeightPoint } from './weight-chart-geometry';
+import type { WeighingPoint } from './weight-chart-geometry';
 import { WeightLineChartPainter } from './weight-line-chart-painter';
 import { useElementWidth } from './use-element-width';
 
 interface WeightHistoryCardProps {
   /** Oldest first. */
-  points: readonly WeightPoint[];
+  points: readonly WeighingPoint[];
   /** Reference day for the friendly dates. */
   today: string;
 }
 
 const chartHeight = 140;
 
-export function weighingsSpoken(points: readonly WeightPoint[], today: string): string {
+export function weighingsSpoken(points: readonly WeighingPoint[], today: string): string {
   return (
     'Pesajes: ' + points.map((p) => `${friendlyDate(p.day, today)} ${formatDecimal(p.kg)} kilos`).join(', ')
   );

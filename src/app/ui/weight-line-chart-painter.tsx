@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { formatThousands } from '../../data/formats';
 import { appTextStyle } from './app-text-style';
 import { green, line, muted, white } from './palette';
-import { weightChartGeometry, type WeightPoint } from './weight-chart-geometry';
+import { weightChartGeometry, type WeighingPoint } from './weight-chart-geometry';
 
 interface WeightLineChartPainterProps {
   /** At least one point. */
-  points: readonly WeightPoint[];
+  points: readonly WeighingPoint[];
   width: number;
   height: number;
 }
