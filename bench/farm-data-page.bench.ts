@@ -85,7 +85,8 @@ async function commitToPage(page: Page, runs: number): Promise<number> {
 }
 
 const farmDataPage: Bench = async (log) => {
-  const outDir = `dist-bench/harness-${process.pid}`;
+  // Outside the tree, so nothing of a run is left for the linters or git to see.
+  const outDir = join(tmpdir(), `tolvane-bench-harness-${process.pid}`);
   execFileSync(
     process.execPath,
     [viteBin, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
