@@ -1,6 +1,7 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { refuseSecretBuildKey } from './src/app/backend-key';
 
 // Test builds add a page over the database worker for the browser checks and the benchmarks.
 const testPages =
@@ -8,48 +9,51 @@ const testPages =
     ? { rolldownOptions: { input: { main: 'index.html', harness: 'test/harness/index.html' } } }
     : {};
 
-export default defineConfig({
-  plugins: [
-    react(),
-    VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'auto',
-      manifest: {
-        name: 'Tolvane',
-        short_name: 'Tolvane',
-        description: 'Libro de registros de la finca, con o sin señal.',
-        lang: 'es-VE',
-        start_url: '/',
-        scope: '/',
-        display: 'standalone',
-        background_color: '#0D2A1F',
-        theme_color: '#123524',
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-      },
-      workbox: {
-        globPatterns: ['**/*.{js,css,html,wasm,woff2,webp,jpg,png,svg}'],
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: '/index.html',
-        // Only the app shell is cached (precache of the build). The backend lives on another
-        // origin and no runtime rule exists, so its auth, REST and storage answers always go to
-        // the network; the denylist keeps same-origin backend paths (a proxied backend) out too.
-        navigateFallbackDenylist: [
-          /^\/auth\//,
-          /^\/rest\//,
-          /^\/storage\//,
-          /^\/realtime\//,
-          /^\/functions\//,
-        ],
-        runtimeCaching: [],
-        cleanupOutdatedCaches: true,
-      },
-    }),
-  ],
-  worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', sourcemap: false, ...testPages },
+export default defineConfig(({ mode }) => {
+  refuseSecretBuildKey(loadEnv(mode, process.cwd(), 'VITE_').VITE_SUPABASE_PUBLISHABLE_KEY);
+  return {
+    plugins: [
+      react(),
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: 'auto',
+        manifest: {
+          name: 'Tolvane',
+          short_name: 'Tolvane',
+          description: 'Libro de registros de la finca, con o sin señal.',
+          lang: 'es-VE',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          background_color: '#0D2A1F',
+          theme_color: '#123524',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,wasm,woff2,webp,jpg,png,svg}'],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          navigateFallback: '/index.html',
+          // Only the app shell is cached (precache of the build). The backend lives on another
+          // origin and no runtime rule exists, so its auth, REST and storage answers always go to
+          // the network; the denylist keeps same-origin backend paths (a proxied backend) out too.
+          navigateFallbackDenylist: [
+            /^\/auth\//,
+            /^\/rest\//,
+            /^\/storage\//,
+            /^\/realtime\//,
+            /^\/functions\//,
+          ],
+          runtimeCaching: [],
+          cleanupOutdatedCaches: true,
+        },
+      }),
+    ],
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    build: { target: 'es2022', sourcemap: false, ...testPages },
+  };
 });

@@ -1,4 +1,7 @@
 import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
+import { isSecretKey } from './backend-key';
+
+export { isSecretKey };
 
 export type BackendClient = SupabaseClient;
 
@@ -13,34 +16,6 @@ export function buildBackendSettings(): BackendSettings {
     url: import.meta.env.VITE_SUPABASE_URL as string | undefined,
     publishableKey: import.meta.env.VITE_SUPABASE_PUBLISHABLE_KEY as string | undefined,
   };
-}
-
-function base64UrlJson(part: string): unknown {
-  const base64 = part.replace(/-/g, '+').replace(/_/g, '/');
-  const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
-  return JSON.parse(atob(padded));
-}
-
-/**
- * True for a key that must never ship inside the app: a secret key, or a JWT key whose role
- * is service_role (it would bypass every access rule of the backend). An undecodable JWT-shaped
- * key is treated as secret too.
- */
-export function isSecretKey(key: string): boolean {
-  const trimmed = key.trim();
-  if (trimmed.startsWith('sb_secret_')) return true;
-  const parts = trimmed.split('.');
-  if (parts.length !== 3) return false;
-  try {
-    const payload = base64UrlJson(parts[1] ?? '');
-    return (
-      typeof payload !== 'object' ||
-      payload === null ||
-      (payload as { role?: unknown }).role === 'service_role'
-    );
-  } catch {
-    return true;
-  }
 }
 
 /** Where the client keeps its session: "sb-" + the first label of the backend host + "-auth-token". */
