@@ -1,6 +1,7 @@
-// The app-wide providers, as jotai atoms. Each subsystem keeps its providers in its own marked block.
+// Every app-wide provider, as a jotai atom, defined here by its name. The machinery behind each one
+// lives in its own module; this file only says what each provider is and what it watches.
 import { atom, type Atom, type createStore } from 'jotai';
-import { atomWithObservable } from 'jotai/utils';
+import { atomWithObservable, loadable, selectAtom } from 'jotai/utils';
 import {
   createFarmRepositoryClient,
   startDatabaseWorker,
@@ -8,6 +9,15 @@ import {
   type FarmRepositoryClient,
 } from '../data/farm-client';
 import type { FarmData } from '../data/farm-data';
+import { buildFarmSnapshot, type FarmSnapshot } from '../data/farm-snapshot';
+import type { Session } from '@supabase/supabase-js';
+import type { BackendClient } from './backend-client';
+import { backendClientSlot, noSession, sessionAtomFor, storedSessionSlot } from './backend-session';
+import type { SyncService } from './sync/sync-service';
+import { syncServiceFor, syncServiceVersion } from './sync/sync-providers';
+import { computeSyncStatus, type SyncStatus } from './sync/sync-status';
+
+export { provideBackendClient } from './backend-session';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -50,8 +60,6 @@ export const clockProvider: Atom<() => Date> = atom(() => () => new Date());
 
 // ---- Farm snapshot ----
 
-import { buildFarmSnapshot, type FarmSnapshot } from '../data/farm-snapshot';
-
 /**
  * The snapshot of the latest farm data, the clock read once per build. While the farm data loads
  * this is loading too, and the farm data's error is this provider's error.
@@ -66,32 +74,41 @@ export const farmSnapshotProvider: Atom<FarmSnapshot | Promise<FarmSnapshot>> = 
 
 // ---- end of the farm snapshot's providers ----
 
+// ---- App shell: backend client, session, user id ----
+
+/** The backend client of this run, or null: the app then works on the phone alone. */
+export const backendClientProvider: Atom<BackendClient | null> = atom((get) => get(backendClientSlot));
+
+/** The current session, or null (no client, nobody signed in, or not known yet). */
+export const authSessionProvider: Atom<Session | null> = atom((get) => {
+  const client = get(backendClientProvider);
+  return get(client ? sessionAtomFor(client, get(storedSessionSlot)) : noSession);
+});
+
+/** The signed-in user's id; changes only when the id does, not on a token refresh. */
+export const currentUserIdProvider: Atom<string | null> = selectAtom(
+  authSessionProvider,
+  (session) => session?.user.id ?? null,
+);
+
+// ---- end of the app shell's backend providers ----
+
 // ---- Cloud copy: sync service and sync status ----
 
-import {
-  backendClientProvider as syncBackendClient,
-  currentUserIdProvider as syncUserId,
-} from './backend-providers';
-import { makeSyncProviders } from './sync/sync-providers';
+/** One service for the whole run when a backend client exists; never rebuilt on sign-in or out. */
+export const syncServiceProvider: Atom<SyncService | null> = atom((get) => {
+  const client = get(backendClientProvider);
+  return client ? syncServiceFor(client, get(localDatabaseProvider)) : null;
+});
 
-/** `syncServiceProvider`: the one `SyncService` when a backend exists; `syncStatusProvider`: the state shown. */
-export const { syncServiceProvider, syncStatusProvider } = makeSyncProviders({
-  backendClient: syncBackendClient,
-  localDatabase: localDatabaseProvider,
-  farmData: farmDataProvider,
-  currentUserId: syncUserId,
+const farmDataNow = loadable(farmDataProvider);
+
+/** Recomputed when the farm data reloads, the service notifies or the user changes. */
+export const syncStatusProvider: Atom<SyncStatus> = atom((get) => {
+  const service = get(syncServiceProvider);
+  if (service) get(syncServiceVersion(service));
+  const data = get(farmDataNow);
+  return computeSyncStatus(data.state === 'hasData' ? data.data : null, service, get(currentUserIdProvider));
 });
 
 // ---- end of the cloud copy's providers ----
-
-// ---- App shell: backend client, session, user id ----
-
-// Defined beside the backend client, so the cloud copy's block above can use them too.
-export {
-  authSessionProvider,
-  backendClientProvider,
-  currentUserIdProvider,
-  provideBackendClient,
-} from './backend-providers';
-
-// ---- end of the app shell's backend providers ----

@@ -1,12 +1,9 @@
 import { atom, type Atom } from 'jotai';
-import { loadable } from 'jotai/utils';
-import type { FarmData } from '../../data/farm-data';
 import type { DatabaseEndpoint } from '../../data/farm-client';
 import type { BackendClient } from '../backend-client';
 import { SyncEngine, type CloudCopyPort, type Preferences } from './sync-engine';
 import { SyncService } from './sync-service';
 import { trackSignedInUser, type SignedInUser } from './signed-in-user';
-import { computeSyncStatus, type SyncStatus } from './sync-status';
 
 function browserPreferences(): Preferences {
   return globalThis.localStorage;
@@ -37,7 +34,7 @@ export function syncEngineFor(
 
 const services = new WeakMap<BackendClient, SyncService>();
 
-function syncServiceFor(client: BackendClient, database: DatabaseEndpoint): SyncService {
+export function syncServiceFor(client: BackendClient, database: DatabaseEndpoint): SyncService {
   let service = services.get(client);
   if (!service) {
     const user = signedInUserOf(client);
@@ -66,32 +63,4 @@ export function syncServiceVersion(service: SyncService): Atom<number> {
     versions.set(service, version);
   }
   return version;
-}
-
-export interface SyncProviderInputs {
-  backendClient: Atom<BackendClient | null>;
-  localDatabase: Atom<DatabaseEndpoint>;
-  farmData: Atom<FarmData | Promise<FarmData>>;
-  currentUserId: Atom<string | null>;
-}
-
-/** The sync providers over the app's own providers; the providers module builds them once. */
-export function makeSyncProviders(inputs: SyncProviderInputs) {
-  /** One service for the whole run when a backend client exists; never rebuilt on sign-in or out. */
-  const syncServiceProvider = atom((get): SyncService | null => {
-    const client = get(inputs.backendClient);
-    return client ? syncServiceFor(client, get(inputs.localDatabase)) : null;
-  });
-
-  const farmDataNow = loadable(inputs.farmData);
-
-  /** Recomputed when the farm data reloads, the service notifies or the user changes. */
-  const syncStatusProvider = atom((get): SyncStatus => {
-    const service = get(syncServiceProvider);
-    if (service) get(syncServiceVersion(service));
-    const data = get(farmDataNow);
-    return computeSyncStatus(data.state === 'hasData' ? data.data : null, service, get(inputs.currentUserId));
-  });
-
-  return { syncServiceProvider, syncStatusProvider };
 }

@@ -1,5 +1,4 @@
 import { atom, type Atom, type createStore } from 'jotai';
-import { selectAtom } from 'jotai/utils';
 import type { Session } from '@supabase/supabase-js';
 import type { BackendClient } from './backend-client';
 
@@ -10,11 +9,10 @@ interface AuthSource {
   readonly auth: Pick<BackendClient['auth'], 'onAuthStateChange'>;
 }
 
-const backendClientSlot = atom<BackendClient | null>(null);
-const storedSessionSlot = atom<Session | null>(null);
-
-/** The backend client of this run, or null: the app then works on the phone alone. */
-export const backendClientProvider: Atom<BackendClient | null> = atom((get) => get(backendClientSlot));
+/** Where start-up puts the backend client of this run (null: the app works on the phone alone). */
+export const backendClientSlot = atom<BackendClient | null>(null);
+/** The session this browser keeps, read at start-up with no network. */
+export const storedSessionSlot = atom<Session | null>(null);
 
 /**
  * Start-up hands the client over once, before the first frame, with the session it keeps in
@@ -29,11 +27,11 @@ export function provideBackendClient(
   store.set(backendClientSlot, client);
 }
 
-const noSession = atom<Session | null>(null);
+export const noSession = atom<Session | null>(null);
 const sessionAtoms = new WeakMap<AuthSource, Atom<Session | null>>();
 
 /** The session as the client reports it: its current one first, then every change. */
-function sessionAtomFor(client: AuthSource, storedSession: Session | null): Atom<Session | null> {
+export function sessionAtomFor(client: AuthSource, storedSession: Session | null): Atom<Session | null> {
   let cached = sessionAtoms.get(client);
   if (!cached) {
     const value = atom<Session | null>(storedSession);
@@ -46,15 +44,3 @@ function sessionAtomFor(client: AuthSource, storedSession: Session | null): Atom
   }
   return cached;
 }
-
-/** The current session, or null (no client, nobody signed in, or not known yet). */
-export const authSessionProvider: Atom<Session | null> = atom((get) => {
-  const client = get(backendClientProvider);
-  return get(client ? sessionAtomFor(client as unknown as AuthSource, get(storedSessionSlot)) : noSession);
-});
-
-/** The signed-in user's id; changes only when the id does, not on a token refresh. */
-export const currentUserIdProvider: Atom<string | null> = selectAtom(
-  authSessionProvider,
-  (session) => session?.user.id ?? null,
-);

@@ -7,7 +7,7 @@ import {
   currentUserIdProvider,
   provideBackendClient,
   backendClientProvider,
-} from './backend-providers';
+} from './providers';
 
 type Listener = (event: string, session: Session | null) => void;
 
