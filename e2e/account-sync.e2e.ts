@@ -63,6 +63,12 @@ async function openDataSection(page: Page): Promise<void> {
   await page.getByText('Copia en la nube', { exact: true }).waitFor();
 }
 
+const syncChip = (page: Page) =>
+  page
+    .getByRole('status')
+    .filter({ has: page.locator('span') })
+    .first();
+
 const copyLine = (page: Page) => page.getByText(/^(Al día|Todavía|Quedan|Copiando|Sin conexión)/);
 
 describe('account and cloud copy', () => {
@@ -74,9 +80,21 @@ describe('account and cloud copy', () => {
       .getByText('Ya entraste. Tu cuenta todavía no tiene una finca guardada: crea la tuya.')
       .waitFor();
     await createFarm(page, 'La Esperanza');
+    // The Hoy header's chip counts what waits, says when it is sending, then that all went out.
+    await expect.poll(() => syncChip(page).textContent()).toMatch(/^[1-9]\d* por enviar$/);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.context().route(`${backendUrl()}/rest/**`, async (route) => {
+      await held;
+      await route.continue();
+    });
 
     // The change log waits 20 s before going out.
     await page.clock.fastForward(21_000);
+    await expect.poll(() => syncChip(page).textContent(), { timeout: 15_000 }).toBe('Enviando a la nube…');
+    release();
+    await expect.poll(() => syncChip(page).textContent(), { timeout: 15_000 }).toBe('Todo enviado');
+    await page.context().unroute(`${backendUrl()}/rest/**`);
     await expect
       .poll(async () => (await control<CopiaRow[]>('copias', email)).map((r) => r.tabla).sort(), {
         timeout: 15_000,
@@ -107,6 +125,9 @@ describe('account and cloud copy', () => {
         /^Sin conexión con el servidor\. Revisa tu internet e intenta de nuevo\. Quedan [1-9]\d* cambios por copiar\.$/,
       );
     await saveScreenshot(page, 'account-sin-senal');
+    await page.getByRole('button', { name: 'Hoy', exact: true }).click();
+    await expect.poll(() => syncChip(page).textContent()).toMatch(/^Sin señal · [1-9]\d* guardados?$/);
+    await openDataSection(page);
 
     // Back online: the 300 s check sends what waited.
     await page.context().unroute(`${backendUrl()}/rest/**`);
