@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { browser, phone, saveScreenshot } from './browser';
-import { freePort } from './global-setup';
+import { freePort } from '../test/served-build';
 
 // The kit page is built from its own entry, apart from the app's build, and served only here.
 const root = resolve('e2e/pages');
