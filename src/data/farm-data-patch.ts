@@ -4,6 +4,7 @@
 import type { TrackedChanges } from './change-tracker';
 import type { JsonReader } from './json-reader';
 import { parseJsonBytes } from './json-reader';
+import { comparatorOf, type RowComparator } from './list-order';
 import {
   columnList,
   countPendingChanges,
@@ -65,43 +66,11 @@ export function readFarmDataChange(
     : { kind: 'pending', pendingCount };
 }
 
+export { compareText } from './list-order';
+
 // ---- Page side ----
 
 type AnyRecord = RowOfTable[RecordTableName];
-
-/** SQLite's default text order: UTF-8 bytes, which is code point order (not UTF-16 unit order). */
-export function compareText(a: string, b: string): number {
-  if (a === b) return 0;
-  const n = Math.min(a.length, b.length);
-  for (let i = 0; i < n; i++) {
-    let x = a.charCodeAt(i);
-    let y = b.charCodeAt(i);
-    if (x === y) continue;
-    // Surrogates stand for code points above U+FFFF: move them past U+E000..U+FFFF.
-    if (x >= 0xd800) x += x < 0xe000 ? 0x2000 : -0x800;
-    if (y >= 0xd800) y += y < 0xe000 ? 0x2000 : -0x800;
-    return x - y;
-  }
-  return a.length - b.length;
-}
-
-function compareValues(a: unknown, b: unknown): number {
-  if (typeof a === 'string' && typeof b === 'string') return compareText(a, b);
-  return (a as number) - (b as number);
-}
-
-type RowComparator = (a: AnyRecord, ar: number, b: AnyRecord, br: number) => number;
-
-function comparatorOf(l: FarmList): RowComparator {
-  const keys = l.order.map((k) => ({ key: k.column.key, sign: k.descending ? -1 : 1 }));
-  return (a, ar, b, br) => {
-    for (const { key, sign } of keys) {
-      const c = compareValues((a as never)[key], (b as never)[key]);
-      if (c !== 0) return c * sign;
-    }
-    return ar - br;
-  };
-}
 
 const comparators = new Map(farmLists.map((l) => [l.field, comparatorOf(l)]));
 

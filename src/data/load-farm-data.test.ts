@@ -98,6 +98,41 @@ describe('loadFarmData', () => {
       Object.isFrozen(data) && Object.isFrozen(data.paddocks[0]) && Object.isFrozen(data.movements[2]),
     ).toBe(true);
   });
+
+  test('milkings in the window come in rowid order, with older days before, between and after them', async () => {
+    const { db, w } = await open();
+    for (const [id, dia] of [
+      ['old1', '2025-12-01'],
+      ['late', '2026-05-09'],
+      ['old2', '2026-01-09'],
+      ['first', '2026-01-10'],
+      ['gone', '2026-05-01'],
+      ['old3', '2025-01-01'],
+      ['back', '2026-02-01'],
+    ])
+      await w.save('ordenos', id!, milking(id!, dia!));
+    await w.softDelete('ordenos', 'gone');
+    expect(loadFarmData(db.context.reader).milkings.map((m) => m.id)).toEqual(['late', 'first', 'back']);
+    await w.softDelete('ordenos', 'late');
+    await w.softDelete('ordenos', 'first');
+    await w.softDelete('ordenos', 'back');
+    expect(loadFarmData(db.context.reader).milkings).toEqual([]);
+  });
+
+  test('events by day, then creation time, then insertion', async () => {
+    const { db, w } = await open();
+    const event = (dia: string) => ({ rubro: 'finca', tipo: 'nota', dia });
+    for (const [id, dia, at] of [
+      ['b', '2026-05-02', 1],
+      ['a', '2026-05-01', 9],
+      ['d', '2026-05-02', 0],
+      ['c', '2026-05-02', 1],
+    ] as const) {
+      vi.setSystemTime(at);
+      await w.save('eventos', id, event(dia));
+    }
+    expect(loadFarmData(db.context.reader).events.map((e) => e.id)).toEqual(['a', 'd', 'b', 'c']);
+  });
 });
 
 describe('watchFarmData', () => {

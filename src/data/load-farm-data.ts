@@ -6,6 +6,7 @@ import type { FarmData } from './farm-data';
 import { addDaysIso, todayIso } from './formats';
 import type { JsonReader } from './json-reader';
 import { parseJsonBytes } from './json-reader';
+import { sortList } from './list-order';
 import { recordMakers } from './record-literals';
 import { mapRow } from './row-mapping';
 import type { RecordTableName, RowOfTable } from './rows';
@@ -92,20 +93,21 @@ export function columnList(table: TableDef): string {
   return table.columns.map((c) => quoted(c.name)).join(', ');
 }
 
-function orderClause(l: FarmList): string {
-  const keys = l.order.map((k) => `${quoted(k.column.name)}${k.descending ? ' DESC' : ''}`);
-  return [...keys, 'rowid'].join(', ');
-}
-
-/** The load's query of one list, shaped as one JSON array of `[rowid, ...columns]` rows. */
+/**
+ * The load's query of one list, shaped as one JSON array of `[rowid, ...columns]` rows in rowid order;
+ * `decodeList` puts ordered lists in their order (far cheaper in JavaScript than in SQLite's sorter).
+ */
 export function listQuery(l: FarmList): string {
-  const window = l.windowed ? ' AND "dia" >= ?' : '';
+  // The milking window starts at the first rowid of a milking in it, found in the `dia` index alone:
+  // the rows before it are never read, and the rows after it are read in file order (walking the index
+  // would visit them in random order, one file read each on the phone).
+  const window = l.windowed
+    ? ` AND "dia" >= ?1 AND rowid >= (SELECT min(rowid) FROM ${quoted(l.table.name)} WHERE "dia" >= ?1)`
+    : '';
   return (
     `SELECT json_group_array(json_array(_r, ${columnList(l.table)})) FROM ` +
-    // NOT INDEXED: walking an index visits the rows in random order, one file read each on the phone;
-    // one pass over the table and a sort costs far less.
     `(SELECT rowid AS _r, * FROM ${quoted(l.table.name)} NOT INDEXED WHERE "borrado_en" IS NULL${window} ` +
-    `ORDER BY ${orderClause(l)})`
+    `ORDER BY rowid)`
   );
 }
 
@@ -235,7 +237,7 @@ export function decodeList(l: FarmList, bytes: Uint8Array): ListRows {
     rowids[i] = row[0] as number;
     records[i] = mapJsonRow(l.table, row, 1);
   }
-  return { records, rowids };
+  return sortList(l, { records, rowids });
 }
 
 /** Assembles the `FarmData` of a set of lists, fields in their order. */
