@@ -96,18 +96,20 @@ export function columnList(table: TableDef): string {
 /**
  * The load's query of one list, shaped as one JSON array of `[rowid, ...columns]` rows in rowid order;
  * `decodeList` puts ordered lists in their order (far cheaper in JavaScript than in SQLite's sorter).
+ * The rows' arrays are joined as text: `json_group_array` costs more for the same bytes. No rows give
+ * no text at all, which `parseJsonBytes` reads as an empty list.
  */
 export function listQuery(l: FarmList): string {
-  // The milking window starts at the first rowid of a milking in it, found in the `dia` index alone:
-  // the rows before it are never read, and the rows after it are read in file order (walking the index
-  // would visit them in random order, one file read each on the phone).
-  const window = l.windowed
-    ? ` AND "dia" >= ?1 AND rowid >= (SELECT min(rowid) FROM ${quoted(l.table.name)} WHERE "dia" >= ?1)`
-    : '';
+  const name = quoted(l.table.name);
+  // The milking window lies between the first and the last rowid of a milking in it, both found in
+  // the `dia` index alone: the rows outside are never read, and the rest are read in file order
+  // (walking the index would visit them in random order, one file read each on the phone).
+  const bound = (f: 'min' | 'max') =>
+    `(SELECT ${f}(rowid) FROM ${name} INDEXED BY ${quoted(`${l.table.name}_dia`)} WHERE "dia" >= ?1)`;
+  const window = l.windowed ? ` AND "dia" >= ?1 AND rowid BETWEEN ${bound('min')} AND ${bound('max')}` : '';
   return (
-    `SELECT json_group_array(json_array(_r, ${columnList(l.table)})) FROM ` +
-    `(SELECT rowid AS _r, * FROM ${quoted(l.table.name)} NOT INDEXED WHERE "borrado_en" IS NULL${window} ` +
-    `ORDER BY rowid)`
+    `SELECT '[' || group_concat(json_array(_r, ${columnList(l.table)}), ',') || ']' FROM ` +
+    `(SELECT rowid AS _r, * FROM ${name} NOT INDEXED WHERE "borrado_en" IS NULL${window} ORDER BY rowid)`
   );
 }
 
