@@ -28,13 +28,17 @@ class LayerStack {
   private traversing = false;
   private installed = false;
 
-  private install(): void {
+  install(): void {
     if (this.installed) return;
     this.installed = true;
-    const state: unknown = window.history.state;
-    // Entries left from before a reload belong to layers that no longer exist.
-    if (depthOf(state) !== 0) window.history.replaceState({ ...asObject(state), [stateKey]: 0 }, '');
     window.addEventListener('popstate', (event) => this.onPopState(depthOf(event.state)));
+    // A reload inside a layer lands on that layer's entry, with the entries below it still there:
+    // step back to the tab's own entry, or the next back presses would pass over them with no effect.
+    const depth = depthOf(window.history.state);
+    if (depth !== 0 && depth < window.history.length) {
+      this.traversing = true;
+      window.history.go(-depth);
+    }
   }
 
   open(onBack: BackHandler, onRemoved: () => void = () => {}): HistoryLayer {
@@ -126,6 +130,8 @@ function depthOf(state: unknown): number {
 }
 
 const stack = new LayerStack();
+// At start, so a reload inside a layer is put right before the first back press.
+if (typeof window !== 'undefined') stack.install();
 
 /**
  * Opens a layer with its own history entry. `onBack` runs when the user goes back over it
