@@ -51,44 +51,55 @@ export function comparatorOf(l: FarmList): RowComparator {
   };
 }
 
-const surrogate = /[\ud800-\udfff]/;
-
 /**
- * How to compare one key's values. A key of plain numbers, or of text free of surrogates (where UTF-16
- * unit order is code point order), takes the engine's own comparison, several times faster.
+ * One key's values as numbers in the key's order (descending keys negated): numbers as they are, any
+ * other key as the rank of its value among the key's distinct values. Comparing plain numbers makes
+ * the sort several times faster than comparing texts for every pair.
  */
-function keyCompare(values: readonly unknown[]): (a: unknown, b: unknown) => number {
-  let numbers = true;
-  let texts = true;
-  for (const v of values) {
-    if (typeof v === 'number') texts = false;
-    else if (typeof v === 'string') {
-      numbers = false;
-      if (surrogate.test(v)) texts = false;
-    } else numbers = texts = false;
-    if (!numbers && !texts) return compareValues;
+function sortKey(values: readonly unknown[], sign: number): Float64Array {
+  const n = values.length;
+  const key = new Float64Array(n);
+  if (values.every((v) => typeof v === 'number')) {
+    for (let i = 0; i < n; i++) key[i] = sign * (values[i] as number);
+    return key;
   }
-  return (a, b) => ((a as number | string) < (b as number | string) ? -1 : a === b ? 0 : 1);
+  const distinct = [...new Set(values)].sort(compareValues);
+  const rank = new Map(distinct.map((v, r) => [v, r]));
+  for (let i = 0; i < n; i++) key[i] = sign * rank.get(values[i])!;
+  return key;
 }
 
 /** A list read in rowid order, put in its own order. */
 export function sortList(l: FarmList, rows: ListRows): ListRows {
   const n = rows.records.length;
   if (l.order.length === 0 || n < 2) return rows;
-  const keys = l.order.map((k) => {
-    const values = rows.records.map((r) => (r as never)[k.column.key] as unknown);
-    return { values, sign: k.descending ? -1 : 1, compare: keyCompare(values) };
-  });
   const { records, rowids } = rows;
+  const keys = l.order.map((k) =>
+    sortKey(
+      records.map((r) => (r as never)[k.column.key] as unknown),
+      k.descending ? -1 : 1,
+    ),
+  );
   const positions = new Array<number>(n);
   for (let i = 0; i < n; i++) positions[i] = i;
-  positions.sort((i, j) => {
-    for (const { values, sign, compare } of keys) {
-      const c = compare(values[i], values[j]);
-      if (c !== 0) return c * sign;
-    }
-    return rowids[i]! - rowids[j]!;
-  });
+  const [k0, k1, k2] = keys;
+  const byRowid = (i: number, j: number) => rowids[i]! - rowids[j]!;
+  // Spelled out for up to three keys, the lists' most: a loop over the keys costs a third more.
+  positions.sort(
+    keys.length === 1
+      ? (i, j) => k0![i]! - k0![j]! || byRowid(i, j)
+      : keys.length === 2
+        ? (i, j) => k0![i]! - k0![j]! || k1![i]! - k1![j]! || byRowid(i, j)
+        : keys.length === 3
+          ? (i, j) => k0![i]! - k0![j]! || k1![i]! - k1![j]! || k2![i]! - k2![j]! || byRowid(i, j)
+          : (i, j) => {
+              for (const key of keys) {
+                const c = key[i]! - key[j]!;
+                if (c !== 0) return c;
+              }
+              return byRowid(i, j);
+            },
+  );
   const sortedRecords = new Array<AnyRecord>(n);
   const sortedRowids = new Array<number>(n);
   for (let i = 0; i < n; i++) {
