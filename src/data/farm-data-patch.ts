@@ -20,6 +20,8 @@ import {
 } from './load-farm-data';
 import type { RecordTableName, RowOfTable } from './rows';
 
+export { compareText } from './list-order';
+
 export type FarmDataChange =
   /** Only the change log changed: the lists stay. */
   | { readonly kind: 'pending'; readonly pendingCount: number }
@@ -65,8 +67,6 @@ export function readFarmDataChange(
     ? { kind: 'patch', pendingCount, since, lists, fresh }
     : { kind: 'pending', pendingCount };
 }
-
-export { compareText } from './list-order';
 
 // ---- Page side ----
 
