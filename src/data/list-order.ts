@@ -69,17 +69,18 @@ function sortKey(values: readonly unknown[], sign: number): Float64Array {
   return key;
 }
 
-/** A list read in rowid order, put in its own order. */
-export function sortList(l: FarmList, rows: ListRows): ListRows {
-  const n = rows.records.length;
-  if (l.order.length === 0 || n < 2) return rows;
-  const { records, rowids } = rows;
-  const keys = l.order.map((k) =>
-    sortKey(
-      records.map((r) => (r as never)[k.column.key] as unknown),
-      k.descending ? -1 : 1,
-    ),
-  );
+/**
+ * The positions of a list read in rowid order, in the list's own order (null when that is rowid
+ * order already). `valuesOf` gives one key column's values, in read order.
+ */
+export function orderPositions(
+  l: FarmList,
+  valuesOf: (key: string) => unknown[],
+  rowids: readonly number[],
+): number[] | null {
+  const n = rowids.length;
+  if (l.order.length === 0 || n < 2) return null;
+  const keys = l.order.map((k) => sortKey(valuesOf(k.column.key), k.descending ? -1 : 1));
   const positions = new Array<number>(n);
   for (let i = 0; i < n; i++) positions[i] = i;
   const [k0, k1, k2] = keys;
@@ -100,6 +101,15 @@ export function sortList(l: FarmList, rows: ListRows): ListRows {
               return byRowid(i, j);
             },
   );
+  return positions;
+}
+
+/** A list read in rowid order, put in its own order. */
+export function sortList(l: FarmList, rows: ListRows): ListRows {
+  const { records, rowids } = rows;
+  const positions = orderPositions(l, (key) => records.map((r) => (r as never)[key] as unknown), rowids);
+  if (!positions) return rows;
+  const n = positions.length;
   const sortedRecords = new Array<AnyRecord>(n);
   const sortedRowids = new Array<number>(n);
   for (let i = 0; i < n; i++) {

@@ -6,7 +6,7 @@ import type { FarmData } from './farm-data';
 import { addDaysIso, todayIso } from './formats';
 import type { JsonReader } from './json-reader';
 import { parseJsonBytes } from './json-reader';
-import { sortList } from './list-order';
+import { orderPositions } from './list-order';
 import { recordMakers } from './record-literals';
 import { mapRow } from './row-mapping';
 import type { RecordTableName, RowOfTable } from './rows';
@@ -232,14 +232,28 @@ export function mapJsonRow<T extends RecordTableName>(
 
 export function decodeList(l: FarmList, bytes: Uint8Array): ListRows {
   const rows = parseJsonBytes<unknown[][]>(bytes, []);
-  const records = new Array<AnyRecord>(rows.length);
-  const rowids = new Array<number>(rows.length);
-  for (let i = 0; i < rows.length; i++) {
-    const row = rows[i]!;
-    rowids[i] = row[0] as number;
-    records[i] = mapJsonRow(l.table, row, 1);
+  const n = rows.length;
+  const readRowids = new Array<number>(n);
+  for (let i = 0; i < n; i++) readRowids[i] = rows[i]![0] as number;
+  // Ordered on the raw rows, so the records are made in their final order: the snapshot's passes
+  // over 150,000 events then walk memory in order instead of jumping about.
+  const columnIndex = new Map(l.table.columns.map((c, i) => [c.key, i + 1]));
+  const positions = orderPositions(
+    l,
+    (key) => {
+      const at = columnIndex.get(key)!;
+      return rows.map((row) => row[at]);
+    },
+    readRowids,
+  );
+  const records = new Array<AnyRecord>(n);
+  const rowids = new Array<number>(n);
+  for (let i = 0; i < n; i++) {
+    const p = positions ? positions[i]! : i;
+    rowids[i] = readRowids[p]!;
+    records[i] = mapJsonRow(l.table, rows[p]!, 1);
   }
-  return sortList(l, { records, rowids });
+  return { records, rowids };
 }
 
 /** Assembles the `FarmData` of a set of lists, fields in their order. */
