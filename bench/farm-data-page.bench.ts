@@ -1,56 +1,17 @@
 // The farm data as the page sees it, in Chromium on the real database worker (OPFS): the cold start
 // (navigation to the first `FarmData` on the page) and one saved event until its `FarmData` lands.
-import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createServer } from 'node:net';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import type { Harness } from '../test/harness/harness';
+import { buildAndServe, chromiumPath } from '../test/served-build';
 import { median, ms, type Bench, type Figure } from './bench-kit';
 import type { FarmKind } from './farm-generator';
 
 declare const harness: Harness;
 
-const viteBin = 'node_modules/vite/bin/vite.js';
 const harnessPath = '/test/harness/index.html';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found on PATH (apt-get install -y chromium)');
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForServer(url: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`server at ${url} did not start`);
-}
 
 async function ready(page: Page): Promise<void> {
   await page.waitForFunction(() => harness.state.data !== null || harness.state.error !== null, null, {
@@ -87,31 +48,7 @@ async function commitToPage(page: Page, runs: number): Promise<number> {
 const farmDataPage: Bench = async (log) => {
   // Outside the tree, so nothing of a run is left for the linters or git to see.
   const outDir = join(tmpdir(), `tolvane-bench-harness-${process.pid}`);
-  execFileSync(
-    process.execPath,
-    [viteBin, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_TOLVANE_TEST_HOOKS: '1' },
-    },
-  );
-  const port = await freePort();
-  const server = spawn(
-    process.execPath,
-    [
-      viteBin,
-      'preview',
-      '--outDir',
-      outDir,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { stdio: 'ignore' },
-  );
+  const served = await buildAndServe(outDir, { VITE_TOLVANE_TEST_HOOKS: '1' });
   const profiles: string[] = [];
   const contexts: BrowserContext[] = [];
   // A profile on disk, as on a phone: a throwaway context keeps its files in memory, which is
@@ -128,8 +65,7 @@ const farmDataPage: Bench = async (log) => {
     return context;
   };
   try {
-    const url = `http://127.0.0.1:${port}${harnessPath}`;
-    await waitForServer(url);
+    const url = `${served.url}${harnessPath}`;
     const figures: Figure[] = [];
 
     const typical = await openProfile();
@@ -150,7 +86,7 @@ const farmDataPage: Bench = async (log) => {
     return [figures[1]!, figures[0]!, figures[2]!];
   } finally {
     for (const context of contexts) await context.close().catch(() => {});
-    server.kill();
+    served.stop();
     for (const dir of profiles) rmSync(dir, { recursive: true, force: true });
     rmSync(outDir, { recursive: true, force: true });
   }
