@@ -133,6 +133,8 @@ describe('account and cloud copy', () => {
     await page.context().unroute(`${backendUrl()}/rest/**`);
     await page.clock.fastForward(300_000);
     await expect.poll(() => copyLine(page).textContent(), { timeout: 15_000 }).toMatch(/^Al día\./);
+    await page.getByRole('button', { name: 'Hoy', exact: true }).click();
+    await expect.poll(() => syncChip(page).textContent()).toBe('Todo enviado');
     const after = await control<CopiaRow[]>('copias', email);
     expect(after.find((r) => r.tabla === 'fincas')?.datos).toMatchObject({ nombre: 'La Esperanza II' });
   });
