@@ -1,22 +1,13 @@
 // The worker side of the cloud copy: reads and clears the change log and writes a restore. It runs
 // beside the repository on the worker's one connection; the page side does the HTTP.
 import { allTables, type ColumnDef, type TableDef } from './schema';
+import type { RecordTableName } from './rows';
 import type { SqlConnection, SqlValue } from './sql-connection';
 
-/** The eleven tables that are copied, in their copy order; `cambios` itself never is. */
-export const syncedTables = [
-  'fincas',
-  'potreros',
-  'animales',
-  'eventos',
-  'ordenos',
-  'lotes',
-  'parcelas',
-  'insumos',
-  'personas',
-  'movimientos',
-  'piezas',
-] as const;
+/** The eleven tables that are copied, in schema order; `cambios` itself never is. */
+export const syncedTables: readonly RecordTableName[] = Object.freeze(
+  allTables.map((t) => t.name).filter((name): name is RecordTableName => name !== 'cambios'),
+);
 
 export const changeBatchSize = 300;
 
