@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, test } from 'vitest';
+import { fakeBackendControl as control, signInWithCode } from './account-steps';
 import { appUrl, newContext, saveScreenshot } from './browser';
 
 // The account and the cloud copy against the fake backend: sign in, copy, lose the signal, restore.
@@ -13,11 +14,6 @@ let emailCounter = 0;
 function newEmail(): string {
   emailCounter += 1;
   return `rancher-${process.pid}-${Date.now()}-${emailCounter}@correo.com`;
-}
-
-async function control<T>(path: string, email: string): Promise<T> {
-  const res = await fetch(`${backendUrl()}/__fake/${path}?email=${encodeURIComponent(email)}`);
-  return (await res.json()) as T;
 }
 
 interface CopiaRow {
@@ -35,16 +31,6 @@ async function phone(): Promise<Page> {
   await page.goto(`${appUrl('backend')}/`);
   page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
   return page;
-}
-
-async function signInWithCode(page: Page, email: string): Promise<void> {
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByLabel('Tu correo').fill(email);
-  await page.getByRole('button', { name: 'Enviarme el correo para entrar' }).click();
-  await page.getByText(`Te mandamos un correo a ${email}.`, { exact: false }).waitFor();
-  const mail = await control<{ code: string }>('mail', email);
-  await page.getByLabel('Código (si lo trae)').fill(mail.code);
-  await page.getByRole('button', { name: 'Entrar con el código' }).click();
 }
 
 async function createFarm(page: Page, name: string): Promise<void> {
