@@ -226,7 +226,10 @@ describe('accounts sharing a phone', () => {
 });
 
 describe('the farm changing under a running upload', () => {
-  test('wiped for the example farm mid-upload: the upload stops and nothing of the example goes', async () => {
+  test.each([
+    ['the example farm', true],
+    ['a new farm', false],
+  ] as const)('wiped for %s mid-upload: the upload stops and nothing of it goes', async (_name, example) => {
     const phone = await newPhone();
     const ana = await signIn(phone, 'ana@correo.com');
     await newFarm(phone, 'La Esperanza');
@@ -236,10 +239,11 @@ describe('the farm changing under a running upload', () => {
     backend.onHandled = (request) => {
       if (request.method !== 'POST') return;
       backend.onHandled = null;
-      // Between two batches: everything wiped, the example farm loaded and one thing noted on it.
+      // Between two batches: everything wiped, another farm on the phone and one thing noted on it.
       worker.repository.wipeAllData();
-      seedExampleFarm(worker.database, '2025-03-15');
-      worker.repository.write((w) => w.saveRow('personas', 'del-ejemplo', { nombre: 'Ejemplo' }));
+      if (example) seedExampleFarm(worker.database, '2025-03-15');
+      else worker.database.insert('fincas', { nombre: 'Otra', estado: 'Lara', rubros: 'leche' });
+      worker.repository.write((w) => w.saveRow('personas', 'nueva', { nombre: 'Ramiro' }));
     };
 
     const result = await copy(phone);
@@ -249,6 +253,9 @@ describe('the farm changing under a running upload', () => {
     expectOneFarm(ana);
     for (const [key, datos] of sent) expect(farm.get(key)).toEqual(datos);
     expect(pending(phone)).toBe(1);
-    expect(phoneRows(phone).get('personas/del-ejemplo')).toBeDefined();
+    expect(phoneRows(phone).get('personas/nueva')).toBeDefined();
+    // The next run finds the copy holding the first farm and sends nothing of the new one.
+    expect(await copy(phone)).toBe(example ? 0 : otherFarmSentence);
+    expect(copyRows(ana)).toEqual(sent);
   });
 });
