@@ -55,7 +55,8 @@ const syncChip = (page: Page) =>
     .filter({ has: page.locator('span') })
     .first();
 
-const copyLine = (page: Page) => page.getByText(/^(Al día|Todavía|Quedan|Copiando|Sin conexión)/);
+const copyLine = (page: Page) =>
+  page.getByText(/^(Al día|Todavía|Quedan|Copiando|Sin conexión|Tu cuenta ya guarda)/);
 
 describe('account and cloud copy', () => {
   test('sign in with the code, no copy yet, create the farm; its rows reach the copy; offline and back', async () => {
@@ -160,6 +161,35 @@ describe('account and cloud copy', () => {
     await second.goto(mail.link);
     await openDataSection(second);
     await second.getByText('El Samán · Apure').waitFor();
+  });
+
+  test('deleted and started again while signed in: the new farm stays on the phone and the card says why', async () => {
+    const page = await phone();
+    const email = newEmail();
+    await signInWithCode(page, email);
+    await createFarm(page, 'La Esperanza');
+    await openDataSection(page);
+    await page.getByRole('button', { name: 'Copiar ahora' }).click();
+    await expect.poll(() => copyLine(page).textContent(), { timeout: 15_000 }).toMatch(/^Al día\./);
+
+    await page.getByRole('button', { name: 'Borrar todos los datos' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Borrar todo' }).click();
+    await page.getByRole('button', { name: 'Crear mi finca' }).click();
+    await createFarm(page, 'El Nuevo Hato');
+    await openDataSection(page);
+    await page.getByRole('button', { name: 'Nombre y estado' }).click();
+    await page.getByLabel('Nombre de la finca').fill('El Nuevo Hato II');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await page.getByText('El Nuevo Hato II · Apure').waitFor();
+    await page.getByRole('button', { name: 'Copiar ahora' }).click();
+    await expect
+      .poll(() => copyLine(page).textContent(), { timeout: 15_000 })
+      .toMatch(
+        /^Tu cuenta ya guarda otra finca\. Esta finca se queda solo en este teléfono\. Quedan [1-9]\d* cambios por copiar\.$/,
+      );
+    await saveScreenshot(page, 'account-otra-finca');
+    const farms = (await control<CopiaRow[]>('copias', email)).filter((r) => r.tabla === 'fincas');
+    expect(farms.map((r) => r.datos.nombre)).toEqual(['La Esperanza']);
   });
 
   test('with no network: sign out after the warning about waiting changes, then delete everything', async () => {
