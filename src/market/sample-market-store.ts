@@ -113,7 +113,7 @@ export class DemoMarketStore extends ObservableMarketStore implements MarketStor
     const refusal = validateListing(input.title, input.quantity, input.priceCents, input.description);
     if (refusal) return refusal;
     const listing: Listing = Object.freeze({
-      id: `n${this.nextId()}`,
+      id: this.nextId('n', (id) => this.listings.some((l) => l.id === id)),
       seller: this.user,
       title: input.title.trim(),
       rubro: input.rubro,
@@ -147,7 +147,7 @@ export class DemoMarketStore extends ObservableMarketStore implements MarketStor
     const existing = dealForListing(this, listing.id);
     if (existing) return existing;
     const deal: Deal = {
-      id: `t${this.nextId()}`,
+      id: this.nextId('t', (id) => this.deals.some((d) => d.id === id)),
       listing,
       buyerId: this.user.id,
       sellerId: listing.seller.id,
@@ -362,8 +362,13 @@ export class DemoMarketStore extends ObservableMarketStore implements MarketStor
     return this.deals.find((d) => d.id === deal.id) ?? deal;
   }
 
-  private nextId(): number {
-    this.idCounter += 1;
-    return this.idCounter;
+  /** The sample deal is already "t1": an id in use is skipped, never handed out twice. */
+  private nextId(prefix: string, taken: (id: string) => boolean): string {
+    let id: string;
+    do {
+      this.idCounter += 1;
+      id = `${prefix}${this.idCounter}`;
+    } while (taken(id));
+    return id;
   }
 }
