@@ -199,6 +199,16 @@ describe('the simulated other party', () => {
     expect(deal.messages.map((m) => m.authorId)).toEqual(['yo', 'yo', 'p5', 'p5']);
   });
 
+  test('a deal cancelled before the first reply gets none', async () => {
+    const store = new DemoMarketStore();
+    const deal = await store.openDeal(listing(store, 'a2'));
+    if (!deal) throw new Error('no deal');
+    await store.sendMessage(deal, 'Buenas');
+    await store.advanceDeal(deal, 'cancelar');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(deal.messages.map((m) => m.authorId)).toEqual(['yo', '']);
+  });
+
   test('a buyer who already wrote in t1 is not answered for him', async () => {
     const store = new DemoMarketStore();
     const t1 = dealOf(store, 't1');
