@@ -156,6 +156,24 @@ describe('the sample market', () => {
     expect(store.deals.map((d) => d.id)).toEqual(['t2', 't1']);
   });
 
+  test.each([
+    [0, 'Sube de 1 a 4 fotos.'],
+    [5, 'Sube de 1 a 4 fotos.'],
+    [1, null],
+    [4, null],
+  ])('resending %d photos when asked for them: %s', async (count, refusal) => {
+    const store = new DemoMarketStore({ ...sampleMarket(), verificationState: 'espera' });
+    const photo = { bytes: new Uint8Array(3), extension: 'jpg' as const };
+    expect(await store.resendVerificationPhotos(Array.from({ length: count }, () => photo))).toBe(refusal);
+    if (refusal) {
+      expect(store.verificationState).toBe('espera');
+      return;
+    }
+    expect(store).toMatchObject({ verificationState: 'pendiente', photoRequest: null });
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(store.verificationState).toBe('aprobada');
+  });
+
   test('rating an open deal speaks of the closing first, whatever the stars', async () => {
     const store = new DemoMarketStore();
     expect(await store.rateDeal(dealOf(store, 't1'), 0)).toBe('Se califica cuando la venta se cierra.');
