@@ -1,0 +1,96 @@
+// The platform's commission on a seller's sales: its rules from `ajustes`, the monthly statements of
+// `cobros_vista` and the formulas the deal panel and the back office show.
+import { roundHalfAwayFromZero } from '../data/formats';
+import {
+  isJsonTrue,
+  jsonInt,
+  jsonMonthKey,
+  jsonText,
+  parseBackendTime,
+  requiredInt,
+  requiredNumber,
+  type JsonRow,
+} from './json-readers';
+
+export interface CommissionSettings {
+  readonly percent: number;
+  readonly minCents: number;
+  readonly maxCents: number;
+  /** Days after the end of the sale month. */
+  readonly daysToPay: number;
+  readonly pauseWithDebt: boolean;
+}
+
+export interface CommissionStatement {
+  readonly id: string;
+  readonly sellerId: string;
+  readonly sellerName: string;
+  /** Year and month ("2025-03"); empty when the row has none. */
+  readonly month: string;
+  readonly dueDate: Date | null;
+  /** pendiente, vencida, pagada or anulada. */
+  readonly situation: string;
+  readonly sales: number;
+  readonly paidCents: number;
+  readonly pendingCents: number;
+  readonly paymentMethod: string | null;
+  readonly reference: string | null;
+  readonly remindedAt: Date | null;
+  readonly publicationsPaused: boolean;
+}
+
+/** Fails on a missing or non-numeric number; only the boolean false turns pausing off. */
+export function parseCommissionSettings(row: JsonRow): CommissionSettings {
+  return Object.freeze({
+    percent: requiredNumber(row, 'comision_pct'),
+    minCents: requiredInt(row, 'comision_min_cent'),
+    maxCents: requiredInt(row, 'comision_max_cent'),
+    daysToPay: requiredInt(row, 'dias_pago_comision'),
+    pauseWithDebt: row['pausar_con_deuda'] !== false,
+  });
+}
+
+export function parseCommissionStatement(row: JsonRow): CommissionStatement {
+  // monto_cent, pagado_en and recordatorios are in the view but shown nowhere.
+  return Object.freeze({
+    id: jsonText(row['id']) ?? '',
+    sellerId: jsonText(row['vendedor_id']) ?? '',
+    sellerName: jsonText(row['vendedor_nombre']) ?? 'Vendedor',
+    month: jsonMonthKey(row['mes']) ?? '',
+    dueDate: parseBackendTime(row['vence']),
+    situation: jsonText(row['situacion']) ?? jsonText(row['estado']) ?? 'pendiente',
+    sales: jsonInt(row['ventas']),
+    paidCents: jsonInt(row['pagado_cent']),
+    pendingCents: jsonInt(row['pendiente_cent']),
+    paymentMethod: jsonText(row['forma_pago']),
+    reference: jsonText(row['referencia']),
+    remindedAt: parseBackendTime(row['recordado_en']),
+    publicationsPaused: isJsonTrue(row['publicaciones_pausadas']),
+  });
+}
+
+/**
+ * The commission on a sale: the percent of the amount, then at least the minimum and at most the
+ * larger of minimum and maximum, so settings whose maximum lies below the minimum give the minimum.
+ */
+export function commissionFor(settings: CommissionSettings, amountCents: number): number {
+  const raw = roundHalfAwayFromZero((amountCents * settings.percent) / 100);
+  const ceiling = Math.max(settings.minCents, settings.maxCents);
+  return Math.min(Math.max(raw, settings.minCents), ceiling);
+}
+
+/** The estimate shown while no settings are loaded: 1 %, from $1 to $10. */
+export function commissionEstimate(totalCents: number): number {
+  return Math.min(Math.max(roundHalfAwayFromZero(totalCents * 0.01), 100), 1000);
+}
+
+/**
+ * When the commission of a sale month (1 to 12) falls due: day `daysToPay` of the next month, rolled
+ * over like the calendar, so it is that many days after the month's last day.
+ */
+export function dueDateFor(settings: CommissionSettings, year: number, month: number): Date {
+  const date = new Date(0);
+  date.setFullYear(year, month, settings.daysToPay);
+  date.setHours(0, 0, 0, 0);
+  return date;
+}

@@ -1,0 +1,84 @@
+// The marketplace's one entry module: what the screens, the community and the back office use.
+export {
+  isJsonTrue,
+  jsonInt,
+  jsonMonthKey,
+  jsonText,
+  optionalInt,
+  optionalNumber,
+  optionalText,
+  parseBackendTime,
+  requiredInt,
+  requiredNumber,
+  requiredText,
+  textList,
+  type JsonRow,
+} from './json-readers';
+export {
+  commissionEstimate,
+  commissionFor,
+  dueDateFor,
+  parseCommissionSettings,
+  parseCommissionStatement,
+  type CommissionSettings,
+  type CommissionStatement,
+} from './commission';
+export { calendarDaysBetween, listingAgeText, messageTimeText } from './market-time';
+export {
+  closedListingStub,
+  copyWith,
+  currentUserPlaceholder,
+  parseDeal,
+  parseListing,
+  parseMarketPerson,
+  parsePhotoRequest,
+  parseTeamNotice,
+  unknownPersonPlaceholder,
+  type Deal,
+  type DealMessage,
+  type Listing,
+  type MarketPerson,
+  type PhotoRequest,
+  type TeamNotice,
+} from './market-records';
+export { validateListing } from './listing-rules';
+export {
+  answerRefusal,
+  listingAfterSale,
+  messageRefusal,
+  offerRefusal,
+  offerTotalCents,
+  reportRefusal,
+  starsRefusal,
+  stepOutcome,
+  type StepOutcome,
+} from './deal-rules';
+export {
+  dealForListing,
+  dealIsOpen,
+  dealStates,
+  dealSteps,
+  isBuyer,
+  isMarketVerified,
+  listingStates,
+  myNextStepText,
+  verificationStates,
+  type DealState,
+  type DealStep,
+  type ListingState,
+  type MarketState,
+  type MarketStore,
+  type NewListing,
+  type VerificationPhotos,
+  type VerificationState,
+} from './market-store';
+export { ObservableMarketStore } from './observable-market-store';
+export { DemoMarketStore, demoDelays, noOpRefresh } from './sample-market-store';
+export {
+  chooseMarketStore,
+  marketStoreAtom,
+  marketStoreAtomWith,
+  type BackendMarketStoreFactory,
+  type MarketStoreChoice,
+} from './market-store-atom';
+export { useMarketStore } from './use-market-store';
