@@ -233,8 +233,8 @@ const THOUSANDS_PATTERN = /^[+-]?\d{1,3}(\.\d{3})+$/;
 // Strict: Number("") is 0 and Number("0x10") is 16, neither of which a rancher typed.
 const DECIMAL_PATTERN = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** A typed amount ("$ 1.234,5", "1.500", "-1.500", "12.5") as a finite number, or null. */
-export function parseAmount(typed: string): number | null {
+/** The typed amount's plain decimal text ("1234.5", "-1500", "1e3"), or null when it is no number. */
+function decimalTextOf(typed: string): string | null {
   let text = typed.trim().replace(/[ $]/g, '');
   if (text === '') return null;
   if (text.includes(',')) {
@@ -242,15 +242,34 @@ export function parseAmount(typed: string): number | null {
   } else if (THOUSANDS_PATTERN.test(text)) {
     text = text.replace(/\./g, '');
   }
-  if (!DECIMAL_PATTERN.test(text)) return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
+  return DECIMAL_PATTERN.test(text) && Number.isFinite(Number(text)) ? text : null;
 }
 
-/** A typed amount as the nearest whole number of cents, or null. */
+/** A typed amount ("$ 1.234,5", "1.500", "-1.500", "12.5") as a finite number, or null. */
+export function parseAmount(typed: string): number | null {
+  const text = decimalTextOf(typed);
+  return text === null ? null : Number(text);
+}
+
+const DECIMAL_PARTS = /^([+-]?)(\d*)\.?(\d*)(?:[eE]([+-]?\d+))?$/;
+
+/**
+ * A typed amount as the nearest whole number of cents (halves away from zero), or null. Worked on the
+ * typed digits: as a binary float 0,285 x 100 is 28.4999… and would round to 28.
+ */
 export function amountToCents(typed: string): number | null {
-  const value = parseAmount(typed);
-  return value === null ? null : roundHalfAwayFromZero(value * 100);
+  const text = decimalTextOf(typed);
+  if (text === null) return null;
+  if (Number(text) === 0) return 0;
+  const [, sign = '', whole = '', fraction = '', exponent = '0'] = DECIMAL_PARTS.exec(text) ?? [];
+  const digits = whole + fraction;
+  // Where the point falls once the amount is multiplied by 100.
+  const point = whole.length + Number(exponent) + 2;
+  if (point < 0) return 0;
+  const kept = point >= digits.length ? digits.padEnd(point, '0') : digits.slice(0, point);
+  const roundsUp = point < digits.length && digits.charCodeAt(point) >= 53; // "5"
+  const cents = Number(kept === '' ? '0' : kept) + (roundsUp ? 1 : 0);
+  return sign === '-' && cents !== 0 ? -cents : cents;
 }
 
 // ---- Others ----
