@@ -37,6 +37,8 @@ export interface TableDef<T extends TableName = TableName> {
 export interface IndexDef {
   readonly name: string;
   readonly statement: string;
+  /** The same statement with IF NOT EXISTS, for a file that may already have the index. */
+  readonly createIfMissing: string;
 }
 
 type ColumnOptions = Partial<Pick<ColumnDef, 'nullable' | 'sqlDefault' | 'clientDefault' | 'constraint'>>;
@@ -237,7 +239,8 @@ export const tables: { readonly [T in TableName]: TableDef<T> } = Object.freeze(
 });
 
 function index(name: string, statement: string): IndexDef {
-  return Object.freeze({ name, statement });
+  const createIfMissing = statement.replace(/^CREATE INDEX /, 'CREATE INDEX IF NOT EXISTS ');
+  return Object.freeze({ name, statement, createIfMissing });
 }
 
 export const indexes: readonly IndexDef[] = Object.freeze([
