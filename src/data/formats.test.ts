@@ -12,6 +12,7 @@ import {
   formatMoneyCents,
   formatThousands,
   friendlyDate,
+  isDayText,
   lastWeightKg,
   litresText,
   localDateOf,
@@ -72,6 +73,30 @@ describe('rounding', () => {
 });
 
 describe('day texts', () => {
+  test.each([
+    ['2025-03-07', true],
+    ['2024-02-29', true],
+    ['2000-02-29', true],
+    ['2025-12-31', true],
+    ['0001-01-01', true],
+    ['1900-02-29', false],
+    ['2025-02-29', false],
+    ['2025-04-31', false],
+    ['2025-00-10', false],
+    ['2025-13-01', false],
+    ['2025-01-00', false],
+    ['2025-3-7', false],
+    ['25-03-07', false],
+    ['2025/03/07', false],
+    ['2025-03-07 ', false],
+    ['2025-03-07T10:00', false],
+    ['+025-03-07', false],
+    ['２０２５-03-07', false],
+    ['', false],
+  ])('isDayText(%j) is %s', (text, real) => {
+    expect(isDayText(text)).toBe(real);
+  });
+
   test.each([
     [new Date(2025, 2, 5), '2025-03-05'],
     [new Date(2025, 11, 31, 23, 59), '2025-12-31'],

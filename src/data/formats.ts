@@ -96,6 +96,33 @@ function utcDate(year: number, monthIndex: number, day: number): Date {
   return date;
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** The number in `count` digits from `start`, or -1 when one of them is not a digit. */
+function digitsAt(text: string, start: number, count: number): number {
+  let n = 0;
+  for (let i = start; i < start + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    n = n * 10 + digit;
+  }
+  return n;
+}
+
+/**
+ * True for a real calendar day written AAAA-MM-DD (2024-02-29; not 2025-02-29, 2025-3-7 or ""). Read
+ * by character codes: the snapshot checks every stored day with it on each build.
+ */
+export function isDayText(text: string): boolean {
+  if (text.length !== 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return false;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1) return false;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return day <= (month === 2 && leap ? 29 : MONTH_DAYS[month - 1]!);
+}
+
 /** The calendar date of a day text at 00:00 UTC, so that day arithmetic never meets a clock change. */
 export function parseIsoDate(text: string): Date {
   const [year, month, day] = dayParts(text);
