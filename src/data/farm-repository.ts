@@ -9,6 +9,9 @@
 //     repository.write((w) => w.saveRow('lotes', lote.id!, withUpdatedAt(lote, nowEpochMillis())));
 //   }
 //
+// Operations that answer with a refusal sentence run through `repository.save` instead, which also
+// turns a day that is no real date into its sentence.
+//
 // Everything runs synchronously inside the database worker; the page reaches it through the RPC.
 import { InvalidDataError, type FarmDatabase } from './farm-database';
 import { newId, nowEpochMillis } from './formats';
