@@ -1,7 +1,6 @@
-import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { memoryEngine } from '../src/data/memory-connection';
 import { Oo1Connection } from '../src/data/oo1-connection';
-
-let engine: Promise<Sqlite3Static> | undefined;
 
 /**
  * An in-memory database that can be "closed and opened again": the image is exported at close and
@@ -13,8 +12,8 @@ export class MemoryFile {
   private constructor(private readonly sqlite3: Sqlite3Static) {}
 
   static async create(): Promise<MemoryFile> {
-    engine ??= sqlite3InitModule();
-    const sqlite3 = await engine;
+    // The engine of every other in-memory connection: raw readers work only on their own engine.
+    const sqlite3 = await memoryEngine();
     sqlite3.config.warn = () => {};
     return new MemoryFile(sqlite3);
   }

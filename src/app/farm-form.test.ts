@@ -40,6 +40,10 @@ describe('farm form checks', () => {
     expect(checkFarmForm({ ...valid, priceText }).price).toBe(message);
   });
 
+  test('a name made only of zero-width characters is refused like an empty one', () => {
+    expect(checkFarmForm({ ...valid, name: '\u200B\u200B ' }).name).toBe('Escribe el nombre de la finca.');
+  });
+
   test('a hidden price field is not checked', () => {
     expect(checkFarmForm({ ...valid, rubros: new Set(['carne']), priceText: 'abc' }).price).toBeNull();
   });

@@ -26,8 +26,18 @@ describe('validateNumber', () => {
 test.each([
   ['   ', 'Falta', 'Falta'],
   [null, 'Falta', 'Falta'],
+  [undefined, 'Falta', 'Falta'],
+  ['', 'Falta', 'Falta'],
   [' Lucero ', 'Falta', null],
-])('requireText(%o)', (text, message, expected) => {
+  // Texts drawn as nothing: a name of them would show as an empty header.
+  ['\u200B', 'Falta', 'Falta'],
+  [' \u200B\u200C\u200D\u2060\uFEFF ', 'Falta', 'Falta'],
+  ['\u00AD\u3164\t\n\u00A0', 'Falta', 'Falta'],
+  ['\u200BLucero\u200B', 'Falta', null],
+  ['Ñ', 'Falta', null],
+  ['🐄', 'Falta', null],
+  ['1', 'Falta', null],
+])('requireText(%j)', (text, message, expected) => {
   expect(requireText(text, message)).toBe(expected);
 });
 

@@ -22,9 +22,18 @@ export function validateNumber(
   return null;
 }
 
-/** Null when the trimmed text is not empty, else the given message. */
+// Anything a screen would draw: not white space, not a control, not a character that is drawn as
+// nothing (zero-width space and joiners, soft hyphen, word joiner, byte-order mark, fillers).
+const VISIBLE_CHARACTER = /[^\s\p{Cc}\p{Default_Ignorable_Code_Point}]/u;
+
+/** True when the text has at least one character a screen would show. */
+export function hasVisibleText(text: string | null | undefined): boolean {
+  return text !== null && text !== undefined && VISIBLE_CHARACTER.test(text);
+}
+
+/** Null when the text has something visible left after trimming, else the given message. */
 export function requireText(text: string | null | undefined, message: string): string | null {
-  return text !== null && text !== undefined && text.trim() !== '' ? null : message;
+  return hasVisibleText(text) ? null : message;
 }
 
 /** True when the text carries a phone number, however its digits are spaced or punctuated. */

@@ -31,7 +31,7 @@ function textOrNull(text: string | null | undefined): string | null {
 
 /** Creates or edits an animal; gives a refusal sentence (nothing written) or null. */
 export function saveAnimal(repository: FarmRepository, animal: AnimalInput): string | null {
-  return repository.write((w) => {
+  return repository.save((w) => {
     const arete = animal.arete.trim();
     if (arete === '') return 'Escribe el número del arete.';
     if (w.areteTaken(arete, animal.id)) return `Ya tienes otro animal con el arete ${arete}.`;

@@ -98,6 +98,16 @@ export function farmRepositoryContract(name: string, factory: HarnessFactory): v
     );
 
     test(
+      'a day that is not a real date fails the whole write',
+      withHarness(async (h) => {
+        const badDay = event('e1', 'peso', { animalId: 'a1', dia: '2025-02-30' });
+        await expect(h.saveRows([cow('a1', '10'), badDay])).rejects.toThrow();
+        expect(await h.rows('animales')).toEqual([]);
+        expect(await h.rows('cambios')).toEqual([]);
+      }),
+    );
+
+    test(
       'a required column left absent fails the whole write',
       withHarness(async (h) => {
         const noTag = row('animales', { id: 'a2', rubro: 'leche', tipo: 'Vaca', sexo: 'H', alta: DAY });

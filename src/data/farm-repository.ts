@@ -9,14 +9,19 @@
 //     repository.write((w) => w.saveRow('lotes', lote.id!, withUpdatedAt(lote, nowEpochMillis())));
 //   }
 //
+// Operations that answer with a refusal sentence run through `repository.save` instead, which also
+// turns a day that is no real date into its sentence.
+//
 // Everything runs synchronously inside the database worker; the page reaches it through the RPC.
-import type { FarmDatabase } from './farm-database';
+import { InvalidDataError, type FarmDatabase } from './farm-database';
 import { newId, nowEpochMillis } from './formats';
 import { eventWithId } from './row-mapping';
 import type { Companion, EventosCompanion, Movimiento, RecordTableName } from './rows';
 import { allTables, tableOf } from './schema';
 
 export type ChangeWord = 'crear' | 'editar' | 'borrar';
+
+export const dayRefused = 'La fecha no es válida. Elígela de nuevo.';
 
 /** The shared write steps, valid only inside the transaction of `FarmRepository.write`. */
 export class RecordWriter {
@@ -139,6 +144,22 @@ export class FarmRepository {
   /** Runs body as one transaction with the shared write steps; a throw leaves nothing behind. */
   write<R>(body: (writer: RecordWriter) => R): R {
     return this.db.transaction(() => body(this.writer));
+  }
+
+  /**
+   * `write` for the operations that answer with a refusal sentence or null. Any day the body writes
+   * that is not a real date undoes the whole body and gives `dayRefused`: stored, such a day would
+   * break every later snapshot of the farm.
+   */
+  save(body: (writer: RecordWriter) => string | null): string | null {
+    try {
+      return this.write(body);
+    } catch (error) {
+      if (error instanceof InvalidDataError && error.failures.some((f) => f.problem === 'not-a-day')) {
+        return dayRefused;
+      }
+      throw error;
+    }
   }
 
   removeEvent(eventId: string): void {

@@ -17,6 +17,7 @@ import { captureHint, type CaptureHintInput } from './snapshot/capture-hints';
 import { eventDescription } from './snapshot/event-texts';
 import { groupEvents } from './snapshot/event-groups';
 import { buildLotState, buildPlotState, buildSupplyState } from './snapshot/lots-plots-supplies';
+import { withReadableDays } from './snapshot/readable-rows';
 import { mapPieceNotice, potreroOfPiece } from './snapshot/map-notices';
 import { averageDailyLitres, buildMilkMaps, emptyMilkPair } from './snapshot/milk';
 import { MonthlyMoney } from './snapshot/money';
@@ -149,10 +150,15 @@ export class FarmSnapshot {
   private readonly memo = new Map<string, unknown>();
   private eventTotals: Map<string, number> | null = null;
 
+  /** The farm data it was built from, without rows whose days it cannot read. */
+  readonly data: FarmData;
+
   constructor(
-    readonly data: FarmData,
+    given: FarmData,
     readonly now: Date,
   ) {
+    const data = withReadableDays(given);
+    this.data = data;
     const today = toIsoDate(now);
     this.today = today;
     this.activeRubros = activeRubrosOf(data);

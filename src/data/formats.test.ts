@@ -12,6 +12,7 @@ import {
   formatMoneyCents,
   formatThousands,
   friendlyDate,
+  isDayText,
   lastWeightKg,
   litresText,
   localDateOf,
@@ -72,6 +73,30 @@ describe('rounding', () => {
 });
 
 describe('day texts', () => {
+  test.each([
+    ['2025-03-07', true],
+    ['2024-02-29', true],
+    ['2000-02-29', true],
+    ['2025-12-31', true],
+    ['0001-01-01', true],
+    ['1900-02-29', false],
+    ['2025-02-29', false],
+    ['2025-04-31', false],
+    ['2025-00-10', false],
+    ['2025-13-01', false],
+    ['2025-01-00', false],
+    ['2025-3-7', false],
+    ['25-03-07', false],
+    ['2025/03/07', false],
+    ['2025-03-07 ', false],
+    ['2025-03-07T10:00', false],
+    ['+025-03-07', false],
+    ['２０２５-03-07', false],
+    ['', false],
+  ])('isDayText(%j) is %s', (text, real) => {
+    expect(isDayText(text)).toBe(real);
+  });
+
   test.each([
     [new Date(2025, 2, 5), '2025-03-05'],
     [new Date(2025, 11, 31, 23, 59), '2025-12-31'],
@@ -345,6 +370,25 @@ describe('typed amounts', () => {
     ['-0,005', -1],
     ['-1.500', -150000],
     ['x', null],
+    // Halves of a cent that a binary float puts just below or above the half.
+    ['0,285', 29],
+    ['1,005', 101],
+    ['-1,005', -101],
+    ['2,675', 268],
+    ['1.234,565', 123457],
+    ['0,284999', 28],
+    ['0,004', 0],
+    ['-0,004', 0],
+    ['0', 0],
+    ['-0', 0],
+    ['.5', 50],
+    ['3.', 300],
+    ['1e3', 100000],
+    ['1,005e1', 1005],
+    ['1.5e-3', 0],
+    ['5e-3', 1],
+    ['1e-400', 0],
+    ['9007199254740,99', 900719925474099],
   ])('amountToCents(%j) is %s', (typed, cents) => {
     expect(amountToCents(typed)).toBe(cents);
   });

@@ -96,6 +96,33 @@ function utcDate(year: number, monthIndex: number, day: number): Date {
   return date;
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** The number in `count` digits from `start`, or -1 when one of them is not a digit. */
+function digitsAt(text: string, start: number, count: number): number {
+  let n = 0;
+  for (let i = start; i < start + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    n = n * 10 + digit;
+  }
+  return n;
+}
+
+/**
+ * True for a real calendar day written AAAA-MM-DD (2024-02-29; not 2025-02-29, 2025-3-7 or ""). Read
+ * by character codes: the snapshot checks every stored day with it on each build.
+ */
+export function isDayText(text: string): boolean {
+  if (text.length !== 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return false;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1) return false;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return day <= (month === 2 && leap ? 29 : MONTH_DAYS[month - 1]!);
+}
+
 /** The calendar date of a day text at 00:00 UTC, so that day arithmetic never meets a clock change. */
 export function parseIsoDate(text: string): Date {
   const [year, month, day] = dayParts(text);
@@ -233,8 +260,8 @@ const THOUSANDS_PATTERN = /^[+-]?\d{1,3}(\.\d{3})+$/;
 // Strict: Number("") is 0 and Number("0x10") is 16, neither of which a rancher typed.
 const DECIMAL_PATTERN = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** A typed amount ("$ 1.234,5", "1.500", "-1.500", "12.5") as a finite number, or null. */
-export function parseAmount(typed: string): number | null {
+/** The typed amount's plain decimal text ("1234.5", "-1500", "1e3"), or null when it is no number. */
+function decimalTextOf(typed: string): string | null {
   let text = typed.trim().replace(/[ $]/g, '');
   if (text === '') return null;
   if (text.includes(',')) {
@@ -242,15 +269,34 @@ export function parseAmount(typed: string): number | null {
   } else if (THOUSANDS_PATTERN.test(text)) {
     text = text.replace(/\./g, '');
   }
-  if (!DECIMAL_PATTERN.test(text)) return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
+  return DECIMAL_PATTERN.test(text) && Number.isFinite(Number(text)) ? text : null;
 }
 
-/** A typed amount as the nearest whole number of cents, or null. */
+/** A typed amount ("$ 1.234,5", "1.500", "-1.500", "12.5") as a finite number, or null. */
+export function parseAmount(typed: string): number | null {
+  const text = decimalTextOf(typed);
+  return text === null ? null : Number(text);
+}
+
+const DECIMAL_PARTS = /^([+-]?)(\d*)\.?(\d*)(?:[eE]([+-]?\d+))?$/;
+
+/**
+ * A typed amount as the nearest whole number of cents (halves away from zero), or null. Worked on the
+ * typed digits: as a binary float 0,285 x 100 is 28.4999… and would round to 28.
+ */
 export function amountToCents(typed: string): number | null {
-  const value = parseAmount(typed);
-  return value === null ? null : roundHalfAwayFromZero(value * 100);
+  const text = decimalTextOf(typed);
+  if (text === null) return null;
+  if (Number(text) === 0) return 0;
+  const [, sign = '', whole = '', fraction = '', exponent = '0'] = DECIMAL_PARTS.exec(text) ?? [];
+  const digits = whole + fraction;
+  // Where the point falls once the amount is multiplied by 100.
+  const point = whole.length + Number(exponent) + 2;
+  if (point < 0) return 0;
+  const kept = point >= digits.length ? digits.padEnd(point, '0') : digits.slice(0, point);
+  const roundsUp = point < digits.length && digits.charCodeAt(point) >= 53; // "5"
+  const cents = Number(kept === '' ? '0' : kept) + (roundsUp ? 1 : 0);
+  return sign === '-' && cents !== 0 ? -cents : cents;
 }
 
 // ---- Others ----

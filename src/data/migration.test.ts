@@ -1,9 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { MemoryFile } from '../../test/memory-file';
 import { FarmDatabase } from './farm-database';
+import { addDaysIso, todayIso } from './formats';
+import { loadFarmData } from './load-farm-data';
+import { memoryEngine } from './memory-connection';
 import { migrateFarmDatabase, readUserVersion } from './migration';
 import { allTables, indexes, piezasTable } from './schema';
 import type { RunResult, SqlConnection, SqlRow, SqlValue } from './sql-connection';
+import { openWorkerContext } from './worker-context';
 
 /** Passes everything through, recording the SQL of every run, and can fail the n-th run. */
 class RecordingConnection implements SqlConnection {
@@ -73,6 +77,46 @@ describe('opening and migration', () => {
     expect(schemaNames(connection, 'table')).toContain('piezas');
     expect(db.select('animales').map((a) => a.arete)).toEqual(['7']);
     expect(readUserVersion(connection)).toBe(2);
+  });
+
+  test('a version 1 file without its indexes gains them, and its farm data loads', async () => {
+    const file = await MemoryFile.create();
+    const old = file.open();
+    for (const t of allTables) if (t !== piezasTable) old.run(t.createStatement);
+    const today = todayIso();
+    old.run(
+      "INSERT INTO ordenos (id, creado_en, actualizado_en, animal_id, dia, turno, decilitros) VALUES ('o', 1, 1, 'a', ?, 'm', 45)",
+      [today],
+    );
+    old.run('PRAGMA user_version = 1;');
+    file.close(old);
+
+    const connection = file.open();
+    const recorded = new RecordingConnection(connection);
+    migrateFarmDatabase(recorded);
+    expect(recorded.runs).toEqual([
+      piezasTable.createStatement,
+      ...indexes.map((i) => i.createIfMissing),
+      'PRAGMA user_version = 2;',
+    ]);
+    expect(recorded.runs).toContain('CREATE INDEX IF NOT EXISTS ordenos_dia ON ordenos (dia)');
+    expect(schemaNames(connection, 'index')).toEqual(sorted(indexes.map((i) => i.name)));
+    const context = openWorkerContext(await memoryEngine(), connection);
+    expect(loadFarmData(context.reader, addDaysIso(today, -1)).milkings.map((m) => m.decilitros)).toEqual([
+      45,
+    ]);
+  });
+
+  test.each([2, 3])('a version %d file that lost an index gets it back', async (version) => {
+    const { connection } = await fileWith((c) => {
+      for (const t of allTables) c.run(t.createStatement);
+      for (const i of indexes) if (i.name !== 'ordenos_dia') c.run(i.statement);
+      c.run(`PRAGMA user_version = ${version};`);
+    });
+    FarmDatabase.open(connection);
+    const expected = ['CREATE INDEX IF NOT EXISTS ordenos_dia ON ordenos (dia)'];
+    expect(connection.runs).toEqual(version === 2 ? expected : [...expected, 'PRAGMA user_version = 2;']);
+    expect(schemaNames(connection, 'index')).toContain('ordenos_dia');
   });
 
   test('a version 1 file that already has piezas opens and gets version 2', async () => {

@@ -1,6 +1,6 @@
 // Creating the schema in a new file and upgrading an older one. The whole migration and the version
 // write are one transaction: a phone killed half-way leaves the file as it was, never half-made.
-import { allSchemaEntities, piezasTable } from './schema';
+import { allSchemaEntities, indexes, piezasTable } from './schema';
 import type { SqlConnection } from './sql-connection';
 
 /** The schema version this build writes, kept as SQLite's user version. */
@@ -18,21 +18,29 @@ function indexExists(connection: SqlConnection, name: string): boolean {
   );
 }
 
+/**
+ * Creates the indexes the file lacks, whatever its version: the farm data load names `ordenos_dia`
+ * and cannot run without it, and a file from an older build or another program may not have it.
+ * Only missing ones are created, so a complete file opens without a schema statement.
+ */
+function createMissingIndexes(connection: SqlConnection): void {
+  for (const index of indexes) {
+    if (!indexExists(connection, index.name)) connection.run(index.createIfMissing);
+  }
+}
+
 /** The schema steps from a stored version to the current one. */
 export function farmMigration(connection: SqlConnection, from: number, to: number): void {
-  if (from === to) return;
-  if (from === 0) {
-    for (const entity of allSchemaEntities) {
-      if (entity.kind === 'table') {
-        connection.run(entity.table.createStatement);
-      } else if (!indexExists(connection, entity.index.name)) {
-        // A file left with the tables but without its version by an older build must still open.
-        connection.run(entity.index.statement);
+  if (from !== to) {
+    if (from === 0) {
+      for (const entity of allSchemaEntities) {
+        if (entity.kind === 'table') connection.run(entity.table.createStatement);
       }
+    } else if (from < 2) {
+      connection.run(piezasTable.createStatement);
     }
-    return;
   }
-  if (from < 2) connection.run(piezasTable.createStatement);
+  createMissingIndexes(connection);
 }
 
 /** Brings the file on the connection to the current schema; gives the version it found. */

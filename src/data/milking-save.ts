@@ -6,7 +6,7 @@ export type Turno = 'm' | 't';
 /**
  * Stores one milking round (a day's morning or afternoon) cow by cow, with its summary event, its milk
  * sale and the farm's milk price. Saving the same round again replaces its summary and sale, so a
- * round is corrected by saving it again.
+ * round is corrected by saving it again. Gives null, or the refusal of a day that is no real date.
  */
 export function saveMilking(
   repository: FarmRepository,
@@ -15,8 +15,8 @@ export function saveMilking(
   decilitresByAnimal: ReadonlyMap<string, number>,
   priceCentsPerLitre: number | null,
   soldDecilitres: number,
-): void {
-  repository.write((w) => {
+): string | null {
+  return repository.save((w) => {
     const { db } = w;
     for (const [animalId, decilitros] of decilitresByAnimal) {
       const [existing] = db.query(
@@ -75,5 +75,6 @@ export function saveMilking(
         w.logChange('fincas', id, 'editar');
       }
     }
+    return null;
   });
 }

@@ -16,30 +16,39 @@ import type {
 
 type EditedTable = 'lotes' | 'potreros' | 'parcelas' | 'insumos' | 'personas';
 
-function saveEdited<T extends EditedTable>(repository: FarmRepository, table: T, row: Companion<T>): void {
+// The editors that write a day give null, or the refusal sentence of a day that is no real date.
+
+function saveEdited<T extends EditedTable>(
+  repository: FarmRepository,
+  table: T,
+  row: Companion<T>,
+): string | null {
   const id = row.id;
   if (id == null || id === '') throw new Error(`${table}: falta el id de la fila`);
-  repository.write((w) => w.saveRow(table, id, withUpdatedAt(row, nowEpochMillis())));
+  return repository.save((w) => {
+    w.saveRow(table, id, withUpdatedAt(row, nowEpochMillis()));
+    return null;
+  });
 }
 
-export function saveLote(repository: FarmRepository, row: LotesCompanion): void {
-  saveEdited(repository, 'lotes', row);
+export function saveLote(repository: FarmRepository, row: LotesCompanion): string | null {
+  return saveEdited(repository, 'lotes', row);
 }
 
-export function savePotrero(repository: FarmRepository, row: PotrerosCompanion): void {
-  saveEdited(repository, 'potreros', row);
+export function savePotrero(repository: FarmRepository, row: PotrerosCompanion): string | null {
+  return saveEdited(repository, 'potreros', row);
 }
 
-export function saveParcela(repository: FarmRepository, row: ParcelasCompanion): void {
-  saveEdited(repository, 'parcelas', row);
+export function saveParcela(repository: FarmRepository, row: ParcelasCompanion): string | null {
+  return saveEdited(repository, 'parcelas', row);
 }
 
-export function saveInsumo(repository: FarmRepository, row: InsumosCompanion): void {
-  saveEdited(repository, 'insumos', row);
+export function saveInsumo(repository: FarmRepository, row: InsumosCompanion): string | null {
+  return saveEdited(repository, 'insumos', row);
 }
 
-export function savePersona(repository: FarmRepository, row: PersonasCompanion): void {
-  saveEdited(repository, 'personas', row);
+export function savePersona(repository: FarmRepository, row: PersonasCompanion): string | null {
+  return saveEdited(repository, 'personas', row);
 }
 
 /** Links to the row (animals' paddock, events' plot or supply, map pieces) are left as they are. */
@@ -70,20 +79,21 @@ export function setPotreroOccupied(
   paddock: Potrero,
   day: string,
   animalsIn: boolean,
-): void {
-  repository.write((w) => {
+): string | null {
+  return repository.save((w) => {
     w.db.update('potreros', paddock.id, {
       actualizadoEn: nowEpochMillis(),
       ocupadoDesde: animalsIn ? day : null,
       libreDesde: animalsIn ? null : day,
     });
     w.logChange('potreros', paddock.id, 'editar');
+    return null;
   });
 }
 
 /** A new batch is a new row, so the old batch keeps its own history. */
-export function restartLot(repository: FarmRepository, lot: Lote, count: number, day: string): void {
-  repository.write((w) => {
+export function restartLot(repository: FarmRepository, lot: Lote, count: number, day: string): string | null {
+  return repository.save((w) => {
     w.softDelete('lotes', lot.id);
     const id = newId();
     w.db.insert('lotes', {
@@ -96,11 +106,15 @@ export function restartLot(repository: FarmRepository, lot: Lote, count: number,
       inicio: day,
     });
     w.logChange('lotes', id, 'crear');
+    return null;
   });
 }
 
-export function addPayrollPayment(repository: FarmRepository, centavos: number, day: string): void {
-  repository.write((w) => w.addMoneyMovement('Pago de obreros', 'finca', day, -Math.abs(centavos), null));
+export function addPayrollPayment(repository: FarmRepository, centavos: number, day: string): string | null {
+  return repository.save((w) => {
+    w.addMoneyMovement('Pago de obreros', 'finca', day, -Math.abs(centavos), null);
+    return null;
+  });
 }
 
 const pieceColumns = ['tipo', 'nombre', 'x', 'y', 'ancho', 'alto', 'giro', 'potreroId', 'puntos'] as const;

@@ -1,6 +1,6 @@
 import type { EventInput } from './event-input';
-import type { FarmRepository } from './farm-repository';
-import { addDaysIso, newId, nowEpochMillis, roundHalfAwayFromZero } from './formats';
+import { dayRefused, type FarmRepository } from './farm-repository';
+import { addDaysIso, isDayText, newId, nowEpochMillis, roundHalfAwayFromZero } from './formats';
 import { captureKindCatalog } from '../records/capture-kinds';
 
 export const calfTagMissing = 'Escribe el número del arete de la cría.';
@@ -40,7 +40,9 @@ const expenseKinds = new Set(['gasto', 'compra']);
 export function registerEvent(repository: FarmRepository, given: EventInput): string | null {
   // The input crosses the worker boundary: a field left out arrives missing, and counts as none.
   const input = withNones(given);
-  return repository.write((w) => {
+  // Checked first: the withdrawal's end is counted from this day.
+  if (typeof input.dia !== 'string' || !isDayText(input.dia)) return dayRefused;
+  return repository.save((w) => {
     let calfId: string | null = null;
     if (input.tipo === 'parto') {
       const tag = (input.areteCria ?? '').trim();

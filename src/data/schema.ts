@@ -1,6 +1,6 @@
 // The local database's tables, columns, indexes and statements, and the check every insert and update
 // through a partial row passes first. Table and column names in SQL come only from these definitions.
-import { newId, nowEpochMillis } from './formats';
+import { isDayText, newId, nowEpochMillis } from './formats';
 import type { Companion, RowOfTable, TableName } from './rows';
 import type { SqlValue } from './sql-connection';
 
@@ -18,6 +18,8 @@ export interface ColumnDef {
   /** Computed by the data layer on insert when the partial row does not give the column. */
   readonly clientDefault: (() => SqlValue) | null;
   readonly constraint: string | null;
+  /** A text column that holds a day text: every write through a partial row must give a real day. */
+  readonly day: boolean;
 }
 
 export interface TableDef<T extends TableName = TableName> {
@@ -37,9 +39,13 @@ export interface TableDef<T extends TableName = TableName> {
 export interface IndexDef {
   readonly name: string;
   readonly statement: string;
+  /** The same statement with IF NOT EXISTS, for a file that may already have the index. */
+  readonly createIfMissing: string;
 }
 
-type ColumnOptions = Partial<Pick<ColumnDef, 'nullable' | 'sqlDefault' | 'clientDefault' | 'constraint'>>;
+type ColumnOptions = Partial<
+  Pick<ColumnDef, 'nullable' | 'sqlDefault' | 'clientDefault' | 'constraint' | 'day'>
+>;
 
 function camelCase(name: string): string {
   return name.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase());
@@ -54,10 +60,13 @@ function col(name: string, kind: ColumnKind, options: ColumnOptions = {}): Colum
     sqlDefault: options.sqlDefault ?? null,
     clientDefault: options.clientDefault ?? null,
     constraint: options.constraint ?? null,
+    day: options.day ?? false,
   });
 }
 
 const nullable = { nullable: true } as const;
+const day = { day: true } as const;
+const nullableDay = { nullable: true, day: true } as const;
 
 const commonColumns = (): ColumnDef[] => [
   col('id', 'text', { clientDefault: newId }),
@@ -111,8 +120,8 @@ export const fincasTable = table('fincas', 'Finca', [
 export const potrerosTable = table('potreros', 'Potrero', [
   col('nombre', 'text'),
   col('hectareas', 'real', nullable),
-  col('ocupado_desde', 'text', nullable),
-  col('libre_desde', 'text', nullable),
+  col('ocupado_desde', 'text', nullableDay),
+  col('libre_desde', 'text', nullableDay),
   col('dias_ocupacion', 'integer', { sqlDefault: '5' }),
   col('dias_descanso', 'integer', { sqlDefault: '28' }),
 ]);
@@ -126,15 +135,15 @@ export const animalesTable = table('animales', 'Animal', [
   col('sexo', 'text'),
   col('potrero_id', 'text', nullable),
   col('madre_id', 'text', nullable),
-  col('nacimiento', 'text', nullable),
+  col('nacimiento', 'text', nullableDay),
   col('foto', 'text', nullable),
-  col('alta', 'text'),
+  col('alta', 'text', day),
 ]);
 
 export const eventosTable = table('eventos', 'Evento', [
   col('rubro', 'text'),
   col('tipo', 'text'),
-  col('dia', 'text'),
+  col('dia', 'text', day),
   col('animal_id', 'text', nullable),
   col('lote_id', 'text', nullable),
   col('parcela_id', 'text', nullable),
@@ -142,14 +151,14 @@ export const eventosTable = table('eventos', 'Evento', [
   col('opcion', 'text', nullable),
   col('valor', 'real', nullable),
   col('centavos', 'integer', nullable),
-  col('hasta_dia', 'text', nullable),
+  col('hasta_dia', 'text', nullableDay),
   col('cria_id', 'text', nullable),
   col('nota', 'text', nullable),
 ]);
 
 export const ordenosTable = table('ordenos', 'Ordeno', [
   col('animal_id', 'text'),
-  col('dia', 'text'),
+  col('dia', 'text', day),
   col('turno', 'text'),
   col('decilitros', 'integer'),
 ]);
@@ -159,14 +168,14 @@ export const lotesTable = table('lotes', 'Lote', [
   col('clave', 'text'),
   col('nombre', 'text'),
   col('cantidad_inicial', 'integer', { sqlDefault: '0' }),
-  col('inicio', 'text', nullable),
+  col('inicio', 'text', nullableDay),
   col('ciclo_dias', 'integer', nullable),
 ]);
 
 export const parcelasTable = table('parcelas', 'Parcela', [
   col('nombre', 'text'),
   col('hectareas', 'real', nullable),
-  col('siembra', 'text', nullable),
+  col('siembra', 'text', nullableDay),
   col('ciclo_dias', 'integer', nullable),
 ]);
 
@@ -188,7 +197,7 @@ export const personasTable = table('personas', 'Persona', [
 export const movimientosTable = table('movimientos', 'Movimiento', [
   col('concepto', 'text'),
   col('rubro', 'text'),
-  col('dia', 'text'),
+  col('dia', 'text', day),
   col('centavos', 'integer'),
   col('evento_id', 'text', nullable),
 ]);
@@ -237,7 +246,8 @@ export const tables: { readonly [T in TableName]: TableDef<T> } = Object.freeze(
 });
 
 function index(name: string, statement: string): IndexDef {
-  return Object.freeze({ name, statement });
+  const createIfMissing = statement.replace(/^CREATE INDEX /, 'CREATE INDEX IF NOT EXISTS ');
+  return Object.freeze({ name, statement, createIfMissing });
 }
 
 export const indexes: readonly IndexDef[] = Object.freeze([
@@ -295,7 +305,7 @@ export function requiredAtInsert(def: TableDef): readonly ColumnDef[] {
   );
 }
 
-export type IntegrityProblem = 'null-not-allowed' | 'required-value-missing';
+export type IntegrityProblem = 'null-not-allowed' | 'required-value-missing' | 'not-a-day';
 
 export interface IntegrityFailure {
   /** The JSON key of the failing column. */
@@ -305,7 +315,8 @@ export interface IntegrityFailure {
 
 /**
  * The failures of a partial row, in column order: a given null on a NOT NULL column (insert and
- * update alike), and on insert every required column left absent.
+ * update alike), a day column given something that is not a real day (a row the snapshot could not
+ * read), and on insert every required column left absent.
  */
 export function validateIntegrity<T extends TableName>(
   def: TableDef<T>,
@@ -317,7 +328,12 @@ export function validateIntegrity<T extends TableName>(
   const required = new Set(requiredAtInsert(def as TableDef));
   for (const c of def.columns) {
     if (Object.prototype.hasOwnProperty.call(slots, c.key)) {
-      if (slots[c.key] === null && !c.nullable) failures.push({ field: c.key, problem: 'null-not-allowed' });
+      const value = slots[c.key];
+      if (value === null) {
+        if (!c.nullable) failures.push({ field: c.key, problem: 'null-not-allowed' });
+      } else if (c.day && (typeof value !== 'string' || !isDayText(value))) {
+        failures.push({ field: c.key, problem: 'not-a-day' });
+      }
     } else if (inserting && required.has(c)) {
       failures.push({ field: c.key, problem: 'required-value-missing' });
     }
