@@ -1,5 +1,6 @@
 // The worker side of the cloud copy: reads and clears the change log and writes a restore. It runs
 // beside the repository on the worker's one connection; the page side does the HTTP.
+import { isDayText } from './formats';
 import { allTables, type ColumnDef, type TableDef } from './schema';
 import type { RecordTableName } from './rows';
 import type { SqlConnection, SqlValue } from './sql-connection';
@@ -39,34 +40,13 @@ export type RestoreOutcome = { written: number; farmId: string | null } | { refu
 export const damagedCopySentence =
   'La copia guardada en la nube tiene datos dañados y no se pudo traer. No se cambió nada en este teléfono.';
 
-// Stored days are written year (no padding), month, day.
-const dayColumns = new Set([
-  'dia',
-  'nacimiento',
-  'alta',
-  'hasta_dia',
-  'inicio',
-  'siembra',
-  'ocupado_desde',
-  'libre_desde',
-]);
-
-function isDayText(value: string): boolean {
-  const match = /^(\d{1,6})-(\d{2})-(\d{2})$/.exec(value);
-  if (!match) return false;
-  const [, y, m, d] = match;
-  const date = new Date(Date.UTC(2000, Number(m) - 1, Number(d)));
-  date.setUTCFullYear(Number(y));
-  return date.getUTCMonth() === Number(m) - 1 && date.getUTCDate() === Number(d);
-}
-
 /** The value to bind for one restored column, or undefined when it does not fit the column. */
 function checkedValue(column: ColumnDef, value: unknown): SqlValue | undefined {
   if (value === null) return column.nullable ? null : undefined;
   switch (column.kind) {
     case 'text':
       if (typeof value !== 'string') return undefined;
-      if (dayColumns.has(column.name) && !isDayText(value)) return undefined;
+      if (column.day && !isDayText(value)) return undefined;
       if (column.name === 'id' && value === '') return undefined;
       return value;
     case 'integer':
