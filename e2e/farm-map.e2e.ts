@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { desktop, newContext, openApp, phone, saveScreenshot } from './browser';
+import { browser, desktop, newContext, openApp, phone, saveScreenshot } from './browser';
 import { mapColours } from '../src/map/map-painter';
 
 // The farm map on the example farm, at phone size and on a wide screen.
@@ -12,8 +12,8 @@ afterEach(async () => {
 
 type Screen = typeof phone | typeof desktop;
 
-async function openMap(screen: Screen): Promise<Page> {
-  context = await newContext(screen);
+async function openMap(screen: Screen, given?: BrowserContext): Promise<Page> {
+  context = given ?? (await newContext(screen));
   const page = await openApp(context);
   await page.getByRole('button', { name: 'Ver con una finca de ejemplo' }).click();
   await page.getByRole('button', { name: 'Anotar', exact: true }).first().waitFor({ timeout: 20000 });
@@ -165,4 +165,21 @@ describe('touch on a phone', () => {
     await expect.poll(async () => (await mapState(page)).zoom).toBeCloseTo(1.6, 1);
     await saveScreenshot(page, 'farm-map-pinched');
   });
+});
+
+test('a piece whose sprite cannot be loaded is drawn as its footprint', async () => {
+  // Without the service worker every picture comes from the network, where the house's is refused.
+  const own = await (await browser()).newContext({ ...phone, serviceWorkers: 'block' });
+  await own.route('**/assets/mapa/casa.webp', (route) => route.fulfill({ status: 404, body: '' }));
+  const page = await openMap(phone, own);
+  const footprintCentre = { x: ((13.5 - 11.5) * 46) / 2 + 552, y: ((13.5 + 11.5) * 23) / 2 + 112 + 12 };
+  await expect
+    .poll(async () => distance(await pixelAt(page, footprintCentre), rgb(mapColours.missingFill)))
+    .toBeLessThan(12);
+  // The other sprites still draw: the dairy's roof is neither ground nor a stand-in.
+  const dairyRoof = { x: 437, y: 262 };
+  await expect
+    .poll(async () => distance(await pixelAt(page, dairyRoof), rgb(mapColours.missingFill)))
+    .toBeGreaterThan(30);
+  await saveScreenshot(page, 'farm-map-missing-sprite');
 });

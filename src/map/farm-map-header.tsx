@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import { countNoun } from '../data/formats';
 import type { FarmSnapshot } from '../data/farm-snapshot';
 import { appTextStyle } from '../app/ui/app-text-style';
-import { ink, muted } from '../app/ui/palette';
+import { brandGreen, ink, mint, muted, paleGreen } from '../app/ui/palette';
 import { EditOutlinedIcon } from './map-icons';
 import { openMapEditor } from './map-pages';
 
@@ -38,7 +38,9 @@ export function FarmMapHeader({ snapshot, pieceCount }: FarmMapHeaderProps) {
       {pieceCount > 0 && (
         <Button
           variant="contained"
-          color="secondary"
+          disableElevation
+          // The tonal form: a quiet fill that leaves the map the page's main thing.
+          sx={{ flexShrink: 0, bgcolor: mint, color: brandGreen, '&:hover': { bgcolor: paleGreen } }}
           startIcon={<EditOutlinedIcon />}
           onClick={() => void openMapEditor(snapshot)}
         >
