@@ -104,13 +104,30 @@ describe('FarmMapOverview', () => {
     expect(screen.queryByRole('region', { name: 'Casa principal' })).toBeNull();
   });
 
-  test('the sheet of a piece deleted while it is open closes', () => {
+  test('the sheet of a piece deleted while it is open closes, and the zoom buttons drop back down', () => {
     const { rerender } = show([house, roads]);
+    const zoomBox = () =>
+      getComputedStyle(screen.getByRole('button', { name: 'Acercar' }).parentElement!.parentElement!);
+    expect(zoomBox().bottom).toBe('12px');
     tapMap(598, 400);
     screen.getByRole('region', { name: 'Casa principal' });
+    expect(zoomBox().bottom).toBe('208px');
     rerender([roads, pieza('t', 'tanque', 2, 2)]);
     expect(screen.queryByRole('region', { name: 'Casa principal' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Cerrar' })).toBeNull();
+    expect(zoomBox().bottom).toBe('12px');
+  });
+
+  test('the zoom buttons step through the levels and stop at the ends', () => {
+    show([house]);
+    const zoomIn = screen.getByRole('button', { name: 'Acercar' }) as HTMLButtonElement;
+    const zoomOut = screen.getByRole('button', { name: 'Alejar' }) as HTMLButtonElement;
+    fireEvent.click(zoomOut);
+    expect(zoomOut.disabled).toBe(true);
+    for (let i = 0; i < 3; i++) fireEvent.click(zoomIn);
+    expect(zoomIn.disabled).toBe(false);
+    fireEvent.click(zoomIn);
+    expect([zoomIn.disabled, zoomOut.disabled]).toEqual([true, false]);
   });
 
   test('"Con avisos" reads 0 with no notices, and choosing it closes the sheet', () => {
