@@ -6,11 +6,11 @@ import { FarmSetupScreen } from '../app/farm-setup-screen';
 import { pushPage } from '../app/navigation';
 import type { FarmSection } from '../app/shell-navigation';
 import { appTextStyle } from '../app/ui/app-text-style';
-import { MaxWidthBox } from '../app/ui/max-width-box';
 import { PagePanel } from '../app/ui/page-panel';
 import { ink, white } from '../app/ui/palette';
 import { PhotoHeader } from '../app/ui/photo-header';
 import { SegmentedTabs } from '../app/ui/segmented-tabs';
+import { FarmMapSection } from '../map/farm-map-section';
 import { FarmDataSection } from './farm-data-section';
 
 export const farmSectionLabels = [
@@ -60,18 +60,7 @@ export function FarmScreen({ section, onSectionChange }: FarmScreenProps) {
     <FarmDataBuilder>
       {(snapshot) => {
         const farm = snapshot.data.farm;
-        if (section === 0) {
-          return (
-            <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: white }}>
-              <Box sx={{ pt: 'env(safe-area-inset-top, 0px)', px: '20px' }}>
-                <MaxWidthBox maxWidth={960}>
-                  <SectionTitle title={farmSectionLabels[0]} />
-                  {tabs}
-                </MaxWidthBox>
-              </Box>
-            </Box>
-          );
-        }
+        if (section === 0) return <FarmMapSection tabs={tabs} />;
         return (
           <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: white }}>
             <PhotoHeader assetPath="assets/fotos/tolvane-potrero.jpg" height={190}>

@@ -1,0 +1,278 @@
+// The interactive farm map: one canvas redrawn on animation frames, with names, notice badges and the
+// zoom buttons as page elements over it, and one pointer layer that takes every touch.
+import Box from '@mui/material/Box';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
+import type { FarmLayout } from './farm-layout';
+import { applyGesture, idleGesture, type MapCallbacks, type MapGestureState } from './map-gesture';
+import { NoticeBadge, MapPieceLabel, ZoomButtons } from './map-overlays';
+import { drawMapFrame, mapColours } from './map-painter';
+import { buildScene, sceneLabels, type MapScene, type SceneLabel, type SceneOptions } from './map-scene';
+import { spriteImage, spritesVersion, subscribeSprites } from './map-sprites';
+import {
+  canZoomIn,
+  canZoomOut,
+  clampPan,
+  initialViewport,
+  stepZoomLevel,
+  zoomTo,
+  type Viewport,
+  type ViewSize,
+} from './map-viewport';
+import {
+  idlePointers,
+  pointerDown,
+  pointerMove,
+  pointerUp,
+  type GestureEvent,
+  type PointerState,
+} from './pointer-gestures';
+
+export interface FarmMapViewProps extends MapCallbacks {
+  layout: FarmLayout;
+  selectedId: string | null;
+  editing: boolean;
+  roadsMode: boolean;
+  /** Pieces with a notice; only the keys are used. */
+  notices: ReadonlyMap<string, string>;
+  onlyNotices: boolean;
+  showNames: boolean;
+  /** Pixels at the bottom hidden by the host's overlay. */
+  bottomInset: number;
+  /** What a screen reader hears for the map. */
+  label: string;
+}
+
+function useViewSize(ref: React.RefObject<HTMLElement | null>): ViewSize | null {
+  const [size, setSize] = useState<ViewSize | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const next = { width: el.clientWidth, height: el.clientHeight };
+      if (next.width === 0 || next.height === 0) return;
+      setSize((old) => (old && old.width === next.width && old.height === next.height ? old : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+/** Names are laid out in the map plane's scale but not scaled, so only a zoom change rebuilds them. */
+const LabelLayer = memo(function LabelLayer({
+  labels,
+  scene,
+  zoom,
+}: {
+  labels: readonly SceneLabel[];
+  scene: MapScene;
+  zoom: number;
+}) {
+  return (
+    <>
+      {scene.sprites
+        .filter((s) => s.badge)
+        .map(({ piece, rect }) => (
+          <Box
+            key={`aviso-${piece.id}`}
+            sx={{
+              position: 'absolute',
+              left: (rect.left + rect.width / 2 - 11) * zoom,
+              top: (rect.top + rect.height * 0.12) * zoom,
+              transform: `scale(${zoom})`,
+              transformOrigin: '0 0',
+            }}
+          >
+            <NoticeBadge />
+          </Box>
+        ))}
+      {labels.map((label) => (
+        <Box
+          key={label.id}
+          sx={{
+            position: 'absolute',
+            left: label.anchor.x * zoom,
+            top: label.anchor.y * zoom + 4,
+            transform: 'translate(-50%, -50%)',
+          }}
+        >
+          <MapPieceLabel text={label.text} selected={label.selected} />
+        </Box>
+      ))}
+    </>
+  );
+});
+
+export function FarmMapView(props: FarmMapViewProps) {
+  const { layout, selectedId, editing, notices, onlyNotices, showNames, bottomInset, label } = props;
+  const hostRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const size = useViewSize(hostRef);
+  const [viewport, setViewport] = useState<Viewport | null>(null);
+  const lastSize = useRef<ViewSize | null>(null);
+  const viewportRef = useRef<Viewport | null>(null);
+  const propsRef = useRef(props);
+  const pointers = useRef<PointerState>(idlePointers);
+  const gesture = useRef<MapGestureState>(idleGesture);
+  const sprites = useSyncExternalStore(subscribeSprites, spritesVersion, spritesVersion);
+
+  useLayoutEffect(() => {
+    propsRef.current = props;
+  });
+
+  const showViewport = useCallback((next: Viewport) => {
+    viewportRef.current = next;
+    setViewport(next);
+  }, []);
+
+  // The first size places the map; a later one only re-limits the pan.
+  useLayoutEffect(() => {
+    if (!size) return;
+    const current = viewportRef.current;
+    const inset = propsRef.current.bottomInset;
+    if (!current) showViewport(initialViewport(size, inset));
+    else if (lastSize.current !== size) {
+      showViewport({ zoom: current.zoom, pan: clampPan(current.pan, current.zoom, size, inset) });
+    }
+    lastSize.current = size;
+  }, [size, showViewport]);
+
+  const options: SceneOptions = useMemo(
+    () => ({ selectedId, editing, notices, onlyNotices, showNames }),
+    [selectedId, editing, notices, onlyNotices, showNames],
+  );
+  const scene = useMemo(() => buildScene(layout, options), [layout, options]);
+  const zoom = viewport?.zoom ?? 0;
+  const labels = useMemo(() => sceneLabels(scene, options, zoom), [scene, options, zoom]);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas || !size || !viewport) return;
+    const frame = requestAnimationFrame(() => {
+      const ratio = window.devicePixelRatio || 1;
+      const width = Math.round(size.width * ratio);
+      const height = Math.round(size.height * ratio);
+      if (canvas.width !== width) canvas.width = width;
+      if (canvas.height !== height) canvas.height = height;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return;
+      drawMapFrame(ctx, {
+        size,
+        pixelRatio: ratio,
+        viewport,
+        roads: layout.roads,
+        showGrid: editing,
+        scene,
+        sprite: spriteImage,
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [size, viewport, scene, layout.roads, editing, sprites]);
+
+  const run = useCallback(
+    (events: readonly GestureEvent[]) => {
+      for (const event of events) {
+        const current = viewportRef.current;
+        const at = lastSize.current;
+        if (!current || !at) return;
+        const p = propsRef.current;
+        const step = applyGesture(gesture.current, event, { ...p, viewport: current, size: at });
+        gesture.current = step.gesture;
+        if (step.viewport) showViewport(step.viewport);
+      }
+    },
+    [showViewport],
+  );
+
+  const local = (e: ReactPointerEvent) => {
+    const box = e.currentTarget.getBoundingClientRect();
+    return { x: e.clientX - box.left, y: e.clientY - box.top };
+  };
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    const step = pointerDown(pointers.current, e.pointerId, local(e));
+    pointers.current = step.state;
+    run(step.events);
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const step = pointerMove(pointers.current, e.pointerId, local(e));
+    pointers.current = step.state;
+    run(step.events);
+  };
+  const lift = (cancelled: boolean) => (e: ReactPointerEvent<HTMLDivElement>) => {
+    const step = pointerUp(pointers.current, e.pointerId, local(e), cancelled);
+    pointers.current = step.state;
+    run(step.events);
+  };
+
+  const step = (direction: 1 | -1) => () => {
+    const current = viewportRef.current;
+    const at = lastSize.current;
+    if (!current || !at) return;
+    showViewport(zoomTo(current, stepZoomLevel(current.zoom, direction), at, propsRef.current.bottomInset));
+  };
+
+  return (
+    <Box
+      ref={hostRef}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        bgcolor: mapColours.background,
+      }}
+    >
+      <Box
+        component="canvas"
+        ref={canvasRef}
+        role="img"
+        aria-label={label}
+        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
+      />
+      {viewport && (
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            transform: `translate(${viewport.pan.x}px, ${viewport.pan.y}px)`,
+            pointerEvents: 'none',
+          }}
+        >
+          <LabelLayer labels={labels} scene={scene} zoom={viewport.zoom} />
+        </Box>
+      )}
+      <Box
+        data-testid="capa-gestos"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={lift(false)}
+        onPointerCancel={lift(true)}
+        sx={{ position: 'absolute', inset: 0, touchAction: 'none', userSelect: 'none' }}
+      />
+      {viewport && (
+        <Box sx={{ position: 'absolute', right: 12, bottom: bottomInset + 12 }}>
+          <ZoomButtons
+            onZoomIn={canZoomIn(viewport.zoom) ? step(1) : null}
+            onZoomOut={canZoomOut(viewport.zoom) ? step(-1) : null}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,106 @@
+import { describe, expect, test } from 'vitest';
+import {
+  canZoomIn,
+  canZoomOut,
+  centreMap,
+  clampPan,
+  initialViewport,
+  panZoom,
+  stepZoomLevel,
+  viewToMap,
+  zoomTo,
+} from './map-viewport';
+
+const phoneView = { width: 390, height: 700 };
+
+describe('first placement', () => {
+  test.each([
+    [1000, 1.0],
+    [999, 0.8],
+    [390, 0.8],
+  ])('a view %d pixels wide starts at zoom %d', (width, zoom) => {
+    expect(initialViewport({ width, height: 700 }, 0).zoom).toBe(zoom);
+  });
+
+  test('a 390 × 700 view is centred across and 8 pixels below the vertical centre', () => {
+    const pan = centreMap(0.8, phoneView, 0);
+    expect(pan.x).toBeCloseTo(-246.6);
+    expect(pan.y).toBeCloseTo((700 - 560) / 2 + 8);
+  });
+});
+
+describe('clampPan on a 390 × 700 view at zoom 0.8', () => {
+  test.each([
+    ['far left', -2000, -613.2],
+    ['far right', 2000, 120],
+    ['inside the range', -300, -300],
+  ])('horizontally %s', (_name, x, expected) => {
+    expect(clampPan({ x, y: 0 }, 0.8, phoneView, 0).x).toBeCloseTo(expected);
+  });
+
+  test('vertically a map with more than 240 pixels to spare is held in the middle', () => {
+    // 700 − 560 = 140 to spare: not enough, so the pan is limited to 20 … 120.
+    expect(clampPan({ x: 0, y: 500 }, 0.8, phoneView, 0).y).toBe(120);
+    expect(clampPan({ x: 0, y: -500 }, 0.8, phoneView, 0).y).toBeCloseTo(20);
+    expect(clampPan({ x: 0, y: -500 }, 0.6, { width: 390, height: 900 }, 0).y).toBeCloseTo((900 - 420) / 2);
+  });
+
+  test('the hidden bottom of the view counts against the room', () => {
+    expect(clampPan({ x: 0, y: -500 }, 0.8, phoneView, 196).y).toBeCloseTo(700 - 196 - 560 - 120);
+  });
+});
+
+describe('zoom steps', () => {
+  test.each([
+    [0.9, 1, 1.3],
+    [0.9, -1, 0.8],
+    [1.0, 1, 1.3],
+    [1.0, -1, 0.8],
+    [0.6, -1, 0.6],
+    [1.6, 1, 1.6],
+    [0.995, 1, 1.3],
+    [1.55, 1, 1.6],
+  ])('from %d a step of %d goes to %d', (zoom, direction, target) => {
+    expect(stepZoomLevel(zoom, direction as 1 | -1)).toBe(target);
+  });
+
+  test.each([
+    [1.6, false, true],
+    [1.595, false, true],
+    [0.6, true, false],
+    [0.61, true, false],
+    [1.0, true, true],
+  ])('at %d "Acercar" enabled %s and "Alejar" enabled %s', (zoom, zoomIn, zoomOut) => {
+    expect([canZoomIn(zoom), canZoomOut(zoom)]).toEqual([zoomIn, zoomOut]);
+  });
+
+  test('zoomTo keeps the map point at the centre of the visible area', () => {
+    const size = { width: 1280, height: 800 };
+    const before = { zoom: 1, pan: { x: 80, y: 40 } };
+    const centre = { x: 640, y: (800 - 196) / 2 };
+    const after = zoomTo(before, 1.3, size, 196);
+    expect(after.zoom).toBe(1.3);
+    const m0 = viewToMap(centre, before);
+    const m1 = viewToMap(centre, after);
+    expect(m1.x).toBeCloseTo(m0.x);
+    expect(m1.y).toBeCloseTo(m0.y);
+  });
+});
+
+describe('pinch', () => {
+  const size = { width: 390, height: 700 };
+  test.each([
+    [3, 1.6],
+    [0.2, 0.6],
+    [1.125, 0.9],
+  ])('a scale of %d from 0.8 gives zoom %d', (scale, zoom) => {
+    expect(panZoom(0.8, { x: 500, y: 300 }, { x: 200, y: 300 }, scale, size, 0).zoom).toBeCloseTo(zoom);
+  });
+
+  test('the map point under the fingers stays under them while it is inside the limits', () => {
+    const v = panZoom(0.8, { x: 552, y: 388 }, { x: 195, y: 350 }, 1.25, size, 0);
+    const m = viewToMap({ x: 195, y: 350 }, v);
+    expect(m.x).toBeCloseTo(552);
+    expect(m.y).toBeCloseTo(388);
+  });
+});
