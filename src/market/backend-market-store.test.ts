@@ -1,8 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { signedInMarket, type MarketSession } from '../../test/fake-backend/market-session';
+import { photoBytes, signedInMarket, type MarketSession } from '../../test/fake-backend/market-session';
+import type { PickedPhoto } from '../app/ui/photo-picker';
 import type { Row } from '../../test/fake-backend/market-query';
 import { BackendMarketStore } from './backend-market-store';
+import type { Deal } from './market-records';
+import type { VerificationPhotos } from './market-store';
 import { marketStoreContract, type ContractFixture } from './market-store.contract';
 
 const timers: Parameters<typeof vi.useFakeTimers>[0] = {
@@ -476,5 +479,353 @@ describe('the live channel', () => {
     expect(s.realtime.joinedTopics()).toEqual([]);
     expect(reloads(s)).toBe(0);
     expect(heard).toBe(0);
+  });
+});
+
+describe('actions', () => {
+  test.each([
+    ['P0001', 'La oferta ya venció.', 'La oferta ya venció.'],
+    ['22023', 'El precio no es un número.', 'El precio no es un número.'],
+    ['42501', 'Inicia sesión', 'Entra a tu cuenta para seguir.'],
+    ['42501', 'permission denied', 'No tienes permiso para hacer eso.'],
+    ['23505', 'duplicate key', 'Eso ya estaba guardado.'],
+    ['23514', 'check constraint', 'Algún dato no es válido. Revisa e intenta de nuevo.'],
+    ['XX000', 'internal error', 'El servidor no aceptó el cambio. Intenta de nuevo.'],
+  ])(
+    'a refusal %s of the offer function reads “%s” → %s, and nothing reloads',
+    async (code, message, sentence) => {
+      const { s } = await seeded();
+      const store = await loaded(s);
+      s.backend.failRequest(1, { kind: 'error', status: 400, code, message }, '/rest/v1/rpc/ofertar');
+      expect(await store.makeOffer(store.deals[0]!, 1, 5000)).toBe(sentence);
+      expect(paths(s)).toEqual(['POST /rest/v1/rpc/ofertar']);
+      store.dispose();
+    },
+  );
+
+  test('each action sends what the backend function or table expects; a refusal reloads nothing', async () => {
+    const { s, deal } = await seeded();
+    const store = await loaded(s);
+    const bodies = () => s.backend.requests.filter((r) => r.method === 'POST').map((r) => [r.path, r.body]);
+    expect(await store.makeOffer(store.deals[0]!, 2, 5000)).toBeNull();
+    expect(await store.advanceDeal(store.deals[0]!, 'avisar_pago', '  004512 ')).toBe(
+      'Ese paso no corresponde ahora.',
+    );
+    expect(await store.advanceDeal(store.deals[0]!, 'cancelar')).toBeNull();
+    expect(await store.report('trato', String(deal.id), '  Nunca pagó  ')).toBeNull();
+    expect(bodies()).toEqual([
+      ['/rest/v1/rpc/ofertar', { t_id: deal.id, n: 2, precio: 5000 }],
+      ['/rest/v1/rpc/es_admin', {}],
+      ['/rest/v1/rpc/avanzar_trato', { t_id: deal.id, paso: 'avisar_pago', referencia: '004512' }],
+      ['/rest/v1/rpc/avanzar_trato', { t_id: deal.id, paso: 'cancelar', referencia: null }],
+      ['/rest/v1/rpc/es_admin', {}],
+      ['/rest/v1/reportes', { objeto: 'trato', objeto_id: deal.id, motivo: 'Nunca pagó' }],
+    ]);
+    // The report reloads nothing; the rows the app writes carry no owner.
+    expect(s.backend.requests.at(-1)?.path).toBe('/rest/v1/reportes');
+    expect(s.market.tables.reportes).toEqual([expect.objectContaining({ de_id: s.userId })]);
+    expect(store.deals[0]?.state).toBe('cancelado');
+    store.dispose();
+  });
+
+  test('the phone is fetched once per deal, and fetched again after a failure', async () => {
+    const { s } = await seeded({ estado: 'pago_confirmado', cantidad: 1 });
+    const store = await loaded(s);
+    const phoneReads = () => count(s, 'POST /rest/v1/rpc/telefono_contraparte');
+    s.backend.failRequest(
+      1,
+      { kind: 'error', status: 500, code: 'XX000', message: 'no' },
+      '/rest/v1/rpc/telefono',
+    );
+    const deal = store.deals[0]!;
+    expect(store.counterpartPhone(deal)).toBeNull();
+    expect(store.counterpartPhone(deal)).toBeNull();
+    await settle();
+    expect(phoneReads()).toBe(1);
+    expect(store.counterpartPhone(deal)).toBeNull();
+    await settle();
+    expect(phoneReads()).toBe(2);
+    expect(store.counterpartPhone(deal)).toBe('0414-555-0142');
+    expect(store.counterpartPhone(deal)).toBe('0414-555-0142');
+    expect(phoneReads()).toBe(2);
+    store.dispose();
+  });
+
+  test('a refresh asked during a reload gets a reload of its own, after the running one', async () => {
+    const { s, other } = await seeded();
+    const store = await loaded(s);
+    const later = s.market.addListing(other);
+    let opened: Row | null = null;
+    let asked: Promise<void> | null = null;
+    s.backend.onHandled = (req) => {
+      if (req.path !== '/rest/v1/tratos' || opened) return;
+      // Another phone's action lands just after this reload read the deals.
+      opened = s.market.addDeal(later, s.userId);
+      asked = store.refresh();
+    };
+    const running = store.refresh();
+    await running;
+    expect(store.deals.some((d) => d.id === opened?.id)).toBe(false);
+    await asked;
+    expect(store.deals.some((d) => d.id === opened?.id)).toBe(true);
+    expect(count(s, 'GET /rest/v1/perfiles')).toBe(2);
+    s.backend.onHandled = null;
+    store.dispose();
+  });
+
+  test('opening a deal just after a running reload read the deals still finds the deal', async () => {
+    const { s, other } = await seeded();
+    const listing = s.market.addListing(other, { titulo: 'Toro reproductor' });
+    const store = await loaded(s);
+    const shown = store.listings.find((l) => l.id === listing.id)!;
+    let opening: Promise<Deal | null> | null = null;
+    s.backend.onHandled = (req) => {
+      if (req.path === '/rest/v1/tratos' && !opening) opening = store.openDeal(shown);
+    };
+    await store.refresh();
+    const deal = await opening;
+    expect(deal).toMatchObject({ buyerId: s.userId, listing: expect.objectContaining({ id: listing.id }) });
+    expect(store.lastActionError).toBeNull();
+    s.backend.onHandled = null;
+    store.dispose();
+  });
+
+  test('a message that arrives during a reload survives the reload’s older reads', async () => {
+    const { s, other, deal } = await seeded();
+    const store = await loaded(s);
+    let heard: Row | null = null;
+    s.backend.onHandled = (req) => {
+      if (req.path !== '/rest/v1/mensajes' || req.method !== 'GET' || heard) return;
+      heard = s.market.addMessage(deal, other, 'Ya voy en camino');
+      s.realtime.publish({ table: 'mensajes', type: 'INSERT', record: heard });
+    };
+    const reload = store.refresh();
+    await settle();
+    await reload;
+    expect(store.deals[0]?.messages.map((m) => m.text)).toEqual(['Ya voy en camino']);
+    s.backend.onHandled = null;
+    await store.refresh();
+    expect(store.deals[0]?.messages.map((m) => m.text)).toEqual(['Ya voy en camino']);
+    store.dispose();
+  });
+
+  test('a rating goes to the other party of the deal', async () => {
+    const { s, other } = await seeded({ estado: 'cerrado', cantidad: 1 });
+    const store = await loaded(s);
+    expect(await store.rateDeal(store.deals[0]!, 4)).toBeNull();
+    expect(s.market.tables.calificaciones).toEqual([
+      expect.objectContaining({ de_id: s.userId, para_id: other, estrellas: 4 }),
+    ]);
+    expect(await store.rateDeal(store.deals[0]!, 5)).toBe('Eso ya estaba guardado.');
+    expect(store.deals[0]?.myRating).toBe(4);
+    store.dispose();
+  });
+
+  test('the own profile is created when missing, then updated', async () => {
+    const s = await session();
+    const store = await started(s);
+    expect(store.profileMissing).toBe(true);
+    const fields = { nombre: 'Ana Pérez', estado: 'Apure', municipio: 'Achaguas', telefono: '04141234567' };
+    expect(await store.saveOwnProfile(fields)).toBeNull();
+    expect(store).toMatchObject({ profileMissing: false });
+    expect(store.currentMarketPerson()).toMatchObject({ name: 'Ana Pérez', state: 'Apure' });
+    expect(await store.saveOwnProfile({ ...fields, estado: 'Barinas' })).toBeNull();
+    expect(s.backend.requests.filter((r) => r.path === '/rest/v1/perfiles' && r.method !== 'GET')).toEqual([
+      expect.objectContaining({ method: 'POST', body: { id: s.userId, ...fields } }),
+      expect.objectContaining({ method: 'PATCH', query: { id: `eq.${s.userId}` } }),
+    ]);
+    expect(store.currentMarketPerson().state).toBe('Barinas');
+    store.dispose();
+  });
+});
+
+describe('photos', () => {
+  const uuid = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
+  const newListing = (photos: PickedPhoto[]) => ({
+    title: 'Lote de 5 mautes',
+    rubro: 'carne',
+    quantity: 5,
+    priceCents: 58000,
+    priceUnit: 'kg',
+    breed: 'Brahman',
+    weightKg: 312.46,
+    description: '   ',
+    history: ['Aftosa al día'],
+    photos,
+    pictureKey: 'carne',
+  });
+  const uploads = (s: MarketSession) =>
+    s.backend.requests.filter((r) => r.path.startsWith('/storage/v1/object/') && !r.path.includes('/sign/'));
+
+  test('listing photos go under the user’s folder, typed by their bytes whatever their name says', async () => {
+    const { s } = await seeded();
+    const store = await loaded(s);
+    const photos: PickedPhoto[] = [
+      { bytes: photoBytes.jpg, extension: 'png' },
+      { bytes: photoBytes.png, extension: 'jpg' },
+    ];
+    expect(await store.publishListing(newListing(photos))).toBeNull();
+    const sent = uploads(s);
+    expect(sent.map((r) => r.path)).toEqual([
+      expect.stringMatching(new RegExp(`^/storage/v1/object/avisos/${s.userId}/${uuid}\\.jpg$`)),
+      expect.stringMatching(new RegExp(`^/storage/v1/object/avisos/${s.userId}/${uuid}\\.png$`)),
+    ]);
+    expect(
+      sent.map((r) => [r.headers['content-type'], r.headers['x-upsert'], r.headers['cache-control']]),
+    ).toEqual([
+      ['image/jpeg', 'false', 'max-age=3600'],
+      ['image/png', 'false', 'max-age=3600'],
+    ]);
+    expect(s.market.files.get(sent[0]!.path.slice('/storage/v1/object/'.length))?.bytes).toEqual(
+      photoBytes.jpg,
+    );
+    const stored = sent.map((r) => r.path.slice(`/storage/v1/object/avisos/`.length));
+    expect(s.backend.requests.find((r) => r.method === 'POST' && r.path === '/rest/v1/avisos')?.body).toEqual(
+      {
+        titulo: 'Lote de 5 mautes',
+        rubro: 'carne',
+        cantidad: 5,
+        precio_cent: 58000,
+        precio_por: 'kg',
+        raza: 'Brahman',
+        peso_kg: 312.5,
+        descripcion: null,
+        estado_geo: 'Barinas',
+        municipio: null,
+        historial: ['Aftosa al día'],
+        fotos: stored,
+      },
+    );
+    const published = store.listings.find((l) => l.title === 'Lote de 5 mautes');
+    expect(published?.image).toContain(`/object/sign/avisos/${stored[0]}`);
+    store.dispose();
+  });
+
+  test.each<[string, PickedPhoto[], string]>([
+    [
+      'nine photos',
+      Array.from({ length: 9 }, () => ({ bytes: photoBytes.jpg, extension: 'jpg' })),
+      'Puedes subir hasta 8 fotos.',
+    ],
+    [
+      'bytes that are no picture',
+      [{ bytes: new Uint8Array([1, 2, 3, 4]), extension: 'jpg' }],
+      'La foto no es JPG, PNG ni WebP. Prueba con otra.',
+    ],
+  ])('%s: nothing is published', async (_case, photos, sentence) => {
+    const { s } = await seeded();
+    const store = await loaded(s);
+    expect(await store.publishListing(newListing(photos))).toBe(sentence);
+    expect(s.market.tables.avisos).toHaveLength(1);
+    store.dispose();
+  });
+
+  test('a failed upload ends the publishing; the photos uploaded before stay', async () => {
+    const { s } = await seeded();
+    const store = await loaded(s);
+    s.backend.failRequest(2, { kind: 'network' }, '/storage/v1/object/avisos/');
+    const photos: PickedPhoto[] = [
+      { bytes: photoBytes.jpg, extension: 'jpg' },
+      { bytes: photoBytes.jpg, extension: 'jpg' },
+    ];
+    expect(await store.publishListing(newListing(photos))).toBe(
+      'No se pudo subir la foto. Revisa tu conexión e intenta de nuevo.',
+    );
+    expect(s.market.tables.avisos).toHaveLength(1);
+    expect(s.market.files.size).toBe(1);
+    store.dispose();
+  });
+
+  test.each<[string, VerificationPhotos, string]>([
+    [
+      'no selfie',
+      { idCard: { bytes: photoBytes.jpg, extension: 'jpg' } },
+      'Falta la foto de la cédula o tu foto.',
+    ],
+    [
+      'a WebP named as a JPEG',
+      {
+        idCard: { bytes: photoBytes.jpg, extension: 'jpg' },
+        selfie: { bytes: photoBytes.webp, extension: 'jpg' },
+      },
+      'Usa fotos JPG o PNG.',
+    ],
+    [
+      'a document over 5 MB',
+      {
+        idCard: { bytes: photoBytes.jpg, extension: 'jpg' },
+        selfie: { bytes: photoBytes.png, extension: 'png' },
+        farmDocument: { bytes: new Uint8Array(5_242_881).fill(0xff), extension: 'jpg' },
+      },
+      'Una de las fotos pesa más de 5 MB. Tómala de nuevo.',
+    ],
+  ])('verification with %s is refused before any upload', async (_case, photos, sentence) => {
+    const { s } = await seeded();
+    const store = await loaded(s);
+    expect(await store.requestVerification(photos)).toBe(sentence);
+    expect(paths(s)).toEqual([]);
+    store.dispose();
+  });
+
+  test('a verification sends the identity row, and the farm row when a document is given', async () => {
+    const { s } = await seeded();
+    const store = await loaded(s);
+    const jpg: PickedPhoto = { bytes: photoBytes.jpg, extension: 'jpg' };
+    expect(await store.requestVerification({ idCard: jpg, selfie: jpg, farmDocument: jpg })).toBeNull();
+    const files = uploads(s).map((r) => r.path.slice('/storage/v1/object/verificaciones/'.length));
+    expect(files).toHaveLength(3);
+    expect(s.market.tables.verificaciones).toEqual([
+      expect.objectContaining({ tipo: 'identidad', archivos: files.slice(0, 2), usuario_id: s.userId }),
+      expect.objectContaining({ tipo: 'finca', archivos: files.slice(2) }),
+    ]);
+    expect(store.verificationState).toBe('aprobada');
+    store.dispose();
+  });
+
+  test.each<[string, (s: MarketSession) => void, (own: string[]) => string[]]>([
+    ['every replaced file is removed', () => undefined, (own) => own],
+    [
+      'a file the backend keeps stays',
+      (s) => s.market.keptOnResend.add(`${s.userId}/a.jpg`),
+      (own) => own.slice(1),
+    ],
+    [
+      'nothing is removed when the list cannot be read',
+      (s) =>
+        s.backend.failRequest(
+          1,
+          { kind: 'error', status: 500, code: 'XX000', message: 'no' },
+          '/rest/v1/verificaciones',
+        ),
+      () => [],
+    ],
+  ])('resending photos: %s, and never a file outside the user’s folder', async (_case, arrange, removed) => {
+    const { s } = await seeded();
+    const own = [`${s.userId}/a.jpg`, `${s.userId}/b.jpg`];
+    const foreign = `${randomUUID()}/c.jpg`;
+    for (const f of [...own, foreign])
+      s.market.files.set(`verificaciones/${f}`, {
+        bytes: photoBytes.jpg,
+        contentType: 'image/jpeg',
+        cacheControl: '',
+      });
+    s.market.put('verificaciones', {
+      id: randomUUID(),
+      usuario_id: s.userId,
+      tipo: 'identidad',
+      estado: 'espera',
+      motivo: 'La cédula salió borrosa.',
+      archivos: [...own, foreign],
+      creado_en: at(0),
+    });
+    const store = await loaded(s);
+    expect(store.photoRequest).toMatchObject({ reason: 'La cédula salió borrosa.' });
+    arrange(s);
+    expect(await store.resendVerificationPhotos([{ bytes: photoBytes.png, extension: 'png' }])).toBeNull();
+    const removals = s.backend.requests.filter((r) => r.method === 'DELETE');
+    expect(removals.map((r) => r.body)).toEqual(removed(own).length ? [{ prefixes: removed(own) }] : []);
+    expect(s.market.files.has(`verificaciones/${foreign}`)).toBe(true);
+    expect(store.photoRequest).toBeNull();
+    store.dispose();
   });
 });
