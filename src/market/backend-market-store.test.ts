@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { createFakeClient, MemoryStorage, signInWithCode } from '../../test/fake-backend/fake-client';
 import { photoBytes, signedInMarket, type MarketSession } from '../../test/fake-backend/market-session';
 import type { PickedPhoto } from '../app/ui/photo-picker';
 import type { Row } from '../../test/fake-backend/market-query';
@@ -461,6 +462,17 @@ describe('the live channel', () => {
     expect(texts()).toHaveLength(1);
     expect(texts()[0]).toMatchObject({ authorId: s.userId, isSystem: false });
     expect(late.trato_id).toBe(deal.id);
+    store.dispose();
+  });
+
+  test('without a realtime socket the market still loads and acts', async () => {
+    const { s } = await seeded();
+    const client = createFakeClient(s.backend, new MemoryStorage());
+    await signInWithCode(client, s.backend, 'ana@correo.com');
+    const store = await started({ ...s, client });
+    expect(store.loadError).toBeNull();
+    expect(await store.sendMessage(store.deals[0]!, 'Buenas')).toBeNull();
+    expect(store.deals[0]?.messages).toHaveLength(1);
     store.dispose();
   });
 

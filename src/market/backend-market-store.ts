@@ -132,7 +132,7 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
   private marketMessageIds = new Set<number>();
   /** Messages sent or heard since the running reload began: its reads may predate them. */
   private arrived: ArrivedMessage[] = [];
-  private readonly channel: RealtimeChannel;
+  private readonly channel: RealtimeChannel | null;
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
   private runningReload: Promise<void> | null = null;
   private trailingReload: Promise<void> | null = null;
@@ -151,7 +151,7 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
     if (this.reloadTimer !== null) clearTimeout(this.reloadTimer);
     this.reloadTimer = null;
     super.dispose();
-    void this.client.removeChannel(this.channel).catch(() => undefined);
+    if (this.channel) void this.client.removeChannel(this.channel).catch(() => undefined);
   }
 
   // ---- reload ----
@@ -418,7 +418,16 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
 
   // ---- realtime ----
 
-  private subscribeMarketChannel(): RealtimeChannel {
+  /** Null when the platform has no realtime socket: the market then follows only its reloads. */
+  private subscribeMarketChannel(): RealtimeChannel | null {
+    try {
+      return this.openChannel();
+    } catch {
+      return null;
+    }
+  }
+
+  private openChannel(): RealtimeChannel {
     return this.client
       .channel(`mercado-${this.userId}`)
       .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'mensajes' }, (change) =>
