@@ -484,6 +484,7 @@ describe('the live channel', () => {
     s.realtime.publish({ table: 'tratos', type: 'UPDATE', record: { ...deal } });
     await settle();
     store.dispose();
+    await store.refresh();
     await vi.advanceTimersByTimeAsync(2000);
     expect(
       s.realtime.received.some(([, , topic, event]) => event === 'phx_leave' && topic.includes(s.userId)),

@@ -161,6 +161,8 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
    * such call: the running one may have read before the change its caller just made.
    */
   refresh(): Promise<void> {
+    // A disposed store belongs to a signed-out user: it reads nothing more.
+    if (this.disposed) return Promise.resolve();
     if (this.runningReload === null) {
       this.runningReload = this.reload().finally(() => {
         this.runningReload = null;
