@@ -6,6 +6,7 @@ const benches: (() => Promise<{ default: Bench }>)[] = [
   () => import('./farm-data-load.bench'),
   () => import('./farm-data-page.bench'),
   () => import('./first-cloud-copy.bench'),
+  () => import('./market-reload.bench'),
   () => import('./snapshot.bench'),
   () => import('./large-map-frame.bench'),
 ];

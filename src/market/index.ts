@@ -75,6 +75,12 @@ export {
 export { ObservableMarketStore } from './observable-market-store';
 export { DemoMarketStore, demoDelays, noOpRefresh } from './sample-market-store';
 export {
+  BackendMarketStore,
+  dealReloadDelayMs,
+  reloadLimits,
+  type OwnProfileFields,
+} from './backend-market-store';
+export {
   chooseMarketStore,
   marketStoreAtom,
   marketStoreAtomWith,

@@ -2,10 +2,17 @@ import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeBackend } from '../../test/fake-backend/fake-backend';
 import { createFakeClient, signInWithCode } from '../../test/fake-backend/fake-client';
+import { signedInMarket } from '../../test/fake-backend/market-session';
 import type { BackendClient } from '../app/backend-client';
 import { provideBackendClient } from '../app/providers';
 import type { MarketStore } from './market-store';
-import { chooseMarketStore, marketStoreAtomWith, type MarketStoreChoice } from './market-store-atom';
+import { BackendMarketStore } from './backend-market-store';
+import {
+  chooseMarketStore,
+  marketStoreAtom,
+  marketStoreAtomWith,
+  type MarketStoreChoice,
+} from './market-store-atom';
 import { DemoMarketStore } from './sample-market-store';
 
 beforeEach(() => {
@@ -104,6 +111,27 @@ describe('the market store atom', () => {
     expect(signedIn.disposed).toBe(true);
     expect(store.get(atom).disposed).toBe(false);
     expect(new Set(seen).size).toBe(2);
+    unsubscribe();
+  });
+
+  test('the app’s atom gives a signed-in user the backend market, with its channel, until sign-out', async () => {
+    vi.useRealTimers();
+    const { backend, realtime, market, client, userId } = await signedInMarket();
+    market.addProfile(userId, { nombre: 'Ana Pérez' });
+    const store = createStore();
+    provideBackendClient(store, client);
+    const unsubscribe = store.sub(marketStoreAtom, () => undefined);
+    await vi.waitFor(() => expect(store.get(marketStoreAtom)).toBeInstanceOf(BackendMarketStore));
+    const signedIn = store.get(marketStoreAtom);
+    await vi.waitFor(() => expect(signedIn.loading).toBe(false));
+    expect(signedIn.currentMarketPerson()).toMatchObject({ id: userId, name: 'Ana Pérez' });
+    await vi.waitFor(() => expect(realtime.joinedTopics()).toEqual([`realtime:mercado-${userId}`]));
+
+    await client.auth.signOut({ scope: 'local' });
+    await vi.waitFor(() => expect(store.get(marketStoreAtom)).toBeInstanceOf(DemoMarketStore));
+    expect(signedIn.disposed).toBe(true);
+    await vi.waitFor(() => expect(realtime.joinedTopics()).toEqual([]));
+    expect(backend.unexpected).toEqual([]);
     unsubscribe();
   });
 });

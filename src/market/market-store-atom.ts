@@ -3,6 +3,7 @@
 import { atom, type Atom } from 'jotai';
 import type { BackendClient } from '../app/backend-client';
 import { backendClientProvider, currentUserIdProvider } from '../app/providers';
+import { BackendMarketStore } from './backend-market-store';
 import type { MarketStore } from './market-store';
 import { DemoMarketStore } from './sample-market-store';
 
@@ -52,5 +53,6 @@ export function marketStoreAtomWith(
   });
 }
 
-// Until the backend market store exists, a signed-in user also gets the sample market.
-export const marketStoreAtom: Atom<MarketStore> = marketStoreAtomWith(null);
+export const marketStoreAtom: Atom<MarketStore> = marketStoreAtomWith(
+  (client, userId) => new BackendMarketStore(client, userId),
+);

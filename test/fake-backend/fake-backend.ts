@@ -8,7 +8,12 @@ export interface LoggedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;
+  /** The raw body, for routes that take files. */
+  bytes?: Uint8Array;
 }
+
+/** Extra routes beside the farm copy's: an answer, or null when the request is not theirs. */
+export type FakeRoutes = (request: LoggedRequest) => FakeAnswer | null;
 
 export interface CopiaRecord {
   usuario_id: string;
@@ -76,7 +81,7 @@ function asJsonb(value: Record<string, unknown>): Record<string, unknown> {
   return out;
 }
 
-function json(status: number, body: unknown, headers: Record<string, string> = {}): FakeAnswer {
+export function json(status: number, body: unknown, headers: Record<string, string> = {}): FakeAnswer {
   return {
     status,
     headers: { 'content-type': 'application/json', ...headers },
@@ -88,7 +93,7 @@ function authError(status: number, code: string, message: string): FakeAnswer {
   return json(status, { code, error_code: code, msg: message }, apiVersionHeader);
 }
 
-function restError(status: number, code: string, message: string): FakeAnswer {
+export function restError(status: number, code: string, message: string): FakeAnswer {
   return json(status, { code, message, details: null, hint: null });
 }
 
@@ -107,6 +112,8 @@ export class FakeBackend {
   signupsAllowed = true;
   /** Called after each request has been handled, before its answer goes back. */
   onHandled: ((request: LoggedRequest) => void) | null = null;
+  /** Requests no route knew; a test that expects none checks this stays empty. */
+  readonly unexpected: LoggedRequest[] = [];
 
   private readonly users = new Map<string, FakeUser>();
   private readonly mail = new Map<string, SentMail>();
@@ -114,11 +121,22 @@ export class FakeBackend {
   private readonly accessTokens = new Map<string, FakeUser>();
   private readonly refreshTokens = new Map<string, FakeUser>();
   private readonly faults: PlannedFault[] = [];
+  private readonly extraRoutes: FakeRoutes[] = [];
   private codeCounter = 0;
 
   /** Plans a fault for the n-th request (1 = the next one) whose path starts with pathPrefix. */
   failRequest(n: number, fault: Fault, pathPrefix = '/'): void {
     this.faults.push({ remaining: n, pathPrefix, fault });
+  }
+
+  /** Adds routes (the market's, the community's) tried after the farm copy's. */
+  addRoutes(routes: FakeRoutes): void {
+    this.extraRoutes.push(routes);
+  }
+
+  /** The signed-in user a request's bearer token stands for, or null. */
+  userIdOf(request: LoggedRequest): string | null {
+    return this.userOf(request)?.id ?? null;
   }
 
   /** The last sign-in e-mail sent to an address: its code and its link. */
@@ -152,12 +170,16 @@ export class FakeBackend {
 
   readonly fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const request = new Request(input, init);
-    const text = request.method === 'GET' || request.method === 'HEAD' ? '' : await request.text();
+    const bytes =
+      request.method === 'GET' || request.method === 'HEAD'
+        ? new Uint8Array()
+        : new Uint8Array(await request.arrayBuffer());
     const answer = this.handle(
       request.method,
       request.url,
       Object.fromEntries(request.headers.entries()),
-      text,
+      new TextDecoder().decode(bytes),
+      bytes,
     );
     if (answer === 'network') throw new FakeNetworkError();
     const noBody = answer.status === 204 || answer.status === 304 || request.method === 'HEAD';
@@ -170,6 +192,7 @@ export class FakeBackend {
     url: string,
     headers: Record<string, string>,
     bodyText: string,
+    bytes?: Uint8Array,
   ): FakeAnswer | 'network' {
     const parsed = new URL(url);
     const lower: Record<string, string> = {};
@@ -188,6 +211,7 @@ export class FakeBackend {
       query: Object.fromEntries(parsed.searchParams.entries()),
       headers: lower,
       body,
+      ...(bytes && bytes.byteLength > 0 ? { bytes } : {}),
     };
     if (this.logRequests) this.requests.push(logged);
     if (this.down) return 'network';
@@ -225,6 +249,11 @@ export class FakeBackend {
     if (req.method === 'GET' && p === '/auth/v1/user') return this.getUser(req);
     if (p === '/rest/v1/copias' && req.method === 'POST') return this.upsertCopias(req);
     if (p === '/rest/v1/copias' && req.method === 'GET') return this.selectCopias(req);
+    for (const routes of this.extraRoutes) {
+      const answer = routes(req);
+      if (answer) return answer;
+    }
+    this.unexpected.push(req);
     return json(404, { message: `no route ${req.method} ${p}` });
   }
 

@@ -1,5 +1,6 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { FakeBackend } from './fake-backend';
+import type { FakeRealtime } from './realtime-socket';
 
 export const fakeBackendUrl = 'http://fake.backend.test';
 
@@ -23,15 +24,19 @@ export class MemoryStorage {
   }
 }
 
-// The realtime socket is never opened in these tests; the client only needs a constructor.
+// Without a fake realtime server the socket is never opened; the client only needs a constructor.
 class NoSocket {
   constructor() {
     throw new Error('realtime is not used here');
   }
 }
 
-/** The real backend client, talking to the fake through its fetch. */
-export function createFakeClient(backend: FakeBackend, storage = new MemoryStorage()): SupabaseClient {
+/** The real backend client, talking to the fake through its fetch (and its realtime socket, if given). */
+export function createFakeClient(
+  backend: FakeBackend,
+  storage = new MemoryStorage(),
+  realtime: FakeRealtime | null = null,
+): SupabaseClient {
   return createClient(fakeBackendUrl, backend.anonKey, {
     auth: {
       flowType: 'pkce',
@@ -41,7 +46,7 @@ export function createFakeClient(backend: FakeBackend, storage = new MemoryStora
       storage,
     },
     global: { fetch: backend.fetch },
-    realtime: { transport: NoSocket as never },
+    realtime: { transport: (realtime?.transport ?? NoSocket) as never },
   });
 }
 
