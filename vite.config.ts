@@ -1,7 +1,7 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { refuseSecretBuildKey } from './src/app/backend-key';
+import { buildChecks } from './src/app/build-checks';
 
 // Test builds add a page over the database worker for the browser checks and the benchmarks.
 const testPages =
@@ -9,10 +9,10 @@ const testPages =
     ? { rolldownOptions: { input: { main: 'index.html', harness: 'test/harness/index.html' } } }
     : {};
 
-export default defineConfig(({ mode }) => {
-  refuseSecretBuildKey(loadEnv(mode, process.cwd(), 'VITE_').VITE_SUPABASE_PUBLISHABLE_KEY);
+export default defineConfig((): UserConfig => {
   return {
     plugins: [
+      buildChecks(),
       react(),
       VitePWA({
         registerType: 'autoUpdate',

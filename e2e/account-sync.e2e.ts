@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, test } from 'vitest';
+import { fakeBackendControl as control, signInWithCode } from './account-steps';
 import { appUrl, newContext, saveScreenshot } from './browser';
 
 // The account and the cloud copy against the fake backend: sign in, copy, lose the signal, restore.
@@ -13,11 +14,6 @@ let emailCounter = 0;
 function newEmail(): string {
   emailCounter += 1;
   return `rancher-${process.pid}-${Date.now()}-${emailCounter}@correo.com`;
-}
-
-async function control<T>(path: string, email: string): Promise<T> {
-  const res = await fetch(`${backendUrl()}/__fake/${path}?email=${encodeURIComponent(email)}`);
-  return (await res.json()) as T;
 }
 
 interface CopiaRow {
@@ -35,16 +31,6 @@ async function phone(): Promise<Page> {
   await page.goto(`${appUrl('backend')}/`);
   page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
   return page;
-}
-
-async function signInWithCode(page: Page, email: string): Promise<void> {
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByLabel('Tu correo').fill(email);
-  await page.getByRole('button', { name: 'Enviarme el correo para entrar' }).click();
-  await page.getByText(`Te mandamos un correo a ${email}.`, { exact: false }).waitFor();
-  const mail = await control<{ code: string }>('mail', email);
-  await page.getByLabel('Código (si lo trae)').fill(mail.code);
-  await page.getByRole('button', { name: 'Entrar con el código' }).click();
 }
 
 async function createFarm(page: Page, name: string): Promise<void> {
@@ -69,7 +55,8 @@ const syncChip = (page: Page) =>
     .filter({ has: page.locator('span') })
     .first();
 
-const copyLine = (page: Page) => page.getByText(/^(Al día|Todavía|Quedan|Copiando|Sin conexión)/);
+const copyLine = (page: Page) =>
+  page.getByText(/^(Al día|Todavía|Quedan|Copiando|Sin conexión|Tu cuenta ya guarda)/);
 
 describe('account and cloud copy', () => {
   test('sign in with the code, no copy yet, create the farm; its rows reach the copy; offline and back', async () => {
@@ -174,6 +161,35 @@ describe('account and cloud copy', () => {
     await second.goto(mail.link);
     await openDataSection(second);
     await second.getByText('El Samán · Apure').waitFor();
+  });
+
+  test('deleted and started again while signed in: the new farm stays on the phone and the card says why', async () => {
+    const page = await phone();
+    const email = newEmail();
+    await signInWithCode(page, email);
+    await createFarm(page, 'La Esperanza');
+    await openDataSection(page);
+    await page.getByRole('button', { name: 'Copiar ahora' }).click();
+    await expect.poll(() => copyLine(page).textContent(), { timeout: 15_000 }).toMatch(/^Al día\./);
+
+    await page.getByRole('button', { name: 'Borrar todos los datos' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Borrar todo' }).click();
+    await page.getByRole('button', { name: 'Crear mi finca' }).click();
+    await createFarm(page, 'El Nuevo Hato');
+    await openDataSection(page);
+    await page.getByRole('button', { name: 'Nombre y estado' }).click();
+    await page.getByLabel('Nombre de la finca').fill('El Nuevo Hato II');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await page.getByText('El Nuevo Hato II · Apure').waitFor();
+    await page.getByRole('button', { name: 'Copiar ahora' }).click();
+    await expect
+      .poll(() => copyLine(page).textContent(), { timeout: 15_000 })
+      .toMatch(
+        /^Tu cuenta ya guarda otra finca\. Esta finca se queda solo en este teléfono\. Quedan [1-9]\d* cambios por copiar\.$/,
+      );
+    await saveScreenshot(page, 'account-otra-finca');
+    const farms = (await control<CopiaRow[]>('copias', email)).filter((r) => r.tabla === 'fincas');
+    expect(farms.map((r) => r.datos.nombre)).toEqual(['La Esperanza']);
   });
 
   test('with no network: sign out after the warning about waiting changes, then delete everything', async () => {

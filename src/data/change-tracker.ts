@@ -34,6 +34,7 @@ export class ChangeTracker {
   private hooked = 0;
   private overflow = false;
   private realDelete = false;
+  private muted = false;
   private baseline: number;
 
   constructor(
@@ -55,6 +56,7 @@ export class ChangeTracker {
   }
 
   private record(op: number, table: string, rowid: number): void {
+    if (this.muted) return;
     this.hooked++;
     this.tables.add(table);
     if (op === this.sqlite3.capi.SQLITE_DELETE) {
@@ -71,6 +73,18 @@ export class ChangeTracker {
       let fresh = this.inserted.get(table);
       if (!fresh) this.inserted.set(table, (fresh = new Set()));
       fresh.add(rowid);
+    }
+  }
+
+  /** Runs a write whose changes are forgotten, so no notification tells of them. */
+  untracked(write: () => void): void {
+    const before = this.totalChanges();
+    this.muted = true;
+    try {
+      write();
+    } finally {
+      this.muted = false;
+      this.baseline += this.totalChanges() - before;
     }
   }
 

@@ -33,7 +33,8 @@ export interface RestoreRecord {
   datos: unknown;
 }
 
-export type RestoreOutcome = { written: number } | { refused: string };
+/** What a restore wrote, with the id of the farm it brought back (null when the copy was empty). */
+export type RestoreOutcome = { written: number; farmId: string | null } | { refused: string };
 
 export const damagedCopySentence =
   'La copia guardada en la nube tiene datos dañados y no se pudo traer. No se cambió nada en este teléfono.';
@@ -99,9 +100,14 @@ interface ChangeRow {
 export class CloudCopyStore {
   private readonly tables = new Map<string, TableDef>();
 
+  /**
+   * @param quietly runs a write whose changes the page is not told of (the worker's change tracking
+   *   forgets them)
+   */
   constructor(
     private readonly conn: SqlConnection,
     tables: readonly TableDef[] = allTables,
+    private readonly quietly: (write: () => void) => void = (write) => write(),
   ) {
     for (const table of tables) {
       if ((syncedTables as readonly string[]).includes(table.name)) this.tables.set(table.name, table);
@@ -113,32 +119,43 @@ export class CloudCopyStore {
     return Number(row?.n ?? 0);
   }
 
-  /** True when a live farm row exists that is not the example farm. */
-  hasRealFarm(): boolean {
-    return (
-      this.conn.get('SELECT 1 AS ok FROM fincas WHERE borrado_en IS NULL AND es_ejemplo = 0 LIMIT 1') !==
-      undefined
+  /** The id of the phone's live farm when it is not the example farm, else null. */
+  realFarmId(): string | null {
+    const row = this.conn.get(
+      'SELECT id FROM fincas WHERE borrado_en IS NULL AND es_ejemplo = 0 ORDER BY rowid LIMIT 1',
     );
+    return row ? String(row.id) : null;
   }
 
-  /** Queues every row of the copied tables, soft-deleted ones too, with one common time. */
-  enqueueFullCopy(now: number): void {
-    for (const name of syncedTables) {
-      const table = this.tables.get(name);
-      if (!table) continue;
-      // Table names come from the schema's own list, never from outside input.
-      this.conn.run(
-        `INSERT INTO cambios (tabla, fila_id, operacion, en) SELECT ?, id, 'copia', ? FROM "${table.name}"`,
-        [table.name, now],
-      );
-    }
+  /**
+   * Queues every row of the copied tables, soft-deleted ones too, with one common time; false, and
+   * nothing queued, when the phone's farm is no longer farmId. The queueing posts no change of
+   * `cambios`: the upload that asked for it is already running and would only be scheduled again.
+   */
+  enqueueFullCopy(now: number, farmId: string): boolean {
+    if (this.realFarmId() !== farmId) return false;
+    this.quietly(() => {
+      for (const name of syncedTables) {
+        const table = this.tables.get(name);
+        if (!table) continue;
+        // Table names come from the schema's own list, never from outside input.
+        this.conn.run(
+          `INSERT INTO cambios (tabla, fila_id, operacion, en) SELECT ?, id, 'copia', ? FROM "${table.name}"`,
+          [table.name, now],
+        );
+      }
+    });
+    return true;
   }
 
   /**
    * The oldest change rows after afterId with the current version of each changed row, each row
    * once. Reading past rows already sent lets the page clear the log in a few deletes, not one per batch.
+   * When the phone's farm is no longer farmId (wiped, replaced by another or by the example) the
+   * upload must stop: its rows belong to another farm than the copy it started.
    */
-  takeChangeBatch(limit: number = changeBatchSize, afterId = 0): ChangeBatch | null {
+  takeChangeBatch(limit: number, afterId: number, farmId: string): ChangeBatch | 'farmChanged' | null {
+    if (this.realFarmId() !== farmId) return 'farmChanged';
     const changes = this.conn.all(
       'SELECT id, tabla, fila_id, en FROM cambios WHERE id > ? ORDER BY id ASC LIMIT ?',
       [afterId, limit],
@@ -173,10 +190,13 @@ export class CloudCopyStore {
 
   /**
    * Writes a downloaded copy in one transaction. Every record is checked against the local columns
-   * first; one that does not fit refuses the whole restore and nothing is written.
+   * first, and the copy must be one farm: rows of the copied tables with exactly one live farm row
+   * that is not the example. A copy that is not refuses the whole restore and nothing is written;
+   * a copy with no rows at all writes nothing and says so by its count of 0.
    */
   applyRestore(records: readonly RestoreRecord[]): RestoreOutcome {
     const statements: { sql: string; values: SqlValue[] }[] = [];
+    const liveFarmIds: string[] = [];
     for (const record of records) {
       if (typeof record.tabla !== 'string') return { refused: damagedCopySentence };
       const table = this.tables.get(record.tabla);
@@ -185,7 +205,7 @@ export class CloudCopyStore {
       if (typeof datos !== 'object' || datos === null || Array.isArray(datos))
         return { refused: damagedCopySentence };
       const given = datos as Record<string, unknown>;
-      if (!Object.hasOwn(given, 'id')) continue;
+      if (!Object.hasOwn(given, 'id')) return { refused: damagedCopySentence };
       const names: string[] = [];
       const values: SqlValue[] = [];
       for (const column of table.columns) {
@@ -198,26 +218,47 @@ export class CloudCopyStore {
         names.push(`"${column.name}"`);
         values.push(value);
       }
-      statements.push({
-        sql: `INSERT OR REPLACE INTO "${table.name}" (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
-        values,
-      });
+      if (table.name === 'fincas' && (given.borrado_en ?? null) === null) {
+        // A live example farm would turn the restored farm into one that is never copied again.
+        if (given.es_ejemplo === 1 || given.es_ejemplo === true) return { refused: damagedCopySentence };
+        liveFarmIds.push(String(given.id));
+      }
+      statements.push({ sql: this.upsertStatement(table, names), values });
     }
+    if (statements.length === 0) return { written: 0, farmId: null };
+    if (liveFarmIds.length !== 1) return { refused: damagedCopySentence };
     this.conn.transaction(() => {
       for (const s of statements) this.conn.run(s.sql, s.values);
     });
-    return { written: statements.length };
+    return { written: statements.length, farmId: liveFarmIds[0]! };
+  }
+
+  /**
+   * An upsert on the id that keeps the row: a replaced row is updated in place, so the change
+   * tracking sees it (INSERT OR REPLACE deletes the old row unseen and adds one with a new rowid).
+   * Every other column takes the copy's value or, when the copy lacks it, its default, as a whole
+   * new row would.
+   */
+  private upsertStatement(table: TableDef, names: readonly string[]): string {
+    const others = table.columns
+      .filter((c) => c.name !== 'id')
+      .map((c) => `"${c.name}" = excluded."${c.name}"`);
+    return (
+      `INSERT INTO "${table.name}" (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')}) ` +
+      `ON CONFLICT ("id") DO UPDATE SET ${others.join(', ')}`
+    );
   }
 }
 
 /** The store as one module of the worker's API: plain functions, so each call can be wrapped. */
-export function cloudCopyApi(connection: SqlConnection) {
-  const store = new CloudCopyStore(connection);
+export function cloudCopyApi(connection: SqlConnection, quietly?: (write: () => void) => void) {
+  const store = new CloudCopyStore(connection, allTables, quietly);
   return {
     pendingChangeCount: () => store.pendingChangeCount(),
-    hasRealFarm: () => store.hasRealFarm(),
-    enqueueFullCopy: (now: number) => store.enqueueFullCopy(now),
-    takeChangeBatch: (limit: number, afterId: number) => store.takeChangeBatch(limit, afterId),
+    realFarmId: () => store.realFarmId(),
+    enqueueFullCopy: (now: number, farmId: string) => store.enqueueFullCopy(now, farmId),
+    takeChangeBatch: (limit: number, afterId: number, farmId: string) =>
+      store.takeChangeBatch(limit, afterId, farmId),
     deleteChangesUpTo: (lastId: number) => store.deleteChangesUpTo(lastId),
     applyRestore: (records: readonly RestoreRecord[]) => store.applyRestore(records),
   };

@@ -7,6 +7,7 @@ import { addDaysIso, todayIso } from './formats';
 import { loadFarmData } from './load-farm-data';
 import type { RecordTableName } from './rows';
 import type { WorkerContext } from './worker-context';
+import { CloudCopyStore, type RestoreRecord } from './cloud-copy-store';
 
 function random(seed: number): () => number {
   let a = seed >>> 0;
@@ -31,6 +32,7 @@ type Step =
   | { kind: 'sendChanges'; pick: number }
   | { kind: 'rawInsert'; pick: number; day: number }
   | { kind: 'failing'; pick: number }
+  | { kind: 'restore'; table: RecordTableName; pick: number }
   | { kind: 'wipe' }
   | { kind: 'nextDay' };
 
@@ -157,6 +159,26 @@ function scriptModule(context: WorkerContext) {
             // the rollback is the point
           }
           return;
+        case 'restore': {
+          // A cloud copy written over rows the phone already holds, some of them changed.
+          const farm = connection.get(
+            'SELECT * FROM fincas WHERE borrado_en IS NULL AND es_ejemplo = 0 ORDER BY rowid LIMIT 1',
+          ) ?? { ...rowFor('fincas', 1, today()), id: `copia-${step.pick}`, creado_en: 1, actualizado_en: 1 };
+          const records: RestoreRecord[] = [
+            { tabla: 'fincas', datos: { ...farm, nombre: `${farm.nombre}!` } },
+          ];
+          if (step.table !== 'fincas') {
+            const rows = connection.all(`SELECT * FROM "${step.table}" ORDER BY rowid`);
+            for (let i = 0; i < Math.min(3, rows.length); i++) {
+              const row = rows[(step.pick + i * 7) % rows.length]!;
+              const flip = i === 0 ? { borrado_en: row.borrado_en === null ? step.pick : null } : {};
+              records.push({ tabla: step.table, datos: { ...row, actualizado_en: step.pick, ...flip } });
+            }
+          }
+          const outcome = new CloudCopyStore(connection).applyRestore(records);
+          if ('refused' in outcome) throw new Error(outcome.refused);
+          return;
+        }
         case 'wipe':
           repository.wipeAllData();
           return;
@@ -182,6 +204,7 @@ function stepFor(next: () => number): Step {
   if (roll < 0.86) return { kind: 'rawInsert', pick, day };
   if (roll < 0.9) return { kind: 'failing', pick };
   if (roll < 0.92) return { kind: 'wipe' };
+  if (roll < 0.96) return { kind: 'restore', table, pick };
   return { kind: 'nextDay' };
 }
 

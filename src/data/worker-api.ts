@@ -111,7 +111,12 @@ export function createWorkerApi<E extends Record<string, object> = Record<never,
     ...extras,
     repository: proxy(notifying(repositoryApi(context.repository), afterCall)),
     farmData: proxy(farmData),
-    cloudCopy: proxy(notifying(cloudCopyApi(context.connection), afterCall)),
+    cloudCopy: proxy(
+      notifying(
+        cloudCopyApi(context.connection, (write) => context.tracker.untracked(write)),
+        afterCall,
+      ),
+    ),
   };
 }
 

@@ -15,6 +15,12 @@ export class MemoryStorage {
   removeItem(key: string): void {
     this.items.delete(key);
   }
+  get length(): number {
+    return this.items.size;
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
 }
 
 // The realtime socket is never opened in these tests; the client only needs a constructor.

@@ -12,9 +12,10 @@ import { fullCopyKey, lastCopyKey, SyncEngine, type CloudCopyPort } from './sync
 function portOf(store: CloudCopyStore): CloudCopyPort {
   return {
     pendingChangeCount: async () => store.pendingChangeCount(),
-    hasRealFarm: async () => store.hasRealFarm(),
-    enqueueFullCopy: async (now) => store.enqueueFullCopy(now),
-    takeChangeBatch: async (limit, afterId) => structuredClone(store.takeChangeBatch(limit, afterId)),
+    realFarmId: async () => store.realFarmId(),
+    enqueueFullCopy: async (now, farmId) => store.enqueueFullCopy(now, farmId),
+    takeChangeBatch: async (limit, afterId, farmId) =>
+      structuredClone(store.takeChangeBatch(limit, afterId, farmId)),
     deleteChangesUpTo: async (id) => store.deleteChangesUpTo(id),
     applyRestore: async (records) => store.applyRestore(structuredClone(records)),
   };
@@ -72,6 +73,13 @@ function seedEveryTable(db: FarmDatabase): void {
   db.insert('piezas', { tipo: 'casa', x: 2, y: 3, ancho: 2, alto: 2 });
 }
 
+const farmIdOf = (conn: SqlConnection) => String(conn.get('SELECT id FROM fincas')!.id);
+
+/** As after a finished first copy of the phone's farm: only changes go from now on. */
+function markFullyCopied(phone: Phone): void {
+  phone.prefs.setItem(fullCopyKey(phone.userId!), farmIdOf(phone.conn));
+}
+
 function count(conn: SqlConnection, sql: string): number {
   return Number(conn.get(sql)?.n ?? 0);
 }
@@ -124,7 +132,7 @@ describe('pushChanges', () => {
     });
 
     expect(count(phone.conn, 'SELECT COUNT(*) AS n FROM cambios')).toBe(0);
-    expect(phone.prefs.getItem(fullCopyKey(phone.userId!))).toBe('true');
+    expect(phone.prefs.getItem(fullCopyKey(phone.userId!))).toBe(farmIdOf(phone.conn));
     expect(phone.prefs.getItem(lastCopyKey(phone.userId!))).toBe(String(clock()));
     expect(backend.copiasOf(phone.userId!)).toHaveLength(11);
   });
@@ -136,7 +144,7 @@ describe('pushChanges', () => {
       for (let i = 0; i < 300; i++) addAnimal(phone.db, String(i));
     });
     phone.conn.run('DELETE FROM cambios');
-    phone.prefs.setItem(fullCopyKey(phone.userId!), 'true');
+    markFullyCopied(phone);
     for (const row of phone.conn.all('SELECT id FROM animales'))
       logChange(phone.db, 'animales', String(row.id));
     logChange(phone.db, 'fincas', String(phone.conn.get('SELECT id FROM fincas')!.id));
@@ -153,7 +161,7 @@ describe('pushChanges', () => {
       for (let i = 0; i < 1200; i++) addAnimal(phone.db, String(i));
     });
     phone.conn.run('DELETE FROM cambios');
-    phone.prefs.setItem(fullCopyKey(phone.userId!), 'true');
+    markFullyCopied(phone);
     for (const row of phone.conn.all('SELECT id FROM animales'))
       logChange(phone.db, 'animales', String(row.id));
     let now = 0;
@@ -186,7 +194,7 @@ describe('pushChanges', () => {
     addFarm(phone.db);
     const vaca = addAnimal(phone.db, '7');
     phone.conn.run('DELETE FROM cambios');
-    phone.prefs.setItem(fullCopyKey(phone.userId!), 'true');
+    markFullyCopied(phone);
     logChange(phone.db, 'animales', vaca, 5000);
     phone.db.update('animales', vaca, { nombre: 'Lucero', actualizadoEn: 4000 });
     logChange(phone.db, 'animales', vaca, 6000);
@@ -207,7 +215,7 @@ describe('pushChanges', () => {
     const phone = await newPhone(backend, 'ana@correo.com');
     addFarm(phone.db);
     phone.conn.run('DELETE FROM cambios');
-    phone.prefs.setItem(fullCopyKey(phone.userId!), 'true');
+    markFullyCopied(phone);
     logChange(phone.db, 'animales', 'ya-no-existe');
     logChange(phone.db, 'otra_tabla', 'x');
 
@@ -224,7 +232,7 @@ describe('pushChanges', () => {
       for (let i = 0; i < 700; i++) addAnimal(phone.db, String(i));
     });
     phone.conn.run('DELETE FROM cambios');
-    phone.prefs.setItem(fullCopyKey(phone.userId!), 'true');
+    markFullyCopied(phone);
     for (const row of phone.conn.all('SELECT id FROM animales'))
       logChange(phone.db, 'animales', String(row.id));
     backend.failRequest(2, { kind: 'error', status: 500, code: 'XX000', message: 'boom' }, '/rest/');
@@ -243,7 +251,8 @@ describe('pushChanges', () => {
     const phone = await newPhone(backend, 'ana@correo.com');
     addFarm(phone.db);
     phone.conn.run('DELETE FROM cambios');
-    backend.failRequest(1, { kind: 'dropAnswer' }, '/rest/');
+    // the first request reads the copy's farm, the second sends the rows
+    backend.failRequest(2, { kind: 'dropAnswer' }, '/rest/');
 
     const failure = await phone.engine.pushChanges().catch((e: unknown) => e);
     expect(friendlyErrorMessage(failure)).toBe(
@@ -283,10 +292,12 @@ describe('pushChanges', () => {
       for (let i = 0; i < 500; i++) addAnimal(phone.db, String(i));
     });
     phone.conn.run('DELETE FROM cambios');
-    phone.prefs.setItem(fullCopyKey(ana), 'true');
+    markFullyCopied(phone);
     for (const row of phone.conn.all('SELECT id FROM animales'))
       logChange(phone.db, 'animales', String(row.id));
-    backend.onHandled = () => (phone.userId = 'otro-usuario');
+    backend.onHandled = (request) => {
+      if (request.method === 'POST') phone.userId = 'otro-usuario';
+    };
 
     expect(await phone.engine.pushChanges()).toBe(300);
     expect(upserts(backend)).toHaveLength(1);
@@ -316,7 +327,7 @@ describe('restoreCloudCopy', () => {
     expect(await second.engine.restoreCloudCopy()).toBe(11);
     expect(tableDump(second.conn)).toEqual(tableDump(first.conn));
     expect(count(second.conn, 'SELECT COUNT(*) AS n FROM cambios')).toBe(0);
-    expect(second.prefs.getItem(fullCopyKey(second.userId!))).toBe('true');
+    expect(second.prefs.getItem(fullCopyKey(second.userId!))).toBe(farmIdOf(first.conn));
     expect(second.prefs.getItem(lastCopyKey(second.userId!))).toBe(String(clock()));
 
     const [page] = backend.requests;
@@ -356,23 +367,24 @@ describe('restoreCloudCopy', () => {
     expect(count(other.conn, 'SELECT COUNT(*) AS n FROM fincas')).toBe(0);
   });
 
-  test('unknown tables and columns are skipped, records without id too', async () => {
+  const goodFarm = {
+    id: 'f1',
+    creado_en: 1,
+    actualizado_en: 1,
+    borrado_en: null,
+    nombre: 'A',
+    estado: 'Lara',
+    rubros: 'leche',
+  };
+
+  test('unknown tables and columns are skipped', async () => {
     const phone = await newPhone(backend, 'ana@correo.com');
     const base = { usuario_id: phone.userId!, actualizado_en: 1, borrado_en: null };
-    const farm = {
-      id: 'f1',
-      creado_en: 1,
-      actualizado_en: 1,
-      borrado_en: null,
-      nombre: 'A',
-      estado: 'Lara',
-      rubros: 'leche',
-    };
-    backend.putCopia({ ...base, tabla: 'fincas', fila_id: 'f1', datos: { ...farm, color: 'rojo' } });
+    backend.putCopia({ ...base, tabla: 'fincas', fila_id: 'f1', datos: { ...goodFarm, color: 'rojo' } });
     backend.putCopia({ ...base, tabla: 'vacas_viejas', fila_id: 'z', datos: { id: 'z' } });
-    backend.putCopia({ ...base, tabla: 'personas', fila_id: 'p', datos: { nombre: 'sin id' } });
     expect(await phone.engine.restoreCloudCopy()).toBe(1);
     expect(phone.conn.get('SELECT nombre, es_ejemplo FROM fincas')).toEqual({ nombre: 'A', es_ejemplo: 0 });
+    expect(phone.prefs.getItem(fullCopyKey(phone.userId!))).toBe('f1');
   });
 
   const goodAnimal = {
@@ -400,11 +412,15 @@ describe('restoreCloudCopy', () => {
       { id: 'f', creado_en: 1, actualizado_en: 1, nombre: 'A', estado: 'Lara', rubros: '', es_ejemplo: 2 },
     ],
     ['datos that are not an object', 'animales', 'texto'],
+    ['a row without an id', 'personas', { creado_en: 1, actualizado_en: 1, nombre: 'José' }],
+    ['a second live farm row', 'fincas', { ...goodFarm, id: 'f2' }],
+    ['a live farm row flagged as the example', 'fincas', { ...goodFarm, id: 'f2', es_ejemplo: 1 }],
   ])('%s refuses the whole restore and writes nothing', async (_name, tabla, datos) => {
     const phone = await newPhone(backend, 'ana@correo.com');
     addFarm(phone.db);
     const before = tableDump(phone.conn);
     const base = { usuario_id: phone.userId!, actualizado_en: 1, borrado_en: null };
+    backend.putCopia({ ...base, tabla: 'fincas', fila_id: 'f1', datos: goodFarm });
     backend.putCopia({ ...base, tabla: 'animales', fila_id: 'ok', datos: { ...goodAnimal, id: 'ok' } });
     const clean = typeof datos === 'object' ? JSON.parse(JSON.stringify(datos)) : datos;
     backend.copias.set('bad', { ...base, tabla, fila_id: 'bad', datos: clean });
@@ -413,6 +429,60 @@ describe('restoreCloudCopy', () => {
     expect(friendlyErrorMessage(failure)).toBe(damagedCopySentence);
     expect(tableDump(phone.conn)).toEqual(before);
     expect(phone.prefs.getItem(fullCopyKey(phone.userId!))).toBeNull();
+  });
+
+  const { id: _farmId, ...farmWithoutId } = goodFarm;
+  test.each([
+    ['rows but no farm row', [['animales', goodAnimal]]],
+    [
+      'only a farm row without an id',
+      [
+        ['fincas', farmWithoutId],
+        ['animales', goodAnimal],
+      ],
+    ],
+    [
+      'only a soft-deleted farm row',
+      [
+        ['fincas', { ...goodFarm, borrado_en: 5 }],
+        ['animales', goodAnimal],
+      ],
+    ],
+    [
+      'only the example farm',
+      [
+        ['fincas', { ...goodFarm, es_ejemplo: 1 }],
+        ['animales', goodAnimal],
+      ],
+    ],
+  ] as const)('a copy with %s is not one farm: refused, nothing written', async (_name, rows) => {
+    const phone = await newPhone(backend, 'ana@correo.com');
+    const base = { usuario_id: phone.userId!, actualizado_en: 1, borrado_en: null };
+    rows.forEach(([tabla, datos], i) => backend.putCopia({ ...base, tabla, fila_id: `r${i}`, datos }));
+
+    const failure = await phone.engine.restoreCloudCopy().catch((e: unknown) => e);
+    expect(friendlyErrorMessage(failure)).toBe(damagedCopySentence);
+    expect(count(phone.conn, 'SELECT COUNT(*) AS n FROM fincas')).toBe(0);
+    expect(count(phone.conn, 'SELECT COUNT(*) AS n FROM animales')).toBe(0);
+    expect(phone.prefs.items.size).toBe(0);
+  });
+
+  test('a soft-deleted farm row beside the live one comes back soft-deleted', async () => {
+    const phone = await newPhone(backend, 'ana@correo.com');
+    const base = { usuario_id: phone.userId!, actualizado_en: 1, borrado_en: null };
+    backend.putCopia({ ...base, tabla: 'fincas', fila_id: 'f1', datos: goodFarm });
+    backend.putCopia({
+      ...base,
+      tabla: 'fincas',
+      fila_id: 'f0',
+      datos: { ...goodFarm, id: 'f0', borrado_en: 9 },
+    });
+    expect(await phone.engine.restoreCloudCopy()).toBe(2);
+    expect(phone.conn.all('SELECT id, borrado_en FROM fincas ORDER BY id')).toEqual([
+      { id: 'f0', borrado_en: 9 },
+      { id: 'f1', borrado_en: null },
+    ]);
+    expect(phone.prefs.getItem(fullCopyKey(phone.userId!))).toBe('f1');
   });
 
   test('a failed download writes nothing and sets no preference', async () => {

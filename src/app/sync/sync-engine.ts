@@ -6,9 +6,13 @@ import { dataOrThrow, UserFacingError } from '../error-texts';
 /** The worker-side part of the cloud copy as the page reaches it: every call is a request to the worker. */
 export interface CloudCopyPort {
   pendingChangeCount(): Promise<number>;
-  hasRealFarm(): Promise<boolean>;
-  enqueueFullCopy(now: number): Promise<void>;
-  takeChangeBatch(limit: number, afterId: number): Promise<ChangeBatch | null>;
+  realFarmId(): Promise<string | null>;
+  enqueueFullCopy(now: number, farmId: string): Promise<boolean>;
+  takeChangeBatch(
+    limit: number,
+    afterId: number,
+    farmId: string,
+  ): Promise<ChangeBatch | 'farmChanged' | null>;
   deleteChangesUpTo(lastId: number): Promise<number>;
   applyRestore(records: readonly RestoreRecord[]): Promise<RestoreOutcome>;
 }
@@ -17,6 +21,9 @@ export interface CloudCopyPort {
 export interface Preferences {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  readonly length: number;
+  key(index: number): string | null;
 }
 
 export interface CopiaRow extends CopyRecordData {
@@ -28,8 +35,14 @@ export const restorePageSize = 1000;
 /** Sent change rows are cleared this often during a long upload, and when it ends or fails. */
 export const clearEveryMs = 15_000;
 
+/** Holds the id of the farm fully queued for that user ("true" on phones that copied before farms were told apart). */
 export const fullCopyKey = (userId: string) => `copia_completa_${userId}`;
 export const lastCopyKey = (userId: string) => `copia_ultima_${userId}`;
+/** The account whose upload last took rows out of the change log. */
+export const logOwnerKey = 'copia_cuenta';
+const legacyFullCopy = 'true';
+
+export const otherFarmSentence = 'Tu cuenta ya guarda otra finca. Esta finca se queda solo en este teléfono.';
 
 /** Copies the phone's change log to `copias` and brings a saved copy back. Keeps no state of its own. */
 export class SyncEngine {
@@ -58,23 +71,72 @@ export class SyncEngine {
     return Number.isFinite(ms) ? new Date(ms) : null;
   }
 
-  hasRealFarm(): Promise<boolean> {
-    return this.store.hasRealFarm();
+  async hasRealFarm(): Promise<boolean> {
+    return (await this.store.realFarmId()) !== null;
   }
 
-  enqueueFullCopy(): Promise<void> {
-    return this.store.enqueueFullCopy(this.now());
+  /** Queues every row for a full copy; false when the phone no longer holds farmId. */
+  enqueueFullCopy(farmId: string): Promise<boolean> {
+    return this.store.enqueueFullCopy(this.now(), farmId);
+  }
+
+  /** The ids of the live farm rows in the user's copy. */
+  private async cloudFarmIds(userId: string): Promise<string[]> {
+    const rows = dataOrThrow(
+      await this.client
+        .from('copias')
+        .select('fila_id, borrado_en')
+        .eq('usuario_id', userId)
+        .eq('tabla', 'fincas'),
+    ) as { fila_id: unknown; borrado_en: unknown }[] | null;
+    return (rows ?? []).filter((r) => r.borrado_en === null).map((r) => String(r.fila_id));
+  }
+
+  /**
+   * Once this user takes rows out of the change log, no other account on the phone has them in its
+   * copy any more: their marks go, so each queues the whole farm again at its next upload.
+   */
+  private takeOverChangeLog(userId: string): void {
+    if (this.preferences.getItem(logOwnerKey) === userId) return;
+    const mine = fullCopyKey(userId);
+    const prefix = fullCopyKey('');
+    const others: string[] = [];
+    for (let i = 0; i < this.preferences.length; i++) {
+      const key = this.preferences.key(i);
+      if (key !== null && key.startsWith(prefix) && key !== mine) others.push(key);
+    }
+    for (const key of others) this.preferences.removeItem(key);
+    this.preferences.setItem(logOwnerKey, userId);
+  }
+
+  /**
+   * Makes sure the user's copy holds this farm's every row before its changes go: the first time
+   * for this farm and user, the copy must hold no farm or this one. False when the upload must stop.
+   */
+  private async prepareCopy(userId: string, farmId: string): Promise<boolean> {
+    const mark = this.preferences.getItem(fullCopyKey(userId));
+    if (mark === farmId) {
+      this.takeOverChangeLog(userId);
+      return true;
+    }
+    const cloudFarms = await this.cloudFarmIds(userId);
+    if (cloudFarms.some((id) => id !== farmId)) throw new UserFacingError(otherFarmSentence);
+    if (this.signedInUserId() !== userId) return false;
+    this.takeOverChangeLog(userId);
+    // A phone that copied before farms were told apart: its copy of this farm is whole.
+    const finished = mark === legacyFullCopy && cloudFarms.includes(farmId);
+    if (!finished && !(await this.enqueueFullCopy(farmId))) return false;
+    this.preferences.setItem(fullCopyKey(userId), farmId);
+    return true;
   }
 
   /** Sends the change log in batches; the number of records sent. */
   async pushChanges(): Promise<number> {
     const userId = this.signedInUserId();
     if (!userId) return 0;
-    if (!(await this.store.hasRealFarm())) return 0;
-    if (this.preferences.getItem(fullCopyKey(userId)) !== 'true') {
-      await this.enqueueFullCopy();
-      this.preferences.setItem(fullCopyKey(userId), 'true');
-    }
+    const farmId = await this.store.realFarmId();
+    if (farmId === null) return 0;
+    if (!(await this.prepareCopy(userId, farmId))) return 0;
     let total = 0;
     // Each clear of the log gives the page a new farm data (its pending count), so sent rows are
     // cleared every few seconds rather than after each batch: the first copy of a large farm gave
@@ -87,12 +149,17 @@ export class SyncEngine {
     let failure: { error: unknown } | null = null;
     try {
       for (;;) {
-        // Another account on this phone must never receive this one's rows.
+        // Another account on this phone must never receive this one's rows, nor this copy another
+        // farm's (the farm is checked by the worker as it reads the batch).
         if (this.signedInUserId() !== userId) {
           stopped = true;
           break;
         }
-        const batch = await this.store.takeChangeBatch(changeBatchSize, sentUpTo);
+        const batch = await this.store.takeChangeBatch(changeBatchSize, sentUpTo, farmId);
+        if (batch === 'farmChanged') {
+          stopped = true;
+          break;
+        }
         if (!batch) break;
         if (batch.records.length > 0) {
           const rows: CopiaRow[] = batch.records.map((r) => ({ usuario_id: userId, ...r }));
@@ -146,7 +213,7 @@ export class SyncEngine {
     }
     const outcome = await this.store.applyRestore(records);
     if ('refused' in outcome) throw new UserFacingError(outcome.refused);
-    this.preferences.setItem(fullCopyKey(userId), 'true');
+    if (outcome.farmId !== null) this.preferences.setItem(fullCopyKey(userId), outcome.farmId);
     this.preferences.setItem(lastCopyKey(userId), String(this.now()));
     return outcome.written;
   }
