@@ -105,6 +105,8 @@ export class FakeBackend {
   /** While true every request fails as if the network were gone. */
   down = false;
   signupsAllowed = true;
+  /** Routes added by the fakes of other backend parts; the first that answers wins. */
+  readonly extraRoutes: ((request: LoggedRequest) => FakeAnswer | null)[] = [];
   /** Called after each request has been handled, before its answer goes back. */
   onHandled: ((request: LoggedRequest) => void) | null = null;
 
@@ -225,6 +227,10 @@ export class FakeBackend {
     if (req.method === 'GET' && p === '/auth/v1/user') return this.getUser(req);
     if (p === '/rest/v1/copias' && req.method === 'POST') return this.upsertCopias(req);
     if (p === '/rest/v1/copias' && req.method === 'GET') return this.selectCopias(req);
+    for (const extra of this.extraRoutes) {
+      const answer = extra(req);
+      if (answer) return answer;
+    }
     return json(404, { message: `no route ${req.method} ${p}` });
   }
 
@@ -354,6 +360,11 @@ export class FakeBackend {
   private bearer(req: LoggedRequest): string | null {
     const header = req.headers.authorization ?? '';
     return header.startsWith('Bearer ') ? header.slice(7) : null;
+  }
+
+  /** The signed-in user of a request, from its bearer token. */
+  userIdOf(req: LoggedRequest): string | null {
+    return this.userOf(req)?.id ?? null;
   }
 
   private userOf(req: LoggedRequest): FakeUser | null {
