@@ -66,40 +66,32 @@ export default function CommunityScreen({ renderAd, renderPrices, onPublish }: C
     </Box>
   );
 
-  if (gate === 'signIn')
-    return frame(
+  const gatePage = (child: ReactNode) =>
+    frame(
       <Box sx={{ overflowY: 'auto' }}>
         <CommunityHeader margin={20} />
-        <GateList>
-          <SignInForm
-            title="Entra para participar"
-            subtitle="En la comunidad, ganaderos de toda Venezuela se ayudan: preguntas, consejos y los precios de la semana. Con tu cuenta también se guarda una copia de tu finca en la nube."
-          />
-        </GateList>
+        <GateList>{child}</GateList>
       </Box>,
     );
+  if (gate === 'signIn')
+    return gatePage(
+      <SignInForm
+        title="Entra para participar"
+        subtitle="En la comunidad, ganaderos de toda Venezuela se ayudan: preguntas, consejos y los precios de la semana. Con tu cuenta también se guarda una copia de tu finca en la nube."
+      />,
+    );
   if (gate === 'noBackend')
-    return frame(
-      <>
-        <CommunityHeader margin={20} />
-        <GateList>
-          <NoticeBanner text="Sin conexión con el servidor. Revisa tu internet e intenta de nuevo." />
-        </GateList>
-      </>,
+    return gatePage(
+      <NoticeBanner text="Sin conexión con el servidor. Revisa tu internet e intenta de nuevo." />,
     );
   if (gate === 'profileMissing')
     // Creating the profile needs the market's own-profile editor over the backend market store,
     // which this build does not have: the user is told how to complete it instead.
-    return frame(
-      <>
-        <CommunityHeader margin={20} />
-        <GateList>
-          <EmptyState
-            title="Falta tu perfil"
-            message="Cierra la app y ábrela de nuevo para completar tu perfil."
-          />
-        </GateList>
-      </>,
+    return gatePage(
+      <EmptyState
+        title="Falta tu perfil"
+        message="Cierra la app y ábrela de nuevo para completar tu perfil."
+      />,
     );
 
   const { wide, margin } = communityLayout(width);
