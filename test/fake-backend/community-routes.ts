@@ -254,3 +254,31 @@ export class FakeCommunity {
     return restError(405, 'PGRST105', 'method not allowed');
   }
 }
+
+/**
+ * The scenarios' control side: "seed" gives the account a profile and adds posts by a neighbour;
+ * "utiles" answers how many useful marks the account holds.
+ */
+export function communityControl(
+  community: FakeCommunity,
+  backend: FakeBackend,
+  url: URL,
+): { status: number; body: unknown } {
+  const userId = backend.userId(url.searchParams.get('email') ?? '');
+  if (!userId) return { status: 404, body: { message: 'no such account' } };
+  if (url.pathname === '/__fake/comunidad/seed') {
+    community.profiles.add(userId);
+    const author = backend.addUser(`vecina-${randomUUID()}@correo.com`);
+    const count = Number(url.searchParams.get('posts') ?? '0');
+    for (let i = 0; i < count; i++)
+      community.addPost({ autor_id: author, texto: `Consejo número ${i + 1} para el potrero.` });
+    return { status: 200, body: { posts: count } };
+  }
+  if (url.pathname === '/__fake/comunidad/utiles') {
+    return {
+      status: 200,
+      body: [...community.useful].filter((pair) => pair.startsWith(`${userId}/`)).length,
+    };
+  }
+  return { status: 404, body: { message: 'no control route' } };
+}
