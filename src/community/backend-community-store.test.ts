@@ -172,6 +172,16 @@ describe('feed pages', () => {
     expect(store.lastError).toBeNull();
   });
 
+  test('after disposal no page is asked for', async () => {
+    const w = await world();
+    for (let i = 0; i < 20; i++) w.community.addPost({ autor_id: w.authorId });
+    const store = await openStore(w);
+    store.dispose();
+    await store.loadMoreFeed('paraTi', null);
+    await store.ensureFeedLoaded('guardados', null);
+    expect(feedRequests(w)).toHaveLength(1);
+  });
+
   test('a row without its kind fails the whole page', async () => {
     const w = await world();
     w.community.addPost({ autor_id: w.authorId });

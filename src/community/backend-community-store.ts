@@ -177,6 +177,7 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
   }
 
   async loadFeedPage(key: string, more = false): Promise<void> {
+    if (this.disposed) return;
     const start = this.feedPages.get(key) ?? emptyFeedPage;
     if (start.loading || (more && start.loadingMore)) return;
     this.setPage(key, more ? { ...start, loadingMore: true } : { ...start, loading: true });
