@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, test } from 'vitest';
 import { fakeBackendControl as control, signInWithCode } from './account-steps';
-import { appUrl, newContext, saveScreenshot } from './browser';
+import { appUrl, desktop, newContext, phone, saveScreenshot } from './browser';
 
 // The community feed against the fake backend: a signed-in rancher reads, pages and marks posts.
 const contexts: BrowserContext[] = [];
@@ -16,8 +16,8 @@ async function seedCommunity(email: string, posts: number): Promise<void> {
   if (!res.ok) throw new Error(`seed failed: ${res.status}`);
 }
 
-async function signedInOnShell(email: string): Promise<Page> {
-  const context = await newContext();
+async function signedInOnShell(email: string, viewport: typeof phone | typeof desktop): Promise<Page> {
+  const context = await newContext(viewport);
   contexts.push(context);
   const page = await context.newPage();
   await page.goto(`${appUrl('backend')}/`);
@@ -35,24 +35,37 @@ async function signedInOnShell(email: string): Promise<Page> {
 }
 
 describe('community feed', () => {
-  test('the feed loads, scrolls into a second page, and a useful mark changes the count', async () => {
-    const email = `comunidad-${process.pid}-${Date.now()}@correo.com`;
-    const page = await signedInOnShell(email);
-    await page.getByRole('button', { name: 'Comunidad', exact: true }).click();
+  test.each([
+    ['phone', phone],
+    ['desktop', desktop],
+  ] as const)(
+    'on a %s the feed loads, scrolls into a second page, and a useful mark changes the count',
+    async (name, viewport) => {
+      const email = `comunidad-${name}-${process.pid}-${Date.now()}@correo.com`;
+      const page = await signedInOnShell(email, viewport);
+      await page.getByRole('button', { name: 'Comunidad', exact: true }).click();
 
-    const posts = page.locator('article');
-    await page.getByRole('radio', { name: 'Para ti' }).waitFor();
-    await expect.poll(() => posts.count()).toBe(20);
-    await saveScreenshot(page, 'community-feed');
+      const posts = page.locator('article');
+      await page.getByRole('radio', { name: 'Para ti' }).waitFor();
+      await expect.poll(() => posts.count()).toBe(20);
+      await saveScreenshot(page, `community-feed-${name}`);
 
-    const list = page.getByTestId('feed-list');
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => posts.count()).toBeGreaterThan(20);
+      const list = page.getByTestId('feed-list');
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect.poll(() => posts.count()).toBeGreaterThan(20);
 
-    const useful = posts.first().getByRole('button', { name: 'Marcar como útil. 0 personas' });
-    await useful.scrollIntoViewIfNeeded();
-    await useful.click();
-    await posts.first().getByRole('button', { name: 'Quitar útil. 1 persona' }).waitFor();
-    await expect.poll(() => control<number>('comunidad/utiles', email)).toBe(1);
-  });
+      // Other scenarios share the fake backend and may have marked the same post: count from its label.
+      const useful = posts.first().getByRole('button', { name: /^Marcar como útil\. / });
+      await useful.scrollIntoViewIfNeeded();
+      const before = Number(/(\d+) persona/.exec((await useful.getAttribute('aria-label')) ?? '')?.[1]);
+      await useful.click();
+      await posts
+        .first()
+        .getByRole('button', {
+          name: `Quitar útil. ${before + 1} ${before + 1 === 1 ? 'persona' : 'personas'}`,
+        })
+        .waitFor();
+      await expect.poll(() => control<number>('comunidad/utiles', email)).toBe(1);
+    },
+  );
 });
