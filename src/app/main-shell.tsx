@@ -17,7 +17,7 @@ import { page as pageColor, white } from './ui/palette';
 import { TodayPage } from './shell-placeholders';
 import { FarmScreen } from '../records/farm-screen';
 import { MarketHomeScreen } from './shell-placeholders';
-import { CommunityScreen } from './shell-placeholders';
+import CommunityScreen from '../community/community-screen';
 import { QuickCaptureSheet } from '../records/quick-capture-sheet';
 import { MilkingScreen } from './shell-placeholders';
 

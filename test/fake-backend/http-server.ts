@@ -2,6 +2,7 @@
 // routes under /__fake/ that only the scenarios call.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { FakeBackend } from './fake-backend';
+import { communityControl, FakeCommunity } from './community-routes';
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -26,8 +27,13 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(JSON.stringify(body));
 }
 
-function control(backend: FakeBackend, url: URL, res: ServerResponse): void {
+function control(backend: FakeBackend, community: FakeCommunity, url: URL, res: ServerResponse): void {
   const email = url.searchParams.get('email') ?? '';
+  if (url.pathname.startsWith('/__fake/comunidad/')) {
+    const answer = communityControl(community, backend, url);
+    sendJson(res, answer.status, answer.body);
+    return;
+  }
   switch (url.pathname) {
     case '/__fake/mail':
       sendJson(res, 200, backend.lastMail(email) ?? null);
@@ -53,6 +59,7 @@ export interface RunningFakeBackend {
 
 export async function startFakeBackendServer(port: number): Promise<RunningFakeBackend> {
   const backend = new FakeBackend();
+  const community = new FakeCommunity(backend);
   const server: Server = createServer((req, res) => {
     void (async () => {
       cors(req, res);
@@ -64,7 +71,7 @@ export async function startFakeBackendServer(port: number): Promise<RunningFakeB
       const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`);
       const body = await readBody(req);
       if (url.pathname.startsWith('/__fake/')) {
-        control(backend, url, res);
+        control(backend, community, url, res);
         return;
       }
       const headers: Record<string, string> = {};

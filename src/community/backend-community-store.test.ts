@@ -1,0 +1,404 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { FakeBackend, type LoggedRequest } from '../../test/fake-backend/fake-backend';
+import { createFakeClient, signInWithCode } from '../../test/fake-backend/fake-client';
+import { backendTime, FakeCommunity } from '../../test/fake-backend/community-routes';
+import { BackendCommunityStore } from './backend-community-store';
+import { communityStoreContract } from './community-store.contract';
+
+interface World {
+  backend: FakeBackend;
+  community: FakeCommunity;
+  client: SupabaseClient;
+  userId: string;
+  authorId: string;
+}
+
+let counter = 0;
+async function world(): Promise<World> {
+  const backend = new FakeBackend();
+  const community = new FakeCommunity(backend);
+  const client = createFakeClient(backend);
+  counter += 1;
+  const userId = await signInWithCode(client, backend, `ganadero${counter}@correo.com`);
+  community.profiles.add(userId);
+  return { backend, community, client, userId, authorId: backend.addUser('ana@correo.com') };
+}
+
+const stores: BackendCommunityStore[] = [];
+afterEach(() => {
+  for (const store of stores.splice(0)) store.dispose();
+});
+
+async function openStore(w: World, rubros: readonly string[] = []): Promise<BackendCommunityStore> {
+  const store = new BackendCommunityStore(w.client, w.userId, () => rubros);
+  stores.push(store);
+  await store.refresh();
+  return store;
+}
+
+const requestsTo = (w: World, path: string): LoggedRequest[] =>
+  w.backend.requests.filter((r) => r.path === path);
+const feedRequests = (w: World) => requestsTo(w, '/rest/v1/comunidad_publicaciones');
+
+communityStoreContract('the backend store', async () => {
+  const w = await world();
+  for (let i = 0; i < 4; i++) w.community.addPost({ autor_id: w.authorId });
+  return { store: await openStore(w) };
+});
+
+describe('feed pages', () => {
+  test.each([
+    [20, true],
+    [19, false],
+  ])('a first page of %i posts has more: %s', async (count, hasMore) => {
+    const w = await world();
+    for (let i = 0; i < count; i++) w.community.addPost({ autor_id: w.authorId });
+    const store = await openStore(w);
+    expect(store.feedState('paraTi', null)).toMatchObject({ loaded: true, hasMore });
+    expect(store.feedPosts('paraTi', null)).toHaveLength(count);
+  });
+
+  test('the first request asks for visible posts, newest first with the id breaking ties', async () => {
+    const w = await world();
+    await openStore(w);
+    expect(feedRequests(w)[0]?.query).toEqual({
+      select: '*',
+      estado: 'in.(publicada,revision)',
+      order: 'publicada_en.desc.nullsfirst,id.desc',
+      limit: '20',
+    });
+  });
+
+  test('the next page starts after the last post, even when the next shares its time to the microsecond', async () => {
+    const w = await world();
+    const base = Date.parse('2026-02-01T08:00:00Z');
+    // 19 posts, then three that share one boundary time: the page cuts between them.
+    for (let i = 0; i < 19; i++)
+      w.community.addPost({ autor_id: w.authorId, publicada_en: backendTime(base + (30 - i) * 60_000) });
+    const shared = backendTime(base, 456);
+    for (let i = 0; i < 3; i++) w.community.addPost({ autor_id: w.authorId, publicada_en: shared });
+    w.community.addPost({ autor_id: w.authorId, publicada_en: backendTime(base - 60_000) });
+    const store = await openStore(w);
+    const firstPage = store.feedPosts('paraTi', null).map((p) => p.id);
+    expect(firstPage).toHaveLength(20);
+    await store.loadMoreFeed('paraTi', null);
+    const all = store.feedPosts('paraTi', null).map((p) => p.id);
+    expect(new Set(all)).toEqual(new Set(w.community.posts.map((p) => p.id)));
+    expect(all).toHaveLength(23);
+    expect(store.feedState('paraTi', null)).toMatchObject({ hasMore: false, loadingMore: false });
+    const cursorFilter = feedRequests(w)[1]?.query.or ?? '';
+    expect(cursorFilter).toContain(`publicada_en.lt."${shared}"`);
+    expect(cursorFilter).toContain(`id.lt.${firstPage[19]}`);
+  });
+
+  test('a next page with no rows ends the feed and keeps ids and cursor', async () => {
+    const w = await world();
+    for (let i = 0; i < 20; i++) w.community.addPost({ autor_id: w.authorId });
+    const store = await openStore(w);
+    const before = store.feedState('paraTi', null)!;
+    await store.loadMoreFeed('paraTi', null);
+    const after = store.feedState('paraTi', null)!;
+    expect([after.hasMore, after.postIds, after.cursor]).toEqual([false, before.postIds, before.cursor]);
+    await store.loadMoreFeed('paraTi', null);
+    expect(feedRequests(w)).toHaveLength(2);
+  });
+
+  test('own posts in review come first on page one and never again', async () => {
+    const w = await world();
+    const mine = w.community.addPost({
+      autor_id: w.userId,
+      estado: 'revision',
+      publicada_en: null,
+      tipo: 'sanidad',
+    });
+    for (let i = 0; i < 25; i++) w.community.addPost({ autor_id: w.authorId });
+    w.community.addPost({ autor_id: w.authorId, estado: 'revision', publicada_en: null });
+    const store = await openStore(w);
+    expect(store.feedPosts('paraTi', null)[0]?.id).toBe(mine.id);
+    await store.loadMoreFeed('paraTi', null);
+    const ids = store.feedPosts('paraTi', null).map((p) => p.id);
+    expect(ids.filter((id) => id === mine.id)).toHaveLength(1);
+    expect(ids).toHaveLength(26);
+  });
+
+  test('a full page of posts still in review ends the paging instead of asking for page one again', async () => {
+    const w = await world();
+    for (let i = 0; i < 20; i++)
+      w.community.addPost({ autor_id: w.userId, estado: 'revision', publicada_en: null });
+    const store = await openStore(w);
+    expect(store.feedState('paraTi', null)).toMatchObject({ hasMore: false, cursor: null });
+    await store.loadMoreFeed('paraTi', null);
+    expect(feedRequests(w)).toHaveLength(1);
+  });
+
+  test('reloading page one after more pages keeps only the new first page', async () => {
+    const w = await world();
+    for (let i = 0; i < 30; i++) w.community.addPost({ autor_id: w.authorId });
+    const store = await openStore(w);
+    await store.loadMoreFeed('paraTi', null);
+    expect(store.feedPosts('paraTi', null)).toHaveLength(30);
+    await store.loadFeedPage('paraTi/todo');
+    const page = store.feedState('paraTi', null)!;
+    expect(page.postIds).toHaveLength(20);
+    expect(page.cursor?.id).toBe(page.postIds[19]);
+  });
+
+  test('modes and topics filter in the request and again on the phone', async () => {
+    const w = await world();
+    const followed = w.community.addPost({ autor_id: w.authorId, tipo: 'pregunta' });
+    w.community.addPost({ autor_id: w.backend.addUser('otro@correo.com'), tipo: 'pregunta' });
+    w.community.follows.add(`${w.userId}/${w.authorId}`);
+    const store = await openStore(w);
+    await store.ensureFeedLoaded('siguiendo', 'pregunta');
+    expect(feedRequests(w).at(-1)?.query).toMatchObject({ tipo: 'eq.pregunta', sigo_autor: 'eq.true' });
+    expect(store.feedPosts('siguiendo', 'pregunta').map((p) => p.id)).toEqual([followed.id]);
+  });
+
+  test('a failed page keeps the posts shown and says why; the next success clears it', async () => {
+    const w = await world();
+    for (let i = 0; i < 3; i++) w.community.addPost({ autor_id: w.authorId });
+    const store = await openStore(w);
+    w.backend.failRequest(
+      1,
+      { kind: 'error', status: 500, code: 'XX000', message: 'Falló' },
+      '/rest/v1/comunidad_publicaciones',
+    );
+    await store.loadFeedPage('paraTi/todo');
+    expect(store.lastError).toBe('El servidor no aceptó el cambio. Intenta de nuevo.');
+    expect(store.feedPosts('paraTi', null)).toHaveLength(3);
+    expect(store.feedState('paraTi', null)).toMatchObject({ loading: false, loaded: true });
+    await store.refresh();
+    expect(store.lastError).toBeNull();
+  });
+
+  test('after disposal no page is asked for', async () => {
+    const w = await world();
+    for (let i = 0; i < 20; i++) w.community.addPost({ autor_id: w.authorId });
+    const store = await openStore(w);
+    store.dispose();
+    await store.loadMoreFeed('paraTi', null);
+    await store.ensureFeedLoaded('guardados', null);
+    expect(feedRequests(w)).toHaveLength(1);
+  });
+
+  test('a row without its kind fails the whole page', async () => {
+    const w = await world();
+    w.community.addPost({ autor_id: w.authorId });
+    w.community.addPost({ autor_id: w.authorId, tipo: null as never });
+    const store = await openStore(w);
+    expect(store.feedPosts('paraTi', null)).toEqual([]);
+    expect(store.lastError).not.toBeNull();
+  });
+});
+
+describe('refresh', () => {
+  test('two quick refreshes send one profile check and one page', async () => {
+    const w = await world();
+    const store = new BackendCommunityStore(w.client, w.userId, () => []);
+    stores.push(store);
+    await Promise.all([store.refresh(), store.refresh(), store.ensureFeedLoaded('paraTi', null)]);
+    expect(requestsTo(w, '/rest/v1/perfiles')).toHaveLength(1);
+    expect(feedRequests(w)).toHaveLength(1);
+  });
+
+  test('without a profile nothing else is loaded, and feeds are not asked for', async () => {
+    const w = await world();
+    w.community.profiles.clear();
+    const store = await openStore(w);
+    await store.ensureFeedLoaded('paraTi', null);
+    expect(store.profileMissing).toBe(true);
+    expect(store.lastError).toBeNull();
+    expect(
+      w.backend.requests
+        .filter((r) => r.path.startsWith('/rest/') || r.path.startsWith('/storage/'))
+        .map((r) => r.path),
+    ).toEqual(['/rest/v1/perfiles']);
+  });
+
+  test('a failed profile check is the error shown', async () => {
+    const w = await world();
+    w.backend.failRequest(
+      1,
+      { kind: 'error', status: 500, code: 'XX000', message: 'caído' },
+      '/rest/v1/perfiles',
+    );
+    const store = await openStore(w);
+    expect(store.lastError).toBe('El servidor no aceptó el cambio. Intenta de nuevo.');
+    expect(feedRequests(w)).toHaveLength(0);
+  });
+
+  test('feeds shown before are reloaded, the others only marked stale', async () => {
+    const w = await world();
+    const store = await openStore(w);
+    await store.ensureFeedLoaded('guardados', null);
+    await store.refresh();
+    const keys = feedRequests(w).map((r) => `${r.query.guardado ?? ''}`);
+    expect(keys).toEqual(['', 'eq.true', '', 'eq.true']);
+  });
+});
+
+describe('photos, prices and the ad', () => {
+  test('each photo path is signed once for the store, and unsigned ones are left out', async () => {
+    const w = await world();
+    w.community.storedPhotos.add('u/a.jpg');
+    w.community.addPost({ autor_id: w.authorId, fotos: ['u/a.jpg', 'u/missing.jpg'] });
+    w.community.addPost({ autor_id: w.authorId, fotos: ['u/a.jpg'] });
+    const store = await openStore(w);
+    await store.loadFeedPage('paraTi/todo');
+    const signing = requestsTo(w, '/storage/v1/object/sign/comunidad');
+    expect(signing.map((r) => r.body)).toEqual([
+      { expiresIn: 86400, paths: ['u/a.jpg', 'u/missing.jpg'] },
+      { expiresIn: 86400, paths: ['u/missing.jpg'] },
+    ]);
+    for (const post of store.feedPosts('paraTi', null)) {
+      expect(post.photos).toHaveLength(1);
+      expect(post.photos[0]).toMatch(
+        /^http:\/\/fake\.backend\.test\/storage\/v1\/object\/sign\/comunidad\/u\/a\.jpg\?token=/,
+      );
+    }
+  });
+
+  test('weekly prices fall back to the product list, then to the key and kg', async () => {
+    const w = await world();
+    w.community.prices = [
+      { producto: 'leche', mediana_cent: 45.9, reportes: 3, mediana_anterior_cent: null },
+      { producto: 'yuca', reportes: null },
+      { producto: 'maute', nombre: 'Maute', unidad: 'kilo', mediana_cent: 250000 },
+    ];
+    const store = await openStore(w);
+    expect(store.weeklyPrices).toEqual([
+      { productName: 'Leche', unit: 'litro', medianCents: 45, reports: 3, previousMedianCents: null },
+      { productName: 'yuca', unit: 'kg', medianCents: null, reports: 0, previousMedianCents: null },
+      { productName: 'Maute', unit: 'kilo', medianCents: 250000, reports: 0, previousMedianCents: null },
+    ]);
+    w.community.prices = [{ producto: 5 }];
+    await store.loadWeeklyPrices();
+    expect(store.weeklyPrices).toHaveLength(3);
+  });
+
+  test.each([
+    [['ganado', 'aves'], { mis_rubros: ['ganado', 'aves'], cuantos: 1 }],
+    [[], { cuantos: 1 }],
+  ])('the ad is asked for with the rubros %j', async (rubros, body) => {
+    const w = await world();
+    await openStore(w, rubros);
+    expect(requestsTo(w, '/rest/v1/rpc/anuncios_para_mi').map((r) => r.body)).toEqual([body]);
+  });
+
+  test('an ad row gets its defaults; a failed load shows none', async () => {
+    const w = await world();
+    w.community.ads = [{ id: 'ad1', anunciante: 'Agro Llano', texto: 'Vacunas a buen precio' }];
+    const store = await openStore(w);
+    expect(store.currentAd).toEqual({
+      id: 'ad1',
+      anunciante: 'Agro Llano',
+      titulo: '',
+      texto: 'Vacunas a buen precio',
+      photo: null,
+      ctaTexto: 'Ver en el Mercado',
+      avisoId: null,
+      porQue:
+        'Ves este anuncio por los rubros de tu finca. Los anunciantes no reciben tu nombre, teléfono ni datos de tu finca.',
+    });
+    w.backend.failRequest(1, { kind: 'network' }, '/rest/v1/rpc/anuncios_para_mi');
+    await store.loadSponsoredAd();
+    expect(store.currentAd).toBeNull();
+  });
+
+  test('an ad is seen once per store, and its events never report a failure', async () => {
+    const w = await world();
+    const store = await openStore(w);
+    expect([store.markAdSeen('ad1'), store.markAdSeen('ad1')]).toEqual([true, false]);
+    expect((await openStore(w)).markAdSeen('ad1')).toBe(true);
+    const ad = { id: 'ad1' } as never;
+    await store.recordAdEvent(ad, 'vista');
+    w.backend.failRequest(1, { kind: 'network' }, '/rest/v1/rpc/anuncio_evento');
+    await expect(store.recordAdEvent(ad, 'toque')).resolves.toBeUndefined();
+    expect(w.community.adEvents.map((e) => e.args)).toEqual([{ a_id: 'ad1', tipo_evento: 'vista' }]);
+  });
+});
+
+describe('useful and saved marks', () => {
+  async function withPost(fields: Record<string, unknown> = {}) {
+    const w = await world();
+    const post = w.community.addPost({ autor_id: w.authorId, ...fields });
+    const store = await openStore(w);
+    return { w, store, post: store.postById(post.id)! };
+  }
+
+  test('a refused mark shows at once and comes back when the backend says no', async () => {
+    const { w, store, post } = await withPost();
+    const seen: [boolean, number][] = [];
+    store.subscribe(() => {
+      const now = store.postById(post.id)!;
+      seen.push([now.utilMio, now.utiles]);
+    });
+    w.backend.failRequest(
+      1,
+      { kind: 'error', status: 403, code: '42501', message: 'Tu cuenta está pausada.' },
+      '/rest/v1/utiles',
+    );
+    expect(await store.toggleUseful(post)).toBe('Tu cuenta está pausada.');
+    expect(seen).toEqual([
+      [true, 1],
+      [false, 0],
+    ]);
+  });
+
+  test('a duplicate mark counts as done and stays', async () => {
+    const { w, store, post } = await withPost();
+    w.backend.failRequest(
+      1,
+      { kind: 'error', status: 409, code: '23505', message: 'duplicate key' },
+      '/rest/v1/guardados',
+    );
+    expect(await store.toggleSaved(post)).toBeNull();
+    expect(store.postById(post.id)?.guardado).toBe(true);
+  });
+
+  test('the useful count never goes below zero', async () => {
+    const { store, post } = await withPost();
+    // A post the store has not loaded is taken as given.
+    const unknown = { ...post, id: '5b0c6a52-8a7e-4c1e-9d43-0f3a2b1c9e77', utilMio: true, utiles: 0 };
+    expect(await store.toggleUseful(unknown)).toBeNull();
+    expect(store.postById(unknown.id)).toMatchObject({ utilMio: false, utiles: 0 });
+  });
+
+  test('marks go to the backend: an upsert ignoring duplicates, then a delete by post id', async () => {
+    const { w, store, post } = await withPost();
+    await store.toggleUseful(post);
+    await store.toggleUseful(store.postById(post.id)!);
+    const sent = requestsTo(w, '/rest/v1/utiles');
+    expect(sent.map((r) => [r.method, r.body ?? r.query.publicacion_id])).toEqual([
+      ['POST', { publicacion_id: post.id }],
+      ['DELETE', `eq.${post.id}`],
+    ]);
+    expect(sent[0]?.headers.prefer).toContain('resolution=ignore-duplicates');
+    expect(w.community.useful.size).toBe(0);
+  });
+
+  test('a post in review cannot be marked useful', async () => {
+    const w0 = await world();
+    const mine = w0.community.addPost({ autor_id: w0.userId, estado: 'revision', publicada_en: null });
+    const store = await openStore(w0);
+    const [w, post] = [w0, store.postById(mine.id)!];
+    expect(await store.toggleUseful({ ...post })).toBe('Se puede marcar como útil cuando esté publicada.');
+    expect(requestsTo(w, '/rest/v1/utiles')).toHaveLength(0);
+  });
+
+  test('an id that is not a UUID never goes into a filter', async () => {
+    const { w, store, post } = await withPost();
+    const odd = { ...post, id: 'x&publicacion_id=neq.0', utilMio: true, utiles: 1 };
+    expect(await store.toggleUseful(odd)).toBe('No se pudo. Intenta de nuevo.');
+    expect(requestsTo(w, '/rest/v1/utiles')).toHaveLength(0);
+  });
+
+  test('saving marks the saved feeds stale', async () => {
+    const { store, post } = await withPost();
+    await store.ensureFeedLoaded('guardados', 'consejo');
+    await store.toggleSaved(post);
+    expect(store.feedState('guardados', 'consejo')?.stale).toBe(true);
+    expect(store.feedState('paraTi', null)?.stale).toBe(false);
+  });
+});

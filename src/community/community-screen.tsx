@@ -1,0 +1,125 @@
+// The Comunidad tab: the sign-in and profile gates, then the feed by mode and topic.
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { SignInForm } from '../app/account/sign-in-form';
+import { EmptyState } from '../app/ui/empty-state';
+import { NoticeBanner } from '../app/ui/notice-banner';
+import { useElementWidth } from '../app/ui/use-element-width';
+import type { FeedMode, SponsoredAd } from './community-records';
+import { CommunityHeader } from './community-header';
+import { communityLayout, showsInlinePrices } from './feed-layout';
+import { FeedList } from './feed-list';
+import { useCommunityGate } from './hooks/use-community-gate';
+import { useCommunityStore } from './hooks/use-community-store';
+import { useEnsureFeed } from './hooks/use-ensure-feed';
+
+export interface CommunityScreenProps {
+  /** The sponsored ad card placed among the posts. */
+  renderAd?: (ad: SponsoredAd) => ReactNode;
+  /** The weekly prices card, in its column form (wide side column) or inline. */
+  renderPrices?: (columnForm: boolean) => ReactNode;
+  /** Opens the composer. */
+  onPublish?: () => void;
+}
+
+function GateList({ children }: { children: ReactNode }) {
+  return <Box sx={{ maxWidth: 560, mx: 'auto', px: '20px', pt: '8px', pb: '32px' }}>{children}</Box>;
+}
+
+export default function CommunityScreen({ renderAd, renderPrices, onPublish }: CommunityScreenProps) {
+  const gate = useCommunityGate();
+  const store = useCommunityStore();
+  const ensureFeed = useEnsureFeed();
+  const [selection, setSelection] = useState<{ mode: FeedMode; topic: string | null }>({
+    mode: 'paraTi',
+    topic: null,
+  });
+  const root = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(root);
+  const latest = useRef(selection);
+  latest.current = selection;
+
+  // A new store (first build, sign-in, sign-out) loads the feed still selected.
+  useEffect(() => {
+    if (store) ensureFeed(latest.current.mode, latest.current.topic);
+  }, [store, ensureFeed]);
+
+  const selectFeed = (mode: FeedMode, topic: string | null) => {
+    setSelection({ mode, topic });
+    ensureFeed(mode, topic);
+  };
+
+  const frame = (children: ReactNode) => (
+    <Box
+      ref={root}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        pt: 'env(safe-area-inset-top, 0px)',
+        pl: 'env(safe-area-inset-left, 0px)',
+        pr: 'env(safe-area-inset-right, 0px)',
+        boxSizing: 'border-box',
+      }}
+    >
+      {children}
+    </Box>
+  );
+
+  const gatePage = (child: ReactNode) =>
+    frame(
+      <Box sx={{ overflowY: 'auto' }}>
+        <CommunityHeader margin={20} />
+        <GateList>{child}</GateList>
+      </Box>,
+    );
+  if (gate === 'signIn')
+    return gatePage(
+      <SignInForm
+        title="Entra para participar"
+        subtitle="En la comunidad, ganaderos de toda Venezuela se ayudan: preguntas, consejos y los precios de la semana. Con tu cuenta también se guarda una copia de tu finca en la nube."
+      />,
+    );
+  if (gate === 'noBackend')
+    return gatePage(
+      <NoticeBanner text="Sin conexión con el servidor. Revisa tu internet e intenta de nuevo." />,
+    );
+  if (gate === 'profileMissing')
+    // Creating the profile needs the market's own-profile editor over the backend market store,
+    // which this build does not have: the user is told how to complete it instead.
+    return gatePage(
+      <EmptyState
+        title="Falta tu perfil"
+        message="Cierra la app y ábrela de nuevo para completar tu perfil."
+      />,
+    );
+
+  const { wide, margin } = communityLayout(width);
+  const { mode, topic } = selection;
+  const list = (
+    <FeedList
+      margin={wide ? 0 : margin}
+      mode={mode}
+      topic={topic}
+      inlinePrices={
+        !wide && renderPrices && showsInlinePrices(wide, mode, topic) ? renderPrices(false) : null
+      }
+      renderAd={renderAd}
+      onSelect={selectFeed}
+      onPublish={onPublish}
+    />
+  );
+  return frame(
+    <>
+      <CommunityHeader margin={margin} onPublish={onPublish} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', px: wide ? `${margin}px` : 0 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>{list}</Box>
+        {wide && renderPrices && (
+          <Box sx={{ width: 320, flex: 'none', ml: '36px', overflowY: 'auto', pt: '4px', pb: '32px' }}>
+            {renderPrices(true)}
+          </Box>
+        )}
+      </Box>
+    </>,
+  );
+}

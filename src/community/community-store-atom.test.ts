@@ -1,0 +1,66 @@
+import { createStore } from 'jotai';
+import { expect, test, vi } from 'vitest';
+import { FakeBackend } from '../../test/fake-backend/fake-backend';
+import { createFakeClient, signInWithCode } from '../../test/fake-backend/fake-client';
+import { FakeCommunity } from '../../test/fake-backend/community-routes';
+import { openInProcessDatabase } from '../../test/in-process-database';
+import type { FarmSnapshot } from '../data/farm-snapshot';
+import {
+  farmRepositoryProvider,
+  farmSnapshotProvider,
+  provideBackendClient,
+  provideLocalDatabase,
+} from '../app/providers';
+import { BackendCommunityStore } from './backend-community-store';
+import { communityStoreAtom } from './community-store-atom';
+
+async function signedInWorld() {
+  const backend = new FakeBackend();
+  const community = new FakeCommunity(backend);
+  const client = createFakeClient(backend);
+  const userId = await signInWithCode(client, backend, 'llanero@correo.com');
+  community.profiles.add(userId);
+  const session = (await client.auth.getSession()).data.session;
+  return { backend, client, session, userId };
+}
+
+test('a signed-in user gets the backend store; signing out disposes it and leaves none', async () => {
+  const { client, session, userId } = await signedInWorld();
+  const jotai = createStore();
+  expect(jotai.get(communityStoreAtom)).toBeNull();
+  provideBackendClient(jotai, client, session);
+  const store = jotai.get(communityStoreAtom) as BackendCommunityStore;
+  expect(store).toBeInstanceOf(BackendCommunityStore);
+  expect(store.userId).toBe(userId);
+  expect(jotai.get(communityStoreAtom)).toBe(store);
+  const listener = vi.fn();
+  store.subscribe(listener);
+  provideBackendClient(jotai, null);
+  expect(jotai.get(communityStoreAtom)).toBeNull();
+  expect(store.disposed).toBe(true);
+  await store.refresh();
+  expect(listener).not.toHaveBeenCalled();
+});
+
+test('the ad is asked for with the community rubros of the farm read at that moment', async () => {
+  const { backend, client, session } = await signedInWorld();
+  const db = await openInProcessDatabase();
+  const jotai = createStore();
+  provideLocalDatabase(jotai, db.endpoint);
+  jotai.sub(farmSnapshotProvider, () => {});
+  db.context.repository.write((w) =>
+    w.saveRow('fincas', 'f', { nombre: 'La Ceiba', estado: 'Apure', rubros: 'carne,pollos' }),
+  );
+  // Any repository write tells the page the tables changed.
+  await jotai.get(farmRepositoryProvider).removeEvent('ninguno');
+  await vi.waitFor(() =>
+    expect((jotai.get(farmSnapshotProvider) as FarmSnapshot).activeRubros?.length).toBe(2),
+  );
+  provideBackendClient(jotai, client, session);
+  const store = jotai.get(communityStoreAtom)!;
+  await store.refresh();
+  await (store as BackendCommunityStore).loadSponsoredAd();
+  const asked = backend.requests.filter((r) => r.path === '/rest/v1/rpc/anuncios_para_mi').map((r) => r.body);
+  expect(asked.at(-1)).toEqual({ mis_rubros: ['ganado', 'aves'], cuantos: 1 });
+  store.dispose();
+});

@@ -1,0 +1,312 @@
+// The feed's post card and its pieces: avatar, author row, pills, badges and the actions bar.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useRef, type ReactNode } from 'react';
+import { useElementWidth } from '../app/ui/use-element-width';
+import { appTextStyle } from '../app/ui/app-text-style';
+import { photoImage } from '../app/ui/photo-image';
+import { brandGreen, ink, line, muted } from '../app/ui/palette';
+import { countNoun, formatThousands, relativeTimeText } from '../data/formats';
+import {
+  avatarColors,
+  brandPair,
+  cardPhotoHeight,
+  communityRubroLabel,
+  kindPill,
+  nameInitials,
+  postCardLabel,
+  postSummaryLabel,
+} from './card-labels';
+import type { CommunityAuthor, CommunityPost } from './community-records';
+import {
+  BookmarkBorderIcon,
+  BookmarkIcon,
+  ChatBubbleOutlineIcon,
+  CheckIcon,
+  DoneAllIcon,
+  HealthAndSafetyIcon,
+  ScheduleIcon,
+  ThumbUpIcon,
+  ThumbUpOutlinedIcon,
+} from './community-icons';
+import { useToggleSaved, useToggleUseful } from './hooks/use-post-marks';
+
+const activeGreen = '#14704A';
+
+export function AuthorAvatar({
+  colourKey,
+  initials,
+  diameter,
+  mine = false,
+  sponsored = false,
+}: {
+  colourKey: string;
+  initials: string;
+  diameter: number;
+  mine?: boolean;
+  sponsored?: boolean;
+}) {
+  const pair = mine || sponsored ? brandPair : avatarColors(colourKey);
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: diameter,
+        height: diameter,
+        flex: 'none',
+        borderRadius: '50%',
+        bgcolor: pair.background,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...appTextStyle(850, diameter * 0.35, pair.text),
+      }}
+    >
+      {initials}
+    </Box>
+  );
+}
+
+export function Pill({
+  text,
+  background,
+  color,
+  icon,
+}: {
+  text: string;
+  background: string;
+  color: string;
+  icon?: ReactNode;
+}) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '4px',
+        minHeight: 28,
+        px: '9px',
+        borderRadius: '8px',
+        bgcolor: background,
+        color,
+        '& svg': { fontSize: 15 },
+        ...appTextStyle(700, 13, color),
+      }}
+    >
+      {icon}
+      {text}
+    </Box>
+  );
+}
+
+export function AuthorRow({
+  author,
+  subtitle,
+  mine,
+  diameter,
+}: {
+  author: CommunityAuthor;
+  subtitle: string;
+  mine: boolean;
+  diameter: number;
+}) {
+  const clamp = {
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '11px', minWidth: 0, minHeight: 48 }}>
+      <AuthorAvatar
+        colourKey={author.id}
+        initials={nameInitials(author.name)}
+        diameter={diameter}
+        mine={mine}
+      />
+      <Box sx={{ minWidth: 0 }}>
+        <Box sx={{ ...clamp, ...appTextStyle(750, 15, brandGreen) }}>{author.name}</Box>
+        <Box sx={{ ...clamp, ...appTextStyle(450, 13, muted) }}>{subtitle}</Box>
+      </Box>
+    </Box>
+  );
+}
+
+export function PostBadges({ post }: { post: CommunityPost }) {
+  const kind = kindPill(post.tipo);
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+      <Pill
+        text={kind.label}
+        background={kind.background}
+        color={kind.text}
+        icon={kind.icon === 'health' ? <HealthAndSafetyIcon /> : undefined}
+      />
+      {post.author.badge && (
+        <Pill text={post.author.badge} background="#DFF1E6" color="#0E4F33" icon={<CheckIcon />} />
+      )}
+      {post.resuelta && (
+        <Pill text="Resuelta" background={brandPair.background} color="#FFFFFF" icon={<DoneAllIcon />} />
+      )}
+      {post.estado === 'revision' && (
+        <Pill text="En revisión" background="#FBEFD2" color="#5A4200" icon={<ScheduleIcon />} />
+      )}
+    </Box>
+  );
+}
+
+function PostActionButton({
+  icon,
+  text,
+  label,
+  onClick,
+  active = false,
+  weight,
+}: {
+  icon: ReactNode;
+  text: string;
+  label: string;
+  onClick?: () => void;
+  active?: boolean;
+  weight: number;
+}) {
+  const colour = active ? activeGreen : muted;
+  const content = (
+    <>
+      <Box sx={{ display: 'flex', '& svg': { fontSize: 21 } }}>{icon}</Box>
+      <Box
+        sx={{
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          ...appTextStyle(650, 14, colour),
+        }}
+      >
+        {text}
+      </Box>
+    </>
+  );
+  const sx = {
+    flex: `${weight} 1 0`,
+    minWidth: 48,
+    minHeight: 48,
+    borderRadius: '12px',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '6px',
+    color: colour,
+  };
+  if (!onClick)
+    return (
+      <Box role="group" aria-label={label} sx={sx}>
+        {content}
+      </Box>
+    );
+  return (
+    <ButtonBase aria-label={label} aria-pressed={active} onClick={onClick} sx={sx}>
+      {content}
+    </ButtonBase>
+  );
+}
+
+export function PostActionsBar({ post, showAnswers }: { post: CommunityPost; showAnswers: boolean }) {
+  const toggleUseful = useToggleUseful();
+  const toggleSaved = useToggleSaved();
+  const people = countNoun(post.utiles, 'persona', 'personas');
+  const answers = countNoun(post.respuestas, 'respuesta', 'respuestas');
+  return (
+    <Box sx={{ display: 'flex', maxWidth: 480 }}>
+      <PostActionButton
+        weight={10}
+        icon={post.utilMio ? <ThumbUpIcon /> : <ThumbUpOutlinedIcon />}
+        text={`Útil ${formatThousands(post.utiles)}`}
+        label={`${post.utilMio ? 'Quitar útil' : 'Marcar como útil'}. ${people}`}
+        active={post.utilMio}
+        onClick={() => void toggleUseful(post)}
+      />
+      {showAnswers && (
+        <PostActionButton
+          weight={13}
+          icon={<ChatBubbleOutlineIcon />}
+          text={answers}
+          label={`Ver ${answers}`}
+        />
+      )}
+      <PostActionButton
+        weight={10}
+        icon={post.guardado ? <BookmarkIcon /> : <BookmarkBorderIcon />}
+        text="Guardar"
+        label={post.guardado ? 'Quitar de guardados' : 'Guardar publicación'}
+        active={post.guardado}
+        onClick={() => void toggleSaved(post)}
+      />
+    </Box>
+  );
+}
+
+export function PostCard({ post, now = Date.now() }: { post: CommunityPost; now?: number }) {
+  const when = (post.publicadaEn ?? post.creadoEn).getTime();
+  const subtitle = `${communityRubroLabel(post.rubro)} · ${relativeTimeText(when, now)}`;
+  const photo = post.photos.length > 0 ? photoImage(post.photos[0]) : null;
+  return (
+    <Box
+      component="article"
+      role="group"
+      aria-label={postCardLabel(post)}
+      sx={{ pt: '14px', pb: '6px', borderBottom: `1px solid ${line}` }}
+    >
+      <AuthorRow author={post.author} subtitle={subtitle} mine={post.esMia} diameter={44} />
+      <Box sx={{ mt: '4px', py: '4px' }} aria-label={`${postSummaryLabel(post)}. ${post.texto}`} role="group">
+        <PostBadges post={post} />
+        <Box
+          sx={{
+            mt: '9px',
+            display: '-webkit-box',
+            WebkitLineClamp: 8,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            whiteSpace: 'pre-line',
+            ...appTextStyle(450, 16, ink, 1.4),
+          }}
+        >
+          {post.texto}
+        </Box>
+        {post.photos.length > 0 && <CardPhoto src={photo} />}
+      </Box>
+      <Box sx={{ mt: '2px' }}>
+        <PostActionsBar post={post} showAnswers />
+      </Box>
+    </Box>
+  );
+}
+
+/** The first photo, cropped to cover; a light box when it cannot be shown. */
+function CardPhoto({ src }: { src: string | null }) {
+  const box = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(box);
+  return (
+    <Box
+      ref={box}
+      sx={{
+        mt: '11px',
+        width: '100%',
+        height: cardPhotoHeight(width),
+        borderRadius: '14px',
+        overflow: 'hidden',
+        bgcolor: '#E3F1E8',
+      }}
+    >
+      {src && (
+        <Box
+          component="img"
+          src={src}
+          alt=""
+          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,284 @@
+// The community's side of the fake backend: the profile check, the feed view, the useful and saved
+// marks, the weekly prices and ad functions, and signed links of the `comunidad` bucket.
+import { randomUUID } from 'node:crypto';
+import type { FakeAnswer, FakeBackend, LoggedRequest } from './fake-backend';
+
+export interface FakePost {
+  id: string;
+  autor_id: string;
+  autor_nombre: string | null;
+  tipo: string;
+  texto: string;
+  rubro: string;
+  estado: string;
+  /** Kept as the backend writes it (microseconds, +00:00), so texts order as times. */
+  publicada_en: string | null;
+  creado_en: string;
+  fotos: string[];
+  resuelta: boolean;
+}
+
+export interface FakeAdEvent {
+  userId: string;
+  args: unknown;
+}
+
+function json(status: number, body: unknown, headers: Record<string, string> = {}): FakeAnswer {
+  return { status, headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) };
+}
+
+function restError(status: number, code: string, message: string): FakeAnswer {
+  return json(status, { code, message, details: null, hint: null });
+}
+
+/** A backend time text of the given epoch milliseconds plus microseconds. */
+export function backendTime(ms: number, micros = 0): string {
+  const iso = new Date(ms).toISOString(); // …T10:00:00.123Z
+  return `${iso.slice(0, 23)}${String(micros).padStart(3, '0')}+00:00`;
+}
+
+type Row = Record<string, unknown>;
+type Condition = (row: Row) => boolean;
+
+function compare(a: unknown, b: unknown): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  const x = String(a);
+  const y = String(b);
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+function unquote(value: string): string {
+  return value.startsWith('"') && value.endsWith('"') ? value.slice(1, -1) : value;
+}
+
+/** One PostgREST filter, `op.value`, on one column. */
+function filterOf(column: string, filter: string): Condition {
+  const dot = filter.indexOf('.');
+  const op = filter.slice(0, dot);
+  const raw = filter.slice(dot + 1);
+  const value = unquote(raw);
+  switch (op) {
+    case 'eq':
+      return (row) => row[column] !== null && row[column] !== undefined && String(row[column]) === value;
+    case 'lt':
+      return (row) => row[column] !== null && row[column] !== undefined && compare(row[column], value) < 0;
+    case 'is':
+      return (row) => (value === 'null' ? row[column] === null : row[column] === (value === 'true'));
+    case 'in': {
+      const list = raw
+        .replace(/^\(|\)$/g, '')
+        .split(',')
+        .map(unquote);
+      return (row) => list.includes(String(row[column]));
+    }
+    default:
+      throw new Error(`unsupported filter ${column}=${filter}`);
+  }
+}
+
+/** Splits a logic tree's list at its top-level commas, keeping quoted texts whole. */
+function splitTop(text: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let quoted = false;
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"') quoted = !quoted;
+    else if (!quoted && c === '(') depth++;
+    else if (!quoted && c === ')') depth--;
+    else if (!quoted && depth === 0 && c === ',') {
+      parts.push(text.slice(start, i));
+      start = i + 1;
+    }
+  }
+  parts.push(text.slice(start));
+  return parts;
+}
+
+function logicOf(kind: 'or' | 'and', inner: string): Condition {
+  const parts = splitTop(inner).map((part): Condition => {
+    const nested = /^(and|or)\((.*)\)$/.exec(part);
+    if (nested) return logicOf(nested[1] as 'or' | 'and', nested[2]!);
+    const dot = part.indexOf('.');
+    return filterOf(part.slice(0, dot), part.slice(dot + 1));
+  });
+  return kind === 'or' ? (row) => parts.some((p) => p(row)) : (row) => parts.every((p) => p(row));
+}
+
+const reserved = new Set(['select', 'order', 'offset', 'limit', 'on_conflict', 'columns']);
+
+/** Filters, orders and limits rows as PostgREST does for the forms the app sends. */
+export function selectRows(rows: Row[], query: Record<string, string>): Row[] {
+  let out = rows;
+  for (const [key, filter] of Object.entries(query)) {
+    if (reserved.has(key)) continue;
+    const condition =
+      key === 'or' || key === 'and' ? logicOf(key, filter.replace(/^\(|\)$/g, '')) : filterOf(key, filter);
+    out = out.filter(condition);
+  }
+  const terms = (query.order ?? '').split(',').filter(Boolean);
+  out = [...out].sort((a, b) => {
+    for (const term of terms) {
+      const [column = '', direction = 'asc', nulls] = term.split('.');
+      const av = a[column] ?? null;
+      const bv = b[column] ?? null;
+      if (av === null && bv === null) continue;
+      const desc = direction === 'desc';
+      const nullsFirst = nulls ? nulls === 'nullsfirst' : desc;
+      if (av === null) return nullsFirst ? -1 : 1;
+      if (bv === null) return nullsFirst ? 1 : -1;
+      const cmp = compare(av, bv);
+      if (cmp !== 0) return desc ? -cmp : cmp;
+    }
+    return 0;
+  });
+  const offset = Number(query.offset ?? '0');
+  const limit = Number(query.limit ?? 'Infinity');
+  return out.slice(offset, offset + limit);
+}
+
+export class FakeCommunity {
+  readonly posts: FakePost[] = [];
+  /** Users with a `perfiles` row. */
+  readonly profiles = new Set<string>();
+  /** "user/post" pairs of `utiles` and `guardados`; "user/author" pairs of `seguimientos`. */
+  readonly useful = new Set<string>();
+  readonly saved = new Set<string>();
+  readonly follows = new Set<string>();
+  /** Paths stored in the `comunidad` bucket. */
+  readonly storedPhotos = new Set<string>();
+  /** The rows `precios_semana` answers and the ads `anuncios_para_mi` serves. */
+  prices: Row[] = [];
+  ads: Row[] = [];
+  readonly adEvents: FakeAdEvent[] = [];
+  private clock = Date.parse('2026-03-02T12:00:00Z');
+
+  constructor(private readonly backend: FakeBackend) {
+    backend.addRoutes((req) => this.route(req));
+  }
+
+  /** Adds a post; each one is published a minute before the previous unless times are given. */
+  addPost(fields: Partial<FakePost> & { autor_id: string }): FakePost {
+    this.clock -= 60_000;
+    const post: FakePost = {
+      id: randomUUID(),
+      autor_nombre: 'Ana Pérez',
+      tipo: 'consejo',
+      texto: 'Rote los potreros cada 30 días.',
+      rubro: 'ganado',
+      estado: 'publicada',
+      publicada_en: backendTime(this.clock),
+      creado_en: backendTime(this.clock - 5_000),
+      fotos: [],
+      resuelta: false,
+      ...fields,
+    };
+    this.posts.push(post);
+    return post;
+  }
+
+  private route(req: LoggedRequest): FakeAnswer | null {
+    const p = req.path;
+    const user = this.backend.userIdOf(req);
+    if (p === '/rest/v1/perfiles' && req.method === 'GET') {
+      const rows = [...this.profiles].map((id) => ({ id, identidad_verificada: false }));
+      return json(200, selectRows(user ? rows : [], req.query));
+    }
+    if (p === '/rest/v1/comunidad_publicaciones' && req.method === 'GET') {
+      return json(200, selectRows(user ? this.feedRows(user) : [], req.query));
+    }
+    if (p === '/rest/v1/utiles' || p === '/rest/v1/guardados') {
+      if (!user) return restError(401, '42501', 'Inicia sesión');
+      return this.mark(p.endsWith('utiles') ? this.useful : this.saved, user, req);
+    }
+    if (p === '/rest/v1/rpc/precios_semana' && req.method === 'POST') return json(200, this.prices);
+    if (p === '/rest/v1/rpc/anuncios_para_mi' && req.method === 'POST') {
+      const args = (req.body ?? {}) as { mis_rubros?: string[]; cuantos?: number };
+      const wanted = args.mis_rubros ?? null;
+      const ads = this.ads.filter(
+        (ad) =>
+          wanted === null || !Array.isArray(ad.rubros) || ad.rubros.some((r) => wanted.includes(String(r))),
+      );
+      return json(200, ads.slice(0, args.cuantos ?? 1));
+    }
+    if (p === '/rest/v1/rpc/anuncio_evento' && req.method === 'POST') {
+      this.adEvents.push({ userId: user ?? '', args: req.body });
+      return { status: 204, headers: {}, body: '' };
+    }
+    if (p === '/storage/v1/object/sign/comunidad' && req.method === 'POST') {
+      const body = req.body as { paths?: string[] };
+      return json(
+        200,
+        (body.paths ?? []).map((path) =>
+          this.storedPhotos.has(path)
+            ? { path, signedURL: `/object/sign/comunidad/${path}?token=${randomUUID()}`, error: null }
+            : { path, signedURL: null, error: 'Object not found' },
+        ),
+      );
+    }
+    return null;
+  }
+
+  /** The view as one user sees it: published posts and the user's own, never from blocked people. */
+  private feedRows(user: string): Row[] {
+    return this.posts
+      .filter((post) => post.estado === 'publicada' || post.autor_id === user)
+      .map((post) => ({
+        ...post,
+        utiles: [...this.useful].filter((pair) => pair.endsWith(`/${post.id}`)).length,
+        util_mio: this.useful.has(`${user}/${post.id}`),
+        guardado: this.saved.has(`${user}/${post.id}`),
+        sigo_autor: this.follows.has(`${user}/${post.autor_id}`),
+        es_mia: post.autor_id === user,
+        respuestas: 0,
+      }));
+  }
+
+  private mark(pairs: Set<string>, user: string, req: LoggedRequest): FakeAnswer {
+    if (req.method === 'POST') {
+      const body = req.body as { publicacion_id?: string };
+      const pair = `${user}/${body.publicacion_id ?? ''}`;
+      const ignore = (req.headers.prefer ?? '').includes('resolution=ignore-duplicates');
+      if (pairs.has(pair) && !ignore)
+        return restError(409, '23505', 'duplicate key value violates unique constraint');
+      pairs.add(pair);
+      return { status: 201, headers: {}, body: '' };
+    }
+    if (req.method === 'DELETE') {
+      const filter = req.query.publicacion_id ?? '';
+      if (!filter.startsWith('eq.')) return restError(400, 'PGRST100', 'unsupported filter');
+      pairs.delete(`${user}/${filter.slice(3)}`);
+      return { status: 204, headers: {}, body: '' };
+    }
+    return restError(405, 'PGRST105', 'method not allowed');
+  }
+}
+
+/**
+ * The scenarios' control side: "seed" gives the account a profile and adds posts by a neighbour;
+ * "utiles" answers how many useful marks the account holds.
+ */
+export function communityControl(
+  community: FakeCommunity,
+  backend: FakeBackend,
+  url: URL,
+): { status: number; body: unknown } {
+  const userId = backend.userId(url.searchParams.get('email') ?? '');
+  if (!userId) return { status: 404, body: { message: 'no such account' } };
+  if (url.pathname === '/__fake/comunidad/seed') {
+    community.profiles.add(userId);
+    const author = backend.addUser(`vecina-${randomUUID()}@correo.com`);
+    const count = Number(url.searchParams.get('posts') ?? '0');
+    for (let i = 0; i < count; i++)
+      community.addPost({ autor_id: author, texto: `Consejo número ${i + 1} para el potrero.` });
+    return { status: 200, body: { posts: count } };
+  }
+  if (url.pathname === '/__fake/comunidad/utiles') {
+    return {
+      status: 200,
+      body: [...community.useful].filter((pair) => pair.startsWith(`${userId}/`)).length,
+    };
+  }
+  return { status: 404, body: { message: 'no control route' } };
+}
