@@ -14,7 +14,7 @@ export async function milkingSaveToPage(
 ): Promise<number> {
   // The first round inserts each cow's row; the measured ones replace them, as a corrected round does.
   await page.evaluate(() => harness.timeMilkingSaves(2));
-  const { cows, times } = await page.evaluate((n) => harness.timeMilkingSaves(n), runs);
-  log(`milking round of ${cows} cows in milk`);
+  const { cows, times, writeTimes } = await page.evaluate((n) => harness.timeMilkingSaves(n), runs);
+  log(`milking round of ${cows} cows in milk: the write alone ${median(writeTimes).toFixed(1)} ms`);
   return median(times);
 }

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Harness } from '../test/harness/harness';
-import { newContext, openApp, saveScreenshot } from './browser';
+import { desktop, newContext, openApp, saveScreenshot } from './browser';
 
 // A dairy farm from its first cow to a milking saved twice, and the depot's form over the sheet.
 declare const harness: Harness;
@@ -123,6 +123,19 @@ describe('the milking round on a phone', () => {
     expect(data.movements.map((m) => [m.concepto, m.centavos])).toEqual([['Leche vendida, 12,5 L', 15625]]);
     expect(data.farm?.precioLecheCent).toBe(1250);
   });
+});
+
+test('at 1280 wide the side navigation\'s "Ordeño" opens the round of the example herd', async () => {
+  context = await newContext(desktop);
+  const page = await openApp(context);
+  await page.getByRole('button', { name: 'Ver con una finca de ejemplo' }).click();
+  await page.getByRole('button', { name: 'Ordeño', exact: true }).click({ timeout: 20000 });
+  const word = await turnWord(page);
+  await expect.poll(() => heading(page).textContent()).toBe(`Ordeño de la ${word}`);
+  await page.getByText(/^\d+ de \d+$/).waitFor();
+  await saveScreenshot(page, 'milking-wide');
+  await page.goBack();
+  await expect.poll(() => page.getByRole('heading', { name: `Ordeño de la ${word}` }).count()).toBe(0);
 });
 
 describe('the depot form over the sheet', () => {
