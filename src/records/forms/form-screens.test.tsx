@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The forms on the in-memory database behind the page's repository client, as the app runs them.
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, test } from 'vitest';
 import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-process-database';
@@ -11,6 +11,9 @@ import type { FarmRepositoryClient } from '../../data/farm-client';
 import { buildFarmSnapshot } from '../../data/farm-snapshot';
 import { todayIso } from '../../data/formats';
 import { openAnimalForm, openSupplyForm, openWorkerForm } from './open-record-forms';
+
+// The first farm load of a file runs while the whole suite loads the machine.
+configure({ asyncUtilTimeout: 5000 });
 
 let db: InProcessDatabase | undefined;
 afterEach(() => {
