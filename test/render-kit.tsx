@@ -4,6 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import 'dayjs/locale/es';
+import { Provider, type createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { PageHost } from '../src/app/navigation';
 import { appTheme } from '../src/app/ui/app-theme';
@@ -12,8 +13,9 @@ import { SnackHost } from '../src/app/ui/snack';
 
 const theme = appTheme();
 
-export function renderKit(children: ReactNode = null) {
-  return render(
+/** With a store, the pushed pages and overlays read the app's providers from it too. */
+export function renderKit(children: ReactNode = null, store?: ReturnType<typeof createStore>) {
+  const tree = (
     <ThemeProvider theme={theme}>
       <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="es">
         {children}
@@ -21,6 +23,7 @@ export function renderKit(children: ReactNode = null) {
         <OverlayHost />
         <SnackHost />
       </LocalizationProvider>
-    </ThemeProvider>,
+    </ThemeProvider>
   );
+  return render(store ? <Provider store={store}>{tree}</Provider> : tree);
 }

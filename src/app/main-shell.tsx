@@ -19,7 +19,7 @@ import { FarmScreen } from '../records/farm-screen';
 import { MarketHomeScreen } from './shell-placeholders';
 import CommunityScreen from '../community/community-screen';
 import { QuickCaptureSheet } from '../records/quick-capture-sheet';
-import { MilkingScreen } from './shell-placeholders';
+import { MilkingScreen } from '../records/milking/milking-screen';
 
 /** From this width the side navigation stands beside the page. */
 export const wideLayoutMinWidth = 900;

@@ -2,7 +2,6 @@
 // and the day's page keeps the header it promises: the farm's name with the sync chip below it.
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { TitleOnlyPage } from './ui/title-only-page';
 import { appTextStyle } from './ui/app-text-style';
 import { ink } from './ui/palette';
 import { FarmDataBuilder } from './farm-data-builder';
@@ -40,8 +39,4 @@ export function MarketHomeScreen() {
 
 export function CommunityScreen() {
   return <TitlePage title="Comunidad" />;
-}
-
-export function MilkingScreen() {
-  return <TitleOnlyPage title="Ordeño" />;
 }

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { animal, captureFarm } from '../../test/capture-farm';
+import { animal, captureFarm, event } from '../../test/capture-farm';
 import type { EventInput } from '../data/event-input';
 import { QuickCaptureSheetView, type QuickCaptureSheetViewProps } from './quick-capture-sheet-view';
 import type { SyncStateName } from './quick-capture/saved-heading';
@@ -46,6 +46,19 @@ function tap(...labels: string[]) {
 }
 
 describe('quick capture sheet', () => {
+  test("the milking card opens the pending turn and the milking tile the clock's turn", () => {
+    const dairy = captureFarm({
+      animals: [animal('c1', { arete: '1' })],
+      events: [event('inicio_lactancia', { animalId: 'c1', dia: '2026-11-01' })],
+    });
+    const openMilking = vi.fn();
+    renderSheet({ snapshot: dairy, openMilking });
+    tap('Ordeño de la mañana. Faltan 1 vaca. Empezar');
+    expect(openMilking).toHaveBeenLastCalledWith('m');
+    tap('Vacas de ordeño', 'Ordeño. Vaca por vaca');
+    expect(openMilking).toHaveBeenLastCalledWith();
+  });
+
   test('rain from the farm shortcut, saved and copied only after the change was seen', async () => {
     const { props, rerender } = renderSheet();
     tap('Lluvia', '1', '2', 'Coma decimal', '5');

@@ -1,11 +1,12 @@
 // The "Anotar" sheet over its inputs (snapshot, repository, sync state), so it runs the same on the
 // phone and in tests; `QuickCaptureSheet` feeds it from the app's providers.
 import Box from '@mui/material/Box';
-import { createTheme, ThemeProvider, useTheme } from '@mui/material/styles';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useBackHandler } from '../app/navigation';
 import type { EventInput } from '../data/event-input';
 import type { FarmSnapshot } from '../data/farm-snapshot';
+import type { Objetivo } from './capture-kinds';
 import { CaptureFrame } from './quick-capture/capture-frame';
 import { pickOtherDay, pickCaptureDate } from './quick-capture/capture-date';
 import { saveCapturedEvent } from './quick-capture/capture-save';
@@ -23,7 +24,7 @@ import {
   type CaptureArgs,
   type CaptureState,
 } from './quick-capture/capture-state';
-import { sheetAccent, sheetBackground, sheetCard, sheetSecondary } from './quick-capture/capture-colors';
+import { nightTheme } from './quick-capture/sheet-theme';
 import { KindStep } from './quick-capture/kind-step';
 import { applyKeypadKey, keypadKeyForHardwareKey, maxDigitsForField } from './quick-capture/keypad-text';
 import { RubroStep } from './quick-capture/rubro-step';
@@ -45,16 +46,11 @@ export interface QuickCaptureSheetViewProps extends CaptureArgs {
   sync: { readonly state: SyncStateName; readonly detail: string };
   syncAfterSave: () => void;
   close: () => void;
+  /** Opens the milking round over the sheet, at a turn or at the clock's. */
+  openMilking?: (turn?: 'm' | 't') => void;
+  /** Opens the form that adds a record for an empty target list (with the sheet's rubro). */
+  openAddForm?: (target: Objetivo, rubro: string | null) => void;
 }
-
-const nightTheme = createTheme({
-  palette: {
-    mode: 'dark',
-    primary: { main: sheetAccent },
-    background: { default: sheetBackground, paper: sheetCard },
-    text: { primary: '#FFFFFF', secondary: sheetSecondary },
-  },
-});
 
 export function QuickCaptureSheetView(props: QuickCaptureSheetViewProps) {
   const { snapshot } = props;
@@ -153,6 +149,7 @@ export function QuickCaptureSheetView(props: QuickCaptureSheetViewProps) {
           snapshot={snapshot}
           onRubro={(r) => update((s) => chooseRubro(s, r))}
           onShortcut={(k) => update((s) => chooseFarmShortcut(s, k))}
+          onMilking={props.openMilking}
         />
       );
       break;
@@ -163,6 +160,7 @@ export function QuickCaptureSheetView(props: QuickCaptureSheetViewProps) {
           rubro={state.rubro ?? 'finca'}
           animalId={args.animalId}
           onKind={(k) => update((s) => chooseKind(s, k))}
+          onMilking={props.openMilking && (() => props.openMilking?.())}
         />
       );
       break;
@@ -174,6 +172,7 @@ export function QuickCaptureSheetView(props: QuickCaptureSheetViewProps) {
           query={state.targetQuery}
           onQuery={(q) => update((s) => ({ ...s, targetQuery: q }))}
           onTarget={(id) => update((s) => chooseTarget(s, id))}
+          onAdd={props.openAddForm && ((target) => props.openAddForm?.(target, state.rubro))}
         />
       );
       break;

@@ -8,8 +8,18 @@ import { syncAfterSave } from '../app/sync/sync-after-save';
 import { syncStatusDetail } from '../app/sync/sync-status';
 import { QuickCaptureSheetView } from './quick-capture-sheet-view';
 import type { CaptureArgs } from './quick-capture/capture-state';
+import type { Objetivo } from './capture-kinds';
+import { openMilkingRound } from './milking/milking-screen';
+import { openAnimalForm, openPlotForm, openSupplyForm } from './forms/open-record-forms';
 
 export type { CaptureArgs } from './quick-capture/capture-state';
+
+/** The empty-list buttons of the target step open the form of what is missing. */
+function openAddForm(target: Objetivo, rubro: string | null): void {
+  if (target === 'animal') void openAnimalForm(null, rubro);
+  else if (target === 'parcela') void openPlotForm();
+  else if (target === 'insumo') void openSupplyForm();
+}
 
 export function QuickCaptureSheet(args: CaptureArgs) {
   const page = usePage();
@@ -26,6 +36,8 @@ export function QuickCaptureSheet(args: CaptureArgs) {
           sync={sync}
           syncAfterSave={() => syncAfterSave((provider) => store.get(provider))}
           close={() => page?.close()}
+          openMilking={(turn) => void openMilkingRound(turn)}
+          openAddForm={openAddForm}
         />
       )}
     </FarmDataBuilder>

@@ -3,7 +3,8 @@
 import type * as Comlink from 'comlink';
 import { createFarmRepositoryClient, startDatabaseWorker } from '../../src/data/farm-client';
 import type { FarmData } from '../../src/data/farm-data';
-import { todayIso } from '../../src/data/formats';
+import { buildFarmSnapshot } from '../../src/data/farm-snapshot';
+import { addDaysIso, newId, todayIso } from '../../src/data/formats';
 import { isOpenInOtherTab, otherTabSentence } from '../../src/data/other-tab';
 import type { TestHooks } from '../worker-test-hooks';
 
@@ -60,6 +61,52 @@ async function timeSaves(runs: number): Promise<number[]> {
   return times;
 }
 
-const harness = { client, testing, state, nextEmission, timeSaves };
+/** The seeded farms note no calvings: one write starts a lactation for every dairy cow of the herd. */
+async function putDairyCowsInMilk(): Promise<number> {
+  const snapshot = buildFarmSnapshot(state.data!, new Date());
+  const starts = snapshot
+    .animalsInHerd('leche')
+    .filter((a) => a.animal.tipo === 'Vaca' && !a.inMilk)
+    .map((a) => ({
+      table: 'eventos',
+      row: {
+        id: newId(),
+        rubro: 'leche',
+        tipo: 'inicio_lactancia',
+        dia: addDaysIso(todayIso(), -30),
+        animalId: a.animal.id,
+      },
+    }));
+  if (starts.length === 0) return 0;
+  const landed = nextEmission();
+  await testing.saveRows(starts);
+  await landed;
+  return starts.length;
+}
+
+/** Saves a whole morning round of every cow in milk per run and times it until its `FarmData` lands. */
+async function timeMilkingSaves(
+  runs: number,
+): Promise<{ cows: number; times: number[]; writeTimes: number[] }> {
+  await putDairyCowsInMilk();
+  const snapshot = buildFarmSnapshot(state.data!, new Date());
+  const cows = snapshot.cowsInMilk().map((c) => c.animal.id);
+  const times: number[] = [];
+  const writeTimes: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const litres = new Map(cows.map((id, n) => [id, 60 + ((n + i) % 90)]));
+    let sold = 0;
+    for (const dl of litres.values()) sold += dl;
+    const landed = nextEmission();
+    const start = performance.now();
+    await client.saveMilking(todayIso(), 'm', litres, 1250, sold);
+    writeTimes.push(performance.now() - start);
+    await landed;
+    times.push(performance.now() - start);
+  }
+  return { cows: cows.length, times, writeTimes };
+}
+
+const harness = { client, testing, state, nextEmission, timeSaves, timeMilkingSaves };
 (globalThis as unknown as { harness: typeof harness }).harness = harness;
 export type Harness = typeof harness;

@@ -4,7 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { ArrowBackIcon, CloseIcon } from '../../app/ui/app-icons';
-import { sheetAccent, sheetBackground, sheetInk } from './capture-colors';
+import { sheetBackground } from './capture-colors';
+import { accentButtonSx } from './sheet-theme';
 
 interface CaptureFrameProps {
   title: string;
@@ -77,17 +78,7 @@ export function CaptureFrame({ title, leading, onLeading, save, fill = false, ch
             variant="contained"
             disabled={save.saving}
             onClick={save.onSave}
-            sx={{
-              maxWidth: 600,
-              minHeight: 56,
-              borderRadius: '16px',
-              textTransform: 'none',
-              bgcolor: sheetAccent,
-              color: sheetInk,
-              ...appTextStyle(750, 18),
-              '&:hover': { bgcolor: sheetAccent },
-              '&.Mui-disabled': { bgcolor: 'rgba(232, 172, 36, 0.5)', color: sheetInk },
-            }}
+            sx={accentButtonSx}
           >
             {save.saving ? 'Guardando…' : 'Guardar'}
           </Button>

@@ -2,17 +2,27 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { SuccessCheck } from '../../app/ui/success-check';
-import { sheetAccent, sheetInk, sheetSecondary } from './capture-colors';
+import { sheetAccent, sheetSecondary } from './capture-colors';
+import { accentButtonSx } from './sheet-theme';
 
 interface SavedStepProps {
   heading: string;
   savedText: string;
   detail: string;
   onDone: () => void;
-  onAnother: () => void;
+  /** The second button; absent when there is nowhere else to go. */
+  onAnother?: () => void;
+  anotherLabel?: string;
 }
 
-export function SavedStep({ heading, savedText, detail, onDone, onAnother }: SavedStepProps) {
+export function SavedStep({
+  heading,
+  savedText,
+  detail,
+  onDone,
+  onAnother,
+  anotherLabel = 'Anotar otra cosa',
+}: SavedStepProps) {
   return (
     <Box
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
@@ -44,35 +54,25 @@ export function SavedStep({ heading, savedText, detail, onDone, onAnother }: Sav
           pb: 'max(12px, env(safe-area-inset-bottom))',
         }}
       >
-        <Button
-          variant="contained"
-          onClick={onDone}
-          sx={{
-            minHeight: 56,
-            borderRadius: '16px',
-            textTransform: 'none',
-            bgcolor: sheetAccent,
-            color: sheetInk,
-            ...appTextStyle(750, 18),
-            '&:hover': { bgcolor: sheetAccent },
-          }}
-        >
+        <Button variant="contained" onClick={onDone} sx={accentButtonSx}>
           Listo
         </Button>
-        <Button
-          variant="outlined"
-          onClick={onAnother}
-          sx={{
-            minHeight: 56,
-            borderRadius: '16px',
-            textTransform: 'none',
-            color: 'white',
-            borderColor: 'rgba(255,255,255,0.38)',
-            ...appTextStyle(700, 17),
-          }}
-        >
-          Anotar otra cosa
-        </Button>
+        {onAnother && (
+          <Button
+            variant="outlined"
+            onClick={onAnother}
+            sx={{
+              minHeight: 56,
+              borderRadius: '16px',
+              textTransform: 'none',
+              color: 'white',
+              borderColor: 'rgba(255,255,255,0.38)',
+              ...appTextStyle(700, 17),
+            }}
+          >
+            {anotherLabel}
+          </Button>
+        )}
       </Box>
     </Box>
   );

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { animal, captureFarm, lot } from '../../../test/capture-farm';
 import type { FarmSnapshot } from '../../data/farm-snapshot';
-import { captureKindCatalog } from '../capture-kinds';
+import { captureKindCatalog, type Objetivo } from '../capture-kinds';
 import { captureTargets } from './capture-state';
 import { TargetStep } from './target-step';
 
@@ -12,7 +12,7 @@ afterEach(cleanup);
 const herd = (n: number) =>
   Array.from({ length: n }, (_, i) => animal(`v${i}`, { arete: `${100 + i}`, nombre: `Vaca ${i}` }));
 
-function show(snapshot: FarmSnapshot, rubro: string, kindKey: string) {
+function show(snapshot: FarmSnapshot, rubro: string, kindKey: string, onAdd?: (target: Objetivo) => void) {
   const kind = captureKindCatalog.get(kindKey)!;
   const picked: string[] = [];
   let query = '';
@@ -27,6 +27,7 @@ function show(snapshot: FarmSnapshot, rubro: string, kindKey: string) {
         view.rerender(draw());
       }}
       onTarget={(id) => picked.push(id)}
+      onAdd={onAdd}
     />
   );
   const view = render(draw());
@@ -46,6 +47,20 @@ describe('target step', () => {
     expect(screen.getByText(title)).toBeTruthy();
     expect(search()).toBeNull();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  test.each([
+    ['leche', 'peso', 'Agregar animal', 'animal'],
+    ['cultivos', 'siembra', 'Agregar parcela', 'parcela'],
+    ['finca', 'compra', 'Agregar al depósito', 'insumo'],
+    ['cerdos', 'bajas', null, null],
+  ])('with forms to open, the empty card of %s / %s offers %s', (rubro, kind, label, target) => {
+    const opened: Objetivo[] = [];
+    show(captureFarm(), rubro, kind, (t) => opened.push(t));
+    const buttons = screen.queryAllByRole('button');
+    expect(buttons.map((b) => b.textContent)).toEqual(label === null ? [] : [label]);
+    buttons.forEach((b) => fireEvent.click(b));
+    expect(opened).toEqual(target === null ? [] : [target]);
   });
 
   test.each([

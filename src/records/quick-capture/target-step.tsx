@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import { appTextStyle } from '../../app/ui/app-text-style';
@@ -16,20 +17,47 @@ interface TargetStepProps {
   query: string;
   onQuery: (query: string) => void;
   onTarget: (id: string) => void;
+  /** Opens the form that adds a record of this kind; absent when none can be added from here. */
+  onAdd?: (target: Objetivo) => void;
 }
 
-const emptyCards: Partial<Record<Objetivo, readonly [string, string]>> = {
-  animal: ['No hay animales para esto', 'Agrega tus animales con su arete para poder anotarles cosas.'],
+const emptyCards: Partial<Record<Objetivo, readonly [string, string, string?]>> = {
+  animal: [
+    'No hay animales para esto',
+    'Agrega tus animales con su arete para poder anotarles cosas.',
+    'Agregar animal',
+  ],
   lote: ['Sin lotes', 'Activa este rubro en los datos de la finca.'],
-  parcela: ['Sin parcelas', 'Agrega lo que tienes sembrado.'],
-  insumo: ['El depósito está vacío', 'Agrega lo que tienes en el depósito para llevar cuánto queda.'],
+  parcela: ['Sin parcelas', 'Agrega lo que tienes sembrado.', 'Agregar parcela'],
+  insumo: [
+    'El depósito está vacío',
+    'Agrega lo que tienes en el depósito para llevar cuánto queda.',
+    'Agregar al depósito',
+  ],
 };
 
-export function EmptyStateCard({ title, text }: { title: string; text: string }) {
+export function EmptyStateCard({
+  title,
+  text,
+  action,
+}: {
+  title: string;
+  text: string;
+  action?: { readonly label: string; readonly onClick: () => void };
+}) {
   return (
     <Box sx={{ p: 3, borderRadius: '16px', bgcolor: sheetCard, textAlign: 'center' }}>
       <Box sx={appTextStyle(750, 18, 'white')}>{title}</Box>
       <Box sx={{ mt: 1, ...appTextStyle(500, 15, sheetSecondary, 1.35) }}>{text}</Box>
+      {action && (
+        <Button
+          variant="contained"
+          onClick={action.onClick}
+          sx={{ mt: 2, minHeight: 48, textTransform: 'none' }}
+        >
+          {action.label}
+        </Button>
+      )}
     </Box>
   );
 }
@@ -64,10 +92,11 @@ function TargetRow({ target, onClick }: { target: CaptureTarget; onClick: () => 
   );
 }
 
-export function TargetStep({ target, targets, query, onQuery, onTarget }: TargetStepProps) {
+export function TargetStep({ target, targets, query, onQuery, onTarget, onAdd }: TargetStepProps) {
   if (targets.length === 0) {
-    const [title, text] = emptyCards[target] ?? ['', ''];
-    return <EmptyStateCard title={title} text={text} />;
+    const [title, text, label] = emptyCards[target] ?? ['', ''];
+    const action = label !== undefined && onAdd ? { label, onClick: () => onAdd(target) } : undefined;
+    return <EmptyStateCard title={title} text={text} action={action} />;
   }
   const search = showsTargetSearch(target, targets);
   const shown = search ? filterTargets(targets, query) : targets;

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { newId } from '../../data/formats';
+import type { Persona } from '../../data/rows';
+import { FormScaffold } from '../../app/ui/form-scaffold';
+import { useDeletePersona } from '../hooks/use-delete-persona';
+import { useSavePersona } from '../hooks/use-save-persona';
+import { DeleteAction, FormTextField } from './form-fields';
+import { checkWorkerForm, workerFormRow, workerFormStart } from './record-form-rules';
+import { useRecordDelete, useRecordForm } from './use-record-form';
+
+/** Adds a worker (none given) or edits one. */
+export function WorkerFormScreen({ worker }: { worker: Persona | null }) {
+  const [freshId] = useState(newId);
+  const id = worker?.id ?? freshId;
+  const form = useRecordForm({
+    start: workerFormStart(worker),
+    check: checkWorkerForm,
+    row: (state) => workerFormRow(state, worker, id),
+    saver: useSavePersona(),
+    savedText: 'Personal actualizado.',
+  });
+  const deletion = useRecordDelete({
+    id,
+    title: `¿Quitar a ${worker?.nombre ?? ''}?`,
+    message: 'Deja de aparecer en el personal. Los pagos anotados se conservan.',
+    options: { confirmLabel: 'Quitar' },
+    deleter: useDeletePersona(),
+  });
+  const { state, change, errors } = form;
+  return (
+    <FormScaffold
+      title={worker ? worker.nombre : 'Agregar trabajador'}
+      onSave={form.save}
+      saving={form.saving}
+      action={
+        worker && (
+          <DeleteAction label="Quitar del personal" onClick={deletion.remove} disabled={deletion.deleting} />
+        )
+      }
+    >
+      <FormTextField
+        label="Nombre"
+        value={state.name}
+        onChange={(name) => change({ name })}
+        error={errors.name}
+        maxLength={80}
+        capitalize="words"
+      />
+      <FormTextField
+        label="Qué hace (opcional)"
+        hint="Por ejemplo: ordeño de mañana y tarde"
+        value={state.role}
+        onChange={(role) => change({ role })}
+        maxLength={120}
+        capitalize="sentences"
+      />
+      <FormTextField
+        label="Pago por día (opcional)"
+        value={state.pay}
+        onChange={(pay) => change({ pay })}
+        error={errors.pay}
+        number="decimal"
+        prefix="$ "
+      />
+    </FormScaffold>
+  );
+}

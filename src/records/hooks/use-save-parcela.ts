@@ -1,0 +1,11 @@
+import type { FarmRepositoryClient } from '../../data/farm-client';
+import type { ParcelasCompanion } from '../../data/rows';
+import { saveFailedText, useRepositoryAction, type ActionOptions } from './use-repository-action';
+
+const action = (r: FarmRepositoryClient, value: ParcelasCompanion) => r.saveParcela(value);
+const options: ActionOptions = { failureText: saveFailedText };
+
+/** Adds or edits a crop plot. */
+export function useSaveParcela() {
+  return useRepositoryAction(action, options);
+}

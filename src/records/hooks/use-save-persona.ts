@@ -1,0 +1,11 @@
+import type { FarmRepositoryClient } from '../../data/farm-client';
+import type { PersonasCompanion } from '../../data/rows';
+import { saveFailedText, useRepositoryAction, type ActionOptions } from './use-repository-action';
+
+const action = (r: FarmRepositoryClient, value: PersonasCompanion) => r.savePersona(value);
+const options: ActionOptions = { failureText: saveFailedText };
+
+/** Adds or edits a worker. */
+export function useSavePersona() {
+  return useRepositoryAction(action, options);
+}

@@ -1,0 +1,15 @@
+// What other screens open of the farm records: the capture sheet, the milking round and the forms.
+export { openQuickCapture, QuickCaptureSheet } from './quick-capture-sheet';
+export { MilkingScreen, openMilkingRound } from './milking/milking-screen';
+export { AnimalFormScreen } from './forms/animal-form-screen';
+export { SupplyFormScreen } from './forms/supply-form-screen';
+export { WorkerFormScreen } from './forms/worker-form-screen';
+export { PaddockFormScreen } from './forms/paddock-form-screen';
+export { PlotFormScreen } from './forms/plot-form-screen';
+export {
+  openAnimalForm,
+  openPaddockForm,
+  openPlotForm,
+  openSupplyForm,
+  openWorkerForm,
+} from './forms/open-record-forms';

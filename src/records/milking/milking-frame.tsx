@@ -1,0 +1,94 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
+import { appTextStyle } from '../../app/ui/app-text-style';
+import { ArrowBackIcon } from '../../app/ui/app-icons';
+import { ink, page as pageColor } from '../../app/ui/palette';
+import { sheetBackground } from '../quick-capture/capture-colors';
+import { accentButtonSx } from '../quick-capture/sheet-theme';
+
+interface MilkingFrameProps {
+  title?: string;
+  /** The night page of the cow step and the saved step, or the light summary. */
+  dark: boolean;
+  maxWidth: number;
+  onBack?: () => void;
+  trailing?: ReactNode;
+  /** The main button at the foot; disabled without an action. */
+  main?: { readonly label: string; readonly onAction?: () => void };
+  children: ReactNode;
+}
+
+/** One page of the round: back button, title, the body at a fixed width, and the main button. */
+export function MilkingFrame({ title, dark, maxWidth, onBack, trailing, main, children }: MilkingFrameProps) {
+  const text = dark ? 'white' : ink;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: '100dvh',
+        bgcolor: dark ? sheetBackground : pageColor,
+        color: text,
+      }}
+    >
+      {title !== undefined && (
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 1,
+            pt: 'max(8px, env(safe-area-inset-top))',
+          }}
+        >
+          {onBack && (
+            <IconButton aria-label="Atrás" onClick={onBack} sx={{ color: text, width: 48, height: 48 }}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Box component="h1" sx={{ m: 0, flex: 1, minWidth: 0, ...appTextStyle(750, 20, text, 1.2) }}>
+            {title}
+          </Box>
+          {trailing && <Box sx={{ pr: 1, ...appTextStyle(650, 16, text) }}>{trailing}</Box>}
+        </Box>
+      )}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          px: 2,
+          pb: 2,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <Box sx={{ width: '100%', maxWidth, display: 'flex', flexDirection: 'column' }}>{children}</Box>
+      </Box>
+      {main && (
+        <Box
+          sx={{
+            px: 2,
+            pt: 1,
+            pb: 'max(12px, env(safe-area-inset-bottom))',
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <Button
+            fullWidth
+            variant="contained"
+            disabled={!main.onAction}
+            onClick={main.onAction}
+            sx={accentButtonSx}
+          >
+            {main.label}
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}

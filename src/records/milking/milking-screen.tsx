@@ -1,0 +1,35 @@
+// The milking round fed from the app's providers. Open it with `openMilkingRound`.
+import { useAtomValue } from 'jotai';
+import { FarmDataBuilder } from '../../app/farm-data-builder';
+import { pushPage, usePage } from '../../app/navigation';
+import { syncStatusProvider } from '../../app/providers';
+import { syncStatusDetail } from '../../app/sync/sync-status';
+import type { Turno } from '../../data/milking-save';
+import { useSaveMilking } from '../hooks/use-save-milking';
+import { MilkingRound } from './milking-round';
+
+export function MilkingScreen({ turn }: { turn?: Turno | null }) {
+  const page = usePage();
+  const status = useAtomValue(syncStatusProvider);
+  const { run, busy } = useSaveMilking();
+  return (
+    <FarmDataBuilder>
+      {(snapshot) => (
+        <MilkingRound
+          snapshot={snapshot}
+          turn={turn}
+          save={run}
+          saving={busy}
+          syncDetail={syncStatusDetail(status)}
+          close={() => page?.close()}
+          back={() => page?.back()}
+        />
+      )}
+    </FarmDataBuilder>
+  );
+}
+
+/** Pushes the round full-screen; without a turn the clock picks it. */
+export function openMilkingRound(turn?: Turno | null): Promise<void> {
+  return pushPage(() => <MilkingScreen turn={turn} />);
+}
