@@ -17,7 +17,7 @@ import {
   type FarmFormErrors,
 } from './farm-form';
 import { closeAllPages, usePage } from './navigation';
-import { farmRepositoryProvider } from './providers';
+import { farmRepositoryAtom } from './providers';
 import { rubroCatalog } from './rubro-catalog';
 import { appTextStyle } from './ui/app-text-style';
 import { FormScaffold } from './ui/form-scaffold';
@@ -62,7 +62,7 @@ export function FarmSetupScreen({ farm }: { farm: Finca | null }) {
     if (hasErrors(found)) return;
     setSaving(true);
     const values = farmFormValues(input);
-    const repository = store.get(farmRepositoryProvider);
+    const repository = store.get(farmRepositoryAtom);
     try {
       if (!farm) {
         await repository.createFarm(values.estado, values.nombre, values.precioLecheCent, values.rubros);

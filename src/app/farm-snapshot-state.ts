@@ -2,14 +2,14 @@ import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useRef } from 'react';
 import type { FarmSnapshot } from '../data/farm-snapshot';
-import { farmSnapshotProvider } from './providers';
+import { farmSnapshotAtom } from './providers';
 
 export type FarmSnapshotState =
   | { readonly kind: 'loading' }
   | { readonly kind: 'error'; readonly error: unknown }
   | { readonly kind: 'value'; readonly snapshot: FarmSnapshot };
 
-const snapshotLoadable = loadable(farmSnapshotProvider);
+const snapshotLoadable = loadable(farmSnapshotAtom);
 
 /**
  * The farm snapshot as loading, error or value. A refresh that runs while an earlier value or

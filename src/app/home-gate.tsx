@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { isOpenInOtherTab, otherTabSentence } from '../data/other-tab';
 import { useAtomValue } from 'jotai';
 import { useFarmSnapshotState } from './farm-snapshot-state';
-import { syncServiceProvider } from './providers';
+import { syncServiceAtom } from './providers';
 import { MainShell } from './main-shell';
 import { appTextStyle } from './ui/app-text-style';
 import { amber, dangerRed, night, white } from './ui/palette';
@@ -12,7 +12,7 @@ import { WelcomeScreen } from './welcome-screen';
 /** The first page: loading, the database error, the welcome screen or the shell, by whether a farm exists. */
 export function HomeGate() {
   // Reading it builds the cloud copy's service (with a backend) and keeps it for the whole run.
-  useAtomValue(syncServiceProvider);
+  useAtomValue(syncServiceAtom);
   const state = useFarmSnapshotState();
   if (state.kind === 'loading') {
     return (

@@ -6,7 +6,7 @@ import { todayIso } from '../data/formats';
 import { WelcomeAccountButton } from './account/welcome-account';
 import { FarmSetupScreen } from './farm-setup-screen';
 import { pushPage } from './navigation';
-import { farmRepositoryProvider } from './providers';
+import { farmRepositoryAtom } from './providers';
 import { appTextStyle } from './ui/app-text-style';
 import { amber, brandGreen, ink, lightAmber, night, white } from './ui/palette';
 import { assetUrl } from './ui/photo-image';
@@ -34,7 +34,7 @@ export function WelcomeScreen() {
   async function tryExampleFarm(): Promise<void> {
     setTask('ejemplo');
     try {
-      await store.get(farmRepositoryProvider).seedExampleFarm(todayIso());
+      await store.get(farmRepositoryAtom).seedExampleFarm(todayIso());
     } catch {
       if (shown.current) showSnack('No se pudo cargar el ejemplo. Intenta de nuevo.');
     }

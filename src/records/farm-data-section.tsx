@@ -6,7 +6,7 @@ import type { FarmSnapshot } from '../data/farm-snapshot';
 import { AccountCard } from '../app/account/account-card';
 import { PhoneAndroidIcon, ChevronRightIcon } from '../app/account/account-icons';
 import { confirmDeleteAllData } from '../app/account/data-confirmations';
-import { backendClientProvider } from '../app/providers';
+import { backendClientAtom } from '../app/providers';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { InfoTile } from '../app/ui/info-tile';
 import { NoticeBanner } from '../app/ui/notice-banner';
@@ -28,7 +28,7 @@ export function FarmDataSection({
   onEditFarm: () => void;
 }) {
   const store = useStore();
-  const client = useAtomValue(backendClientProvider);
+  const client = useAtomValue(backendClientAtom);
   const farm = snapshot.data.farm;
   if (!farm) return null;
   const isExample = farm.esEjemplo;

@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { FarmDataBuilder } from '../app/farm-data-builder';
 import { pushPage, usePage } from '../app/navigation';
-import { farmRepositoryProvider, syncStatusProvider } from '../app/providers';
+import { farmRepositoryAtom, syncStatusAtom } from '../app/providers';
 import { syncAfterSave } from '../app/sync/sync-after-save';
 import { syncStatusDetail } from '../app/sync/sync-status';
 import { QuickCaptureSheetView } from './quick-capture-sheet-view';
@@ -13,7 +13,7 @@ export type { CaptureArgs } from './quick-capture/capture-state';
 
 export function QuickCaptureSheet(args: CaptureArgs) {
   const page = usePage();
-  const status = useAtomValue(syncStatusProvider);
+  const status = useAtomValue(syncStatusAtom);
   const sync = useMemo(() => ({ state: status.state, detail: syncStatusDetail(status) }), [status]);
   return (
     <FarmDataBuilder>
@@ -22,7 +22,7 @@ export function QuickCaptureSheet(args: CaptureArgs) {
           {...args}
           snapshot={snapshot}
           // The repository is read at the moment of the save, not when the sheet opened.
-          registerEvent={(input) => store.get(farmRepositoryProvider).registerEvent(input)}
+          registerEvent={(input) => store.get(farmRepositoryAtom).registerEvent(input)}
           sync={sync}
           syncAfterSave={() => syncAfterSave((provider) => store.get(provider))}
           close={() => page?.close()}

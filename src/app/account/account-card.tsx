@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { backendClientProvider, currentUserIdProvider, syncServiceProvider } from '../providers';
+import { backendClientAtom, currentUserIdAtom, syncServiceAtom } from '../providers';
 import type { SyncService } from '../sync/sync-service';
 import { LoginIcon } from '../ui/app-icons';
 import { InfoTile, TileIcon } from '../ui/info-tile';
@@ -43,7 +43,7 @@ function useServiceVersion(service: SyncService): number {
 }
 
 function useAccountEmail(userId: string | null): string | null {
-  const client = useAtomValue(backendClientProvider);
+  const client = useAtomValue(backendClientAtom);
   const [email, setEmail] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
@@ -65,7 +65,7 @@ function SignedInCard({
   isExample: boolean;
   userId: string;
 }) {
-  const client = useAtomValue(backendClientProvider);
+  const client = useAtomValue(backendClientAtom);
   useServiceVersion(service);
   const email = useAccountEmail(userId);
   const facts: CopyFacts = service;
@@ -104,9 +104,9 @@ function SignedInCard({
 
 /** The account and cloud-copy card of the farm's data section. */
 export function AccountCard({ isExample }: { isExample: boolean }) {
-  const client = useAtomValue(backendClientProvider);
-  const userId = useAtomValue(currentUserIdProvider);
-  const service = useAtomValue(syncServiceProvider);
+  const client = useAtomValue(backendClientAtom);
+  const userId = useAtomValue(currentUserIdAtom);
+  const service = useAtomValue(syncServiceAtom);
   if (!client || !service) return null;
   if (!userId) {
     return (

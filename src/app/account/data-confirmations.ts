@@ -1,6 +1,6 @@
 import type { createStore } from 'jotai';
 import type { BackendClient } from '../backend-client';
-import { farmRepositoryProvider } from '../providers';
+import { farmRepositoryAtom } from '../providers';
 import type { SyncService } from '../sync/sync-service';
 import { confirmDialog } from '../ui/confirm-dialog';
 import { showSnack } from '../ui/snack';
@@ -46,7 +46,7 @@ export async function confirmDeleteAllData(store: Store, isExample: boolean): Pr
       );
   if (!yes) return;
   try {
-    await store.get(farmRepositoryProvider).wipeAllData();
+    await store.get(farmRepositoryAtom).wipeAllData();
   } catch {
     showSnack(wipeFailedSentence);
   }

@@ -4,7 +4,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { backendClientProvider, currentUserIdProvider } from '../providers';
+import { backendClientAtom, currentUserIdAtom } from '../providers';
 import { appTextStyle } from '../ui/app-text-style';
 import { NoticeBanner } from '../ui/notice-banner';
 import { ink, muted } from '../ui/palette';
@@ -21,7 +21,7 @@ export interface SignInFormProps {
 /** The two-step e-mail sign-in: the address, then the code from the e-mail (or its link). */
 export function SignInForm({ title, subtitle, onSignedIn }: SignInFormProps) {
   const store = useStore();
-  const userId = useAtomValue(currentUserIdProvider);
+  const userId = useAtomValue(currentUserIdAtom);
   const [codeSent, setCodeSent] = useState(false);
   const [busy, setBusy] = useState(false);
   const [email, setEmail] = useState('');
@@ -54,7 +54,7 @@ export function SignInForm({ title, subtitle, onSignedIn }: SignInFormProps) {
   }, [userId]);
 
   const send = async () => {
-    const client = store.get(backendClientProvider);
+    const client = store.get(backendClientAtom);
     if (!client || busy) return;
     setBusy(true);
     setError(null);
@@ -66,7 +66,7 @@ export function SignInForm({ title, subtitle, onSignedIn }: SignInFormProps) {
   };
 
   const verify = async () => {
-    const client = store.get(backendClientProvider);
+    const client = store.get(backendClientAtom);
     if (!client || busy) return;
     setBusy(true);
     setError(null);

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { friendlyErrorMessage } from '../error-texts';
-import { backendClientProvider, currentUserIdProvider, localDatabaseProvider } from '../providers';
+import { backendClientAtom, currentUserIdAtom, localDatabaseAtom } from '../providers';
 import { syncEngineFor } from '../sync/sync-providers';
 import { CloudDownloadOutlinedIcon, LoginIcon } from '../ui/app-icons';
 import { white } from '../ui/palette';
@@ -26,8 +26,8 @@ export interface WelcomeAccountProps {
  */
 export function WelcomeAccountButton({ task, onTaskChange, openFarmSetup }: WelcomeAccountProps) {
   const store = useStore();
-  const client = useAtomValue(backendClientProvider);
-  const userId = useAtomValue(currentUserIdProvider);
+  const client = useAtomValue(backendClientAtom);
+  const userId = useAtomValue(currentUserIdAtom);
   const taskNow = useRef(task);
   taskNow.current = task;
   const shown = useRef(true);
@@ -42,15 +42,13 @@ export function WelcomeAccountButton({ task, onTaskChange, openFarmSetup }: Welc
   }, []);
 
   const restoreToPhone = async () => {
-    const backend = store.get(backendClientProvider);
+    const backend = store.get(backendClientAtom);
     if (!backend || taskNow.current !== null) return;
     taskNow.current = 'cuenta';
     onTaskChange('cuenta');
     let count: number;
     try {
-      const engine = syncEngineFor(backend, store.get(localDatabaseProvider), () =>
-        store.get(currentUserIdProvider),
-      );
+      const engine = syncEngineFor(backend, store.get(localDatabaseAtom), () => store.get(currentUserIdAtom));
       count = await engine.restoreCloudCopy();
     } catch (failure) {
       if (shown.current) showSnack(friendlyErrorMessage(failure));
@@ -67,8 +65,8 @@ export function WelcomeAccountButton({ task, onTaskChange, openFarmSetup }: Welc
   };
 
   const enterAccount = async () => {
-    if (!store.get(backendClientProvider)) return;
-    if (!store.get(currentUserIdProvider)) {
+    if (!store.get(backendClientAtom)) return;
+    if (!store.get(currentUserIdAtom)) {
       inSignIn.current = true;
       const signedIn = await openSignInPage(welcomeSignIn);
       inSignIn.current = false;

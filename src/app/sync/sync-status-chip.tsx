@@ -10,7 +10,7 @@ import {
 } from '../account/account-icons';
 import { appTextStyle } from '../ui/app-text-style';
 import { amber, brandGreen, ink, white } from '../ui/palette';
-import { syncStatusProvider } from '../providers';
+import { syncStatusAtom } from '../providers';
 import { EstadoEnvio, type SyncStatus } from './sync-status';
 
 export function syncChipText(status: SyncStatus): string {
@@ -72,5 +72,5 @@ export function SyncStatusChipView({ status }: { status: SyncStatus }) {
 
 /** The sync state chip of the "Hoy" page header. */
 export function SyncStatusChip() {
-  return <SyncStatusChipView status={useAtomValue(syncStatusProvider)} />;
+  return <SyncStatusChipView status={useAtomValue(syncStatusAtom)} />;
 }
