@@ -1,22 +1,14 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import type { FarmSnapshot } from '../data/farm-snapshot';
-import { useFarmSnapshotState } from './farm-snapshot-state';
+import { useFarmSnapshot } from './hooks/use-farm-snapshot';
 import { appTextStyle } from './ui/app-text-style';
 import { dangerRed } from './ui/palette';
 
-type Store = ReturnType<typeof useStore>;
-
 /** Shows its content for the current farm snapshot, a spinner before the first one, or the read error. */
-export function FarmDataBuilder({
-  children,
-}: {
-  children: (snapshot: FarmSnapshot, store: Store) => ReactNode;
-}) {
-  const state = useFarmSnapshotState();
-  const store = useStore();
+export function FarmDataBuilder({ children }: { children: (snapshot: FarmSnapshot) => ReactNode }) {
+  const state = useFarmSnapshot();
   if (state.kind === 'loading') {
     return (
       <Box
@@ -51,5 +43,5 @@ export function FarmDataBuilder({
       </Box>
     );
   }
-  return <>{children(state.snapshot, store)}</>;
+  return <>{children(state.snapshot)}</>;
 }

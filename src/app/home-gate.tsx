@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { isOpenInOtherTab, otherTabSentence } from '../data/other-tab';
-import { useAtomValue } from 'jotai';
-import { useFarmSnapshotState } from './farm-snapshot-state';
-import { syncServiceAtom } from './providers';
+import { useFarmSnapshot } from './hooks/use-farm-snapshot';
+import { useSyncService } from './hooks/use-sync-service';
 import { MainShell } from './main-shell';
 import { appTextStyle } from './ui/app-text-style';
 import { amber, dangerRed, night, white } from './ui/palette';
@@ -12,8 +11,8 @@ import { WelcomeScreen } from './welcome-screen';
 /** The first page: loading, the database error, the welcome screen or the shell, by whether a farm exists. */
 export function HomeGate() {
   // Reading it builds the cloud copy's service (with a backend) and keeps it for the whole run.
-  useAtomValue(syncServiceAtom);
-  const state = useFarmSnapshotState();
+  useSyncService();
+  const state = useFarmSnapshot();
   if (state.kind === 'loading') {
     return (
       <Box

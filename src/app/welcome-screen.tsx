@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
-import { todayIso } from '../data/formats';
+import { useState } from 'react';
 import { WelcomeAccountButton } from './account/welcome-account';
 import { FarmSetupScreen } from './farm-setup-screen';
 import { pushPage } from './navigation';
-import { farmRepositoryAtom } from './providers';
+import { useMountedRef } from './hooks/use-mounted-ref';
+import { useSeedExampleFarm } from './hooks/use-seed-example-farm';
 import { appTextStyle } from './ui/app-text-style';
 import { amber, brandGreen, ink, lightAmber, night, white } from './ui/palette';
 import { assetUrl } from './ui/photo-image';
@@ -21,24 +20,14 @@ export function openFarmSetup(): void {
 
 /** What the phone shows while it holds no farm. The home gate swaps it for the shell once one exists. */
 export function WelcomeScreen() {
-  const store = useStore();
-  const [task, setTask] = useState<WelcomeTask | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
+  const seed = useSeedExampleFarm();
+  const [accountTask, setAccountTask] = useState<'cuenta' | null>(null);
+  const task: WelcomeTask | null = seed.busy ? 'ejemplo' : accountTask;
 
   async function tryExampleFarm(): Promise<void> {
-    setTask('ejemplo');
-    try {
-      await store.get(farmRepositoryAtom).seedExampleFarm(todayIso());
-    } catch {
-      if (shown.current) showSnack('No se pudo cargar el ejemplo. Intenta de nuevo.');
-    }
-    if (shown.current) setTask(null);
+    const failure = await seed.run();
+    if (failure !== undefined && shown.current) showSnack(failure);
   }
 
   const busy = task !== null;
@@ -111,7 +100,7 @@ export function WelcomeScreen() {
         >
           Crear mi finca
         </Button>
-        <WelcomeAccountButton task={task} onTaskChange={setTask} openFarmSetup={openFarmSetup} />
+        <WelcomeAccountButton task={task} onTaskChange={setAccountTask} openFarmSetup={openFarmSetup} />
         <Button
           variant="text"
           disabled={busy}

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useAtomValue, useStore } from 'jotai';
 import { formatMoneyCents } from '../data/formats';
 import type { FarmSnapshot } from '../data/farm-snapshot';
 import { AccountCard } from '../app/account/account-card';
 import { PhoneAndroidIcon, ChevronRightIcon } from '../app/account/account-icons';
 import { confirmDeleteAllData } from '../app/account/data-confirmations';
-import { backendClientAtom } from '../app/providers';
+import { useBackendClient } from '../app/hooks/use-backend-client';
+import { useWipeAllData } from '../app/hooks/use-wipe-all-data';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { InfoTile } from '../app/ui/info-tile';
 import { NoticeBanner } from '../app/ui/notice-banner';
@@ -27,8 +27,8 @@ export function FarmDataSection({
   snapshot: FarmSnapshot;
   onEditFarm: () => void;
 }) {
-  const store = useStore();
-  const client = useAtomValue(backendClientAtom);
+  const client = useBackendClient();
+  const wipe = useWipeAllData();
   const farm = snapshot.data.farm;
   if (!farm) return null;
   const isExample = farm.esEjemplo;
@@ -63,14 +63,14 @@ export function FarmDataSection({
         <NoticeBanner icon={<PhoneAndroidIcon />} text={client ? cloudNotice : phoneOnlyNotice} />
         {client && <AccountCard isExample={isExample} />}
         {isExample ? (
-          <Button variant="contained" size="large" onClick={() => void confirmDeleteAllData(store, true)}>
+          <Button variant="contained" size="large" onClick={() => void confirmDeleteAllData(true, wipe.run)}>
             Borrar el ejemplo y crear mi finca
           </Button>
         ) : (
           <Button
             variant="outlined"
             size="large"
-            onClick={() => void confirmDeleteAllData(store, false)}
+            onClick={() => void confirmDeleteAllData(false, wipe.run)}
             sx={{
               color: dangerRed,
               borderColor: dangerRed,

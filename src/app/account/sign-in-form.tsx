@@ -2,14 +2,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { backendClientAtom, currentUserIdAtom } from '../providers';
+import { useCurrentUserId } from '../hooks/use-current-user-id';
+import { useMountedRef } from '../hooks/use-mounted-ref';
+import { useSendSignInEmail, useVerifyEmailCode } from '../hooks/use-sign-in-email';
 import { appTextStyle } from '../ui/app-text-style';
 import { NoticeBanner } from '../ui/notice-banner';
 import { ink, muted } from '../ui/palette';
 import { MailOutlineIcon, MarkEmailReadIcon, PinIcon } from './account-icons';
-import { AuthService, normalizeEmail } from './auth-service';
+import { normalizeEmail } from './auth-service';
 
 export interface SignInFormProps {
   title: string;
@@ -20,14 +21,15 @@ export interface SignInFormProps {
 
 /** The two-step e-mail sign-in: the address, then the code from the e-mail (or its link). */
 export function SignInForm({ title, subtitle, onSignedIn }: SignInFormProps) {
-  const store = useStore();
-  const userId = useAtomValue(currentUserIdAtom);
+  const userId = useCurrentUserId();
+  const sendEmail = useSendSignInEmail();
+  const verifyCode = useVerifyEmailCode();
+  const busy = sendEmail.busy || verifyCode.busy;
   const [codeSent, setCodeSent] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
+  const shown = useMountedRef();
   const signedInCalled = useRef(false);
   const seenUserId = useRef(userId);
   const callback = useRef(onSignedIn);
@@ -39,13 +41,6 @@ export function SignInForm({ title, subtitle, onSignedIn }: SignInFormProps) {
     callback.current?.();
   };
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   // A sign-in from elsewhere (the e-mail's link) completes this form too.
   useEffect(() => {
     const before = seenUserId.current;
@@ -54,27 +49,21 @@ export function SignInForm({ title, subtitle, onSignedIn }: SignInFormProps) {
   }, [userId]);
 
   const send = async () => {
-    const client = store.get(backendClientAtom);
-    if (!client || busy) return;
-    setBusy(true);
+    if (busy) return;
     setError(null);
-    const result = await new AuthService(client).sendSignInEmail(email);
+    const failure = await sendEmail.run(email);
     if (!shown.current) return;
-    setBusy(false);
-    setError(result);
-    if (result === null) setCodeSent(true);
+    setError(failure ?? null);
+    if (failure === undefined) setCodeSent(true);
   };
 
   const verify = async () => {
-    const client = store.get(backendClientAtom);
-    if (!client || busy) return;
-    setBusy(true);
+    if (busy) return;
     setError(null);
-    const result = await new AuthService(client).verifyEmailCode(email, code);
+    const failure = await verifyCode.run(email, code);
     if (!shown.current) return;
-    setBusy(false);
-    setError(result);
-    if (result === null) signedIn();
+    setError(failure ?? null);
+    if (failure === undefined) signedIn();
   };
 
   const changeEmail = () => {

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { countNoun, formatThousands } from '../../data/formats';
 import {
@@ -10,7 +9,7 @@ import {
 } from '../account/account-icons';
 import { appTextStyle } from '../ui/app-text-style';
 import { amber, brandGreen, ink, white } from '../ui/palette';
-import { syncStatusAtom } from '../providers';
+import { useSyncStatus } from '../hooks/use-sync-status';
 import { EstadoEnvio, type SyncStatus } from './sync-status';
 
 export function syncChipText(status: SyncStatus): string {
@@ -72,5 +71,5 @@ export function SyncStatusChipView({ status }: { status: SyncStatus }) {
 
 /** The sync state chip of the "Hoy" page header. */
 export function SyncStatusChip() {
-  return <SyncStatusChipView status={useAtomValue(syncStatusAtom)} />;
+  return <SyncStatusChipView status={useSyncStatus()} />;
 }
