@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, test } from 'vitest';
+import { expectNoSeriousAxeViolations } from './axe';
 import { appUrl, newContext, saveScreenshot } from './browser';
 
 // The account and the cloud copy against the fake backend: sign in, copy, lose the signal, restore.
@@ -38,10 +39,13 @@ async function phone(): Promise<Page> {
 }
 
 async function signInWithCode(page: Page, email: string): Promise<void> {
+  await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+  await expectNoSeriousAxeViolations(page);
   await page.getByRole('button', { name: 'Iniciar sesión' }).click();
   await page.getByLabel('Tu correo').fill(email);
   await page.getByRole('button', { name: 'Enviarme el correo para entrar' }).click();
   await page.getByText(`Te mandamos un correo a ${email}.`, { exact: false }).waitFor();
+  await expectNoSeriousAxeViolations(page);
   const mail = await control<{ code: string }>('mail', email);
   await page.getByLabel('Código (si lo trae)').fill(mail.code);
   await page.getByRole('button', { name: 'Entrar con el código' }).click();
@@ -49,6 +53,7 @@ async function signInWithCode(page: Page, email: string): Promise<void> {
 
 async function createFarm(page: Page, name: string): Promise<void> {
   await page.getByRole('heading', { name: 'Crear mi finca' }).waitFor();
+  await expectNoSeriousAxeViolations(page);
   await page.getByLabel('Nombre de la finca').fill(name);
   await page.getByLabel('Estado').click();
   await page.getByRole('option', { name: 'Apure' }).click();
@@ -61,6 +66,7 @@ async function openDataSection(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Finca', exact: true }).click();
   await page.getByRole('radio', { name: 'Datos' }).click();
   await page.getByText('Copia en la nube', { exact: true }).waitFor();
+  await expectNoSeriousAxeViolations(page);
 }
 
 const syncChip = (page: Page) =>
@@ -127,6 +133,7 @@ describe('account and cloud copy', () => {
     await saveScreenshot(page, 'account-sin-senal');
     await page.getByRole('button', { name: 'Hoy', exact: true }).click();
     await expect.poll(() => syncChip(page).textContent()).toMatch(/^Sin señal · [1-9]\d* guardados?$/);
+    await expectNoSeriousAxeViolations(page);
     await openDataSection(page);
 
     // Back online: the 300 s check sends what waited.
@@ -194,6 +201,7 @@ describe('account and cloud copy', () => {
     await expect
       .poll(() => dialog.textContent())
       .toMatch(/Hay [1-9]\d* cambios que todavía no se copiaron\. Siguen guardados en el teléfono/);
+    await expectNoSeriousAxeViolations(page);
     await dialog.getByRole('button', { name: 'Salir' }).click();
     await page.getByRole('button', { name: 'Entrar a mi cuenta' }).waitFor();
     await page.getByText('Los Cocos del Llano · Apure').waitFor();
@@ -202,5 +210,6 @@ describe('account and cloud copy', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Borrar todo' }).click();
     await page.getByRole('button', { name: 'Crear mi finca' }).waitFor();
     await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+    await expectNoSeriousAxeViolations(page);
   });
 });

@@ -72,6 +72,8 @@ describe('home gate and farm form', () => {
 
     await user.click(screen.getByRole('button', { name: 'Crear mi finca' }));
     await screen.findByRole('heading', { name: 'Crear mi finca' });
+    // The full-screen page is announced by its title.
+    expect(screen.getByRole('dialog', { name: 'Crear mi finca' })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Guardar' }));
     screen.getByText('Escribe el nombre de la finca.');
     screen.getByText('Elige el estado donde está la finca.');

@@ -10,6 +10,8 @@
  *   its previous step: return true to stay open, false to let the page close.
  * - `useHistoryLayer(open, onBack)` gives an open sheet or dialog its own history entry, so
  *   back closes it before anything under it.
+ * - `usePageTitleId()` gives the id the page's title must carry: the full-screen dialog is named
+ *   by it, so a screen reader announces the page by its title.
  * - `closeAllPages()` closes every pushed page (back to the home gate).
  * - `<PageHost />` renders the pushed pages; the root app mounts it once, outside the shell, so
  *   `goToTab` called from a pushed page finds no shell and does nothing.
@@ -29,6 +31,7 @@ interface PushedPage {
   readonly id: number;
   content: ReactNode;
   readonly controls: PageControls;
+  readonly titleId: string;
   /** Set by `useBackHandler` of the page's content. */
   backHandler: BackHandler | null;
 }
@@ -58,8 +61,10 @@ export function pushPage<T = void>(render: (controls: PageControls<T>) => ReactN
       },
       back: () => historyBack(),
     };
+    const id = nextId++;
     const page: PushedPage = {
-      id: nextId++,
+      id,
+      titleId: `page-title-${id}`,
       content: null,
       controls: controls as PageControls,
       backHandler: null,
@@ -91,6 +96,11 @@ const PageContext = createContext<PushedPage | null>(null);
 /** The controls of the pushed page this component is inside; null outside any pushed page. */
 export function usePage<T = unknown>(): PageControls<T> | null {
   return (useContext(PageContext)?.controls as PageControls<T> | undefined) ?? null;
+}
+
+/** The id for the title of the pushed page this component is inside; undefined outside any. */
+export function usePageTitleId(): string | undefined {
+  return useContext(PageContext)?.titleId;
 }
 
 /** Lets the enclosing pushed page take a back press (return true to stay on the page). */
@@ -136,6 +146,7 @@ export function PageHost() {
             fullScreen
             onClose={() => page.controls.back()}
             transitionDuration={0}
+            aria-labelledby={page.titleId}
             slotProps={{ paper: { sx: { bgcolor: 'common.white', borderRadius: 0 } } }}
           >
             {page.content}

@@ -5,6 +5,7 @@ import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
 import { useCurrentUserId } from '../hooks/use-current-user-id';
 import { useMountedRef } from '../hooks/use-mounted-ref';
+import { usePageTitleId } from '../navigation';
 import { useSendSignInEmail, useVerifyEmailCode } from '../hooks/use-sign-in-email';
 import { appTextStyle } from '../ui/app-text-style';
 import { NoticeBanner } from '../ui/notice-banner';
@@ -22,6 +23,8 @@ export interface SignInFormProps {
 /** The two-step e-mail sign-in: the address, then the code from the e-mail (or its link). */
 export function SignInForm({ title, subtitle, onSignedIn }: SignInFormProps) {
   const userId = useCurrentUserId();
+  // On the sign-in page this heading names the page.
+  const titleId = usePageTitleId();
   const sendEmail = useSendSignInEmail();
   const verifyCode = useVerifyEmailCode();
   const busy = sendEmail.busy || verifyCode.busy;
@@ -83,7 +86,7 @@ export function SignInForm({ title, subtitle, onSignedIn }: SignInFormProps) {
       sx={{ display: 'flex', flexDirection: 'column', gap: '16px', width: '100%' }}
     >
       <Box>
-        <Box component="h1" sx={{ m: 0, ...appTextStyle(800, 26, ink, 1.15) }}>
+        <Box component="h1" id={titleId} sx={{ m: 0, ...appTextStyle(800, 26, ink, 1.15) }}>
           {title}
         </Box>
         <Box sx={{ mt: '8px', ...appTextStyle(450, 16, muted, 1.4) }}>{subtitle}</Box>

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { usePageTitleId } from '../../app/navigation';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { SuccessCheck } from '../../app/ui/success-check';
 import { sheetAccent, sheetInk, sheetSecondary } from './capture-colors';
@@ -13,6 +14,7 @@ interface SavedStepProps {
 }
 
 export function SavedStep({ heading, savedText, detail, onDone, onAnother }: SavedStepProps) {
+  const titleId = usePageTitleId();
   return (
     <Box
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
@@ -28,7 +30,12 @@ export function SavedStep({ heading, savedText, detail, onDone, onAnother }: Sav
         }}
       >
         <SuccessCheck size={132} />
-        <Box component="h2" aria-live="polite" sx={{ m: 0, ...appTextStyle(750, 26, 'white', 1.2) }}>
+        <Box
+          component="h2"
+          id={titleId}
+          aria-live="polite"
+          sx={{ m: 0, ...appTextStyle(750, 26, 'white', 1.2) }}
+        >
           {heading}
         </Box>
         <Box sx={appTextStyle(650, 18, sheetAccent, 1.3)}>{savedText}</Box>

@@ -146,6 +146,8 @@ function ValueFieldBox({ field, typed, unit, current, single, onClick }: ValueBo
       }}
     >
       <Box sx={appTextStyle(600, 15, sheetSecondary)}>{field.label}</Box>
+      {/* Blanks between the parts: they draw nothing, and the text read from the box keeps its
+          words apart, as its label has them. */}{' '}
       <Box
         sx={{
           display: 'flex',
@@ -161,7 +163,7 @@ function ValueFieldBox({ field, typed, unit, current, single, onClick }: ValueBo
           >
             {shown}
           </FitText>
-        </Box>
+        </Box>{' '}
         {showUnit && <Box sx={appTextStyle(600, single ? 22 : 18, sheetSecondary)}>{unit}</Box>}
       </Box>
     </ButtonBase>
