@@ -7,6 +7,7 @@ const benches: (() => Promise<{ default: Bench }>)[] = [
   () => import('./farm-data-page.bench'),
   () => import('./first-cloud-copy.bench'),
   () => import('./snapshot.bench'),
+  () => import('./js-size.bench'),
 ];
 
 const figures: Figure[] = [];

@@ -142,6 +142,14 @@ test('a second start works with the network cut', async () => {
     await page.getByRole('heading', { name: 'Sin Señal' }).waitFor();
     await page.getByRole('button', { name: 'Anotar' }).waitFor();
     await expectNoSeriousAxeViolations(page);
+    // The sections that load on first opening come from the offline copy too.
+    await page.getByRole('button', { name: 'Mercado' }).click();
+    await page.getByRole('heading', { name: 'Mercado' }).waitFor();
+    await page.getByRole('button', { name: 'Comunidad' }).click();
+    await page.getByRole('heading', { name: 'Comunidad' }).waitFor();
+    await page.getByRole('button', { name: 'Finca', exact: true }).click();
+    await page.getByRole('heading', { name: 'Mapa' }).waitFor();
+    await expectNoSeriousAxeViolations(page);
   });
 });
 

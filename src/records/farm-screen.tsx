@@ -1,16 +1,17 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { FarmSnapshot } from '../data/farm-snapshot';
 import { FarmDataBuilder } from '../app/farm-data-builder';
 import { FarmSetupScreen } from '../app/farm-setup-screen';
 import { pushPage } from '../app/navigation';
 import type { FarmSection } from '../app/shell-navigation';
 import { appTextStyle } from '../app/ui/app-text-style';
-import { MaxWidthBox } from '../app/ui/max-width-box';
+import { CenteredPane } from '../app/ui/centered-pane';
 import { PagePanel } from '../app/ui/page-panel';
-import { ink, white } from '../app/ui/palette';
+import { white } from '../app/ui/palette';
 import { PhotoHeader } from '../app/ui/photo-header';
 import { SegmentedTabs } from '../app/ui/segmented-tabs';
+import { textStyles } from '../app/ui/text-styles';
 import { FarmDataSection } from './farm-data-section';
 
 export const farmSectionLabels = [
@@ -23,6 +24,9 @@ export const farmSectionLabels = [
   'Datos',
 ] as const;
 
+// The map editor loads as a chunk of its own, the first time its section opens.
+const FarmMapSection = lazy(() => import('../map/farm-map-section'));
+
 export interface FarmScreenProps {
   section: FarmSection;
   onSectionChange: (section: FarmSection) => void;
@@ -31,7 +35,7 @@ export interface FarmScreenProps {
 /** The title of a section whose own screen is not part of this page yet. */
 function SectionTitle({ title }: { title: string }) {
   return (
-    <Box component="h2" sx={{ m: 0, py: '20px', ...appTextStyle(750, 20, ink) }}>
+    <Box component="h2" sx={{ m: 0, py: '20px', ...textStyles.sectionTitle }}>
       {title}
     </Box>
   );
@@ -62,14 +66,9 @@ export function FarmScreen({ section, onSectionChange }: FarmScreenProps) {
         const farm = snapshot.data.farm;
         if (section === 0) {
           return (
-            <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: white }}>
-              <Box sx={{ pt: 'env(safe-area-inset-top, 0px)', px: '20px' }}>
-                <MaxWidthBox maxWidth={960}>
-                  <SectionTitle title={farmSectionLabels[0]} />
-                  {tabs}
-                </MaxWidthBox>
-              </Box>
-            </Box>
+            <Suspense fallback={<CenteredPane />}>
+              <FarmMapSection title={farmSectionLabels[0]} tabs={tabs} />
+            </Suspense>
           );
         }
         return (
