@@ -1,26 +1,8 @@
-// Renders kit pieces inside the app's theme with the hosts the root app mounts.
+// Renders kit pieces inside the app's own providers, with the hosts the root app mounts.
 import { render } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import 'dayjs/locale/es';
 import type { ReactNode } from 'react';
-import { PageHost } from '../src/app/navigation';
-import { appTheme } from '../src/app/ui/app-theme';
-import { OverlayHost } from '../src/app/ui/overlay-host';
-import { SnackHost } from '../src/app/ui/snack';
-
-const theme = appTheme();
+import { AppProviders } from '../src/app/app-providers';
 
 export function renderKit(children: ReactNode = null) {
-  return render(
-    <ThemeProvider theme={theme}>
-      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="es">
-        {children}
-        <PageHost />
-        <OverlayHost />
-        <SnackHost />
-      </LocalizationProvider>
-    </ThemeProvider>,
-  );
+  return render(<AppProviders>{children}</AppProviders>);
 }

@@ -16,9 +16,10 @@
  * - `<PageHost />` renders the pushed pages; the root app mounts it once, outside the shell, so
  *   `goToTab` called from a pushed page finds no shell and does nothing.
  */
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { historyBack, openHistoryLayer, type BackHandler, type HistoryLayer } from './history-layers';
+import { createExternalStore, useExternalStore } from './ui/external-store';
 
 export interface PageControls<T = unknown> {
   /** Closes this page (and any page above it) with an optional result. */
@@ -36,19 +37,8 @@ interface PushedPage {
   backHandler: BackHandler | null;
 }
 
-let pages: readonly PushedPage[] = [];
-const listeners = new Set<() => void>();
+const pages = createExternalStore<readonly PushedPage[]>([]);
 let nextId = 1;
-
-function setPages(next: readonly PushedPage[]): void {
-  pages = next;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
 
 /** Shows a full-screen page; resolves with its result once it is gone. */
 export function pushPage<T = void>(render: (controls: PageControls<T>) => ReactNode): Promise<T | undefined> {
@@ -72,23 +62,23 @@ export function pushPage<T = void>(render: (controls: PageControls<T>) => ReactN
     const layer: HistoryLayer = openHistoryLayer(
       () => page.backHandler?.() ?? false,
       () => {
-        setPages(pages.filter((p) => p !== page));
+        pages.set(pages.get().filter((p) => p !== page));
         resolve(result);
       },
     );
     page.content = render(controls);
-    setPages([...pages, page]);
+    pages.set([...pages.get(), page]);
   });
 }
 
 /** Closes every pushed page, from the first one up. */
 export function closeAllPages(): void {
-  const first = pages[0];
+  const first = pages.get()[0];
   if (first) first.controls.close();
 }
 
 export function pushedPageCount(): number {
-  return pages.length;
+  return pages.get().length;
 }
 
 const PageContext = createContext<PushedPage | null>(null);
@@ -136,7 +126,7 @@ export function useHistoryLayer(open: boolean, onBack: () => void): void {
 }
 
 export function PageHost() {
-  const current = useSyncExternalStore(subscribe, () => pages);
+  const current = useExternalStore(pages);
   return (
     <>
       {current.map((page) => (
