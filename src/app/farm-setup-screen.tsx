@@ -19,9 +19,9 @@ import { closeAllPages, usePage } from './navigation';
 import { useMountedRef } from './hooks/use-mounted-ref';
 import { useSaveFarm } from './hooks/use-save-farm';
 import { rubroCatalog } from './rubro-catalog';
-import { appTextStyle } from './ui/app-text-style';
+import { textStyles } from './ui/text-styles';
 import { FormScaffold } from './ui/form-scaffold';
-import { brandGreen, dangerRed, ink, muted } from './ui/palette';
+import { brandGreen, muted } from './ui/palette';
 import { showSnack } from './ui/snack';
 
 const noErrors: FarmFormErrors = { name: null, state: null, rubros: false, price: null };
@@ -100,10 +100,10 @@ export function FarmSetupScreen({ farm }: { farm: Finca | null }) {
         ))}
       </TextField>
       <Box role="group" aria-labelledby="rubros-title">
-        <Box id="rubros-title" component="h2" sx={{ m: 0, ...appTextStyle(750, 17, ink) }}>
+        <Box id="rubros-title" component="h2" sx={{ m: 0, ...textStyles.groupTitle }}>
           ¿Qué hay en tu finca?
         </Box>
-        <Box component="p" sx={{ mt: '4px', mb: '8px', ...appTextStyle(450, 15, muted) }}>
+        <Box component="p" sx={{ mt: '4px', mb: '8px', ...textStyles.hint }}>
           Marca todo lo que trabajas. Puedes cambiarlo después.
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>
@@ -111,7 +111,7 @@ export function FarmSetupScreen({ farm }: { farm: Finca | null }) {
             <FormControlLabel
               key={entry.key}
               label={entry.title}
-              sx={{ mx: 0, minHeight: 44, '& .MuiFormControlLabel-label': appTextStyle(600, 17, ink) }}
+              sx={{ mx: 0, minHeight: 44, '& .MuiFormControlLabel-label': textStyles.choiceLabel }}
               control={
                 <Checkbox
                   checked={rubros.has(entry.key)}
@@ -123,7 +123,7 @@ export function FarmSetupScreen({ farm }: { farm: Finca | null }) {
           ))}
         </Box>
         {errors.rubros && (
-          <Box role="alert" sx={{ mt: '6px', ...appTextStyle(600, 14, dangerRed) }}>
+          <Box role="alert" sx={{ mt: '6px', ...textStyles.fieldError }}>
             Marca al menos un rubro.
           </Box>
         )}

@@ -6,8 +6,8 @@ import { FarmSetupScreen } from './farm-setup-screen';
 import { pushPage } from './navigation';
 import { useMountedRef } from './hooks/use-mounted-ref';
 import { useSeedExampleFarm } from './hooks/use-seed-example-farm';
-import { appTextStyle } from './ui/app-text-style';
-import { amber, brandGreen, ink, lightAmber, night, white } from './ui/palette';
+import { textStyles } from './ui/text-styles';
+import { amber, brandGreen, ink, night, white } from './ui/palette';
 import { assetUrl } from './ui/photo-image';
 import { showSnack } from './ui/snack';
 
@@ -76,18 +76,18 @@ export function WelcomeScreen() {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              ...appTextStyle(900, 26, lightAmber),
+              ...textStyles.brandLetter,
             }}
           >
             T
           </Box>
-          <Box sx={appTextStyle(800, 22, white)}>Tolvane</Box>
+          <Box sx={textStyles.brandName}>Tolvane</Box>
         </Box>
         <Box sx={{ flex: 1, minHeight: 120 }} />
-        <Box component="h1" sx={{ m: 0, ...appTextStyle(800, 36, white, 1.05, -0.6) }}>
+        <Box component="h1" sx={{ m: 0, ...textStyles.heroTitle }}>
           Tu finca, sin papel ni lápiz
         </Box>
-        <Box component="p" sx={{ mt: '14px', mb: '24px', ...appTextStyle(450, 17, '#D7E3DB', 1.4) }}>
+        <Box component="p" sx={{ mt: '14px', mb: '24px', ...textStyles.heroText }}>
           Anota el ordeño, los pesos, las vacunas, el depósito y las cuentas desde el corral. Funciona sin
           señal: todo queda guardado en este teléfono.
         </Box>

@@ -7,7 +7,7 @@ import { PhoneAndroidIcon, ChevronRightIcon } from '../app/account/account-icons
 import { confirmDeleteAllData } from '../app/account/data-confirmations';
 import { useBackendClient } from '../app/hooks/use-backend-client';
 import { useWipeAllData } from '../app/hooks/use-wipe-all-data';
-import { appTextStyle } from '../app/ui/app-text-style';
+import { textStyles } from '../app/ui/text-styles';
 import { InfoTile } from '../app/ui/info-tile';
 import { NoticeBanner } from '../app/ui/notice-banner';
 import { dangerRed, muted } from '../app/ui/palette';
@@ -81,7 +81,7 @@ export function FarmDataSection({
             Borrar todos los datos
           </Button>
         )}
-        <Box sx={{ textAlign: 'center', mt: '8px', ...appTextStyle(500, 14, muted) }}>
+        <Box sx={{ textAlign: 'center', mt: '8px', ...textStyles.smallNote }}>
           Tolvane 1.0 · 9 rubros disponibles
         </Box>
       </Box>

@@ -5,7 +5,6 @@ import { FarmDataBuilder } from '../app/farm-data-builder';
 import { FarmSetupScreen } from '../app/farm-setup-screen';
 import { pushPage } from '../app/navigation';
 import type { FarmSection } from '../app/shell-navigation';
-import { appTextStyle } from '../app/ui/app-text-style';
 import { CenteredPane } from '../app/ui/centered-pane';
 import { PagePanel } from '../app/ui/page-panel';
 import { white } from '../app/ui/palette';
@@ -75,10 +74,10 @@ export function FarmScreen({ section, onSectionChange }: FarmScreenProps) {
           <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: white }}>
             <PhotoHeader assetPath="assets/fotos/tolvane-potrero.jpg" height={190}>
               <Box sx={{ position: 'absolute', left: 20, right: 20, bottom: 40 }}>
-                <Box component="h1" sx={{ m: 0, ...appTextStyle(800, 26, white, 1.1) }}>
+                <Box component="h1" sx={{ m: 0, ...textStyles.photoTitle }}>
                   {farm?.nombre ?? ''}
                 </Box>
-                <Box sx={{ mt: '4px', ...appTextStyle(550, 16, white) }}>
+                <Box sx={{ mt: '4px', ...textStyles.photoSubtitle }}>
                   {farm?.esEjemplo ? 'Finca de ejemplo' : (farm?.estado ?? '')}
                 </Box>
               </Box>

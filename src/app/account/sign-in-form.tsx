@@ -7,9 +7,8 @@ import { useCurrentUserId } from '../hooks/use-current-user-id';
 import { useMountedRef } from '../hooks/use-mounted-ref';
 import { usePageTitleId } from '../navigation';
 import { useSendSignInEmail, useVerifyEmailCode } from '../hooks/use-sign-in-email';
-import { appTextStyle } from '../ui/app-text-style';
+import { textStyles } from '../ui/text-styles';
 import { NoticeBanner } from '../ui/notice-banner';
-import { ink, muted } from '../ui/palette';
 import { MailOutlineIcon, MarkEmailReadIcon, PinIcon } from './account-icons';
 import { normalizeEmail } from './auth-service';
 
@@ -86,10 +85,10 @@ export function SignInForm({ title, subtitle, onSignedIn }: SignInFormProps) {
       sx={{ display: 'flex', flexDirection: 'column', gap: '16px', width: '100%' }}
     >
       <Box>
-        <Box component="h1" id={titleId} sx={{ m: 0, ...appTextStyle(800, 26, ink, 1.15) }}>
+        <Box component="h1" id={titleId} sx={{ m: 0, ...textStyles.screenTitle }}>
           {title}
         </Box>
-        <Box sx={{ mt: '8px', ...appTextStyle(450, 16, muted, 1.4) }}>{subtitle}</Box>
+        <Box sx={{ mt: '8px', ...textStyles.intro }}>{subtitle}</Box>
       </Box>
       <TextField
         label="Tu correo"
@@ -119,7 +118,7 @@ export function SignInForm({ title, subtitle, onSignedIn }: SignInFormProps) {
             icon={<MarkEmailReadIcon />}
             text={`Te mandamos un correo a ${normalizeEmail(email)}. Ábrelo en este mismo teléfono y toca el enlace para entrar. Si no lo ves, revisa la carpeta de spam.`}
           />
-          <Box sx={appTextStyle(600, 15.5, ink)}>¿El correo trae un código de números? Escríbelo aquí:</Box>
+          <Box sx={textStyles.prompt}>¿El correo trae un código de números? Escríbelo aquí:</Box>
           <TextField
             label="Código (si lo trae)"
             name="code"
@@ -133,7 +132,7 @@ export function SignInForm({ title, subtitle, onSignedIn }: SignInFormProps) {
                 pattern: '[0-9]*',
                 maxLength: 10,
                 enterKeyHint: 'done',
-                style: appTextStyle(750, 24, undefined, undefined, 4),
+                style: textStyles.codeInput,
               },
               input: {
                 startAdornment: (
@@ -158,7 +157,7 @@ export function SignInForm({ title, subtitle, onSignedIn }: SignInFormProps) {
         </>
       )}
       {error !== null && <NoticeBanner warning text={error} />}
-      <Box sx={appTextStyle(500, 14.5, muted, 1.4)}>
+      <Box sx={textStyles.footnote}>
         No hay contraseña que recordar: cada vez que entres en un teléfono nuevo, te llega un correo para
         entrar.
       </Box>

@@ -7,7 +7,7 @@ import {
   PhoneAndroidIcon,
   SignalNoConnectionIcon,
 } from '../account/account-icons';
-import { appTextStyle } from '../ui/app-text-style';
+import { textStyles } from '../ui/text-styles';
 import { amber, brandGreen, ink, white } from '../ui/palette';
 import { useSyncStatus } from '../hooks/use-sync-status';
 import { EstadoEnvio, type SyncStatus } from './sync-status';
@@ -58,8 +58,8 @@ export function SyncStatusChipView({ status }: { status: SyncStatus }) {
         px: '14px',
         borderRadius: '22px',
         bgcolor: done ? amber : brandGreen,
+        ...textStyles.chipLabel,
         color,
-        ...appTextStyle(650, 14.5, color),
         whiteSpace: 'nowrap',
       }}
     >

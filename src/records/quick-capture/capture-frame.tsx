@@ -3,9 +3,9 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { usePageTitleId } from '../../app/navigation';
-import { appTextStyle } from '../../app/ui/app-text-style';
 import { ArrowBackIcon, CloseIcon } from '../../app/ui/app-icons';
 import { sheetAccent, sheetBackground, sheetInk } from './capture-colors';
+import { captureTextStyles } from './capture-text-styles';
 
 interface CaptureFrameProps {
   title: string;
@@ -51,7 +51,7 @@ export function CaptureFrame({ title, leading, onLeading, save, fill = false, ch
         <Box
           component="h1"
           id={title === '' ? undefined : titleId}
-          sx={{ m: 0, flex: 1, minWidth: 0, ...appTextStyle(750, 20, 'white', 1.2) }}
+          sx={{ m: 0, flex: 1, minWidth: 0, ...captureTextStyles.sheetTitle }}
         >
           {title}
         </Box>
@@ -91,7 +91,7 @@ export function CaptureFrame({ title, leading, onLeading, save, fill = false, ch
               textTransform: 'none',
               bgcolor: sheetAccent,
               color: sheetInk,
-              ...appTextStyle(750, 18),
+              ...captureTextStyles.actionLabel,
               '&:hover': { bgcolor: sheetAccent },
               '&.Mui-disabled': { bgcolor: 'rgba(232, 172, 36, 0.5)', color: sheetInk },
             }}

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { usePageTitleId } from '../../app/navigation';
-import { appTextStyle } from '../../app/ui/app-text-style';
 import { SuccessCheck } from '../../app/ui/success-check';
-import { sheetAccent, sheetInk, sheetSecondary } from './capture-colors';
+import { sheetAccent, sheetInk } from './capture-colors';
+import { captureTextStyles } from './capture-text-styles';
 
 interface SavedStepProps {
   heading: string;
@@ -30,16 +30,11 @@ export function SavedStep({ heading, savedText, detail, onDone, onAnother }: Sav
         }}
       >
         <SuccessCheck size={132} />
-        <Box
-          component="h2"
-          id={titleId}
-          aria-live="polite"
-          sx={{ m: 0, ...appTextStyle(750, 26, 'white', 1.2) }}
-        >
+        <Box component="h2" id={titleId} aria-live="polite" sx={{ m: 0, ...captureTextStyles.savedHeading }}>
           {heading}
         </Box>
-        <Box sx={appTextStyle(650, 18, sheetAccent, 1.3)}>{savedText}</Box>
-        <Box sx={appTextStyle(500, 15, sheetSecondary, 1.35)}>{detail}</Box>
+        <Box sx={captureTextStyles.savedText}>{savedText}</Box>
+        <Box sx={captureTextStyles.cardText}>{detail}</Box>
       </Box>
       <Box
         sx={{
@@ -60,7 +55,7 @@ export function SavedStep({ heading, savedText, detail, onDone, onAnother }: Sav
             textTransform: 'none',
             bgcolor: sheetAccent,
             color: sheetInk,
-            ...appTextStyle(750, 18),
+            ...captureTextStyles.actionLabel,
             '&:hover': { bgcolor: sheetAccent },
           }}
         >
@@ -75,7 +70,7 @@ export function SavedStep({ heading, savedText, detail, onDone, onAnother }: Sav
             textTransform: 'none',
             color: 'white',
             borderColor: 'rgba(255,255,255,0.38)',
-            ...appTextStyle(700, 17),
+            ...captureTextStyles.secondaryActionLabel,
           }}
         >
           Anotar otra cosa

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Theme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { appTextStyle } from '../../app/ui/app-text-style';
 import { ChoiceChips } from '../../app/ui/choice-chips';
 import { FitText } from '../../app/ui/fit-text';
 import { NumericKeypad } from '../../app/ui/numeric-keypad';
@@ -16,6 +15,7 @@ import { ChosenAnimalCard } from './chosen-animal-card';
 import { CaptureSectionLabel, NoticeLine } from './notice-line';
 import { sheetAccent, sheetCard, sheetSecondary } from './capture-colors';
 import { effectiveOption } from './save-rules';
+import { captureTextStyles } from './capture-text-styles';
 
 export interface ValuesStepProps {
   state: CaptureState;
@@ -46,8 +46,8 @@ function TargetCard({ target }: { target: CaptureTarget }) {
         bgcolor: sheetCard,
       }}
     >
-      <Box sx={{ flex: 1, minWidth: 0, ...appTextStyle(750, 17, 'white') }}>{target.title}</Box>
-      <Box sx={appTextStyle(500, 14, sheetSecondary)}>{target.subtitle}</Box>
+      <Box sx={{ flex: 1, minWidth: 0, ...captureTextStyles.tileTitle, color: 'white' }}>{target.title}</Box>
+      <Box sx={captureTextStyles.rowSubtitle}>{target.subtitle}</Box>
     </Box>
   );
 }
@@ -79,7 +79,7 @@ function OptionRows({
               borderRadius: '14px',
               bgcolor: sheetCard,
               border: `2px solid ${on ? sheetAccent : 'transparent'}`,
-              ...appTextStyle(650, 17, 'white'),
+              ...captureTextStyles.optionLabel,
             }}
           >
             <Box
@@ -145,7 +145,7 @@ function ValueFieldBox({ field, typed, unit, current, single, onClick }: ValueBo
         border: current ? `2px solid ${sheetAccent}` : '1px solid rgba(255, 255, 255, 0.16)',
       }}
     >
-      <Box sx={appTextStyle(600, 15, sheetSecondary)}>{field.label}</Box>
+      <Box sx={captureTextStyles.fieldLabel}>{field.label}</Box>
       {/* Blanks between the parts: they draw nothing, and the text read from the box keeps its
           words apart, as its label has them. */}{' '}
       <Box
@@ -159,12 +159,17 @@ function ValueFieldBox({ field, typed, unit, current, single, onClick }: ValueBo
         <Box sx={{ minWidth: 0, flex: '0 1 auto', overflow: 'hidden' }}>
           <FitText
             align={single ? 'center' : 'end'}
-            style={appTextStyle(750, single ? 62 : 36, typed === '' ? 'rgba(255,255,255,0.4)' : 'white', 1.1)}
+            style={{
+              ...(single ? captureTextStyles.fieldValueLarge : captureTextStyles.fieldValue),
+              color: typed === '' ? 'rgba(255,255,255,0.4)' : 'white',
+            }}
           >
             {shown}
           </FitText>
         </Box>{' '}
-        {showUnit && <Box sx={appTextStyle(600, single ? 22 : 18, sheetSecondary)}>{unit}</Box>}
+        {showUnit && (
+          <Box sx={single ? captureTextStyles.fieldUnitLarge : captureTextStyles.fieldUnit}>{unit}</Box>
+        )}
       </Box>
     </ButtonBase>
   );
@@ -293,8 +298,8 @@ function Confirmation({
   const card = captureConfirmation(kind, target, day, today);
   return (
     <Box sx={{ mt: 2, p: 2, borderRadius: '16px', bgcolor: sheetCard }}>
-      <Box sx={appTextStyle(750, 20, 'white', 1.25)}>{card.title}</Box>
-      <Box sx={{ mt: 0.5, ...appTextStyle(500, 15, sheetSecondary) }}>{card.line}</Box>
+      <Box sx={captureTextStyles.confirmTitle}>{card.title}</Box>
+      <Box sx={{ mt: 0.5, ...captureTextStyles.confirmLine }}>{card.line}</Box>
     </Box>
   );
 }
