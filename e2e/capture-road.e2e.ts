@@ -102,6 +102,13 @@ describe('on the example farm', () => {
     await expect.poll(() => sheetTitle(page).textContent()).toBe('Peso');
     await page.keyboard.type('380');
     await expect.poll(() => valueBox(page, 'Peso').getAttribute('aria-label')).toBe('Peso: 380 kg');
+    // The calendar of "Otro día" loads when asked, and is scanned like the rest.
+    await page.getByRole('radio', { name: 'Otro día' }).click();
+    const calendar = page.getByRole('dialog', { name: 'Elegir el día' });
+    await calendar.waitFor();
+    await expectNoSeriousAxeViolations(page);
+    await calendar.getByRole('button', { name: 'Cancelar' }).click();
+    await calendar.waitFor({ state: 'detached' });
     await page.keyboard.press('Enter');
     await page.getByText('Peso de Blanca: 380 kg').waitFor();
     expect(await savedHeading(page).textContent()).toBe('Guardado en este teléfono');

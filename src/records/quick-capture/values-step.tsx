@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Theme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ChoiceChips } from '../../app/ui/choice-chips';
 import { FitText } from '../../app/ui/fit-text';
 import { NumericKeypad } from '../../app/ui/numeric-keypad';
@@ -9,13 +9,18 @@ import type { FarmSnapshot } from '../../data/farm-snapshot';
 import { parseAmount } from '../../data/formats';
 import { captureOptions, optionLabel, type CaptureField, type CaptureKind } from '../capture-kinds';
 import { captureConfirmation, dayChips } from './capture-date';
-import { CaptureDateDialog } from './capture-date-dialog';
 import type { CaptureState, CaptureTarget } from './capture-state';
 import { ChosenAnimalCard } from './chosen-animal-card';
 import { CaptureSectionLabel, NoticeLine } from './notice-line';
 import { sheetAccent, sheetCard, sheetSecondary } from './capture-colors';
 import { effectiveOption } from './save-rules';
 import { captureTextStyles } from './capture-text-styles';
+
+// The calendar is the sheet's heaviest part and only "Otro día" opens it: it loads then, not at
+// the start (offline too, from the installed copy).
+const CaptureDateDialog = lazy(() =>
+  import('./capture-date-dialog').then((module) => ({ default: module.CaptureDateDialog })),
+);
 
 export interface ValuesStepProps {
   state: CaptureState;
@@ -269,16 +274,18 @@ export function ValuesStep(props: ValuesStepProps) {
         </Box>
       )}
       {picking && (
-        <CaptureDateDialog
-          theme={appTheme}
-          day={day}
-          today={snapshot.today}
-          onCancel={() => setPicking(false)}
-          onPick={(picked) => {
-            setPicking(false);
-            props.onOtherDay(picked);
-          }}
-        />
+        <Suspense fallback={null}>
+          <CaptureDateDialog
+            theme={appTheme}
+            day={day}
+            today={snapshot.today}
+            onCancel={() => setPicking(false)}
+            onPick={(picked) => {
+              setPicking(false);
+              props.onOtherDay(picked);
+            }}
+          />
+        </Suspense>
       )}
     </Box>
   );
