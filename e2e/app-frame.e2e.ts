@@ -153,6 +153,24 @@ test('a second start works with the network cut', async () => {
   });
 });
 
+test('before any script runs the start page already shows the loading ring', async () => {
+  const context = await (await browser()).newContext({ ...phone, javaScriptEnabled: false });
+  try {
+    const page = await openApp(context);
+    const ring = page.getByRole('img', { name: 'Cargando' });
+    await ring.waitFor();
+    const box = (await ring.boundingBox())!;
+    // Centred on the night page, as the app's own loading page has it.
+    expect(box.x + box.width / 2).toBeCloseTo(phone.viewport.width / 2, 0);
+    expect(box.y + box.height / 2).toBeCloseTo(phone.viewport.height / 2, 0);
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe(
+      'rgb(13, 42, 31)',
+    );
+  } finally {
+    await context.close();
+  }
+});
+
 test('a phone in dark mode shows the same light pages', async () => {
   const context = await (await browser()).newContext({ ...phone, colorScheme: 'dark' });
   try {
