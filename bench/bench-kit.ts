@@ -3,7 +3,7 @@
 export interface Figure {
   readonly name: string;
   readonly value: number;
-  readonly unit: 'ms' | 'rows/s' | 'reloads';
+  readonly unit: 'ms' | 'rows/s' | 'reloads' | 'KiB';
 }
 
 /** A benchmark module's default export: runs its measurements and gives its figures. */

@@ -9,6 +9,7 @@ const benches: (() => Promise<{ default: Bench }>)[] = [
   () => import('./market-reload.bench'),
   () => import('./snapshot.bench'),
   () => import('./large-map-frame.bench'),
+  () => import('./js-size.bench'),
 ];
 
 const figures: Figure[] = [];

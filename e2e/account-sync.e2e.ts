@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, test } from 'vitest';
 import { fakeBackendControl as control, signInWithCode } from './account-steps';
+import { expectNoSeriousAxeViolations } from './axe';
 import { appUrl, newContext, saveScreenshot } from './browser';
 
 // The account and the cloud copy against the fake backend: sign in, copy, lose the signal, restore.
@@ -35,6 +36,7 @@ async function phone(): Promise<Page> {
 
 async function createFarm(page: Page, name: string): Promise<void> {
   await page.getByRole('heading', { name: 'Crear mi finca' }).waitFor();
+  await expectNoSeriousAxeViolations(page);
   await page.getByLabel('Nombre de la finca').fill(name);
   await page.getByLabel('Estado').click();
   await page.getByRole('option', { name: 'Apure' }).click();
@@ -47,6 +49,7 @@ async function openDataSection(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Finca', exact: true }).click();
   await page.getByRole('radio', { name: 'Datos' }).click();
   await page.getByText('Copia en la nube', { exact: true }).waitFor();
+  await expectNoSeriousAxeViolations(page);
 }
 
 const syncChip = (page: Page) =>
@@ -114,6 +117,7 @@ describe('account and cloud copy', () => {
     await saveScreenshot(page, 'account-sin-senal');
     await page.getByRole('button', { name: 'Hoy', exact: true }).click();
     await expect.poll(() => syncChip(page).textContent()).toMatch(/^Sin señal · [1-9]\d* guardados?$/);
+    await expectNoSeriousAxeViolations(page);
     await openDataSection(page);
 
     // Back online: the 300 s check sends what waited.
@@ -210,6 +214,7 @@ describe('account and cloud copy', () => {
     await expect
       .poll(() => dialog.textContent())
       .toMatch(/Hay [1-9]\d* cambios que todavía no se copiaron\. Siguen guardados en el teléfono/);
+    await expectNoSeriousAxeViolations(page);
     await dialog.getByRole('button', { name: 'Salir' }).click();
     await page.getByRole('button', { name: 'Entrar a mi cuenta' }).waitFor();
     await page.getByText('Los Cocos del Llano · Apure').waitFor();
@@ -218,5 +223,6 @@ describe('account and cloud copy', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Borrar todo' }).click();
     await page.getByRole('button', { name: 'Crear mi finca' }).waitFor();
     await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+    await expectNoSeriousAxeViolations(page);
   });
 });

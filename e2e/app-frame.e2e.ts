@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { otherTabSentence } from '../src/data/other-tab';
+import { expectNoSeriousAxeViolations } from './axe';
 import { browser, desktop, newContext, openApp, phone, saveScreenshot } from './browser';
 
 const welcomeHeadline = 'Tu finca, sin papel ni lápiz';
@@ -38,6 +39,7 @@ describe.each([
       await page.getByRole('heading', { name: welcomeHeadline }).waitFor();
       await page.waitForLoadState('networkidle');
       await saveScreenshot(page, `welcome-${width}`);
+      await expectNoSeriousAxeViolations(page);
 
       await page.getByRole('button', { name: 'Crear mi finca' }).click();
       await page.getByRole('button', { name: 'Guardar' }).click();
@@ -49,6 +51,7 @@ describe.each([
         await page.getByText(message).waitFor();
       }
       await saveScreenshot(page, `farm-form-${width}`);
+      await expectNoSeriousAxeViolations(page);
       // Each field has 16 px below it, its error line included; on a wide screen the fields
       // stop at 680 px less the list's side margins.
       const fieldBoxes = await page.evaluate(() =>
@@ -78,10 +81,12 @@ describe.each([
         await page.getByRole('button', { name: 'Ordeño' }).waitFor();
       }
       await saveScreenshot(page, `shell-${width}`);
+      await expectNoSeriousAxeViolations(page);
 
       await page.reload();
       await page.getByRole('heading', { name: 'La Esperanza' }).waitFor();
       expect(await page.getByRole('heading', { name: welcomeHeadline }).count()).toBe(0);
+      await expectNoSeriousAxeViolations(page);
     });
   });
 });
@@ -91,10 +96,13 @@ test('the example farm loads and its name shows, with the side navigation at 128
     const page = await openApp(context);
     await page.getByRole('button', { name: 'Ver con una finca de ejemplo' }).click();
     await page.getByRole('heading', { name: 'Deze Vo Rerod' }).waitFor();
+    await expectNoSeriousAxeViolations(page);
     await page.getByRole('button', { name: 'Mercado' }).click();
     await page.getByRole('heading', { name: 'Mercado' }).waitFor();
+    await expectNoSeriousAxeViolations(page);
     await page.getByRole('button', { name: 'Hoy' }).click();
     await page.getByRole('heading', { name: 'Deze Vo Rerod' }).waitFor();
+    await expectNoSeriousAxeViolations(page);
   });
 });
 
@@ -109,11 +117,13 @@ test('back closes an open page before it leaves the tab', async () => {
 
     await page.getByRole('button', { name: 'Anotar' }).click();
     await page.getByRole('dialog').waitFor();
+    await expectNoSeriousAxeViolations(page);
     await page.goBack();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     // Still on the same tab of the same page.
     expect(page.url()).toBe(url);
     expect(await page.getByRole('heading', { name: 'Mercado' }).isVisible()).toBe(true);
+    await expectNoSeriousAxeViolations(page);
   });
 });
 
@@ -131,7 +141,34 @@ test('a second start works with the network cut', async () => {
     await page.reload();
     await page.getByRole('heading', { name: 'Sin Señal' }).waitFor();
     await page.getByRole('button', { name: 'Anotar' }).waitFor();
+    await expectNoSeriousAxeViolations(page);
+    // The sections that load on first opening come from the offline copy too.
+    await page.getByRole('button', { name: 'Mercado' }).click();
+    await page.getByRole('heading', { name: 'Mercado' }).waitFor();
+    await page.getByRole('button', { name: 'Comunidad' }).click();
+    await page.getByRole('heading', { name: 'Comunidad' }).waitFor();
+    await page.getByRole('button', { name: 'Finca', exact: true }).click();
+    await page.getByRole('heading', { name: 'Mapa' }).waitFor();
+    await expectNoSeriousAxeViolations(page);
   });
+});
+
+test('before any script runs the start page already shows the loading ring', async () => {
+  const context = await (await browser()).newContext({ ...phone, javaScriptEnabled: false });
+  try {
+    const page = await openApp(context);
+    const ring = page.getByRole('img', { name: 'Cargando' });
+    await ring.waitFor();
+    const box = (await ring.boundingBox())!;
+    // Centred on the night page, as the app's own loading page has it.
+    expect(box.x + box.width / 2).toBeCloseTo(phone.viewport.width / 2, 0);
+    expect(box.y + box.height / 2).toBeCloseTo(phone.viewport.height / 2, 0);
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe(
+      'rgb(13, 42, 31)',
+    );
+  } finally {
+    await context.close();
+  }
 });
 
 test('a phone in dark mode shows the same light pages', async () => {
@@ -150,6 +187,7 @@ test('a phone in dark mode shows the same light pages', async () => {
       nav: 'rgb(255, 255, 255)',
       title: 'rgb(16, 35, 27)',
     });
+    await expectNoSeriousAxeViolations(page);
   } finally {
     await context.close();
   }
@@ -161,7 +199,9 @@ test('a second tab says the app is open in another tab and the first keeps worki
     await first.getByRole('heading', { name: welcomeHeadline }).waitFor();
     const second = await openApp(context);
     await second.getByText(otherTabSentence).waitFor();
+    await expectNoSeriousAxeViolations(second);
     await createFarm(first, 'Dos Pestañas');
     await first.getByRole('heading', { name: 'Dos Pestañas' }).waitFor();
+    await expectNoSeriousAxeViolations(first);
   });
 });

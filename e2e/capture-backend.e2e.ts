@@ -1,5 +1,6 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterEach, expect, inject, test } from 'vitest';
+import { expectNoSeriousAxeViolations } from './axe';
 import { appUrl, newContext, saveScreenshot } from './browser';
 
 // The saved step against the fake backend: "Guardado y enviado" only once this save's copy got there.
@@ -35,6 +36,7 @@ async function signedInFarm(email: string): Promise<Page> {
   await page.getByLabel('Tu correo').fill(email);
   await page.getByRole('button', { name: 'Enviarme el correo para entrar' }).click();
   await page.getByText(`Te mandamos un correo a ${email}.`, { exact: false }).waitFor();
+  await expectNoSeriousAxeViolations(page);
   await page.getByLabel('Código (si lo trae)').fill(await fakeMailCode(email));
   await page.getByRole('button', { name: 'Entrar con el código' }).click();
   await page.getByRole('heading', { name: 'Crear mi finca' }).waitFor();
@@ -73,10 +75,12 @@ test('the heading turns to "Guardado y enviado" only after the copy reached the 
   await page.getByText('Enviando a tu copia segura…').waitFor();
   expect((await copias(email)).some((r) => r.tabla === 'eventos')).toBe(false);
   await saveScreenshot(page, 'capture-saved-sending');
+  await expectNoSeriousAxeViolations(page);
 
   release();
   await expect.poll(() => heading.textContent(), { timeout: 15_000 }).toBe('Guardado y enviado');
   await page.getByText('Ya está en tu copia segura.').waitFor();
+  await expectNoSeriousAxeViolations(page);
   const rain = (await copias(email)).find((r) => r.tabla === 'eventos');
   expect(rain?.datos).toMatchObject({ tipo: 'lluvia', valor: 8 });
 });

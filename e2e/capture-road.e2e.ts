@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
+import { expectNoSeriousAxeViolations } from './axe';
 import { newContext, openApp, saveScreenshot } from './browser';
 
 // The "Anotar" sheet as a rancher uses it: on a farm just created, and on the example farm.
@@ -57,15 +58,18 @@ describe('on a new farm', () => {
     await expect
       .poll(() => valueBox(page, 'Milímetros').getAttribute('aria-label'))
       .toBe('Milímetros: 12,5 mm');
+    await expectNoSeriousAxeViolations(page);
     await page.getByRole('button', { name: 'Guardar' }).click();
     await page.getByText('Lluvia: 12,5 mm').waitFor();
     expect(await savedHeading(page).textContent()).toBe('Guardado en este teléfono');
     await saveScreenshot(page, 'capture-rain-saved');
+    await expectNoSeriousAxeViolations(page);
     await page.getByRole('button', { name: 'Listo' }).click();
 
     await page.reload();
     await openRain(page);
     await page.getByText('Este mes van 12,5 mm').waitFor();
+    await expectNoSeriousAxeViolations(page);
   });
 
   test('back steps out of the sheet without writing anything', async () => {
@@ -75,8 +79,10 @@ describe('on a new farm', () => {
     await tapKeys(page, '7');
     await page.goBack();
     await expect.poll(() => sheetTitle(page).textContent()).toBe('¿Qué vas a anotar?');
+    await expectNoSeriousAxeViolations(page);
     await page.goBack();
     await expect.poll(() => page.getByRole('heading', { name: '¿Qué vas a anotar?' }).count()).toBe(0);
+    await expectNoSeriousAxeViolations(page);
     await page.reload();
     await openRain(page);
     await page.getByText('Este mes van 0 mm').waitFor();
@@ -91,13 +97,22 @@ describe('on the example farm', () => {
     await page.getByRole('button', { name: 'Vacas de ordeño' }).click();
     await page.getByRole('button', { name: 'Peso. De la romana' }).click();
     await page.getByRole('textbox', { name: 'Buscar por arete o nombre' }).fill('274');
+    await expectNoSeriousAxeViolations(page);
     await page.getByRole('button', { name: /Blanca/ }).click();
     await expect.poll(() => sheetTitle(page).textContent()).toBe('Peso');
     await page.keyboard.type('380');
     await expect.poll(() => valueBox(page, 'Peso').getAttribute('aria-label')).toBe('Peso: 380 kg');
+    // The calendar of "Otro día" loads when asked, and is scanned like the rest.
+    await page.getByRole('radio', { name: 'Otro día' }).click();
+    const calendar = page.getByRole('dialog', { name: 'Elegir el día' });
+    await calendar.waitFor();
+    await expectNoSeriousAxeViolations(page);
+    await calendar.getByRole('button', { name: 'Cancelar' }).click();
+    await calendar.waitFor({ state: 'detached' });
     await page.keyboard.press('Enter');
     await page.getByText('Peso de Blanca: 380 kg').waitFor();
     expect(await savedHeading(page).textContent()).toBe('Guardado en este teléfono');
+    await expectNoSeriousAxeViolations(page);
   });
 
   test('a calf tag already in use is refused, then the fixed one is saved once', async () => {
@@ -114,6 +129,7 @@ describe('on the example farm', () => {
     await page.getByRole('alert').filter({ hasText: 'Ese número ya lo tiene otro animal.' }).waitFor();
     expect(await valueBox(page, 'Arete de la cría').getAttribute('aria-label')).toBe('Arete de la cría: 233');
     await saveScreenshot(page, 'capture-calf-refused');
+    await expectNoSeriousAxeViolations(page);
 
     for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Borrar' }).click();
     await tapKeys(page, '901');
@@ -124,5 +140,6 @@ describe('on the example farm', () => {
     await page.getByRole('button', { name: 'Peso. De la romana' }).click();
     await page.getByRole('textbox', { name: 'Buscar por arete o nombre' }).fill('901');
     await expect.poll(() => page.getByRole('button', { name: /Becerra 901/ }).count()).toBe(1);
+    await expectNoSeriousAxeViolations(page);
   });
 });

@@ -7,12 +7,7 @@ import { openInProcessDatabase } from '../../test/in-process-database';
 import type { FarmData } from '../data/farm-data';
 import { closeAllPages, pushPage } from './navigation';
 import { useShellNavigation } from './shell-navigation';
-import {
-  farmDataProvider,
-  farmRepositoryProvider,
-  provideBackendClient,
-  provideLocalDatabase,
-} from './providers';
+import { farmDataAtom, farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from './providers';
 import { RootApp } from './root-app';
 import { FarmSetupScreen } from './farm-setup-screen';
 
@@ -50,7 +45,7 @@ async function renderApp(prepare?: (db: Awaited<ReturnType<typeof openInProcessD
       <RootApp />
     </Provider>,
   );
-  const farm = async () => ((await store.get(farmDataProvider)) as FarmData).farm;
+  const farm = async () => ((await store.get(farmDataAtom)) as FarmData).farm;
   return { db, store, farm };
 }
 
@@ -77,6 +72,8 @@ describe('home gate and farm form', () => {
 
     await user.click(screen.getByRole('button', { name: 'Crear mi finca' }));
     await screen.findByRole('heading', { name: 'Crear mi finca' });
+    // The full-screen page is announced by its title.
+    expect(screen.getByRole('dialog', { name: 'Crear mi finca' })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Guardar' }));
     screen.getByText('Escribe el nombre de la finca.');
     screen.getByText('Elige el estado donde está la finca.');
@@ -232,11 +229,11 @@ describe('main shell', () => {
     const { store } = await shellWithFarm();
     await screen.findByRole('heading', { name: 'La Ceiba' });
     await user.click(screen.getByRole('button', { name: 'Mercado' }));
-    await act(async () => store.get(farmRepositoryProvider).wipeAllData());
+    await act(async () => store.get(farmRepositoryAtom).wipeAllData());
     await screen.findByRole('heading', { name: welcome });
     expect(screen.queryByTestId('loading-page')).toBeNull();
 
-    await act(async () => store.get(farmRepositoryProvider).createFarm('Lara', 'El Tunal', null, ['carne']));
+    await act(async () => store.get(farmRepositoryAtom).createFarm('Lara', 'El Tunal', null, ['carne']));
     await screen.findByRole('heading', { name: 'El Tunal' });
     const hoy = screen.getByRole('button', { name: 'Hoy' });
     expect(hoy.getAttribute('aria-current')).toBe('page');

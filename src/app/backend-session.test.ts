@@ -2,12 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { createStore } from 'jotai';
 import type { Session } from '@supabase/supabase-js';
 import type { BackendClient } from './backend-client';
-import {
-  authSessionProvider,
-  currentUserIdProvider,
-  provideBackendClient,
-  backendClientProvider,
-} from './providers';
+import { authSessionAtom, currentUserIdAtom, provideBackendClient, backendClientAtom } from './providers';
 
 type Listener = (event: string, session: Session | null) => void;
 
@@ -38,9 +33,9 @@ describe('backend providers', () => {
   test('without a client: no client, no session, no user', () => {
     const store = createStore();
     provideBackendClient(store, null);
-    expect(store.get(backendClientProvider)).toBeNull();
-    expect(store.get(authSessionProvider)).toBeNull();
-    expect(store.get(currentUserIdProvider)).toBeNull();
+    expect(store.get(backendClientAtom)).toBeNull();
+    expect(store.get(authSessionAtom)).toBeNull();
+    expect(store.get(currentUserIdAtom)).toBeNull();
   });
 
   test('the stored session comes first, then every change; the user id moves only with the id', async () => {
@@ -48,13 +43,11 @@ describe('backend providers', () => {
     const store = createStore();
     provideBackendClient(store, fake.client);
     const ids: Array<string | null> = [];
-    const unsubscribe = store.sub(currentUserIdProvider, () => ids.push(store.get(currentUserIdProvider)));
+    const unsubscribe = store.sub(currentUserIdAtom, () => ids.push(store.get(currentUserIdAtom)));
     const sessions: Array<Session | null> = [];
-    const unsubscribeSession = store.sub(authSessionProvider, () =>
-      sessions.push(store.get(authSessionProvider)),
-    );
+    const unsubscribeSession = store.sub(authSessionAtom, () => sessions.push(store.get(authSessionAtom)));
     await tick();
-    expect(store.get(currentUserIdProvider)).toBe('u1');
+    expect(store.get(currentUserIdAtom)).toBe('u1');
 
     fake.emit('TOKEN_REFRESHED', session('u1', 'b'));
     expect(sessions.at(-1)?.access_token).toBe('b');
@@ -73,14 +66,14 @@ describe('backend providers', () => {
     const store = createStore();
     provideBackendClient(store, fake.client, session('u1', 'stored'));
     const ids: Array<string | null> = [];
-    const unsubscribe = store.sub(currentUserIdProvider, () => ids.push(store.get(currentUserIdProvider)));
-    expect(store.get(currentUserIdProvider)).toBe('u1');
+    const unsubscribe = store.sub(currentUserIdAtom, () => ids.push(store.get(currentUserIdAtom)));
+    expect(store.get(currentUserIdAtom)).toBe('u1');
     await tick();
-    expect(store.get(currentUserIdProvider)).toBe('u1');
+    expect(store.get(currentUserIdAtom)).toBe('u1');
 
     // The client's own report of the same user leaves the id alone; a failed recovery clears it.
     fake.emit('INITIAL_SESSION', session('u1', 'fresh'));
-    expect(store.get(authSessionProvider)?.access_token).toBe('fresh');
+    expect(store.get(authSessionAtom)?.access_token).toBe('fresh');
     fake.emit('SIGNED_OUT', null);
     expect(ids).toEqual([null]);
     unsubscribe();
@@ -89,7 +82,7 @@ describe('backend providers', () => {
   test('without a client a stored session is ignored', () => {
     const store = createStore();
     provideBackendClient(store, null, session('u1', 'stored'));
-    expect(store.get(authSessionProvider)).toBeNull();
-    expect(store.get(currentUserIdProvider)).toBeNull();
+    expect(store.get(authSessionAtom)).toBeNull();
+    expect(store.get(currentUserIdAtom)).toBeNull();
   });
 });

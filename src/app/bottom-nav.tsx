@@ -13,8 +13,8 @@ import {
   TodayIcon,
   TodayOutlinedIcon,
 } from './ui/app-icons';
-import { appTextStyle } from './ui/app-text-style';
-import { brandGreen, ink, lightAmber, line, muted, white } from './ui/palette';
+import { textStyles } from './ui/text-styles';
+import { brandGreen, lightAmber, line, muted, white } from './ui/palette';
 import { tabComunidad, tabFinca, tabHoy, tabMercado } from './shell-navigation';
 
 interface BottomNavItem {
@@ -57,7 +57,7 @@ export function BottomNav({ tab, onSelect, onCapture }: BottomNavProps) {
         <Box
           component="span"
           aria-hidden
-          sx={{ mt: '3px', ...(selected ? appTextStyle(800, 13, ink) : appTextStyle(550, 13, muted)) }}
+          sx={{ mt: '3px', ...(selected ? textStyles.tabLabelSelected : textStyles.tabLabel) }}
         >
           {entry.label}
         </Box>
@@ -97,7 +97,7 @@ export function BottomNav({ tab, onSelect, onCapture }: BottomNavProps) {
           >
             <AddIcon sx={{ fontSize: 32, color: lightAmber }} />
           </Box>
-          <Box component="span" aria-hidden sx={{ mt: '2px', ...appTextStyle(750, 13, ink) }}>
+          <Box component="span" aria-hidden sx={{ mt: '2px', ...textStyles.captureLabel }}>
             Anotar
           </Box>
         </ButtonBase>

@@ -5,7 +5,10 @@ const rateSentence = 'Pediste muchos códigos seguidos. Espera un minuto y vuelv
 const signupsSentence = 'Por ahora no se pueden crear cuentas nuevas.';
 const emailSentence = 'Revisa el correo: parece que no está bien escrito.';
 const signInSentence = 'No se pudo entrar. Revisa tu conexión e intenta de nuevo.';
-const noConnectionSentence = 'Sin conexión con el servidor. Revisa tu internet e intenta de nuevo.';
+/** A local write that failed: the user keeps what was typed and tries again. */
+export const saveFailedSentence = 'No se pudo guardar. Intenta de nuevo.';
+
+export const noConnectionSentence = 'Sin conexión con el servidor. Revisa tu internet e intenta de nuevo.';
 
 // The auth server's own error codes say more than its English messages: an address it refuses
 // mentions "invalid" too, and must not read as a bad code.

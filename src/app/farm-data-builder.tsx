@@ -1,55 +1,16 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import type { FarmSnapshot } from '../data/farm-snapshot';
-import { useFarmSnapshotState } from './farm-snapshot-state';
-import { appTextStyle } from './ui/app-text-style';
-import { dangerRed } from './ui/palette';
-
-type Store = ReturnType<typeof useStore>;
+import { useFarmSnapshot } from './hooks/use-farm-snapshot';
+import { CenteredPane } from './ui/centered-pane';
 
 /** Shows its content for the current farm snapshot, a spinner before the first one, or the read error. */
-export function FarmDataBuilder({
-  children,
-}: {
-  children: (snapshot: FarmSnapshot, store: Store) => ReactNode;
-}) {
-  const state = useFarmSnapshotState();
-  const store = useStore();
-  if (state.kind === 'loading') {
-    return (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          p: 3,
-          minHeight: 120,
-        }}
-      >
-        <CircularProgress />
-      </Box>
-    );
-  }
+export function FarmDataBuilder({ children }: { children: (snapshot: FarmSnapshot) => ReactNode }) {
+  const state = useFarmSnapshot();
+  if (state.kind === 'loading') return <CenteredPane />;
   if (state.kind === 'error') {
     return (
-      <Box
-        role="alert"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          p: '24px',
-          textAlign: 'center',
-          ...appTextStyle(600, 17, dangerRed),
-        }}
-      >
-        No se pudieron leer los datos del teléfono. Cierra la app y ábrela de nuevo.
-      </Box>
+      <CenteredPane error="No se pudieron leer los datos del teléfono. Cierra la app y ábrela de nuevo." />
     );
   }
-  return <>{children(state.snapshot, store)}</>;
+  return <>{children(state.snapshot)}</>;
 }

@@ -4,8 +4,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { Finca } from '../data/rows';
 import {
   checkFarmForm,
@@ -17,18 +16,18 @@ import {
   type FarmFormErrors,
 } from './farm-form';
 import { closeAllPages, usePage } from './navigation';
-import { farmRepositoryProvider } from './providers';
+import { useMountedRef } from './hooks/use-mounted-ref';
+import { useSaveFarm } from './hooks/use-save-farm';
 import { rubroCatalog } from './rubro-catalog';
-import { appTextStyle } from './ui/app-text-style';
+import { textStyles } from './ui/text-styles';
 import { FormScaffold } from './ui/form-scaffold';
-import { brandGreen, dangerRed, ink, muted } from './ui/palette';
+import { brandGreen, muted } from './ui/palette';
 import { showSnack } from './ui/snack';
 
 const noErrors: FarmFormErrors = { name: null, state: null, rubros: false, price: null };
 
 /** The form of the farm's own data: creates the farm (no farm given) or edits it. */
 export function FarmSetupScreen({ farm }: { farm: Finca | null }) {
-  const store = useStore();
   const page = usePage();
   const [start] = useState(() => farmFormStart(farm));
   const [name, setName] = useState(start.name);
@@ -36,14 +35,8 @@ export function FarmSetupScreen({ farm }: { farm: Finca | null }) {
   const [rubros, setRubros] = useState<ReadonlySet<string>>(start.rubros);
   const [priceText, setPriceText] = useState(start.priceText);
   const [errors, setErrors] = useState<FarmFormErrors>(noErrors);
-  const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
+  const save = useSaveFarm();
 
   const toggleRubro = (key: string, on: boolean) => {
     setRubros((current) => {
@@ -60,32 +53,14 @@ export function FarmSetupScreen({ farm }: { farm: Finca | null }) {
     const found = checkFarmForm(input);
     setErrors(found);
     if (hasErrors(found)) return;
-    setSaving(true);
-    const values = farmFormValues(input);
-    const repository = store.get(farmRepositoryProvider);
-    try {
-      if (!farm) {
-        await repository.createFarm(values.estado, values.nombre, values.precioLecheCent, values.rubros);
-        if (shown.current) closeAllPages();
-      } else {
-        await repository.updateFarm(
-          farm.id,
-          values.estado,
-          values.nombre,
-          values.precioLecheCent,
-          values.rubros,
-        );
-        if (shown.current) {
-          showSnack('Datos de la finca guardados.');
-          page?.close();
-        }
-      }
-    } catch {
-      // Keep what was typed and let the user try again.
-      if (shown.current) {
-        setSaving(false);
-        showSnack('No se pudo guardar. Intenta de nuevo.');
-      }
+    const failure = await save.run(farm, farmFormValues(input));
+    if (!shown.current) return;
+    // On a failure what was typed stays, so the user can try again.
+    if (failure !== undefined) showSnack(failure);
+    else if (!farm) closeAllPages();
+    else {
+      showSnack('Datos de la finca guardados.');
+      page?.close();
     }
   }
 
@@ -93,7 +68,7 @@ export function FarmSetupScreen({ farm }: { farm: Finca | null }) {
   return (
     <FormScaffold
       title={farm ? 'Datos de la finca' : 'Crear mi finca'}
-      saving={saving}
+      saving={save.busy}
       onSave={() => void saveFarmData()}
     >
       <TextField
@@ -125,10 +100,10 @@ export function FarmSetupScreen({ farm }: { farm: Finca | null }) {
         ))}
       </TextField>
       <Box role="group" aria-labelledby="rubros-title">
-        <Box id="rubros-title" component="h2" sx={{ m: 0, ...appTextStyle(750, 17, ink) }}>
+        <Box id="rubros-title" component="h2" sx={{ m: 0, ...textStyles.groupTitle }}>
           ¿Qué hay en tu finca?
         </Box>
-        <Box component="p" sx={{ mt: '4px', mb: '8px', ...appTextStyle(450, 15, muted) }}>
+        <Box component="p" sx={{ mt: '4px', mb: '8px', ...textStyles.hint }}>
           Marca todo lo que trabajas. Puedes cambiarlo después.
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>
@@ -136,7 +111,7 @@ export function FarmSetupScreen({ farm }: { farm: Finca | null }) {
             <FormControlLabel
               key={entry.key}
               label={entry.title}
-              sx={{ mx: 0, minHeight: 44, '& .MuiFormControlLabel-label': appTextStyle(600, 17, ink) }}
+              sx={{ mx: 0, minHeight: 44, '& .MuiFormControlLabel-label': textStyles.choiceLabel }}
               control={
                 <Checkbox
                   checked={rubros.has(entry.key)}
@@ -148,7 +123,7 @@ export function FarmSetupScreen({ farm }: { farm: Finca | null }) {
           ))}
         </Box>
         {errors.rubros && (
-          <Box role="alert" sx={{ mt: '6px', ...appTextStyle(600, 14, dangerRed) }}>
+          <Box role="alert" sx={{ mt: '6px', ...textStyles.fieldError }}>
             Marca al menos un rubro.
           </Box>
         )}

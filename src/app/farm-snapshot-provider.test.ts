@@ -2,12 +2,7 @@ import { createStore } from 'jotai';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { openInProcessDatabase } from '../../test/in-process-database';
 import type { FarmSnapshot } from '../data/farm-snapshot';
-import {
-  farmDataProvider,
-  farmSnapshotProvider,
-  farmRepositoryProvider,
-  provideLocalDatabase,
-} from './providers';
+import { farmDataAtom, farmSnapshotAtom, farmRepositoryAtom, provideLocalDatabase } from './providers';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -20,9 +15,9 @@ describe('farm snapshot provider', () => {
     const db = await openInProcessDatabase();
     const store = createStore();
     provideLocalDatabase(store, db.endpoint);
-    store.sub(farmSnapshotProvider, () => {});
+    store.sub(farmSnapshotAtom, () => {});
 
-    const pending = store.get(farmSnapshotProvider);
+    const pending = store.get(farmSnapshotAtom);
     expect(pending).toBeInstanceOf(Promise);
     const first = await pending;
     expect(first.data.farm).toBeNull();
@@ -33,16 +28,14 @@ describe('farm snapshot provider', () => {
     db.context.repository.write((w) =>
       w.saveRow('fincas', 'f', { nombre: 'La Ceiba', estado: 'Apure', rubros: 'leche' }),
     );
-    await store.get(farmRepositoryProvider).removeEvent('ninguno');
-    await vi.waitFor(() =>
-      expect((store.get(farmSnapshotProvider) as FarmSnapshot).data.farm).not.toBeNull(),
-    );
-    const next = store.get(farmSnapshotProvider) as FarmSnapshot;
-    expect(next.data).toBe(store.get(farmDataProvider));
+    await store.get(farmRepositoryAtom).removeEvent('ninguno');
+    await vi.waitFor(() => expect((store.get(farmSnapshotAtom) as FarmSnapshot).data.farm).not.toBeNull());
+    const next = store.get(farmSnapshotAtom) as FarmSnapshot;
+    expect(next.data).toBe(store.get(farmDataAtom));
     expect(next.activeRubros.map((r) => r.key)).toEqual(['leche']);
     expect(next.today).toBe('2025-03-16');
     // Read again without a new farm data: the same snapshot, not a rebuild.
-    expect(store.get(farmSnapshotProvider)).toBe(next);
+    expect(store.get(farmSnapshotAtom)).toBe(next);
   });
 
   test('the farm data error is the snapshot error', async () => {
@@ -50,7 +43,7 @@ describe('farm snapshot provider', () => {
     vi.spyOn(db.endpoint.api.farmData, 'load').mockRejectedValue(new Error('archivo dañado'));
     const store = createStore();
     provideLocalDatabase(store, db.endpoint);
-    store.sub(farmSnapshotProvider, () => {});
-    await expect(store.get(farmSnapshotProvider)).rejects.toThrow('archivo dañado');
+    store.sub(farmSnapshotAtom, () => {});
+    await expect(store.get(farmSnapshotAtom)).rejects.toThrow('archivo dañado');
   });
 });

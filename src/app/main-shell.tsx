@@ -1,25 +1,32 @@
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { pushPage } from './navigation';
 import { BottomNav } from './bottom-nav';
 import { SideNav } from './side-nav';
 import {
   selectedPosition,
   ShellContext,
+  tabComunidad,
+  tabFinca,
   tabHoy,
+  tabMercado,
   type FarmSection,
   type ShellControls,
   type ShellPosition,
 } from './shell-navigation';
+import { CenteredPane } from './ui/centered-pane';
 import { page as pageColor, white } from './ui/palette';
 // The pages the shell hosts: each line is swapped for the real screen when it lands.
 import { TodayPage } from './shell-placeholders';
 import { FarmScreen } from '../records/farm-screen';
-import { MarketHomeScreen } from './shell-placeholders';
-import CommunityScreen from '../community/community-screen';
 import { QuickCaptureSheet } from '../records/quick-capture-sheet';
 import { MilkingScreen } from '../records/milking/milking-screen';
+
+// Sections that load as chunks of their own, the first time they open: the start carries the
+// shell, Hoy and the capture sheet only.
+const MarketHomeScreen = lazy(() => import('../market/market-home-screen'));
+const CommunityScreen = lazy(() => import('../community/community-screen'));
 
 /** From this width the side navigation stands beside the page. */
 export const wideLayoutMinWidth = 900;
@@ -36,6 +43,11 @@ export function openMilkingPage(): void {
 export function MainShell() {
   const [position, setPosition] = useState<ShellPosition>({ tab: tabHoy, section: 0 });
   const { tab, section } = position;
+  // A page is mounted from its first opening on; before that no chunk of a loaded section is fetched.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([tab]));
+  if (!opened.has(tab)) setOpened(new Set([...opened, tab]));
+  const onceOpened = (pageTab: number, content: ReactNode) =>
+    opened.has(pageTab) ? <Suspense fallback={<CenteredPane />}>{content}</Suspense> : null;
   const setSection = useCallback(
     (next: FarmSection) => setPosition((current) => ({ ...current, section: next })),
     [],
@@ -53,13 +65,13 @@ export function MainShell() {
     [tab, section],
   );
 
-  // All four pages stay mounted, so each keeps its state across tab switches.
+  // All four pages stay mounted once shown, so each keeps its state across tab switches.
   const pages: ReactNode[] = [
     <TodayPage key="hoy" />,
-    <FarmScreen key="finca" section={section} onSectionChange={setSection} />,
+    onceOpened(tabFinca, <FarmScreen key="finca" section={section} onSectionChange={setSection} />),
     <Box key="anotar" sx={{ width: 0, height: 0 }} />,
-    <MarketHomeScreen key="mercado" />,
-    <CommunityScreen key="comunidad" />,
+    onceOpened(tabMercado, <MarketHomeScreen key="mercado" />),
+    onceOpened(tabComunidad, <CommunityScreen key="comunidad" />),
   ];
   const stack = (
     <Box sx={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0, overflow: 'hidden' }}>

@@ -10,13 +10,16 @@
  *   its previous step: return true to stay open, false to let the page close.
  * - `useHistoryLayer(open, onBack)` gives an open sheet or dialog its own history entry, so
  *   back closes it before anything under it.
+ * - `usePageTitleId()` gives the id the page's title must carry: the full-screen dialog is named
+ *   by it, so a screen reader announces the page by its title.
  * - `closeAllPages()` closes every pushed page (back to the home gate).
  * - `<PageHost />` renders the pushed pages; the root app mounts it once, outside the shell, so
  *   `goToTab` called from a pushed page finds no shell and does nothing.
  */
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { historyBack, openHistoryLayer, type BackHandler, type HistoryLayer } from './history-layers';
+import { createExternalStore, useExternalStore } from './ui/external-store';
 
 export interface PageControls<T = unknown> {
   /** Closes this page (and any page above it) with an optional result. */
@@ -29,23 +32,13 @@ interface PushedPage {
   readonly id: number;
   content: ReactNode;
   readonly controls: PageControls;
+  readonly titleId: string;
   /** Set by `useBackHandler` of the page's content. */
   backHandler: BackHandler | null;
 }
 
-let pages: readonly PushedPage[] = [];
-const listeners = new Set<() => void>();
+const pages = createExternalStore<readonly PushedPage[]>([]);
 let nextId = 1;
-
-function setPages(next: readonly PushedPage[]): void {
-  pages = next;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
 
 /** Shows a full-screen page; resolves with its result once it is gone. */
 export function pushPage<T = void>(render: (controls: PageControls<T>) => ReactNode): Promise<T | undefined> {
@@ -58,8 +51,10 @@ export function pushPage<T = void>(render: (controls: PageControls<T>) => ReactN
       },
       back: () => historyBack(),
     };
+    const id = nextId++;
     const page: PushedPage = {
-      id: nextId++,
+      id,
+      titleId: `page-title-${id}`,
       content: null,
       controls: controls as PageControls,
       backHandler: null,
@@ -67,23 +62,23 @@ export function pushPage<T = void>(render: (controls: PageControls<T>) => ReactN
     const layer: HistoryLayer = openHistoryLayer(
       () => page.backHandler?.() ?? false,
       () => {
-        setPages(pages.filter((p) => p !== page));
+        pages.set(pages.get().filter((p) => p !== page));
         resolve(result);
       },
     );
     page.content = render(controls);
-    setPages([...pages, page]);
+    pages.set([...pages.get(), page]);
   });
 }
 
 /** Closes every pushed page, from the first one up. */
 export function closeAllPages(): void {
-  const first = pages[0];
+  const first = pages.get()[0];
   if (first) first.controls.close();
 }
 
 export function pushedPageCount(): number {
-  return pages.length;
+  return pages.get().length;
 }
 
 const PageContext = createContext<PushedPage | null>(null);
@@ -91,6 +86,11 @@ const PageContext = createContext<PushedPage | null>(null);
 /** The controls of the pushed page this component is inside; null outside any pushed page. */
 export function usePage<T = unknown>(): PageControls<T> | null {
   return (useContext(PageContext)?.controls as PageControls<T> | undefined) ?? null;
+}
+
+/** The id for the title of the pushed page this component is inside; undefined outside any. */
+export function usePageTitleId(): string | undefined {
+  return useContext(PageContext)?.titleId;
 }
 
 /** Lets the enclosing pushed page take a back press (return true to stay on the page). */
@@ -126,7 +126,7 @@ export function useHistoryLayer(open: boolean, onBack: () => void): void {
 }
 
 export function PageHost() {
-  const current = useSyncExternalStore(subscribe, () => pages);
+  const current = useExternalStore(pages);
   return (
     <>
       {current.map((page) => (
@@ -136,6 +136,7 @@ export function PageHost() {
             fullScreen
             onClose={() => page.controls.back()}
             transitionDuration={0}
+            aria-labelledby={page.titleId}
             slotProps={{ paper: { sx: { bgcolor: 'common.white', borderRadius: 0 } } }}
           >
             {page.content}

@@ -3,10 +3,10 @@ import { describe, expect, test, vi } from 'vitest';
 import { openInProcessDatabase } from '../../test/in-process-database';
 import type { FarmData } from '../data/farm-data';
 import {
-  clockProvider,
-  farmDataProvider,
-  farmRepositoryProvider,
-  localDatabaseProvider,
+  clockAtom,
+  farmDataAtom,
+  farmRepositoryAtom,
+  localDatabaseAtom,
   provideLocalDatabase,
 } from './providers';
 
@@ -15,20 +15,20 @@ describe('farm data providers', () => {
     const db = await openInProcessDatabase();
     const store = createStore();
     provideLocalDatabase(store, db.endpoint);
-    expect(store.get(localDatabaseProvider)).toBe(db.endpoint);
-    expect(store.get(farmRepositoryProvider)).toBe(store.get(farmRepositoryProvider));
+    expect(store.get(localDatabaseAtom)).toBe(db.endpoint);
+    expect(store.get(farmRepositoryAtom)).toBe(store.get(farmRepositoryAtom));
 
     const values: (FarmData | Promise<FarmData>)[] = [];
-    store.sub(farmDataProvider, () => values.push(store.get(farmDataProvider)));
-    const first = await store.get(farmDataProvider);
+    store.sub(farmDataAtom, () => values.push(store.get(farmDataAtom)));
+    const first = await store.get(farmDataAtom);
     expect(first.farm).toBeNull();
 
     db.context.repository.write((w) =>
       w.saveRow('fincas', 'f', { nombre: 'La Ceiba', estado: 'Apure', rubros: 'leche' }),
     );
     // A write straight on the worker side shows up with the next call that notifies.
-    await store.get(farmRepositoryProvider).removeEvent('ninguno');
-    await vi.waitFor(() => expect((store.get(farmDataProvider) as FarmData).farm?.nombre).toBe('La Ceiba'));
+    await store.get(farmRepositoryAtom).removeEvent('ninguno');
+    await vi.waitFor(() => expect((store.get(farmDataAtom) as FarmData).farm?.nombre).toBe('La Ceiba'));
     // Never back to loading between two values.
     expect(values.every((v) => !(v instanceof Promise))).toBe(true);
   });
@@ -38,12 +38,12 @@ describe('farm data providers', () => {
     vi.spyOn(db.endpoint.api.farmData, 'load').mockRejectedValue(new Error('archivo dañado'));
     const store = createStore();
     provideLocalDatabase(store, db.endpoint);
-    store.sub(farmDataProvider, () => {});
-    await expect(store.get(farmDataProvider)).rejects.toThrow('archivo dañado');
+    store.sub(farmDataAtom, () => {});
+    await expect(store.get(farmDataAtom)).rejects.toThrow('archivo dañado');
   });
 
   test('the clock reads the time when called', () => {
-    const clock = createStore().get(clockProvider);
+    const clock = createStore().get(clockAtom);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 0, 2, 3, 4));
     expect(clock().getDate()).toBe(2);

@@ -1,5 +1,5 @@
-// Every app-wide provider, as a jotai atom, defined here by its name. The machinery behind each one
-// lives in its own module; this file only says what each provider is and what it watches.
+// Every app-wide state atom, defined here by its name. The machinery behind each one
+// lives in its own module; this file only says what each atom is and what it watches.
 import { atom, type Atom, type createStore } from 'jotai';
 import { atomWithObservable, loadable, selectAtom } from 'jotai/utils';
 import {
@@ -27,7 +27,7 @@ const localDatabaseSlot = atom<DatabaseEndpoint | null>(null);
 const workerDatabase = atom(() => startDatabaseWorker());
 
 /** The one farm database of this run: the database worker, started when first read. */
-export const localDatabaseProvider: Atom<DatabaseEndpoint> = atom(
+export const localDatabaseAtom: Atom<DatabaseEndpoint> = atom(
   (get) => get(localDatabaseSlot) ?? get(workerDatabase),
 );
 
@@ -36,16 +36,16 @@ export function provideLocalDatabase(store: Store, database: DatabaseEndpoint): 
   store.set(localDatabaseSlot, database);
 }
 
-export const farmRepositoryProvider: Atom<FarmRepositoryClient> = atom((get) =>
-  createFarmRepositoryClient(get(localDatabaseProvider)),
+export const farmRepositoryAtom: Atom<FarmRepositoryClient> = atom((get) =>
+  createFarmRepositoryClient(get(localDatabaseAtom)),
 );
 
 /**
  * The farm data: a promise until the first load lands, then always the latest `FarmData` (never
  * loading again between reloads), or the error that ended the stream, thrown on read.
  */
-export const farmDataProvider: Atom<FarmData | Promise<FarmData>> = atomWithObservable((get) => {
-  const repository = get(farmRepositoryProvider);
+export const farmDataAtom: Atom<FarmData | Promise<FarmData>> = atomWithObservable((get) => {
+  const repository = get(farmRepositoryAtom);
   return {
     subscribe(observer: { next: (data: FarmData) => void; error: (error: unknown) => void }) {
       return { unsubscribe: repository.watchFarmData(observer) };
@@ -54,7 +54,7 @@ export const farmDataProvider: Atom<FarmData | Promise<FarmData>> = atomWithObse
 });
 
 /** The phone's current local date and time, read each time it is called. */
-export const clockProvider: Atom<() => Date> = atom(() => () => new Date());
+export const clockAtom: Atom<() => Date> = atom(() => () => new Date());
 
 // ---- end of the farm data store's providers ----
 
@@ -64,9 +64,9 @@ export const clockProvider: Atom<() => Date> = atom(() => () => new Date());
  * The snapshot of the latest farm data, the clock read once per build. While the farm data loads
  * this is loading too, and the farm data's error is this provider's error.
  */
-export const farmSnapshotProvider: Atom<FarmSnapshot | Promise<FarmSnapshot>> = atom((get) => {
-  const clock = get(clockProvider);
-  const data = get(farmDataProvider);
+export const farmSnapshotAtom: Atom<FarmSnapshot | Promise<FarmSnapshot>> = atom((get) => {
+  const clock = get(clockAtom);
+  const data = get(farmDataAtom);
   return data instanceof Promise
     ? data.then((loaded) => buildFarmSnapshot(loaded, clock()))
     : buildFarmSnapshot(data, clock());
@@ -77,17 +77,17 @@ export const farmSnapshotProvider: Atom<FarmSnapshot | Promise<FarmSnapshot>> = 
 // ---- App shell: backend client, session, user id ----
 
 /** The backend client of this run, or null: the app then works on the phone alone. */
-export const backendClientProvider: Atom<BackendClient | null> = atom((get) => get(backendClientSlot));
+export const backendClientAtom: Atom<BackendClient | null> = atom((get) => get(backendClientSlot));
 
 /** The current session, or null (no client, nobody signed in, or not known yet). */
-export const authSessionProvider: Atom<Session | null> = atom((get) => {
-  const client = get(backendClientProvider);
+export const authSessionAtom: Atom<Session | null> = atom((get) => {
+  const client = get(backendClientAtom);
   return get(client ? sessionAtomFor(client, get(storedSessionSlot)) : noSession);
 });
 
 /** The signed-in user's id; changes only when the id does, not on a token refresh. */
-export const currentUserIdProvider: Atom<string | null> = selectAtom(
-  authSessionProvider,
+export const currentUserIdAtom: Atom<string | null> = selectAtom(
+  authSessionAtom,
   (session) => session?.user.id ?? null,
 );
 
@@ -96,19 +96,19 @@ export const currentUserIdProvider: Atom<string | null> = selectAtom(
 // ---- Cloud copy: sync service and sync status ----
 
 /** One service for the whole run when a backend client exists; never rebuilt on sign-in or out. */
-export const syncServiceProvider: Atom<SyncService | null> = atom((get) => {
-  const client = get(backendClientProvider);
-  return client ? syncServiceFor(client, get(localDatabaseProvider)) : null;
+export const syncServiceAtom: Atom<SyncService | null> = atom((get) => {
+  const client = get(backendClientAtom);
+  return client ? syncServiceFor(client, get(localDatabaseAtom)) : null;
 });
 
-const farmDataNow = loadable(farmDataProvider);
+const farmDataNow = loadable(farmDataAtom);
 
 /** Recomputed when the farm data reloads, the service notifies or the user changes. */
-export const syncStatusProvider: Atom<SyncStatus> = atom((get) => {
-  const service = get(syncServiceProvider);
+export const syncStatusAtom: Atom<SyncStatus> = atom((get) => {
+  const service = get(syncServiceAtom);
   if (service) get(syncServiceVersion(service));
   const data = get(farmDataNow);
-  return computeSyncStatus(data.state === 'hasData' ? data.data : null, service, get(currentUserIdProvider));
+  return computeSyncStatus(data.state === 'hasData' ? data.data : null, service, get(currentUserIdAtom));
 });
 
 // ---- end of the cloud copy's providers ----

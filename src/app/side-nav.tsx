@@ -17,8 +17,8 @@ import {
   WalletOutlinedIcon,
   WaterDropOutlinedIcon,
 } from './ui/app-icons';
-import { appTextStyle } from './ui/app-text-style';
-import { brandGreen, ink, lightAmber, muted, white } from './ui/palette';
+import { textStyles } from './ui/text-styles';
+import { brandGreen, muted, white } from './ui/palette';
 import { tabComunidad, tabFinca, tabHoy, tabMercado, type FarmSection } from './shell-navigation';
 
 interface SideNavEntry {
@@ -82,12 +82,12 @@ export function SideNav({ tab, section, onSelect, onCapture, onMilking }: SideNa
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            ...appTextStyle(900, 22, lightAmber),
+            ...textStyles.brandLetterSmall,
           }}
         >
           T
         </Box>
-        <Box sx={{ ml: '10px', ...appTextStyle(800, 21, ink) }}>Tolvane</Box>
+        <Box sx={{ ml: '10px', ...textStyles.brandNameInk }}>Tolvane</Box>
       </Box>
       <Box sx={{ mt: '22px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
         <Button variant="contained" startIcon={<AddIcon />} onClick={onCapture} fullWidth>
@@ -123,7 +123,7 @@ export function SideNav({ tab, section, onSelect, onCapture, onMilking }: SideNa
                   ml: '12px',
                   flex: 1,
                   textAlign: 'start',
-                  ...(selected ? appTextStyle(750, 16, ink) : appTextStyle(550, 16, muted)),
+                  ...(selected ? textStyles.navItemSelected : textStyles.navItem),
                 }}
               >
                 {entry.label}

@@ -1,14 +1,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
-import { todayIso } from '../data/formats';
+import { useState } from 'react';
 import { WelcomeAccountButton } from './account/welcome-account';
 import { FarmSetupScreen } from './farm-setup-screen';
 import { pushPage } from './navigation';
-import { farmRepositoryProvider } from './providers';
-import { appTextStyle } from './ui/app-text-style';
-import { amber, brandGreen, ink, lightAmber, night, white } from './ui/palette';
+import { useMountedRef } from './hooks/use-mounted-ref';
+import { useSeedExampleFarm } from './hooks/use-seed-example-farm';
+import { textStyles } from './ui/text-styles';
+import { amber, brandGreen, ink, night, white } from './ui/palette';
 import { assetUrl } from './ui/photo-image';
 import { showSnack } from './ui/snack';
 
@@ -21,24 +20,14 @@ export function openFarmSetup(): void {
 
 /** What the phone shows while it holds no farm. The home gate swaps it for the shell once one exists. */
 export function WelcomeScreen() {
-  const store = useStore();
-  const [task, setTask] = useState<WelcomeTask | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
+  const seed = useSeedExampleFarm();
+  const [accountTask, setAccountTask] = useState<'cuenta' | null>(null);
+  const task: WelcomeTask | null = seed.busy ? 'ejemplo' : accountTask;
 
   async function tryExampleFarm(): Promise<void> {
-    setTask('ejemplo');
-    try {
-      await store.get(farmRepositoryProvider).seedExampleFarm(todayIso());
-    } catch {
-      if (shown.current) showSnack('No se pudo cargar el ejemplo. Intenta de nuevo.');
-    }
-    if (shown.current) setTask(null);
+    const failure = await seed.run();
+    if (failure !== undefined && shown.current) showSnack(failure);
   }
 
   const busy = task !== null;
@@ -87,18 +76,18 @@ export function WelcomeScreen() {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              ...appTextStyle(900, 26, lightAmber),
+              ...textStyles.brandLetter,
             }}
           >
             T
           </Box>
-          <Box sx={appTextStyle(800, 22, white)}>Tolvane</Box>
+          <Box sx={textStyles.brandName}>Tolvane</Box>
         </Box>
         <Box sx={{ flex: 1, minHeight: 120 }} />
-        <Box component="h1" sx={{ m: 0, ...appTextStyle(800, 36, white, 1.05, -0.6) }}>
+        <Box component="h1" sx={{ m: 0, ...textStyles.heroTitle }}>
           Tu finca, sin papel ni lápiz
         </Box>
-        <Box component="p" sx={{ mt: '14px', mb: '24px', ...appTextStyle(450, 17, '#D7E3DB', 1.4) }}>
+        <Box component="p" sx={{ mt: '14px', mb: '24px', ...textStyles.heroText }}>
           Anota el ordeño, los pesos, las vacunas, el depósito y las cuentas desde el corral. Funciona sin
           señal: todo queda guardado en este teléfono.
         </Box>
@@ -111,7 +100,7 @@ export function WelcomeScreen() {
         >
           Crear mi finca
         </Button>
-        <WelcomeAccountButton task={task} onTaskChange={setTask} openFarmSetup={openFarmSetup} />
+        <WelcomeAccountButton task={task} onTaskChange={setAccountTask} openFarmSetup={openFarmSetup} />
         <Button
           variant="text"
           disabled={busy}

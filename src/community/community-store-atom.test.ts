@@ -6,8 +6,8 @@ import { FakeCommunity } from '../../test/fake-backend/community-routes';
 import { openInProcessDatabase } from '../../test/in-process-database';
 import type { FarmSnapshot } from '../data/farm-snapshot';
 import {
-  farmRepositoryProvider,
-  farmSnapshotProvider,
+  farmRepositoryAtom,
+  farmSnapshotAtom,
   provideBackendClient,
   provideLocalDatabase,
 } from '../app/providers';
@@ -47,15 +47,13 @@ test('the ad is asked for with the community rubros of the farm read at that mom
   const db = await openInProcessDatabase();
   const jotai = createStore();
   provideLocalDatabase(jotai, db.endpoint);
-  jotai.sub(farmSnapshotProvider, () => {});
+  jotai.sub(farmSnapshotAtom, () => {});
   db.context.repository.write((w) =>
     w.saveRow('fincas', 'f', { nombre: 'La Ceiba', estado: 'Apure', rubros: 'carne,pollos' }),
   );
   // Any repository write tells the page the tables changed.
-  await jotai.get(farmRepositoryProvider).removeEvent('ninguno');
-  await vi.waitFor(() =>
-    expect((jotai.get(farmSnapshotProvider) as FarmSnapshot).activeRubros?.length).toBe(2),
-  );
+  await jotai.get(farmRepositoryAtom).removeEvent('ninguno');
+  await vi.waitFor(() => expect((jotai.get(farmSnapshotAtom) as FarmSnapshot).activeRubros?.length).toBe(2));
   provideBackendClient(jotai, client, session);
   const store = jotai.get(communityStoreAtom)!;
   await store.refresh();

@@ -3,7 +3,7 @@
 import { atom, type Atom } from 'jotai';
 import { loadable } from 'jotai/utils';
 import type { BackendClient } from '../app/backend-client';
-import { backendClientProvider, currentUserIdProvider, farmSnapshotProvider } from '../app/providers';
+import { backendClientAtom, currentUserIdAtom, farmSnapshotAtom } from '../app/providers';
 import { BackendCommunityStore } from './backend-community-store';
 import { communityRubrosForFarm } from './community-records';
 import type { CommunityStore } from './community-store';
@@ -20,7 +20,7 @@ interface Choice {
   readonly userId: string | null;
 }
 
-const snapshotNow = loadable(farmSnapshotProvider);
+const snapshotNow = loadable(farmSnapshotAtom);
 
 /**
  * The store atom with the given backend factory. Without a backend client or a signed-in user it
@@ -35,8 +35,8 @@ export function communityStoreAtomWith(
   return atom(
     (get, { setSelf }) => {
       const holder = get(lastChoice);
-      const client = get(backendClientProvider);
-      const userId = get(currentUserIdProvider);
+      const client = get(backendClientAtom);
+      const userId = get(currentUserIdAtom);
       const previous = holder.current;
       if (previous && previous.client === client && previous.userId === userId) return previous.store;
       previous?.store?.dispose();

@@ -20,7 +20,7 @@ import {
   type WorkerApi,
 } from './worker-api';
 
-/** The database as the page holds it: what `localDatabaseProvider` gives. */
+/** The database as the page holds it: what `localDatabaseAtom` gives. */
 export interface DatabaseEndpoint {
   readonly api: Comlink.Remote<WorkerApi>;
   /** The worker's change notifications, in the order they were posted. */

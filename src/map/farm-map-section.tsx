@@ -1,3 +1,4 @@
+// The "Mapa" section of the farm screen, loaded as its own chunk the first time it opens.
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { MaxWidthBox } from '../app/ui/max-width-box';
@@ -7,7 +8,7 @@ import { FarmMapOverview } from './farm-map-overview';
 import { useMapData } from './use-map-data';
 
 /** The farm screen's Mapa section: the header above the section tabs, the map filling the rest. */
-export function FarmMapSection({ tabs }: { tabs: ReactNode }) {
+export default function FarmMapSection({ tabs }: { tabs: ReactNode }) {
   const data = useMapData();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: white }}>

@@ -1,6 +1,6 @@
 // The one place the map screens read the farm: the current snapshot, its map and the map's notices.
 import { useMemo } from 'react';
-import { useFarmSnapshotState } from '../app/farm-snapshot-state';
+import { useFarmSnapshot } from '../app/hooks/use-farm-snapshot';
 import type { FarmSnapshot } from '../data/farm-snapshot';
 import type { FarmLayout } from './farm-layout';
 import { farmLayoutFromRows } from './layout-rows';
@@ -24,7 +24,7 @@ export function mapDataOf(snapshot: FarmSnapshot): MapData {
 
 /** Null until the first snapshot; the screens around the map show the wait and the read error. */
 export function useMapData(): MapData | null {
-  const state = useFarmSnapshotState();
+  const state = useFarmSnapshot();
   const snapshot = state.kind === 'value' ? state.snapshot : null;
   return useMemo(() => (snapshot ? mapDataOf(snapshot) : null), [snapshot]);
 }

@@ -2,7 +2,7 @@
 // sample market. A switch disposes the old store, so its timers and channel die with it.
 import { atom, type Atom } from 'jotai';
 import type { BackendClient } from '../app/backend-client';
-import { backendClientProvider, currentUserIdProvider } from '../app/providers';
+import { backendClientAtom, currentUserIdAtom } from '../app/providers';
 import { BackendMarketStore } from './backend-market-store';
 import type { MarketStore } from './market-store';
 import { DemoMarketStore } from './sample-market-store';
@@ -45,8 +45,8 @@ export function marketStoreAtomWith(
     const holder = get(lastChoice);
     holder.current = chooseMarketStore(
       holder.current,
-      get(backendClientProvider),
-      get(currentUserIdProvider),
+      get(backendClientAtom),
+      get(currentUserIdAtom),
       makeBackendStore,
     );
     return holder.current.store;

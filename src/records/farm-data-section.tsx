@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useAtomValue, useStore } from 'jotai';
 import { formatMoneyCents } from '../data/formats';
 import type { FarmSnapshot } from '../data/farm-snapshot';
 import { AccountCard } from '../app/account/account-card';
 import { PhoneAndroidIcon, ChevronRightIcon } from '../app/account/account-icons';
 import { confirmDeleteAllData } from '../app/account/data-confirmations';
-import { backendClientProvider } from '../app/providers';
-import { appTextStyle } from '../app/ui/app-text-style';
+import { useBackendClient } from '../app/hooks/use-backend-client';
+import { useWipeAllData } from '../app/hooks/use-wipe-all-data';
+import { textStyles } from '../app/ui/text-styles';
 import { InfoTile } from '../app/ui/info-tile';
 import { NoticeBanner } from '../app/ui/notice-banner';
 import { dangerRed, muted } from '../app/ui/palette';
@@ -27,8 +27,8 @@ export function FarmDataSection({
   snapshot: FarmSnapshot;
   onEditFarm: () => void;
 }) {
-  const store = useStore();
-  const client = useAtomValue(backendClientProvider);
+  const client = useBackendClient();
+  const wipe = useWipeAllData();
   const farm = snapshot.data.farm;
   if (!farm) return null;
   const isExample = farm.esEjemplo;
@@ -63,14 +63,14 @@ export function FarmDataSection({
         <NoticeBanner icon={<PhoneAndroidIcon />} text={client ? cloudNotice : phoneOnlyNotice} />
         {client && <AccountCard isExample={isExample} />}
         {isExample ? (
-          <Button variant="contained" size="large" onClick={() => void confirmDeleteAllData(store, true)}>
+          <Button variant="contained" size="large" onClick={() => void confirmDeleteAllData(true, wipe.run)}>
             Borrar el ejemplo y crear mi finca
           </Button>
         ) : (
           <Button
             variant="outlined"
             size="large"
-            onClick={() => void confirmDeleteAllData(store, false)}
+            onClick={() => void confirmDeleteAllData(false, wipe.run)}
             sx={{
               color: dangerRed,
               borderColor: dangerRed,
@@ -81,7 +81,7 @@ export function FarmDataSection({
             Borrar todos los datos
           </Button>
         )}
-        <Box sx={{ textAlign: 'center', mt: '8px', ...appTextStyle(500, 14, muted) }}>
+        <Box sx={{ textAlign: 'center', mt: '8px', ...textStyles.smallNote }}>
           Tolvane 1.0 · 9 rubros disponibles
         </Box>
       </Box>

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { openInProcessDatabase, type InProcessDatabase } from '../../test/in-process-database';
-import { farmRepositoryProvider, provideBackendClient, provideLocalDatabase } from '../app/providers';
+import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '../app/providers';
 import type { FarmSection } from '../app/shell-navigation';
 import { FarmScreen } from './farm-screen';
 
@@ -19,7 +19,7 @@ async function showFarm(section: FarmSection, example: boolean) {
   const store = createStore();
   provideLocalDatabase(store, db.endpoint);
   provideBackendClient(store, null);
-  const repository = store.get(farmRepositoryProvider);
+  const repository = store.get(farmRepositoryAtom);
   if (example) await repository.seedExampleFarm('2025-03-15');
   else await repository.createFarm('Apure', 'La Esperanza', null, ['carne']);
   const onSectionChange = vi.fn();

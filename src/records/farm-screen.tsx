@@ -1,16 +1,16 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { FarmSnapshot } from '../data/farm-snapshot';
 import { FarmDataBuilder } from '../app/farm-data-builder';
 import { FarmSetupScreen } from '../app/farm-setup-screen';
 import { pushPage } from '../app/navigation';
 import type { FarmSection } from '../app/shell-navigation';
-import { appTextStyle } from '../app/ui/app-text-style';
+import { CenteredPane } from '../app/ui/centered-pane';
 import { PagePanel } from '../app/ui/page-panel';
-import { ink, white } from '../app/ui/palette';
+import { white } from '../app/ui/palette';
 import { PhotoHeader } from '../app/ui/photo-header';
 import { SegmentedTabs } from '../app/ui/segmented-tabs';
-import { FarmMapSection } from '../map/farm-map-section';
+import { textStyles } from '../app/ui/text-styles';
 import { FarmDataSection } from './farm-data-section';
 
 export const farmSectionLabels = [
@@ -23,6 +23,9 @@ export const farmSectionLabels = [
   'Datos',
 ] as const;
 
+// The map editor loads as a chunk of its own, the first time its section opens.
+const FarmMapSection = lazy(() => import('../map/farm-map-section'));
+
 export interface FarmScreenProps {
   section: FarmSection;
   onSectionChange: (section: FarmSection) => void;
@@ -31,7 +34,7 @@ export interface FarmScreenProps {
 /** The title of a section whose own screen is not part of this page yet. */
 function SectionTitle({ title }: { title: string }) {
   return (
-    <Box component="h2" sx={{ m: 0, py: '20px', ...appTextStyle(750, 20, ink) }}>
+    <Box component="h2" sx={{ m: 0, py: '20px', ...textStyles.sectionTitle }}>
       {title}
     </Box>
   );
@@ -60,15 +63,21 @@ export function FarmScreen({ section, onSectionChange }: FarmScreenProps) {
     <FarmDataBuilder>
       {(snapshot) => {
         const farm = snapshot.data.farm;
-        if (section === 0) return <FarmMapSection tabs={tabs} />;
+        if (section === 0) {
+          return (
+            <Suspense fallback={<CenteredPane />}>
+              <FarmMapSection tabs={tabs} />
+            </Suspense>
+          );
+        }
         return (
           <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: white }}>
             <PhotoHeader assetPath="assets/fotos/tolvane-potrero.jpg" height={190}>
               <Box sx={{ position: 'absolute', left: 20, right: 20, bottom: 40 }}>
-                <Box component="h1" sx={{ m: 0, ...appTextStyle(800, 26, white, 1.1) }}>
+                <Box component="h1" sx={{ m: 0, ...textStyles.photoTitle }}>
                   {farm?.nombre ?? ''}
                 </Box>
-                <Box sx={{ mt: '4px', ...appTextStyle(550, 16, white) }}>
+                <Box sx={{ mt: '4px', ...textStyles.photoSubtitle }}>
                   {farm?.esEjemplo ? 'Finca de ejemplo' : (farm?.estado ?? '')}
                 </Box>
               </Box>

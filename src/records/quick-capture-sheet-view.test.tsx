@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { animal, captureFarm, event } from '../../test/capture-farm';
@@ -75,6 +75,21 @@ describe('quick capture sheet', () => {
     rerender({ sync: sync('enviado') });
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Guardado y enviado');
     expect(screen.getByText('detalle enviado')).toBeTruthy();
+  });
+
+  test('"Otro día" loads the calendar when asked; the day picked there is the one saved', async () => {
+    const { props } = renderSheet();
+    tap('Lluvia', '3');
+    fireEvent.click(screen.getByRole('radio', { name: 'Otro día' }));
+    const calendar = await screen.findByRole('dialog', { name: 'Elegir el día' }, { timeout: 5000 });
+    fireEvent.click(within(calendar).getByRole('gridcell', { name: '2' }));
+    fireEvent.click(within(calendar).getByRole('button', { name: 'Listo' }));
+    expect(screen.queryByRole('dialog', { name: 'Elegir el día' })).toBeNull();
+    await act(async () => tap('Guardar'));
+    expect(vi.mocked(props.registerEvent).mock.calls[0]![0]).toMatchObject({
+      tipo: 'lluvia',
+      dia: '2026-12-02',
+    });
   });
 
   test('a storage failure shows its sentence, frees the button and keeps the digits', async () => {

@@ -3,6 +3,7 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { useMountedRef } from '../app/hooks/use-mounted-ref';
 import { useBackHandler } from '../app/navigation';
 import type { EventInput } from '../data/event-input';
 import type { FarmSnapshot } from '../data/farm-snapshot';
@@ -62,7 +63,8 @@ export function QuickCaptureSheetView(props: QuickCaptureSheetViewProps) {
   const [state, setState] = useState<CaptureState>(() => initialCaptureState(args));
   const [watch, setWatch] = useState<SavedHeadingWatch | null>(null);
   const stateRef = useRef(state);
-  const open = useRef(true);
+  // Closing the sheet counts as gone too: a save that lands after it shows nothing.
+  const open = useMountedRef();
   const syncRef = useRef(props.sync);
 
   const update = (next: CaptureState | ((s: CaptureState) => CaptureState)) => {
@@ -75,13 +77,6 @@ export function QuickCaptureSheetView(props: QuickCaptureSheetViewProps) {
     syncRef.current = props.sync;
     setWatch((w) => (w === null ? w : nextSyncState(w, props.sync.state)));
   }, [props.sync]);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const close = () => {
     open.current = false;

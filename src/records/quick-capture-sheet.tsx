@@ -1,10 +1,10 @@
 // "Anotar": the capture sheet fed from the app's providers. Open it with `openQuickCapture`.
-import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { FarmDataBuilder } from '../app/farm-data-builder';
 import { pushPage, usePage } from '../app/navigation';
-import { farmRepositoryProvider, syncStatusProvider } from '../app/providers';
-import { syncAfterSave } from '../app/sync/sync-after-save';
+import { useRegisterEvent } from '../app/hooks/use-register-event';
+import { useSyncAfterSave } from '../app/hooks/use-sync-after-save';
+import { useSyncStatus } from '../app/hooks/use-sync-status';
 import { syncStatusDetail } from '../app/sync/sync-status';
 import { QuickCaptureSheetView } from './quick-capture-sheet-view';
 import type { CaptureArgs } from './quick-capture/capture-state';
@@ -23,18 +23,19 @@ function openAddForm(target: Objetivo, rubro: string | null): void {
 
 export function QuickCaptureSheet(args: CaptureArgs) {
   const page = usePage();
-  const status = useAtomValue(syncStatusProvider);
+  const status = useSyncStatus();
+  const register = useRegisterEvent();
+  const syncAfterSave = useSyncAfterSave();
   const sync = useMemo(() => ({ state: status.state, detail: syncStatusDetail(status) }), [status]);
   return (
     <FarmDataBuilder>
-      {(snapshot, store) => (
+      {(snapshot) => (
         <QuickCaptureSheetView
           {...args}
           snapshot={snapshot}
-          // The repository is read at the moment of the save, not when the sheet opened.
-          registerEvent={(input) => store.get(farmRepositoryProvider).registerEvent(input)}
+          registerEvent={register.run}
           sync={sync}
-          syncAfterSave={() => syncAfterSave((provider) => store.get(provider))}
+          syncAfterSave={syncAfterSave}
           close={() => page?.close()}
           openMilking={(turn) => void openMilkingRound(turn)}
           openAddForm={openAddForm}

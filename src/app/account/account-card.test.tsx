@@ -6,10 +6,10 @@ import { FakeBackend } from '../../../test/fake-backend/fake-backend';
 import { createFakeClient, signInWithCode } from '../../../test/fake-backend/fake-client';
 import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-process-database';
 import {
-  farmRepositoryProvider,
+  farmRepositoryAtom,
   provideBackendClient,
   provideLocalDatabase,
-  syncServiceProvider,
+  syncServiceAtom,
 } from '../providers';
 import { AccountCard } from './account-card';
 
@@ -18,7 +18,7 @@ let store: ReturnType<typeof createStore> | undefined;
 beforeEach(() => localStorage.clear());
 afterEach(() => {
   cleanup();
-  store?.get(syncServiceProvider)?.dispose();
+  store?.get(syncServiceAtom)?.dispose();
   db?.endpoint.close();
   db = undefined;
 });
@@ -30,7 +30,7 @@ async function card(withBackend: boolean, isExample: boolean, signedIn: boolean)
   const backend = new FakeBackend();
   const client = withBackend ? createFakeClient(backend) : null;
   provideBackendClient(store, client);
-  const repository = store.get(farmRepositoryProvider);
+  const repository = store.get(farmRepositoryAtom);
   if (isExample) await repository.seedExampleFarm('2025-03-15');
   else await repository.createFarm('Apure', 'La Esperanza', null, ['carne']);
   if (client && signedIn) await signInWithCode(client, backend, 'ana@correo.com');

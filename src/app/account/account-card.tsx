@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { backendClientProvider, currentUserIdProvider, syncServiceProvider } from '../providers';
+import { useBackendClient } from '../hooks/use-backend-client';
+import { useCurrentUserId } from '../hooks/use-current-user-id';
+import { useSyncService } from '../hooks/use-sync-service';
 import type { SyncService } from '../sync/sync-service';
 import { LoginIcon } from '../ui/app-icons';
 import { InfoTile, TileIcon } from '../ui/info-tile';
@@ -43,7 +44,7 @@ function useServiceVersion(service: SyncService): number {
 }
 
 function useAccountEmail(userId: string | null): string | null {
-  const client = useAtomValue(backendClientProvider);
+  const client = useBackendClient();
   const [email, setEmail] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
@@ -65,7 +66,7 @@ function SignedInCard({
   isExample: boolean;
   userId: string;
 }) {
-  const client = useAtomValue(backendClientProvider);
+  const client = useBackendClient();
   useServiceVersion(service);
   const email = useAccountEmail(userId);
   const facts: CopyFacts = service;
@@ -104,9 +105,9 @@ function SignedInCard({
 
 /** The account and cloud-copy card of the farm's data section. */
 export function AccountCard({ isExample }: { isExample: boolean }) {
-  const client = useAtomValue(backendClientProvider);
-  const userId = useAtomValue(currentUserIdProvider);
-  const service = useAtomValue(syncServiceProvider);
+  const client = useBackendClient();
+  const userId = useCurrentUserId();
+  const service = useSyncService();
   if (!client || !service) return null;
   if (!userId) {
     return (

@@ -8,7 +8,7 @@ import { provideBackendClient } from '../providers';
 import type { SyncService } from '../sync/sync-service';
 import { copyStatusLine } from './account-card';
 import { copyAgeText } from './copy-age-text';
-import { confirmDeleteAllData, confirmSignOut, wipeFailedSentence } from './data-confirmations';
+import { confirmDeleteAllData, confirmSignOut } from './data-confirmations';
 import { SignInForm } from './sign-in-form';
 
 const dialog = vi.hoisted(() => ({ answer: true, asked: [] as string[] }));
@@ -105,10 +105,6 @@ describe('confirmSignOut', () => {
 });
 
 describe('confirmDeleteAllData', () => {
-  function storeWithWipe(wipe: () => Promise<void>) {
-    return { get: () => ({ wipeAllData: wipe }) } as unknown as ReturnType<typeof createStore>;
-  }
-
   test.each([
     [
       false,
@@ -119,22 +115,20 @@ describe('confirmDeleteAllData', () => {
       '¿Borrar la finca de ejemplo? | Se borran los datos de muestra y vuelves al inicio para crear tu finca.',
     ],
   ])('example=%s asks first, then wipes', async (isExample, question) => {
-    const wipe = vi.fn(async () => {});
-    await confirmDeleteAllData(storeWithWipe(wipe), isExample);
+    const wipe = vi.fn(async () => undefined);
+    await confirmDeleteAllData(isExample, wipe);
     expect(dialog.asked).toEqual([question]);
     expect(wipe).toHaveBeenCalledOnce();
   });
 
   test('a refusal wipes nothing; a failed wipe says so', async () => {
-    const wipe = vi.fn(async () => {
-      throw new Error('disk I/O error');
-    });
+    const wipe = vi.fn(async () => 'No se pudo borrar. Intenta de nuevo.');
     dialog.answer = false;
-    await confirmDeleteAllData(storeWithWipe(wipe), false);
+    await confirmDeleteAllData(false, wipe);
     expect(wipe).not.toHaveBeenCalled();
     dialog.answer = true;
-    await confirmDeleteAllData(storeWithWipe(wipe), false);
-    expect(snacks).toEqual([wipeFailedSentence]);
+    await confirmDeleteAllData(false, wipe);
+    expect(snacks).toEqual(['No se pudo borrar. Intenta de nuevo.']);
   });
 });
 

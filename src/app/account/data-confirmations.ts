@@ -1,14 +1,8 @@
-import type { createStore } from 'jotai';
 import type { BackendClient } from '../backend-client';
-import { farmRepositoryProvider } from '../providers';
 import type { SyncService } from '../sync/sync-service';
 import { confirmDialog } from '../ui/confirm-dialog';
 import { showSnack } from '../ui/snack';
 import { AuthService } from './auth-service';
-
-type Store = ReturnType<typeof createStore>;
-
-export const wipeFailedSentence = 'No se pudo borrar. Intenta de nuevo.';
 
 /** "Salir de la cuenta": warns first when changes still wait to be copied; local records stay. */
 export async function confirmSignOut(client: BackendClient, service: SyncService): Promise<void> {
@@ -31,8 +25,14 @@ export async function confirmSignOut(client: BackendClient, service: SyncService
   await new AuthService(client).signOut();
 }
 
-/** Deletes every local record after asking; the home gate then shows the welcome screen. */
-export async function confirmDeleteAllData(store: Store, isExample: boolean): Promise<void> {
+/**
+ * Deletes every local record after asking (`wipe` as `useWipeAllData` runs it); the home gate then
+ * shows the welcome screen.
+ */
+export async function confirmDeleteAllData(
+  isExample: boolean,
+  wipe: () => Promise<string | undefined>,
+): Promise<void> {
   const yes = isExample
     ? await confirmDialog(
         'Se borran los datos de muestra y vuelves al inicio para crear tu finca.',
@@ -45,9 +45,6 @@ export async function confirmDeleteAllData(store: Store, isExample: boolean): Pr
         { confirmLabel: 'Borrar todo' },
       );
   if (!yes) return;
-  try {
-    await store.get(farmRepositoryProvider).wipeAllData();
-  } catch {
-    showSnack(wipeFailedSentence);
-  }
+  const failure = await wipe();
+  if (failure !== undefined) showSnack(failure);
 }

@@ -2,14 +2,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { backendClientProvider, currentUserIdProvider } from '../providers';
-import { appTextStyle } from '../ui/app-text-style';
+import { useCurrentUserId } from '../hooks/use-current-user-id';
+import { useMountedRef } from '../hooks/use-mounted-ref';
+import { usePageTitleId } from '../navigation';
+import { useSendSignInEmail, useVerifyEmailCode } from '../hooks/use-sign-in-email';
+import { textStyles } from '../ui/text-styles';
 import { NoticeBanner } from '../ui/notice-banner';
-import { ink, muted } from '../ui/palette';
 import { MailOutlineIcon, MarkEmailReadIcon, PinIcon } from './account-icons';
-import { AuthService, normalizeEmail } from './auth-service';
+import { normalizeEmail } from './auth-service';
 
 export interface SignInFormProps {
   title: string;
@@ -20,14 +21,17 @@ export interface SignInFormProps {
 
 /** The two-step e-mail sign-in: the address, then the code from the e-mail (or its link). */
 export function SignInForm({ title, subtitle, onSignedIn }: SignInFormProps) {
-  const store = useStore();
-  const userId = useAtomValue(currentUserIdProvider);
+  const userId = useCurrentUserId();
+  // On the sign-in page this heading names the page.
+  const titleId = usePageTitleId();
+  const sendEmail = useSendSignInEmail();
+  const verifyCode = useVerifyEmailCode();
+  const busy = sendEmail.busy || verifyCode.busy;
   const [codeSent, setCodeSent] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
+  const shown = useMountedRef();
   const signedInCalled = useRef(false);
   const seenUserId = useRef(userId);
   const callback = useRef(onSignedIn);
@@ -39,13 +43,6 @@ export function SignInForm({ title, subtitle, onSignedIn }: SignInFormProps) {
     callback.current?.();
   };
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   // A sign-in from elsewhere (the e-mail's link) completes this form too.
   useEffect(() => {
     const before = seenUserId.current;
@@ -54,27 +51,21 @@ export function SignInForm({ title, subtitle, onSignedIn }: SignInFormProps) {
   }, [userId]);
 
   const send = async () => {
-    const client = store.get(backendClientProvider);
-    if (!client || busy) return;
-    setBusy(true);
+    if (busy) return;
     setError(null);
-    const result = await new AuthService(client).sendSignInEmail(email);
+    const failure = await sendEmail.run(email);
     if (!shown.current) return;
-    setBusy(false);
-    setError(result);
-    if (result === null) setCodeSent(true);
+    setError(failure ?? null);
+    if (failure === undefined) setCodeSent(true);
   };
 
   const verify = async () => {
-    const client = store.get(backendClientProvider);
-    if (!client || busy) return;
-    setBusy(true);
+    if (busy) return;
     setError(null);
-    const result = await new AuthService(client).verifyEmailCode(email, code);
+    const failure = await verifyCode.run(email, code);
     if (!shown.current) return;
-    setBusy(false);
-    setError(result);
-    if (result === null) signedIn();
+    setError(failure ?? null);
+    if (failure === undefined) signedIn();
   };
 
   const changeEmail = () => {
@@ -94,10 +85,10 @@ export function SignInForm({ title, subtitle, onSignedIn }: SignInFormProps) {
       sx={{ display: 'flex', flexDirection: 'column', gap: '16px', width: '100%' }}
     >
       <Box>
-        <Box component="h1" sx={{ m: 0, ...appTextStyle(800, 26, ink, 1.15) }}>
+        <Box component="h1" id={titleId} sx={{ m: 0, ...textStyles.screenTitle }}>
           {title}
         </Box>
-        <Box sx={{ mt: '8px', ...appTextStyle(450, 16, muted, 1.4) }}>{subtitle}</Box>
+        <Box sx={{ mt: '8px', ...textStyles.intro }}>{subtitle}</Box>
       </Box>
       <TextField
         label="Tu correo"
@@ -127,7 +118,7 @@ export function SignInForm({ title, subtitle, onSignedIn }: SignInFormProps) {
             icon={<MarkEmailReadIcon />}
             text={`Te mandamos un correo a ${normalizeEmail(email)}. Ábrelo en este mismo teléfono y toca el enlace para entrar. Si no lo ves, revisa la carpeta de spam.`}
           />
-          <Box sx={appTextStyle(600, 15.5, ink)}>¿El correo trae un código de números? Escríbelo aquí:</Box>
+          <Box sx={textStyles.prompt}>¿El correo trae un código de números? Escríbelo aquí:</Box>
           <TextField
             label="Código (si lo trae)"
             name="code"
@@ -141,7 +132,7 @@ export function SignInForm({ title, subtitle, onSignedIn }: SignInFormProps) {
                 pattern: '[0-9]*',
                 maxLength: 10,
                 enterKeyHint: 'done',
-                style: appTextStyle(750, 24, undefined, undefined, 4),
+                style: textStyles.codeInput,
               },
               input: {
                 startAdornment: (
@@ -166,7 +157,7 @@ export function SignInForm({ title, subtitle, onSignedIn }: SignInFormProps) {
         </>
       )}
       {error !== null && <NoticeBanner warning text={error} />}
-      <Box sx={appTextStyle(500, 14.5, muted, 1.4)}>
+      <Box sx={textStyles.footnote}>
         No hay contraseña que recordar: cada vez que entres en un teléfono nuevo, te llega un correo para
         entrar.
       </Box>

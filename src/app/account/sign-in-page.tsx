@@ -1,11 +1,7 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import { pushPage, type PageControls } from '../navigation';
-import { ArrowBackIcon } from '../ui/app-icons';
 import { MaxWidthBox } from '../ui/max-width-box';
-import { ink } from '../ui/palette';
+import { PageBar } from '../ui/page-bar';
 import { SignInForm } from './sign-in-form';
 
 export const welcomeSignIn = {
@@ -30,19 +26,7 @@ export function SignInPage({
 }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <AppBar>
-        <Toolbar sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
-          <IconButton
-            edge="start"
-            aria-label="Volver"
-            title="Volver"
-            onClick={() => page.back()}
-            sx={{ color: ink }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <PageBar />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <MaxWidthBox maxWidth={560}>
           <Box sx={{ px: '20px', pt: 0, pb: '24px' }}>

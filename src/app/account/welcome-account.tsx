@@ -1,9 +1,9 @@
 import Button from '@mui/material/Button';
-import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
-import { friendlyErrorMessage } from '../error-texts';
-import { backendClientProvider, currentUserIdProvider, localDatabaseProvider } from '../providers';
-import { syncEngineFor } from '../sync/sync-providers';
+import { useBackendClient } from '../hooks/use-backend-client';
+import { useCurrentUserId } from '../hooks/use-current-user-id';
+import { useMountedRef } from '../hooks/use-mounted-ref';
+import { useRestoreCloudCopy } from '../hooks/use-restore-cloud-copy';
 import { CloudDownloadOutlinedIcon, LoginIcon } from '../ui/app-icons';
 import { white } from '../ui/palette';
 import { showSnack } from '../ui/snack';
@@ -25,50 +25,38 @@ export interface WelcomeAccountProps {
  * backend. A sign-in by the e-mail's link while the screen shows starts the restore by itself.
  */
 export function WelcomeAccountButton({ task, onTaskChange, openFarmSetup }: WelcomeAccountProps) {
-  const store = useStore();
-  const client = useAtomValue(backendClientProvider);
-  const userId = useAtomValue(currentUserIdProvider);
+  const client = useBackendClient();
+  const userId = useCurrentUserId();
+  const restore = useRestoreCloudCopy();
   const taskNow = useRef(task);
   taskNow.current = task;
-  const shown = useRef(true);
+  // Read when an action runs, which may be after a sign-in changed them.
+  const clientNow = useRef(client);
+  clientNow.current = client;
+  const userIdNow = useRef(userId);
+  userIdNow.current = userId;
+  const shown = useMountedRef();
   const inSignIn = useRef(false);
   const seenUserId = useRef(userId);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   const restoreToPhone = async () => {
-    const backend = store.get(backendClientProvider);
-    if (!backend || taskNow.current !== null) return;
+    if (!clientNow.current || taskNow.current !== null) return;
     taskNow.current = 'cuenta';
     onTaskChange('cuenta');
-    let count: number;
-    try {
-      const engine = syncEngineFor(backend, store.get(localDatabaseProvider), () =>
-        store.get(currentUserIdProvider),
-      );
-      count = await engine.restoreCloudCopy();
-    } catch (failure) {
-      if (shown.current) showSnack(friendlyErrorMessage(failure));
-      count = -1;
-    }
-    if (shown.current) {
-      taskNow.current = null;
-      onTaskChange(null);
-    }
-    if (count === 0 && shown.current) {
+    const result = await restore.run();
+    if (!shown.current) return;
+    taskNow.current = null;
+    onTaskChange(null);
+    if (typeof result === 'string') showSnack(result);
+    else if (result === 0) {
       showSnack(noSavedFarmSentence);
       openFarmSetup();
     }
   };
 
   const enterAccount = async () => {
-    if (!store.get(backendClientProvider)) return;
-    if (!store.get(currentUserIdProvider)) {
+    if (!clientNow.current) return;
+    if (!userIdNow.current) {
       inSignIn.current = true;
       const signedIn = await openSignInPage(welcomeSignIn);
       inSignIn.current = false;

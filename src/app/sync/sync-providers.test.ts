@@ -4,18 +4,18 @@ import { FakeBackend } from '../../../test/fake-backend/fake-backend';
 import { createFakeClient, MemoryStorage, signInWithCode } from '../../../test/fake-backend/fake-client';
 import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-process-database';
 import {
-  farmDataProvider,
-  farmRepositoryProvider,
+  farmDataAtom,
+  farmRepositoryAtom,
   provideBackendClient,
   provideLocalDatabase,
-  syncServiceProvider,
-  syncStatusProvider,
+  syncServiceAtom,
+  syncStatusAtom,
 } from '../providers';
 import { syncAfterSave } from './sync-after-save';
 
 let db: InProcessDatabase | undefined;
 afterEach(() => {
-  store?.get(syncServiceProvider)?.dispose();
+  store?.get(syncServiceAtom)?.dispose();
   db?.endpoint.close();
   db = undefined;
 });
@@ -32,7 +32,7 @@ async function app(withBackend: boolean) {
   provideBackendClient(store, client);
   const s = store;
   // Mounted as a screen would, so the session and the farm data are followed.
-  s.sub(syncStatusProvider, () => {});
+  s.sub(syncStatusAtom, () => {});
   return { store: s, backend, client, read: <V>(a: Parameters<typeof s.get<V>>[0]) => s.get(a) };
 }
 
@@ -45,22 +45,22 @@ const until = async (check: () => boolean) => {
 describe('sync providers', () => {
   test('without a backend there is no service and the farm stays on the phone', async () => {
     const { store, read } = await app(false);
-    expect(store.get(syncServiceProvider)).toBeNull();
-    await store.get(farmRepositoryProvider).createFarm('Apure', 'La Esperanza', null, ['carne']);
-    expect(store.get(syncStatusProvider).state).toBe('soloTelefono');
+    expect(store.get(syncServiceAtom)).toBeNull();
+    await store.get(farmRepositoryAtom).createFarm('Apure', 'La Esperanza', null, ['carne']);
+    expect(store.get(syncStatusAtom).state).toBe('soloTelefono');
     expect(() => syncAfterSave(read)).not.toThrow();
   });
 
   test('signed in on a real farm: the status follows the farm data and a save asks for an immediate copy', async () => {
     const { store, backend, client, read } = await app(true);
-    const service = store.get(syncServiceProvider)!;
-    expect(service).toBe(store.get(syncServiceProvider));
-    await store.get(farmRepositoryProvider).createFarm('Apure', 'La Esperanza', null, ['carne']);
+    const service = store.get(syncServiceAtom)!;
+    expect(service).toBe(store.get(syncServiceAtom));
+    await store.get(farmRepositoryAtom).createFarm('Apure', 'La Esperanza', null, ['carne']);
     await signInWithCode(client!, backend, 'ana@correo.com');
-    await until(() => store.get(syncStatusProvider).state !== 'soloTelefono');
+    await until(() => store.get(syncStatusAtom).state !== 'soloTelefono');
 
     // The sign-in itself asks for a copy; once it is done nothing is pending.
-    await until(() => store.get(syncStatusProvider).state === 'enviado');
+    await until(() => store.get(syncStatusAtom).state === 'enviado');
     expect(backend.copiasOf(backend.userId('ana@correo.com')!).map((r) => r.tabla)).toContain('fincas');
 
     const schedule = vi.spyOn(service, 'scheduleSync');
@@ -70,12 +70,12 @@ describe('sync providers', () => {
 
   test('the example farm is never copied, signed in or not', async () => {
     const { store, backend, client, read } = await app(true);
-    await store.get(farmRepositoryProvider).seedExampleFarm('2025-03-15');
+    await store.get(farmRepositoryAtom).seedExampleFarm('2025-03-15');
     await signInWithCode(client!, backend, 'ana@correo.com');
-    await until(() => store.get(syncServiceProvider)!.engine.signedInUserId() !== null);
-    await vi.waitFor(async () => expect((await store.get(farmDataProvider)).farm?.esEjemplo).toBe(true));
-    expect(store.get(syncStatusProvider).state).toBe('soloTelefono');
-    const schedule = vi.spyOn(store.get(syncServiceProvider)!, 'scheduleSync');
+    await until(() => store.get(syncServiceAtom)!.engine.signedInUserId() !== null);
+    await vi.waitFor(async () => expect((await store.get(farmDataAtom)).farm?.esEjemplo).toBe(true));
+    expect(store.get(syncStatusAtom).state).toBe('soloTelefono');
+    const schedule = vi.spyOn(store.get(syncServiceAtom)!, 'scheduleSync');
     syncAfterSave(read);
     expect(schedule).not.toHaveBeenCalled();
   });

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { countNoun, formatThousands } from '../../data/formats';
 import {
@@ -8,9 +7,9 @@ import {
   PhoneAndroidIcon,
   SignalNoConnectionIcon,
 } from '../account/account-icons';
-import { appTextStyle } from '../ui/app-text-style';
+import { textStyles } from '../ui/text-styles';
 import { amber, brandGreen, ink, white } from '../ui/palette';
-import { syncStatusProvider } from '../providers';
+import { useSyncStatus } from '../hooks/use-sync-status';
 import { EstadoEnvio, type SyncStatus } from './sync-status';
 
 export function syncChipText(status: SyncStatus): string {
@@ -59,8 +58,8 @@ export function SyncStatusChipView({ status }: { status: SyncStatus }) {
         px: '14px',
         borderRadius: '22px',
         bgcolor: done ? amber : brandGreen,
+        ...textStyles.chipLabel,
         color,
-        ...appTextStyle(650, 14.5, color),
         whiteSpace: 'nowrap',
       }}
     >
@@ -72,5 +71,5 @@ export function SyncStatusChipView({ status }: { status: SyncStatus }) {
 
 /** The sync state chip of the "Hoy" page header. */
 export function SyncStatusChip() {
-  return <SyncStatusChipView status={useAtomValue(syncStatusProvider)} />;
+  return <SyncStatusChipView status={useSyncStatus()} />;
 }

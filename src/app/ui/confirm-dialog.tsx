@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useHistoryLayer } from '../navigation';
 import { mountOverlay } from './overlay-host';
 import { dangerRed } from './palette';
@@ -48,6 +48,7 @@ interface ConfirmDialogViewProps {
 }
 
 function ConfirmDialogView({ message, title, destructive, confirmLabel, onDone }: ConfirmDialogViewProps) {
+  const titleId = useId();
   const [answer, setAnswer] = useState<boolean | null>(null);
   const open = answer === null;
   const finish = (value: boolean) => setAnswer((current) => current ?? value);
@@ -57,9 +58,9 @@ function ConfirmDialogView({ message, title, destructive, confirmLabel, onDone }
       open={open}
       onClose={() => finish(false)}
       slotProps={{ transition: { onExited: () => onDone(answer ?? false) } }}
-      aria-labelledby="confirm-title"
+      aria-labelledby={titleId}
     >
-      <DialogTitle id="confirm-title">{title}</DialogTitle>
+      <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent>
         <DialogContentText>{message}</DialogContentText>
       </DialogContent>

@@ -103,10 +103,13 @@ interface DatePickerDialogProps {
 
 function DatePickerDialog({ label, initial, today, onClose }: DatePickerDialogProps) {
   const [picked, setPicked] = useState<Dayjs>(dayjs(initial));
+  const titleId = useId();
   useHistoryLayer(true, () => onClose(null));
   return (
-    <Dialog open onClose={() => onClose(null)} aria-label={label}>
-      <Box sx={{ px: 3, pt: 2.5, ...appTextStyle(750, 20, ink) }}>{label}</Box>
+    <Dialog open onClose={() => onClose(null)} aria-labelledby={titleId}>
+      <Box id={titleId} sx={{ px: 3, pt: 2.5, ...appTextStyle(750, 20, ink) }}>
+        {label}
+      </Box>
       <DateCalendar
         value={picked}
         onChange={(day: Dayjs | null) => day && setPicked(day)}

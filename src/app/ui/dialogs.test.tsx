@@ -49,7 +49,7 @@ describe('confirmDialog', () => {
     const user = userEvent.setup();
     const answer = vi.fn();
     act(() => void confirmDialog('¿Seguro?', 'Borrar').then(answer));
-    await screen.findByRole('dialog');
+    await screen.findByRole('dialog', { name: 'Borrar' });
     await dismiss(user);
     await waitFor(() => expect(answer).toHaveBeenCalledWith(false));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -1,14 +1,8 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
-import { usePage } from '../navigation';
-import { ArrowBackIcon } from './app-icons';
-import { appTextStyle } from './app-text-style';
 import { BottomActionBar } from './bottom-action-bar';
 import { MaxWidthBox } from './max-width-box';
-import { ink } from './palette';
+import { PageBar } from './page-bar';
 
 export interface FormScaffoldProps {
   title: string;
@@ -25,29 +19,10 @@ export interface FormScaffoldProps {
  * save action does. Enter in a field runs the save as the button would.
  */
 export function FormScaffold({ title, children, onSave, saving, action }: FormScaffoldProps) {
-  const page = usePage();
   const save = saving ? undefined : onSave;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <AppBar>
-        <Toolbar sx={{ gap: 0.5, pt: 'env(safe-area-inset-top, 0px)' }}>
-          {page && (
-            <IconButton
-              edge="start"
-              aria-label="Volver"
-              title="Volver"
-              onClick={() => page.back()}
-              sx={{ color: ink }}
-            >
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Box component="h1" sx={{ ...appTextStyle(750, 19, ink), m: 0, flex: 1, minWidth: 0 }}>
-            {title}
-          </Box>
-          {action}
-        </Toolbar>
-      </AppBar>
+      <PageBar title={title} action={action} />
       <Box
         component="form"
         noValidate

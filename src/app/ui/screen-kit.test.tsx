@@ -80,8 +80,8 @@ describe('DateField', () => {
     const changed = vi.fn();
     renderKit(<DateField label="Fecha del parto" value={null} onChanged={changed} />);
     await user.click(screen.getByRole('button', { name: /Fecha del parto/ }));
-    const dialog = await screen.findByRole('dialog');
-    within(dialog).getByText('Fecha del parto');
+    // Named by its title, as every dialog is.
+    const dialog = await screen.findByRole('dialog', { name: 'Fecha del parto' });
     // The calendar speaks Spanish whatever the browser's language.
     within(dialog).getByText(dayjs().locale('es').format('MMMM YYYY'));
     await user.click(within(dialog).getByRole('button', { name: 'Cancelar' }));

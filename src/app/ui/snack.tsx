@@ -1,5 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
+import { createExternalStore, useExternalStore } from './external-store';
 
 interface SnackMessage {
   readonly id: number;
@@ -7,14 +8,9 @@ interface SnackMessage {
 }
 
 // The message on screen (open or sliding away) and the one waiting to replace it.
-let shown: { message: SnackMessage; open: boolean } | null = null;
+const shown = createExternalStore<{ message: SnackMessage; open: boolean } | null>(null);
 let waiting: SnackMessage | null = null;
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  for (const listener of listeners) listener();
-}
 
 /**
  * Shows a short message at the bottom for 4 seconds. A message already showing slides away
@@ -22,45 +18,34 @@ function emit(): void {
  */
 export function showSnack(text: string): void {
   const message = { id: nextId++, text };
-  if (shown === null) {
-    shown = { message, open: true };
+  const now = shown.get();
+  if (now === null) {
+    shown.set({ message, open: true });
   } else {
     waiting = message;
-    shown = { ...shown, open: false };
+    shown.set({ ...now, open: false });
   }
-  emit();
 }
 
 function hide(): void {
-  if (shown?.open) {
-    shown = { ...shown, open: false };
-    emit();
-  }
+  const now = shown.get();
+  if (now?.open) shown.set({ ...now, open: false });
 }
 
 function exited(): void {
-  shown = waiting ? { message: waiting, open: true } : null;
+  const next = waiting;
   waiting = null;
-  emit();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  shown.set(next ? { message: next, open: true } : null);
 }
 
 /** Mounted once by the root app. */
 export function SnackHost() {
-  const current = useSyncExternalStore(
-    subscribe,
-    () => shown,
-    () => shown,
-  );
+  const current = useExternalStore(shown);
   // Messages belong to the host that shows them: none outlives it.
   useEffect(
     () => () => {
-      shown = null;
       waiting = null;
+      shown.set(null);
     },
     [],
   );

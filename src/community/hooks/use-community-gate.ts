@@ -1,13 +1,13 @@
 import { useAtomValue } from 'jotai';
-import { backendClientProvider, currentUserIdProvider } from '../../app/providers';
+import { backendClientAtom, currentUserIdAtom } from '../../app/providers';
 import { useCommunityStore } from './use-community-store';
 
 /** What the community screen may show: the sign-in prompt, the profile gate, or the feed. */
 export type CommunityGate = 'signIn' | 'noBackend' | 'profileMissing' | 'feed';
 
 export function useCommunityGate(): CommunityGate {
-  const client = useAtomValue(backendClientProvider);
-  const userId = useAtomValue(currentUserIdProvider);
+  const client = useAtomValue(backendClientAtom);
+  const userId = useAtomValue(currentUserIdAtom);
   const store = useCommunityStore();
   if (client !== null && userId === null) return 'signIn';
   if (store === null) return 'noBackend';

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-process-database';
 import { renderKit } from '../../../test/render-kit';
 import { closeAllPages } from '../../app/navigation';
-import { farmRepositoryProvider, provideBackendClient, provideLocalDatabase } from '../../app/providers';
+import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '../../app/providers';
 import type { FarmRepositoryClient } from '../../data/farm-client';
 import { buildFarmSnapshot } from '../../data/farm-snapshot';
 import { todayIso } from '../../data/formats';
@@ -28,7 +28,7 @@ async function farmWith(setUp?: (repository: FarmRepositoryClient) => Promise<un
   const store = createStore();
   provideLocalDatabase(store, db.endpoint);
   provideBackendClient(store, null);
-  const repository = store.get(farmRepositoryProvider);
+  const repository = store.get(farmRepositoryAtom);
   await repository.createFarm('Apure', 'La Esperanza', null, ['leche']);
   await setUp?.(repository);
   renderKit(null, store);

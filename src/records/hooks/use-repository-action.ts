@@ -3,8 +3,8 @@
 import { useStore } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
 import type { FarmRepositoryClient } from '../../data/farm-client';
-import { farmRepositoryProvider } from '../../app/providers';
-import { useMountedRef } from './use-mounted-ref';
+import { farmRepositoryAtom } from '../../app/providers';
+import { useMountedRef } from '../../app/hooks/use-mounted-ref';
 
 export const saveFailedText = 'No se pudo guardar. Intenta de nuevo.';
 export const deleteFailedText = 'No se pudo borrar. Intenta de nuevo.';
@@ -42,7 +42,7 @@ export function useRepositoryAction<A extends unknown[]>(
       setBusy(true);
       let result: string | null;
       try {
-        result = (await action(store.get(farmRepositoryProvider), ...args)) ?? null;
+        result = (await action(store.get(farmRepositoryAtom), ...args)) ?? null;
       } catch {
         result = failureText;
       }

@@ -2,7 +2,7 @@
 import { useAtomValue } from 'jotai';
 import { FarmDataBuilder } from '../../app/farm-data-builder';
 import { pushPage, usePage } from '../../app/navigation';
-import { syncStatusProvider } from '../../app/providers';
+import { syncStatusAtom } from '../../app/providers';
 import { syncStatusDetail } from '../../app/sync/sync-status';
 import type { Turno } from '../../data/milking-save';
 import { useSaveMilking } from '../hooks/use-save-milking';
@@ -10,7 +10,7 @@ import { MilkingRound } from './milking-round';
 
 export function MilkingScreen({ turn }: { turn?: Turno | null }) {
   const page = usePage();
-  const status = useAtomValue(syncStatusProvider);
+  const status = useAtomValue(syncStatusAtom);
   const { run, busy } = useSaveMilking();
   return (
     <FarmDataBuilder>

@@ -27,7 +27,8 @@ export function CaptureDateDialog({ theme, day, today, onPick, onCancel }: Captu
   return (
     <ThemeProvider theme={theme}>
       <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="es">
-        <Dialog open onClose={onCancel} aria-label="Elegir el día">
+        {/* The name goes on the dialog element itself; on the dialog's root it would name nothing. */}
+        <Dialog open onClose={onCancel} slotProps={{ paper: { 'aria-label': 'Elegir el día' } }}>
           <DateCalendar
             value={value}
             minDate={dayjs('2000-01-01')}

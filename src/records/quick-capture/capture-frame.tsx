@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { appTextStyle } from '../../app/ui/app-text-style';
+import { usePageTitleId } from '../../app/navigation';
 import { ArrowBackIcon, CloseIcon } from '../../app/ui/app-icons';
 import { sheetBackground } from './capture-colors';
+import { captureTextStyles } from './capture-text-styles';
 import { accentButtonSx } from './sheet-theme';
 
 interface CaptureFrameProps {
@@ -20,6 +21,7 @@ interface CaptureFrameProps {
 
 /** Title, close or back button, the step's body at most 760 wide, and the save bar. */
 export function CaptureFrame({ title, leading, onLeading, save, fill = false, children }: CaptureFrameProps) {
+  const titleId = usePageTitleId();
   return (
     <Box
       sx={{
@@ -46,7 +48,12 @@ export function CaptureFrame({ title, leading, onLeading, save, fill = false, ch
         >
           {leading === 'cerrar' ? <CloseIcon /> : <ArrowBackIcon />}
         </IconButton>
-        <Box component="h1" sx={{ m: 0, flex: 1, minWidth: 0, ...appTextStyle(750, 20, 'white', 1.2) }}>
+        {/* The saved step has no title here: its heading names the page instead. */}
+        <Box
+          component="h1"
+          id={title === '' ? undefined : titleId}
+          sx={{ m: 0, flex: 1, minWidth: 0, ...captureTextStyles.sheetTitle }}
+        >
           {title}
         </Box>
       </Box>

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import type { AnimalState } from '../../data/farm-snapshot';
 import { animalDisplayName, formatThousands, lastWeightKg } from '../../data/formats';
-import { appTextStyle } from '../../app/ui/app-text-style';
 import { EarTagBadge } from '../../app/ui/ear-tag-badge';
 import { PhotoThumb } from '../../app/ui/photo-thumb';
-import { sheetCard, sheetSecondary } from './capture-colors';
+import { sheetCard } from './capture-colors';
+import { captureTextStyles } from './capture-text-styles';
 
 export function animalLine(state: AnimalState): string {
   const parts = [state.animal.tipo];
@@ -29,10 +29,10 @@ export function ChosenAnimalCard({ state }: { state: AnimalState }) {
     >
       <PhotoThumb state={state} width={56} height={56} radius={12} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={appTextStyle(750, 18, 'white')}>{animalDisplayName(state)}</Box>
+        <Box sx={captureTextStyles.cardTitle}>{animalDisplayName(state)}</Box>
         <Box
           sx={{
-            ...appTextStyle(500, 14, sheetSecondary, 1.3),
+            ...captureTextStyles.cardLine,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',

@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { rubroInfo } from '../../app/rubro-catalog';
-import { appTextStyle } from '../../app/ui/app-text-style';
 import type { FarmSnapshot } from '../../data/farm-snapshot';
 import type { CaptureKind } from '../capture-kinds';
 import { kindRows, kindsOffered } from './capture-state';
 import { ChosenAnimalCard } from './chosen-animal-card';
 import { sheetAccent, sheetCard, sheetInk, sheetSecondary } from './capture-colors';
 import { rubroPhoto } from './rubro-step';
+import { captureTextStyles } from './capture-text-styles';
 
 interface KindStepProps {
   snapshot: FarmSnapshot;
@@ -33,7 +33,7 @@ function RubroHeader({ rubro }: { rubro: string }) {
         backgroundImage: `linear-gradient(to bottom, rgba(0,0,0,0) 30%, rgba(0,0,0,0.7)), url("${rubroPhoto(info.photoKey)}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
-        ...appTextStyle(750, 22, 'white'),
+        ...captureTextStyles.photoTitle,
       }}
     >
       {rubro === 'finca' ? 'Finca' : info.title}
@@ -63,7 +63,8 @@ function KindTile({ kind, onClick }: { kind: CaptureKind; onClick: () => void })
     >
       <Box
         sx={{
-          ...appTextStyle(750, 17, text),
+          ...captureTextStyles.tileTitle,
+          color: text,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -74,7 +75,8 @@ function KindTile({ kind, onClick }: { kind: CaptureKind; onClick: () => void })
       </Box>
       <Box
         sx={{
-          ...appTextStyle(500, 14, milking ? sheetInk : sheetSecondary, 1.25),
+          ...captureTextStyles.tileHint,
+          color: milking ? sheetInk : sheetSecondary,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',

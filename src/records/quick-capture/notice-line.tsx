@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import { appTextStyle } from '../../app/ui/app-text-style';
 import { InfoOutlinedIcon, WarningIcon } from '../../app/ui/app-icons';
-import { sheetAccent, sheetSecondary, sheetWarning } from './capture-colors';
+import { sheetAccent, sheetWarning } from './capture-colors';
+import { captureTextStyles } from './capture-text-styles';
 
 /** A hint under the value being typed, or a warning read out as soon as it shows. */
 export function NoticeLine({ text, warning }: { text: string; warning: boolean }) {
@@ -15,14 +15,12 @@ export function NoticeLine({ text, warning }: { text: string; warning: boolean }
       ) : (
         <InfoOutlinedIcon sx={{ fontSize: 20, color: sheetAccent }} />
       )}
-      <Box sx={appTextStyle(warning ? 700 : 500, 15, warning ? sheetWarning : sheetSecondary, 1.35)}>
-        {text}
-      </Box>
+      <Box sx={warning ? captureTextStyles.noticeWarning : captureTextStyles.notice}>{text}</Box>
     </Box>
   );
 }
 
 /** The small grey label heading a group of the values step. */
 export function CaptureSectionLabel({ text }: { text: string }) {
-  return <Box sx={{ mt: 2, mb: 1, ...appTextStyle(600, 16, sheetSecondary) }}>{text}</Box>;
+  return <Box sx={{ mt: 2, mb: 1, ...captureTextStyles.groupLabel }}>{text}</Box>;
 }

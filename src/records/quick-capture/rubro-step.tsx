@@ -4,11 +4,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import type { FarmSnapshot } from '../../data/farm-snapshot';
 import { countNoun } from '../../data/formats';
-import { appTextStyle } from '../../app/ui/app-text-style';
 import { WaterDropOutlinedIcon } from '../../app/ui/app-icons';
 import { photoImage } from '../../app/ui/photo-image';
 import { ArrowForwardIcon, PaymentsIcon, ShopIcon } from './capture-icons';
 import { sheetAccent, sheetCard, sheetInk, sheetSecondary } from './capture-colors';
+import { captureTextStyles } from './capture-text-styles';
 
 interface RubroStepProps {
   snapshot: FarmSnapshot;
@@ -47,8 +47,8 @@ function MilkingShortcutCard({ snapshot, onMilking }: Pick<RubroStepProps, 'snap
       }}
     >
       <Box sx={{ flex: 1 }}>
-        <Box sx={appTextStyle(750, 18, sheetInk)}>{title}</Box>
-        <Box sx={appTextStyle(500, 15, sheetInk)}>{`Faltan ${count} · empieza aquí`}</Box>
+        <Box sx={captureTextStyles.resumeTitle}>{title}</Box>
+        <Box sx={captureTextStyles.resumeLine}>{`Faltan ${count} · empieza aquí`}</Box>
       </Box>
       <ArrowForwardIcon />
     </ButtonBase>
@@ -66,7 +66,7 @@ function FarmShortcutTile({ label, icon, onClick }: { label: string; icon: React
         borderRadius: '16px',
         bgcolor: sheetCard,
         color: 'white',
-        ...appTextStyle(700, 17),
+        ...captureTextStyles.secondaryActionLabel,
       }}
     >
       {icon}
@@ -106,7 +106,7 @@ export function RubroStep({ snapshot, onRubro, onShortcut, onMilking }: RubroSte
               backgroundPosition: 'center',
             }}
           >
-            <Box aria-hidden sx={{ p: 1, ...appTextStyle(750, 15, 'white', 1.15), textAlign: 'left' }}>
+            <Box aria-hidden sx={{ p: 1, ...captureTextStyles.photoTileLabel, textAlign: 'left' }}>
               {r.shortLabel}
             </Box>
           </ButtonBase>
@@ -128,7 +128,7 @@ export function RubroStep({ snapshot, onRubro, onShortcut, onMilking }: RubroSte
           alignSelf: 'flex-start',
           textTransform: 'none',
           color: sheetSecondary,
-          ...appTextStyle(650, 16),
+          ...captureTextStyles.linkLabel,
         }}
       >
         Ingreso o compra al depósito

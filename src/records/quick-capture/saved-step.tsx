@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { appTextStyle } from '../../app/ui/app-text-style';
+import { usePageTitleId } from '../../app/navigation';
 import { SuccessCheck } from '../../app/ui/success-check';
-import { sheetAccent, sheetSecondary } from './capture-colors';
+import { captureTextStyles } from './capture-text-styles';
 import { accentButtonSx } from './sheet-theme';
 
 interface SavedStepProps {
@@ -23,6 +23,7 @@ export function SavedStep({
   onAnother,
   anotherLabel = 'Anotar otra cosa',
 }: SavedStepProps) {
+  const titleId = usePageTitleId();
   return (
     <Box
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
@@ -38,11 +39,11 @@ export function SavedStep({
         }}
       >
         <SuccessCheck size={132} />
-        <Box component="h2" aria-live="polite" sx={{ m: 0, ...appTextStyle(750, 26, 'white', 1.2) }}>
+        <Box component="h2" id={titleId} aria-live="polite" sx={{ m: 0, ...captureTextStyles.savedHeading }}>
           {heading}
         </Box>
-        <Box sx={appTextStyle(650, 18, sheetAccent, 1.3)}>{savedText}</Box>
-        <Box sx={appTextStyle(500, 15, sheetSecondary, 1.35)}>{detail}</Box>
+        <Box sx={captureTextStyles.savedText}>{savedText}</Box>
+        <Box sx={captureTextStyles.cardText}>{detail}</Box>
       </Box>
       <Box
         sx={{
@@ -67,7 +68,7 @@ export function SavedStep({
               textTransform: 'none',
               color: 'white',
               borderColor: 'rgba(255,255,255,0.38)',
-              ...appTextStyle(700, 17),
+              ...captureTextStyles.secondaryActionLabel,
             }}
           >
             {anotherLabel}

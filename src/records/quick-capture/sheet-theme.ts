@@ -1,6 +1,6 @@
 // The night pages' theme (capture sheet, milking round) and their amber main button.
 import { createTheme } from '@mui/material/styles';
-import { appTextStyle } from '../../app/ui/app-text-style';
+import { captureTextStyles } from './capture-text-styles';
 import { sheetAccent, sheetBackground, sheetCard, sheetInk, sheetSecondary } from './capture-colors';
 
 export const nightTheme = createTheme({
@@ -19,7 +19,7 @@ export const accentButtonSx = {
   textTransform: 'none',
   bgcolor: sheetAccent,
   color: sheetInk,
-  ...appTextStyle(750, 18),
+  ...captureTextStyles.actionLabel,
   '&:hover': { bgcolor: sheetAccent },
   '&.Mui-disabled': { bgcolor: 'rgba(232, 172, 36, 0.5)', color: sheetInk },
 } as const;

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
-import { appTextStyle } from '../../app/ui/app-text-style';
 import type { Objetivo } from '../capture-kinds';
 import { filterTargets, showsTargetSearch, type CaptureTarget } from './capture-state';
 import { EarTagBadge } from '../../app/ui/ear-tag-badge';
@@ -10,6 +9,7 @@ import { ChevronRightIcon } from '../../app/ui/kit-icons';
 import { PhotoThumb } from '../../app/ui/photo-thumb';
 import { SearchIcon } from './capture-icons';
 import { sheetCard, sheetSecondary } from './capture-colors';
+import { captureTextStyles } from './capture-text-styles';
 
 interface TargetStepProps {
   target: Objetivo;
@@ -47,8 +47,8 @@ export function EmptyStateCard({
 }) {
   return (
     <Box sx={{ p: 3, borderRadius: '16px', bgcolor: sheetCard, textAlign: 'center' }}>
-      <Box sx={appTextStyle(750, 18, 'white')}>{title}</Box>
-      <Box sx={{ mt: 1, ...appTextStyle(500, 15, sheetSecondary, 1.35) }}>{text}</Box>
+      <Box sx={captureTextStyles.cardTitle}>{title}</Box>
+      <Box sx={{ mt: 1, ...captureTextStyles.cardText }}>{text}</Box>
       {action && (
         <Button
           variant="contained"
@@ -80,8 +80,8 @@ function TargetRow({ target, onClick }: { target: CaptureTarget; onClick: () => 
     >
       {animal && <PhotoThumb state={animal} width={48} height={48} radius={12} />}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={appTextStyle(700, 17, 'white')}>{target.title}</Box>
-        {target.subtitle !== '' && <Box sx={appTextStyle(500, 14, sheetSecondary)}>{target.subtitle}</Box>}
+        <Box sx={captureTextStyles.rowTitle}>{target.title}</Box>
+        {target.subtitle !== '' && <Box sx={captureTextStyles.rowSubtitle}>{target.subtitle}</Box>}
       </Box>
       {badge ? (
         <EarTagBadge arete={animal.animal.arete} />
@@ -121,7 +121,7 @@ export function TargetStep({ target, targets, query, onQuery, onTarget, onAdd }:
             onChange={(e) => onQuery(e.target.value)}
             placeholder="Buscar por arete o nombre"
             inputProps={{ 'aria-label': 'Buscar por arete o nombre', inputMode: 'search' }}
-            sx={{ flex: 1, color: 'white', ...appTextStyle(500, 17) }}
+            sx={{ flex: 1, color: 'white', ...captureTextStyles.searchInput }}
           />
         </Box>
       )}

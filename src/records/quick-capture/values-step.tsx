@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Theme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
-import { appTextStyle } from '../../app/ui/app-text-style';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ChoiceChips } from '../../app/ui/choice-chips';
 import { FitText } from '../../app/ui/fit-text';
 import { NumericKeypad } from '../../app/ui/numeric-keypad';
@@ -10,12 +9,18 @@ import type { FarmSnapshot } from '../../data/farm-snapshot';
 import { parseAmount } from '../../data/formats';
 import { captureOptions, optionLabel, type CaptureField, type CaptureKind } from '../capture-kinds';
 import { captureConfirmation, dayChips } from './capture-date';
-import { CaptureDateDialog } from './capture-date-dialog';
 import type { CaptureState, CaptureTarget } from './capture-state';
 import { ChosenAnimalCard } from './chosen-animal-card';
 import { CaptureSectionLabel, NoticeLine } from './notice-line';
 import { sheetAccent, sheetCard, sheetSecondary } from './capture-colors';
 import { effectiveOption } from './save-rules';
+import { captureTextStyles } from './capture-text-styles';
+
+// The calendar is the sheet's heaviest part and only "Otro día" opens it: it loads then, not at
+// the start (offline too, from the installed copy).
+const CaptureDateDialog = lazy(() =>
+  import('./capture-date-dialog').then((module) => ({ default: module.CaptureDateDialog })),
+);
 
 export interface ValuesStepProps {
   state: CaptureState;
@@ -46,8 +51,8 @@ function TargetCard({ target }: { target: CaptureTarget }) {
         bgcolor: sheetCard,
       }}
     >
-      <Box sx={{ flex: 1, minWidth: 0, ...appTextStyle(750, 17, 'white') }}>{target.title}</Box>
-      <Box sx={appTextStyle(500, 14, sheetSecondary)}>{target.subtitle}</Box>
+      <Box sx={{ flex: 1, minWidth: 0, ...captureTextStyles.tileTitle, color: 'white' }}>{target.title}</Box>
+      <Box sx={captureTextStyles.rowSubtitle}>{target.subtitle}</Box>
     </Box>
   );
 }
@@ -79,7 +84,7 @@ function OptionRows({
               borderRadius: '14px',
               bgcolor: sheetCard,
               border: `2px solid ${on ? sheetAccent : 'transparent'}`,
-              ...appTextStyle(650, 17, 'white'),
+              ...captureTextStyles.optionLabel,
             }}
           >
             <Box
@@ -145,7 +150,9 @@ function ValueFieldBox({ field, typed, unit, current, single, onClick }: ValueBo
         border: current ? `2px solid ${sheetAccent}` : '1px solid rgba(255, 255, 255, 0.16)',
       }}
     >
-      <Box sx={appTextStyle(600, 15, sheetSecondary)}>{field.label}</Box>
+      <Box sx={captureTextStyles.fieldLabel}>{field.label}</Box>
+      {/* Blanks between the parts: they draw nothing, and the text read from the box keeps its
+          words apart, as its label has them. */}{' '}
       <Box
         sx={{
           display: 'flex',
@@ -157,12 +164,17 @@ function ValueFieldBox({ field, typed, unit, current, single, onClick }: ValueBo
         <Box sx={{ minWidth: 0, flex: '0 1 auto', overflow: 'hidden' }}>
           <FitText
             align={single ? 'center' : 'end'}
-            style={appTextStyle(750, single ? 62 : 36, typed === '' ? 'rgba(255,255,255,0.4)' : 'white', 1.1)}
+            style={{
+              ...(single ? captureTextStyles.fieldValueLarge : captureTextStyles.fieldValue),
+              color: typed === '' ? 'rgba(255,255,255,0.4)' : 'white',
+            }}
           >
             {shown}
           </FitText>
-        </Box>
-        {showUnit && <Box sx={appTextStyle(600, single ? 22 : 18, sheetSecondary)}>{unit}</Box>}
+        </Box>{' '}
+        {showUnit && (
+          <Box sx={single ? captureTextStyles.fieldUnitLarge : captureTextStyles.fieldUnit}>{unit}</Box>
+        )}
       </Box>
     </ButtonBase>
   );
@@ -262,16 +274,18 @@ export function ValuesStep(props: ValuesStepProps) {
         </Box>
       )}
       {picking && (
-        <CaptureDateDialog
-          theme={appTheme}
-          day={day}
-          today={snapshot.today}
-          onCancel={() => setPicking(false)}
-          onPick={(picked) => {
-            setPicking(false);
-            props.onOtherDay(picked);
-          }}
-        />
+        <Suspense fallback={null}>
+          <CaptureDateDialog
+            theme={appTheme}
+            day={day}
+            today={snapshot.today}
+            onCancel={() => setPicking(false)}
+            onPick={(picked) => {
+              setPicking(false);
+              props.onOtherDay(picked);
+            }}
+          />
+        </Suspense>
       )}
     </Box>
   );
@@ -291,8 +305,8 @@ function Confirmation({
   const card = captureConfirmation(kind, target, day, today);
   return (
     <Box sx={{ mt: 2, p: 2, borderRadius: '16px', bgcolor: sheetCard }}>
-      <Box sx={appTextStyle(750, 20, 'white', 1.25)}>{card.title}</Box>
-      <Box sx={{ mt: 0.5, ...appTextStyle(500, 15, sheetSecondary) }}>{card.line}</Box>
+      <Box sx={captureTextStyles.confirmTitle}>{card.title}</Box>
+      <Box sx={{ mt: 0.5, ...captureTextStyles.confirmLine }}>{card.line}</Box>
     </Box>
   );
 }

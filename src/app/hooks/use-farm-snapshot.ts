@@ -1,21 +1,21 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useRef } from 'react';
-import type { FarmSnapshot } from '../data/farm-snapshot';
-import { farmSnapshotProvider } from './providers';
+import type { FarmSnapshot } from '../../data/farm-snapshot';
+import { farmSnapshotAtom } from '../providers';
 
 export type FarmSnapshotState =
   | { readonly kind: 'loading' }
   | { readonly kind: 'error'; readonly error: unknown }
   | { readonly kind: 'value'; readonly snapshot: FarmSnapshot };
 
-const snapshotLoadable = loadable(farmSnapshotProvider);
+const snapshotLoadable = loadable(farmSnapshotAtom);
 
 /**
  * The farm snapshot as loading, error or value. A refresh that runs while an earlier value or
  * error is known keeps showing that one, so only the first load ever looks like loading.
  */
-export function useFarmSnapshotState(): FarmSnapshotState {
+export function useFarmSnapshot(): FarmSnapshotState {
   const current = useAtomValue(snapshotLoadable);
   const last = useRef<FarmSnapshotState>({ kind: 'loading' });
   if (current.state === 'hasData') last.current = { kind: 'value', snapshot: current.data };

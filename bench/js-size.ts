@@ -1,0 +1,33 @@
+// Which built scripts a start executes before anything else can load, read from the build manifest.
+
+/** One entry of Vite's build manifest (only the fields read here). */
+export interface ManifestChunk {
+  readonly file: string;
+  readonly isEntry?: boolean;
+  readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
+}
+
+export type BuildManifest = Readonly<Record<string, ManifestChunk>>;
+
+/**
+ * The JavaScript files the start page runs before its first render: the page's entry and every
+ * chunk it imports statically, transitively. Chunks reached only through a dynamic import load
+ * later, when their section first opens, and are left out.
+ */
+export function startScripts(manifest: BuildManifest, page = 'index.html'): string[] {
+  const entry = manifest[page];
+  if (!entry?.isEntry) throw new Error(`${page} is no entry of the build`);
+  const seen = new Set<string>();
+  const files: string[] = [];
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`the build manifest has no ${key}`);
+    if (chunk.file.endsWith('.js')) files.push(chunk.file);
+    for (const next of chunk.imports ?? []) visit(next);
+  };
+  visit(page);
+  return files;
+}

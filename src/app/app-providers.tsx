@@ -1,0 +1,32 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { esES as pickersEs } from '@mui/x-date-pickers/locales';
+import 'dayjs/locale/es';
+import { useState, type ReactNode } from 'react';
+import { PageHost } from './navigation';
+import { appTheme } from './ui/app-theme';
+import { OverlayHost } from './ui/overlay-host';
+import { SnackHost } from './ui/snack';
+
+const pickerTexts = pickersEs.components.MuiLocalizationProvider.defaultProps.localeText;
+
+/**
+ * What every screen stands in: the one light theme, Spanish only, and the hosts of the pushed
+ * pages, the dialogs and the snack bar. The app and the test renderer both use it.
+ */
+export function AppProviders({ children }: { children: ReactNode }) {
+  const [theme] = useState(appTheme);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="es" localeText={pickerTexts}>
+        {children}
+        <PageHost />
+        <OverlayHost />
+        <SnackHost />
+      </LocalizationProvider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,127 @@
+// @vitest-environment jsdom
+import { act, cleanup, renderHook } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-process-database';
+import type { EventInput } from '../../data/event-input';
+import type { FarmData } from '../../data/farm-data';
+import { saveFailedSentence } from '../error-texts';
+import { farmDataAtom, provideBackendClient, provideLocalDatabase } from '../providers';
+import { useRegisterEvent } from './use-register-event';
+import { useSaveFarm } from './use-save-farm';
+import { seedFailedSentence, useSeedExampleFarm } from './use-seed-example-farm';
+import { useWipeAllData, wipeFailedSentence } from './use-wipe-all-data';
+
+let db: InProcessDatabase | undefined;
+afterEach(() => {
+  cleanup();
+  db?.endpoint.close();
+  db = undefined;
+});
+
+async function farmStore() {
+  db = await openInProcessDatabase();
+  const store = createStore();
+  provideLocalDatabase(store, db.endpoint);
+  provideBackendClient(store, null);
+  // Followed as a mounted screen would, so each write reloads it.
+  store.sub(farmDataAtom, () => {});
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const farm = async () => ((await store.get(farmDataAtom)) as FarmData).farm;
+  return { store, wrapper, farm, api: db.endpoint.api.repository };
+}
+
+const noneEvent: EventInput = {
+  rubro: 'finca',
+  tipo: 'nota',
+  dia: '2025-03-15',
+  animalId: null,
+  loteId: null,
+  parcelaId: null,
+  insumoId: null,
+  opcion: null,
+  valor: null,
+  centavos: null,
+  areteCria: null,
+  concepto: null,
+  rubroMovimiento: null,
+};
+const values = { nombre: 'La Ceiba', estado: 'Apure', precioLecheCent: 2550, rubros: ['leche'] };
+
+describe('farm mutation hooks', () => {
+  test('save creates the farm, then writes over the same one', async () => {
+    const { wrapper, farm } = await farmStore();
+    const { result } = renderHook(() => useSaveFarm(), { wrapper });
+    await act(async () => expect(await result.current.run(null, values)).toBeUndefined());
+    const created = await vi.waitFor(async () => (await farm())!);
+    expect(created).toMatchObject({ nombre: 'La Ceiba', estado: 'Apure', precioLecheCent: 2550 });
+
+    await act(async () =>
+      expect(await result.current.run(created, { ...values, nombre: 'El Samán', rubros: ['carne'] })).toBe(
+        undefined,
+      ),
+    );
+    await vi.waitFor(async () => expect((await farm())?.nombre).toBe('El Samán'));
+    expect(await farm()).toMatchObject({ id: created.id, rubros: 'carne' });
+  });
+
+  test('the example farm loads and the wipe empties the phone', async () => {
+    const { wrapper, farm } = await farmStore();
+    const { result } = renderHook(() => ({ seed: useSeedExampleFarm(), wipe: useWipeAllData() }), {
+      wrapper,
+    });
+    await act(async () => expect(await result.current.seed.run()).toBeUndefined());
+    await vi.waitFor(async () => expect((await farm())?.esEjemplo).toBe(true));
+    await act(async () => expect(await result.current.wipe.run()).toBeUndefined());
+    await vi.waitFor(async () => expect(await farm()).toBeNull());
+  });
+
+  test('a refused event gives the repository sentence, not the failure one', async () => {
+    const { wrapper } = await farmStore();
+    const { result } = renderHook(() => useRegisterEvent(), { wrapper });
+    let answer: string | undefined;
+    await act(async () => {
+      answer = await result.current.run({ ...noneEvent, rubro: 'leche', tipo: 'parto', areteCria: ' ' });
+    });
+    expect(answer).toMatch(/arete/i);
+    expect(answer).not.toBe(saveFailedSentence);
+  });
+
+  // Each hook rendered, then run: what the screen's button does.
+  interface AnyAction {
+    run: (...args: never[]) => Promise<unknown>;
+    busy: boolean;
+  }
+  const failing: {
+    method: 'createFarm' | 'registerEvent' | 'seedExampleFarm' | 'wipeAllData';
+    sentence: string;
+    use: () => AnyAction;
+    args: readonly unknown[];
+  }[] = [
+    { method: 'createFarm', sentence: saveFailedSentence, use: () => useSaveFarm(), args: [null, values] },
+    {
+      method: 'registerEvent',
+      sentence: saveFailedSentence,
+      use: () => useRegisterEvent(),
+      args: [noneEvent],
+    },
+    { method: 'seedExampleFarm', sentence: seedFailedSentence, use: () => useSeedExampleFarm(), args: [] },
+    { method: 'wipeAllData', sentence: wipeFailedSentence, use: () => useWipeAllData(), args: [] },
+  ];
+  test.each(failing)(
+    'a failing $method gives its sentence and ends busy',
+    async ({ method, sentence, use, args }) => {
+      const { wrapper, api } = await farmStore();
+      vi.spyOn(api, method).mockRejectedValue(new Error('disk I/O error'));
+      const { result } = renderHook(use, { wrapper });
+      const run = result.current.run as (...given: readonly unknown[]) => Promise<unknown>;
+      let answer: unknown;
+      await act(async () => {
+        answer = await run(...args);
+      });
+      expect(answer).toBe(sentence);
+      expect(result.current.busy).toBe(false);
+    },
+  );
+});

@@ -1,0 +1,8 @@
+import { useAtomValue } from 'jotai';
+import type { BackendClient } from '../backend-client';
+import { backendClientAtom } from '../providers';
+
+/** The backend client of this run, or null when the app works on the phone alone. */
+export function useBackendClient(): BackendClient | null {
+  return useAtomValue(backendClientAtom);
+}

@@ -1,0 +1,8 @@
+import { useAtomValue } from 'jotai';
+import type { SyncStatus } from '../sync/sync-status';
+import { syncStatusAtom } from '../providers';
+
+/** The cloud copy's state as the chips and the capture sheet show it. */
+export function useSyncStatus(): SyncStatus {
+  return useAtomValue(syncStatusAtom);
+}
