@@ -14,7 +14,7 @@ import {
 } from './shell-navigation';
 import { page as pageColor, white } from './ui/palette';
 // The pages the shell hosts: each line is swapped for the real screen when it lands.
-import { TodayPage } from './shell-placeholders';
+import { TodayPage } from '../records/today/today-page';
 import { FarmScreen } from '../records/farm-screen';
 import { MarketHomeScreen } from './shell-placeholders';
 import { CommunityScreen } from './shell-placeholders';

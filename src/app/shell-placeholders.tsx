@@ -1,12 +1,9 @@
-// Stand-ins for the pages the shell hosts until their own screens land; each shows its title only,
-// and the day's page keeps the header it promises: the farm's name with the sync chip below it.
+// Stand-ins for the pages the shell hosts until their own screens land; each shows its title only.
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { TitleOnlyPage } from './ui/title-only-page';
 import { appTextStyle } from './ui/app-text-style';
 import { ink } from './ui/palette';
-import { FarmDataBuilder } from './farm-data-builder';
-import { SyncStatusChip } from './sync/sync-status-chip';
 
 function TitlePage({ title, children }: { title: string; children?: ReactNode }) {
   return (
@@ -16,21 +13,6 @@ function TitlePage({ title, children }: { title: string; children?: ReactNode })
       </Box>
       {children}
     </Box>
-  );
-}
-
-export function TodayPage() {
-  // The day's page is headed by the farm's name.
-  return (
-    <FarmDataBuilder>
-      {(snapshot) => (
-        <TitlePage title={snapshot.data.farm?.nombre ?? 'Hoy'}>
-          <Box sx={{ mt: '12px' }}>
-            <SyncStatusChip />
-          </Box>
-        </TitlePage>
-      )}
-    </FarmDataBuilder>
   );
 }
 

@@ -1,0 +1,25 @@
+// The one place the "Hoy" page leaves from. The rubro page, the animal detail and the animal list
+// are not in the app yet: until they are, those targets open the farm's Rubros section.
+import { openMilkingPage } from '../../app/main-shell';
+import type { ShellNavigation } from '../../app/shell-navigation';
+import type { TodayTarget } from './today-rules';
+
+const sectionRubros = 1;
+
+export function openReminderTarget(target: TodayTarget, navigation: ShellNavigation): void {
+  switch (target.kind) {
+    case 'section':
+      navigation.goToFarmSection(target.section);
+      return;
+    case 'rubro':
+    case 'animal':
+    case 'animales':
+      navigation.goToFarmSection(sectionRubros);
+      return;
+  }
+}
+
+/** The round of the given turn; until the round itself lands, the shell's own milking page. */
+export function openMilkingRound(_turn: 'm' | 't'): void {
+  openMilkingPage();
+}
