@@ -58,7 +58,8 @@ describe('on a new farm', () => {
       .poll(() => valueBox(page, 'Milímetros').getAttribute('aria-label'))
       .toBe('Milímetros: 12,5 mm');
     await page.getByRole('button', { name: 'Guardar' }).click();
-    await page.getByText('Lluvia: 12,5 mm').waitFor();
+    // Hoy, under the sheet, lists the same record among its latest.
+    await page.getByRole('dialog').getByText('Lluvia: 12,5 mm').waitFor();
     expect(await savedHeading(page).textContent()).toBe('Guardado en este teléfono');
     await saveScreenshot(page, 'capture-rain-saved');
     await page.getByRole('button', { name: 'Listo' }).click();
