@@ -1,6 +1,6 @@
 // The farm data as the page sees it, in Chromium on the real database worker (OPFS): the cold start
-// (navigation to the first `FarmData` on the page), one saved event until its `FarmData` lands, and
-// a whole milking round likewise.
+// (navigation to the first `FarmData` on the page), the same start to the drawn "Hoy" page, one
+// saved event until its `FarmData` lands, and a whole milking round likewise.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +10,7 @@ import { buildAndServe, chromiumPath } from '../test/served-build';
 import { median, ms, type Bench, type Figure } from './bench-kit';
 import type { FarmKind } from './farm-generator';
 import { milkingSaveToPage } from './milking-save-page';
+import { todayColdStarts } from './today-cold-start';
 
 declare const harness: Harness;
 
@@ -82,11 +83,12 @@ const farmDataPage: Bench = async (log) => {
     const largePage = await seededPage(large, url, 'large');
     figures.push(ms('large-cold-start-page', await coldStarts(largePage, 5)));
     figures.push(ms('large-commit-to-page', await commitToPage(largePage, 30)));
+    figures.push(ms('large-cold-start-hoy', await todayColdStarts(largePage, `${served.url}/`, 5)));
     figures.push(ms('large-milking-save-to-page', await milkingSaveToPage(largePage, 15, log)));
     await large.close();
 
     // Reported in the order the figures are named.
-    return [figures[1]!, figures[0]!, figures[2]!, figures[3]!];
+    return [figures[1]!, figures[3]!, figures[0]!, figures[2]!, figures[4]!];
   } finally {
     for (const context of contexts) await context.close().catch(() => {});
     served.stop();

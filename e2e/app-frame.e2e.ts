@@ -180,7 +180,10 @@ test('a phone in dark mode shows the same light pages', async () => {
     const colours = await page.evaluate(() => ({
       body: getComputedStyle(document.body).backgroundColor,
       nav: getComputedStyle(document.querySelector('nav')!).backgroundColor,
-      title: getComputedStyle(document.querySelector('h1')!).color,
+      // A heading on the page's white panel (the farm's name stands on the photo, in white).
+      title: getComputedStyle(
+        [...document.querySelectorAll('h2')].find((h) => h.textContent === 'La granja hoy')!,
+      ).color,
     }));
     expect(colours).toEqual({
       body: 'rgb(255, 255, 255)',

@@ -69,7 +69,8 @@ test('the heading turns to "Guardado y enviado" only after the copy reached the 
   await page.getByRole('button', { name: 'Lluvia', exact: true }).click();
   for (const key of ['8']) await page.getByRole('button', { name: key, exact: true }).click();
   await page.getByRole('button', { name: 'Guardar' }).click();
-  await page.getByText('Lluvia: 8 mm').waitFor();
+  // Hoy, under the sheet, lists the same record among its latest.
+  await page.getByRole('dialog').getByText('Lluvia: 8 mm').waitFor();
   const heading = page.getByRole('heading', { level: 2 });
   expect(await heading.textContent()).toBe('Guardado en este teléfono');
   await page.getByText('Enviando a tu copia segura…').waitFor();

@@ -60,7 +60,8 @@ describe('on a new farm', () => {
       .toBe('Milímetros: 12,5 mm');
     await expectNoSeriousAxeViolations(page);
     await page.getByRole('button', { name: 'Guardar' }).click();
-    await page.getByText('Lluvia: 12,5 mm').waitFor();
+    // Hoy, under the sheet, lists the same record among its latest.
+    await page.getByRole('dialog').getByText('Lluvia: 12,5 mm').waitFor();
     expect(await savedHeading(page).textContent()).toBe('Guardado en este teléfono');
     await saveScreenshot(page, 'capture-rain-saved');
     await expectNoSeriousAxeViolations(page);

@@ -18,7 +18,7 @@ import {
 import { CenteredPane } from './ui/centered-pane';
 import { page as pageColor, white } from './ui/palette';
 // The pages the shell hosts: each line is swapped for the real screen when it lands.
-import { TodayPage } from './shell-placeholders';
+import { TodayPage } from '../records/today/today-page';
 import { FarmScreen } from '../records/farm-screen';
 import { QuickCaptureSheet } from '../records/quick-capture-sheet';
 import { MilkingScreen } from '../records/milking/milking-screen';

@@ -191,6 +191,21 @@ describe('event sums', () => {
     expect(s.hasEventOn('lluvia', TODAY)).toBe(false);
   });
 
+  // The day's events are looked up by halving the list in day order: the ends and the gaps count.
+  test.each([
+    ['nacimientos', '2024-10-15', 7, true],
+    ['nacimientos', '2024-10-16', 1.25, true],
+    ['nacimientos', '2024-10-14', 0, false],
+    ['lluvia', '2025-02-28', 30, true],
+    ['lluvia', '2025-03-02', 0, false],
+    ['nacimientos', TODAY, 10.25, true],
+    ['huevos', '2025-03-16', 0, false],
+    ['huevos', '', 0, false],
+  ])('%s on %j sums %d', (kind, day, sum, has) => {
+    expect(s.eventValueSum(kind, day)).toBe(sum);
+    expect(s.hasEventOn(kind, day)).toBe(has);
+  });
+
   test('rain of this month and lambs of the last 150 days, rounded', () => {
     expect(s.monthRainMm()).toBe(4.5);
     expect(s.lambsBornRecently()).toBe(3);

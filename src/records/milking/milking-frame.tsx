@@ -7,6 +7,7 @@ import { ArrowBackIcon } from '../../app/ui/app-icons';
 import { ink, page as pageColor } from '../../app/ui/palette';
 import { sheetBackground } from '../quick-capture/capture-colors';
 import { accentButtonSx } from '../quick-capture/sheet-theme';
+import { usePageTitleId } from '../../app/navigation';
 
 interface MilkingFrameProps {
   title?: string;
@@ -22,6 +23,7 @@ interface MilkingFrameProps {
 
 /** One page of the round: back button, title, the body at a fixed width, and the main button. */
 export function MilkingFrame({ title, dark, maxWidth, onBack, trailing, main, children }: MilkingFrameProps) {
+  const titleId = usePageTitleId();
   const text = dark ? 'white' : ink;
   return (
     <Box
@@ -49,7 +51,11 @@ export function MilkingFrame({ title, dark, maxWidth, onBack, trailing, main, ch
               <ArrowBackIcon />
             </IconButton>
           )}
-          <Box component="h1" sx={{ m: 0, flex: 1, minWidth: 0, ...appTextStyle(750, 20, text, 1.2) }}>
+          <Box
+            component="h1"
+            id={titleId}
+            sx={{ m: 0, flex: 1, minWidth: 0, ...appTextStyle(750, 20, text, 1.2) }}
+          >
             {title}
           </Box>
           {trailing && <Box sx={{ pr: 1, ...appTextStyle(650, 16, text) }}>{trailing}</Box>}

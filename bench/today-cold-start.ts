@@ -1,0 +1,27 @@
+// The app's own first screen on a seeded farm: navigation to the "Hoy" page drawn with all its
+// tiles ("Este mes" is always the last one), read on the page's clock at the first frame it shows.
+import type { Page } from 'playwright-core';
+import { median } from './bench-kit';
+
+const lastTile = 'button[aria-label^="Este mes: "]';
+
+async function drawnAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    (selector) => (document.querySelector(selector) ? performance.now() : null),
+    lastTile,
+    { polling: 'raf', timeout: 120_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Median over `runs` reloads of the app at `appUrl`, after one unmeasured start. */
+export async function todayColdStarts(page: Page, appUrl: string, runs: number): Promise<number> {
+  await page.goto(appUrl);
+  await drawnAt(page);
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await page.reload();
+    times.push(await drawnAt(page));
+  }
+  return median(times);
+}

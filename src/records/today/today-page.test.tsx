@@ -1,0 +1,108 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { createStore } from 'jotai';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-process-database';
+import { renderKit } from '../../../test/render-kit';
+import { closeAllPages, pushedPageCount } from '../../app/navigation';
+import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '../../app/providers';
+import { ShellContext, type ShellControls } from '../../app/shell-navigation';
+import { TodayPage } from './today-page';
+
+let db: InProcessDatabase | undefined;
+afterEach(() => {
+  closeAllPages();
+  cleanup();
+  db?.endpoint.close();
+  db = undefined;
+  vi.useRealTimers();
+});
+
+/** Hoy on 15 March 2025 at the given hour, inside a shell whose tab choices are recorded. */
+async function showToday(hour: number, farm: 'example' | 'new') {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2025, 2, 15, hour, 0, 0));
+  db = await openInProcessDatabase();
+  const store = createStore();
+  provideLocalDatabase(store, db.endpoint);
+  provideBackendClient(store, null);
+  const repository = store.get(farmRepositoryAtom);
+  if (farm === 'example') await repository.seedExampleFarm('2025-03-15');
+  else await repository.createFarm('Apure', 'La Esperanza', null, ['carne']);
+  const selectTab = vi.fn();
+  const shell: ShellControls = { tab: 0, section: 0, selectTab };
+  renderKit(
+    <ShellContext.Provider value={shell}>
+      <TodayPage />
+    </ShellContext.Provider>,
+    store,
+  );
+  await screen.findByRole('heading', { name: 'La granja hoy' });
+  return selectTab;
+}
+
+const tileNames = () =>
+  within(
+    screen.getByRole('heading', { name: 'La granja hoy' }).parentElement!.nextElementSibling as HTMLElement,
+  )
+    .getAllByRole('button')
+    .map((b) => b.getAttribute('aria-label')!.split(':')[0]);
+
+describe('TodayPage', () => {
+  test('a new farm: the date, two tiles leading to Potreros and Cuentas, nothing due, nothing noted', async () => {
+    const selectTab = await showToday(9, 'new');
+    expect(screen.getByRole('heading', { name: 'Sábado 15 de marzo' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'La Esperanza' })).toBeTruthy();
+    expect(screen.queryByText(/finca de ejemplo/)).toBeNull();
+    expect(tileNames()).toEqual(['Lluvia', 'Este mes']);
+    expect(screen.getByText('Todo al día')).toBeTruthy();
+    expect(screen.getByText('Nada anotado todavía')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Lluvia: 0 mm. 0 mm este mes' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Este mes: $0. Ver cuentas' }));
+    expect(selectTab.mock.calls).toEqual([
+      [1, 5],
+      [1, 2],
+    ]);
+  });
+
+  test('the example farm in the afternoon: banner, every tile, the pending round and its reminders', async () => {
+    const selectTab = await showToday(15, 'example');
+    expect(screen.getByText(/^Estás viendo una finca de ejemplo/)).toBeTruthy();
+    expect(tileNames()).toEqual(['Leche', 'Huevos', 'Búfalas', 'Lluvia', 'Este mes']);
+    expect(screen.getByRole('button', { name: /^Leche: .* L\. Falta la tarde$/ })).toBeTruthy();
+    expect(screen.queryByText('Todo al día')).toBeNull();
+
+    const card = screen.getByRole('region', { name: 'Ordeño de la tarde' });
+    expect(within(card).getByText(/^Faltan \d+ vacas?$/)).toBeTruthy();
+    fireEvent.click(within(card).getByRole('button', { name: 'Empezar' }));
+    await waitFor(() => expect(pushedPageCount()).toBe(1));
+    expect(await screen.findByRole('dialog', { name: 'Ordeño de la tarde' })).toBeTruthy();
+    closeAllPages();
+    await waitFor(() => expect(pushedPageCount()).toBe(0));
+
+    // Urgent first: the withdrawal stands before the group reminder, each opening its place.
+    const withdrawal = screen.getByRole('button', { name: /en retiro/ });
+    const aftosa = screen.getByRole('button', { name: /sin aftosa/ });
+    expect(withdrawal.compareDocumentPosition(aftosa) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(within(withdrawal).getByRole('img', { name: /^Arete / })).toBeTruthy();
+    fireEvent.click(withdrawal);
+    fireEvent.click(aftosa);
+    expect(selectTab.mock.calls).toEqual([
+      [1, 1],
+      [1, 1],
+    ]);
+
+    const latest = screen.getByRole('heading', { name: 'Lo último que anotaste' }).parentElement!;
+    const rows: Element[] = [];
+    for (let next = latest.nextElementSibling; next && next.textContent; next = next.nextElementSibling)
+      rows.push(next);
+    expect(rows).toHaveLength(5);
+  });
+
+  test('the example farm in the morning, with the morning milked, has no milking card', async () => {
+    await showToday(9, 'example');
+    expect(screen.queryByRole('region', { name: /^Ordeño de la/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /^Leche: .* L\. Falta la tarde$/ })).toBeTruthy();
+  });
+});

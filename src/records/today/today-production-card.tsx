@@ -1,0 +1,72 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { FarmSnapshot } from '../../data/farm-snapshot';
+import type { ShellNavigation } from '../../app/shell-navigation';
+import { appTextStyle } from '../../app/ui/app-text-style';
+import { brandGreen, ink, line, muted, page, paleGreen, white } from '../../app/ui/palette';
+import { openReminderTarget } from './today-targets';
+import { productionTiles, tileAccessibleName, type ProductionTile } from './today-rules';
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+function Tile({ tile, onTap }: { tile: ProductionTile; onTap: () => void }) {
+  const { dark } = tile;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={tileAccessibleName(tile)}
+      sx={{
+        flex: '0 0 142px',
+        width: 142,
+        height: '100%',
+        boxSizing: 'border-box',
+        borderRadius: '18px',
+        p: '14px',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        justifyContent: 'space-between',
+        textAlign: 'start',
+        bgcolor: dark ? brandGreen : page,
+        border: dark ? 'none' : `1px solid ${line}`,
+      }}
+    >
+      <Box aria-hidden sx={{ width: '100%', ...oneLine, ...appTextStyle(650, 15, dark ? paleGreen : muted) }}>
+        {tile.label}
+      </Box>
+      <Box aria-hidden sx={{ width: '100%', ...oneLine, ...appTextStyle(800, 26, dark ? white : ink, 1.15) }}>
+        {tile.value}
+      </Box>
+      <Box aria-hidden sx={{ width: '100%', ...oneLine, ...appTextStyle(500, 14, dark ? paleGreen : muted) }}>
+        {tile.note}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** Today's figures as a row of tiles that scrolls sideways. */
+export function TodayProductionCard({
+  snapshot,
+  navigation,
+}: {
+  snapshot: FarmSnapshot;
+  navigation: ShellNavigation;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        gap: '10px',
+        height: 118,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        mx: '-20px',
+        px: '20px',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {productionTiles(snapshot).map((tile) => (
+        <Tile key={tile.label} tile={tile} onTap={() => openReminderTarget(tile.target, navigation)} />
+      ))}
+    </Box>
+  );
+}

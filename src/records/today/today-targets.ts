@@ -1,0 +1,19 @@
+// The one place the "Hoy" page leaves from. The rubro page, the animal detail and the animal list
+// are not in the app yet: until they are, those targets open the farm's Rubros section.
+import type { ShellNavigation } from '../../app/shell-navigation';
+import type { TodayTarget } from './today-rules';
+
+const sectionRubros = 1;
+
+export function openReminderTarget(target: TodayTarget, navigation: ShellNavigation): void {
+  switch (target.kind) {
+    case 'section':
+      navigation.goToFarmSection(target.section);
+      return;
+    case 'rubro':
+    case 'animal':
+    case 'animales':
+      navigation.goToFarmSection(sectionRubros);
+      return;
+  }
+}
