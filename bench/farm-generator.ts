@@ -1,6 +1,6 @@
 // Seeded farms for the benchmarks and the browser checks, written by SQLite itself (a recursive row
 // counter) so even the large farm's 900,000 rows go in within seconds. The same seed gives the same farm.
-import type { SqlConnection } from '../src/data/sql-connection';
+import type { SqlConnection } from '../src/data/shared/sql-connection';
 
 export interface FarmSize {
   readonly animals: number;

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { otherTabSentence } from '../src/data/other-tab';
+import { otherTabSentence } from '../src/data/shared/other-tab';
 import { browser, desktop, newContext, openApp, phone, saveScreenshot } from './browser';
 
 const welcomeHeadline = 'Tu finca, sin papel ni lápiz';

@@ -1,7 +1,7 @@
 // A small farm for the capture sheet's tests: rows built from a few fields each, then a real snapshot.
-import type { FarmData } from '../src/data/farm-data';
-import { buildFarmSnapshot, type FarmSnapshot } from '../src/data/farm-snapshot';
-import type { Animal, Evento, Insumo, Lote, Parcela } from '../src/data/rows';
+import type { FarmData } from '../src/data/shared/farm-data';
+import { buildFarmSnapshot, type FarmSnapshot } from '../src/data/snapshot/farm-snapshot';
+import type { Animal, Evento, Insumo, Lote, Parcela } from '../src/data/shared/rows';
 
 const base = { creadoEn: 1, actualizadoEn: 1, borradoEn: null } as const;
 

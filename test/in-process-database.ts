@@ -2,16 +2,16 @@
 // page-side seam as the real worker: calls become async, arguments are cloned as postMessage would,
 // and notifications and answers arrive as separate tasks, in the order the worker sent them.
 import type * as Comlink from 'comlink';
-import type { DatabaseEndpoint } from '../src/data/farm-client';
-import { memoryEngine, openMemoryConnection } from '../src/data/memory-connection';
+import type { DatabaseEndpoint } from '../src/data/client/farm-client';
+import { memoryEngine, openMemoryConnection } from '../src/data/worker/memory-connection';
 import {
   createWorkerApi,
   isFarmListMessage,
   type FarmListMessage,
   type TablesChangedMessage,
   type WorkerApi,
-} from '../src/data/worker-api';
-import { openWorkerContext, type WorkerContext } from '../src/data/worker-context';
+} from '../src/data/worker/worker-api';
+import { openWorkerContext, type WorkerContext } from '../src/data/worker/worker-context';
 
 /** Like messages between a page and a worker: each one a task of its own, in the order sent. */
 function deliver(task: () => void): void {

@@ -1,7 +1,7 @@
 // Row factories for snapshot tests: each row from the few fields a case cares about, and a FarmData
 // sorted the way the real load sorts it.
-import type { FarmData } from '../src/data/farm-data';
-import { buildFarmSnapshot, type FarmSnapshot } from '../src/data/farm-snapshot';
+import type { FarmData } from '../src/data/shared/farm-data';
+import { buildFarmSnapshot, type FarmSnapshot } from '../src/data/snapshot/farm-snapshot';
 import type {
   Animal,
   Evento,
@@ -13,7 +13,7 @@ import type {
   Parcela,
   Persona,
   Potrero,
-} from '../src/data/rows';
+} from '../src/data/shared/rows';
 
 /** The fixed clock of these tests: 15 March 2025, 09:00 local time. */
 export const NOW = new Date(2025, 2, 15, 9, 0, 0);

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { openInProcessDatabase } from '../../test/in-process-database';
-import type { FarmData } from '../data/farm-data';
+import type { FarmData } from '../data/shared/farm-data';
 import { closeAllPages, pushPage } from './navigation';
 import { useShellNavigation } from './shell-navigation';
 import {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
-import type { FarmSnapshot } from '../data/farm-snapshot';
+import type { FarmSnapshot } from '../data/snapshot/farm-snapshot';
 import { useFarmSnapshotState } from './farm-snapshot-state';
 import { appTextStyle } from './ui/app-text-style';
 import { dangerRed } from './ui/palette';

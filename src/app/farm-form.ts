@@ -1,5 +1,5 @@
-import { amountToCents } from '../data/formats';
-import type { Finca } from '../data/rows';
+import { amountToCents } from '../data/shared/formats';
+import type { Finca } from '../data/shared/rows';
 import { requireText, validateNumber } from './input-checks';
 import { rubroCatalog } from './rubro-catalog';
 

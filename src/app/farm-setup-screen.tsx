@@ -6,7 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import type { Finca } from '../data/rows';
+import type { Finca } from '../data/shared/rows';
 import {
   checkFarmForm,
   farmFormStart,

@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { openInProcessDatabase } from '../../test/in-process-database';
-import type { FarmSnapshot } from '../data/farm-snapshot';
+import type { FarmSnapshot } from '../data/snapshot/farm-snapshot';
 import {
   farmDataProvider,
   farmSnapshotProvider,

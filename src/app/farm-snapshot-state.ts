@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useRef } from 'react';
-import type { FarmSnapshot } from '../data/farm-snapshot';
+import type { FarmSnapshot } from '../data/snapshot/farm-snapshot';
 import { farmSnapshotProvider } from './providers';
 
 export type FarmSnapshotState =

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { isOpenInOtherTab, otherTabSentence } from '../data/other-tab';
+import { isOpenInOtherTab, otherTabSentence } from '../data/shared/other-tab';
 import { useAtomValue } from 'jotai';
 import { useFarmSnapshotState } from './farm-snapshot-state';
 import { syncServiceProvider } from './providers';

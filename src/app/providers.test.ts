@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 import { describe, expect, test, vi } from 'vitest';
 import { openInProcessDatabase } from '../../test/in-process-database';
-import type { FarmData } from '../data/farm-data';
+import type { FarmData } from '../data/shared/farm-data';
 import {
   clockProvider,
   farmDataProvider,

@@ -7,9 +7,9 @@ import {
   startDatabaseWorker,
   type DatabaseEndpoint,
   type FarmRepositoryClient,
-} from '../data/farm-client';
-import type { FarmData } from '../data/farm-data';
-import { buildFarmSnapshot, type FarmSnapshot } from '../data/farm-snapshot';
+} from '../data/client/farm-client';
+import type { FarmData } from '../data/shared/farm-data';
+import { buildFarmSnapshot, type FarmSnapshot } from '../data/snapshot/farm-snapshot';
 import type { Session } from '@supabase/supabase-js';
 import type { BackendClient } from './backend-client';
 import { backendClientSlot, noSession, sessionAtomFor, storedSessionSlot } from './backend-session';

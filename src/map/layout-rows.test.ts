@@ -4,7 +4,7 @@ import { farmElementCatalog } from './farm-element-catalog';
 import { farmLayoutFromRows, farmLayoutToRows, roadsText, type PiezaRow } from './layout-rows';
 import { copyPiece, mapPiece } from './map-piece';
 import { exampleFarmLayout } from './example-layout';
-import type { PiezasCompanion } from '../data/rows';
+import type { PiezasCompanion } from '../data/shared/rows';
 
 function row(id: string, tipo: string, fields: Partial<PiezaRow> = {}): PiezaRow {
   return { id, tipo, nombre: null, x: 0, y: 0, giro: 0, potreroId: null, puntos: null, ...fields };

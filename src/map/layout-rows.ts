@@ -1,5 +1,5 @@
-import type { Pieza, PiezasCompanion } from '../data/rows';
-import { newId, roundHalfAwayFromZero } from '../data/formats';
+import type { Pieza, PiezasCompanion } from '../data/shared/rows';
+import { newId, roundHalfAwayFromZero } from '../data/shared/formats';
 import { farmElementCatalog, kindOf, ROADS_KIND } from './farm-element-catalog';
 import { farmLayout, type FarmLayout } from './farm-layout';
 import { mapPiece, mapPiecesEqual, type MapPiece } from './map-piece';

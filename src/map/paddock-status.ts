@@ -1,5 +1,5 @@
-import type { Potrero } from '../data/rows';
-import { countNoun, daysBetween, formatDecimal } from '../data/formats';
+import type { Potrero } from '../data/shared/rows';
+import { countNoun, daysBetween, formatDecimal } from '../data/shared/formats';
 
 export interface PaddockStatus {
   readonly text: string;

@@ -1,8 +1,8 @@
 // The fixed things a rancher can note. A kind's key is what lands in the `tipo` column of `eventos`,
 // so the keys are part of the stored format and must never change.
 import { isBreedingFemale } from '../app/rubro-catalog';
-import type { AnimalState } from '../data/farm-snapshot';
-import { countNoun } from '../data/formats';
+import type { AnimalState } from '../data/snapshot/farm-snapshot';
+import { countNoun } from '../data/shared/formats';
 
 /** What a kind is noted against. */
 export type Objetivo = 'animal' | 'lote' | 'parcela' | 'insumo' | 'ninguno';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import type { FarmSnapshot } from '../data/farm-snapshot';
+import type { FarmSnapshot } from '../data/snapshot/farm-snapshot';
 import { FarmDataBuilder } from '../app/farm-data-builder';
 import { FarmSetupScreen } from '../app/farm-setup-screen';
 import { pushPage } from '../app/navigation';

@@ -1,10 +1,10 @@
 // A test-only page over the real database worker (OPFS, Web Lock): browser checks and benchmarks drive
 // it through `window.harness`. It is built only when test hooks are switched on.
 import type * as Comlink from 'comlink';
-import { createFarmRepositoryClient, startDatabaseWorker } from '../../src/data/farm-client';
-import type { FarmData } from '../../src/data/farm-data';
-import { todayIso } from '../../src/data/formats';
-import { isOpenInOtherTab, otherTabSentence } from '../../src/data/other-tab';
+import { createFarmRepositoryClient, startDatabaseWorker } from '../../src/data/client/farm-client';
+import type { FarmData } from '../../src/data/shared/farm-data';
+import { todayIso } from '../../src/data/shared/formats';
+import { isOpenInOtherTab, otherTabSentence } from '../../src/data/shared/other-tab';
 import type { TestHooks } from '../worker-test-hooks';
 
 const endpoint = startDatabaseWorker();

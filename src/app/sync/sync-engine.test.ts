@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { CloudCopyStore, damagedCopySentence, syncedTables } from '../../data/cloud-copy-store';
-import { FarmDatabase } from '../../data/farm-database';
-import { openMemoryConnection } from '../../data/memory-connection';
-import type { SqlConnection } from '../../data/sql-connection';
+import { CloudCopyStore, damagedCopySentence, syncedTables } from '../../data/worker/cloud-copy-store';
+import { FarmDatabase } from '../../data/worker/farm-database';
+import { openMemoryConnection } from '../../data/worker/memory-connection';
+import type { SqlConnection } from '../../data/shared/sql-connection';
 import { FakeBackend } from '../../../test/fake-backend/fake-backend';
 import { createFakeClient, MemoryStorage, signInWithCode } from '../../../test/fake-backend/fake-client';
 import { friendlyErrorMessage } from '../error-texts';

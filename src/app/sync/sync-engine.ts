@@ -1,6 +1,11 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { ChangeBatch, CopyRecordData, RestoreOutcome, RestoreRecord } from '../../data/cloud-copy-store';
-import { changeBatchSize } from '../../data/cloud-copy-store';
+import type {
+  ChangeBatch,
+  CopyRecordData,
+  RestoreOutcome,
+  RestoreRecord,
+} from '../../data/worker/cloud-copy-store';
+import { changeBatchSize } from '../../data/worker/cloud-copy-store';
 import { dataOrThrow, UserFacingError } from '../error-texts';
 
 /** The worker-side part of the cloud copy as the page reaches it: every call is a request to the worker. */

@@ -1,5 +1,5 @@
 import { atom, type Atom } from 'jotai';
-import type { DatabaseEndpoint } from '../../data/farm-client';
+import type { DatabaseEndpoint } from '../../data/client/farm-client';
 import type { BackendClient } from '../backend-client';
 import { SyncEngine, type CloudCopyPort, type Preferences } from './sync-engine';
 import { SyncService } from './sync-service';

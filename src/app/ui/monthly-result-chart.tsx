@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
-import { formatMoneyCents, monthName } from '../../data/formats';
+import { formatMoneyCents, monthName } from '../../data/shared/formats';
 import { appTextStyle } from './app-text-style';
 import { FitText } from './fit-text';
 import {

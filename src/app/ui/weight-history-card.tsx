@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useRef } from 'react';
-import { formatDecimal, friendlyDate } from '../../data/formats';
+import { formatDecimal, friendlyDate } from '../../data/shared/formats';
 import { appTextStyle } from './app-text-style';
 import { muted } from './palette';
 import type { WeighingPoint } from './weight-chart-geometry';

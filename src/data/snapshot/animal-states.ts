@@ -1,6 +1,6 @@
-import type { AnimalState, WeighingPoint } from '../farm-snapshot';
-import { daysBetween } from '../formats';
-import type { Animal, Evento, Potrero } from '../rows';
+import type { AnimalState, WeighingPoint } from './farm-snapshot';
+import { daysBetween } from '../shared/formats';
+import type { Animal, Evento, Potrero } from '../shared/rows';
 import { foldReproEvent, isBreedingCow, newReproFold, reproductiveDates, statusText } from './reproduction';
 
 /** The state of one animal from its events, oldest first, so every "last" value is the latest. */

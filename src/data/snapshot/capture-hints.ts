@@ -1,4 +1,4 @@
-import type { FarmSnapshot, HintLine } from '../farm-snapshot';
+import type { FarmSnapshot, HintLine } from './farm-snapshot';
 import {
   addDaysIso,
   animalDisplayName,
@@ -10,7 +10,7 @@ import {
   lastWeightKg,
   monthKey,
   roundHalfAwayFromZero,
-} from '../formats';
+} from '../shared/formats';
 
 /** What the capture sheet knows while a value is typed; only the kind's own target id is given. */
 export interface CaptureHintInput {

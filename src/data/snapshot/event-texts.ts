@@ -1,5 +1,5 @@
 import { captureKindCatalog } from '../../records/capture-kinds';
-import type { FarmSnapshot } from '../farm-snapshot';
+import type { FarmSnapshot } from './farm-snapshot';
 import {
   animalDisplayName,
   countNoun,
@@ -8,8 +8,8 @@ import {
   formatThousands,
   friendlyDate,
   roundHalfAwayFromZero,
-} from '../formats';
-import type { Evento } from '../rows';
+} from '../shared/formats';
+import type { Evento } from '../shared/rows';
 
 const titleOf = (kind: string): string | undefined => captureKindCatalog.get(kind)?.title;
 

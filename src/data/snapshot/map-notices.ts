@@ -1,8 +1,8 @@
 import { farmElementCatalog } from '../../map/farm-element-catalog';
 import type { MapPiece } from '../../map/map-piece';
 import { paddockStatusLine } from '../../map/paddock-status';
-import type { FarmSnapshot } from '../farm-snapshot';
-import type { Potrero } from '../rows';
+import type { FarmSnapshot } from './farm-snapshot';
+import type { Potrero } from '../shared/rows';
 import { runsLow } from './lots-plots-supplies';
 import { rubroSummary } from './rubro-lines';
 

@@ -1,6 +1,6 @@
-import type { MonthSummary } from '../farm-snapshot';
-import { monthKey } from '../formats';
-import type { Movimiento } from '../rows';
+import type { MonthSummary } from './farm-snapshot';
+import { monthKey } from '../shared/formats';
+import type { Movimiento } from '../shared/rows';
 
 function summarise(month: string, movements: readonly Movimiento[]): MonthSummary {
   let incomeCents = 0;

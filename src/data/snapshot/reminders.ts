@@ -1,5 +1,5 @@
-import type { FarmSnapshot, FarmTask } from '../farm-snapshot';
-import { animalDisplayName, countNoun, daysBetween, friendlyDate } from '../formats';
+import type { FarmSnapshot, FarmTask } from './farm-snapshot';
+import { animalDisplayName, countNoun, daysBetween, friendlyDate } from '../shared/formats';
 import { daysLeft } from './lots-plots-supplies';
 import { isBreedingCow } from './reproduction';
 

@@ -1,5 +1,5 @@
 // The day chips of the values step and the preview card of kinds that only need a tap.
-import { addDaysIso, friendlyDate } from '../../data/formats';
+import { addDaysIso, friendlyDate } from '../../data/shared/formats';
 import type { CaptureKind } from '../capture-kinds';
 import type { CaptureState, CaptureTarget } from './capture-state';
 

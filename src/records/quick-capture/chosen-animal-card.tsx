@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import type { AnimalState } from '../../data/farm-snapshot';
-import { animalDisplayName, formatThousands, lastWeightKg } from '../../data/formats';
+import type { AnimalState } from '../../data/snapshot/farm-snapshot';
+import { animalDisplayName, formatThousands, lastWeightKg } from '../../data/shared/formats';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { EarTagBadge } from '../../app/ui/ear-tag-badge';
 import { PhotoThumb } from '../../app/ui/photo-thumb';

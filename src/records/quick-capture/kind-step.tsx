@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { rubroInfo } from '../../app/rubro-catalog';
 import { appTextStyle } from '../../app/ui/app-text-style';
-import type { FarmSnapshot } from '../../data/farm-snapshot';
+import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import type { CaptureKind } from '../capture-kinds';
 import { kindRows, kindsOffered } from './capture-state';
 import { ChosenAnimalCard } from './chosen-animal-card';

@@ -1,7 +1,7 @@
 // The checks a capture must pass before anything is written, and the sentence that repeats what
 // was noted. Everything here runs before the first wait of the save, so a refusal writes nothing.
-import type { FarmSnapshot, LotState, SupplyState } from '../../data/farm-snapshot';
-import type { EventInput } from '../../data/event-input';
+import type { FarmSnapshot, LotState, SupplyState } from '../../data/snapshot/farm-snapshot';
+import type { EventInput } from '../../data/shared/event-input';
 import {
   amountToCents,
   animalDisplayName,
@@ -10,8 +10,8 @@ import {
   formatMoneyCents,
   formatThousands,
   parseAmount,
-} from '../../data/formats';
-import type { AnimalState } from '../../data/farm-snapshot';
+} from '../../data/shared/formats';
+import type { AnimalState } from '../../data/snapshot/farm-snapshot';
 import { captureOptions, type CaptureKind } from '../capture-kinds';
 import type { CaptureState } from './capture-state';
 

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { animal, captureFarm, lot } from '../../../test/capture-farm';
-import type { FarmSnapshot } from '../../data/farm-snapshot';
+import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { captureKindCatalog } from '../capture-kinds';
 import { captureTargets } from './capture-state';
 import { TargetStep } from './target-step';

@@ -1,0 +1,412 @@
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import type { AnimalState } from '../snapshot/farm-snapshot';
+import type { Animal } from './rows';
+import {
+  addDaysIso,
+  amountToCents,
+  animalDisplayName,
+  compareAretes,
+  countNoun,
+  daysBetween,
+  formatDecimal,
+  formatMoneyCents,
+  formatThousands,
+  friendlyDate,
+  lastWeightKg,
+  litresText,
+  localDateOf,
+  longDateText,
+  monthKey,
+  monthName,
+  monthStart,
+  newId,
+  nowEpochMillis,
+  parseAmount,
+  parseIsoDate,
+  relativeTimeText,
+  roundHalfAwayFromZero,
+  shiftMonthKey,
+  shortDate,
+  sqlVariableOf,
+  toIsoDate,
+  todayIso,
+  twoDigits,
+} from './formats';
+
+describe('ids and time', () => {
+  test('newId is a version 4 UUID and never repeats', () => {
+    const ids = new Set(Array.from({ length: 200 }, newId));
+    expect(ids.size).toBe(200);
+    for (const id of ids)
+      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+
+  test('nowEpochMillis is a whole number near the clock', () => {
+    const now = nowEpochMillis();
+    expect(Number.isInteger(now)).toBe(true);
+    expect(Math.abs(now - Date.now())).toBeLessThan(1000);
+  });
+
+  test('todayIso is the local date', () => {
+    expect(todayIso()).toBe(toIsoDate(new Date()));
+  });
+});
+
+describe('rounding', () => {
+  test.each([
+    [2.5, 3],
+    [-2.5, -3],
+    [0.5, 1],
+    [-0.5, -1],
+    [1.4, 1],
+    [-1.4, -1],
+    [-0.4, 0],
+    [0, 0],
+  ])('%d rounds to %d', (x, r) => {
+    expect(roundHalfAwayFromZero(x)).toBe(r);
+  });
+
+  test('never gives negative zero', () => {
+    expect(Object.is(roundHalfAwayFromZero(-0.2), 0)).toBe(true);
+  });
+});
+
+describe('day texts', () => {
+  test.each([
+    [new Date(2025, 2, 5), '2025-03-05'],
+    [new Date(2025, 11, 31, 23, 59), '2025-12-31'],
+    [localDateOf('999-01-01'), '999-01-01'],
+    [localDateOf('0050-06-09'), '50-06-09'],
+  ])('toIsoDate(%s) is %s', (date, text) => {
+    expect(toIsoDate(date)).toBe(text);
+  });
+
+  test('twoDigits pads to two characters only', () => {
+    expect([twoDigits(3), twoDigits(12), twoDigits(123)]).toEqual(['03', '12', '123']);
+  });
+
+  test.each([
+    ['2025-03-07', Date.UTC(2025, 2, 7)],
+    ['2025-13-01', Date.UTC(2026, 0, 1)],
+    ['2025-01-32', Date.UTC(2025, 1, 1)],
+    ['2025-03-07-extra', Date.UTC(2025, 2, 7)],
+  ])('parseIsoDate(%s) is that day at UTC midnight', (text, ms) => {
+    expect(parseIsoDate(text).getTime()).toBe(ms);
+  });
+
+  test('a year below 100 is not moved to the 1900s', () => {
+    expect(parseIsoDate('50-01-01').getUTCFullYear()).toBe(50);
+    expect(addDaysIso('99-12-31', 1)).toBe('100-01-01');
+  });
+
+  test.each(['2025-03', '', '2025-x3-01', '2025-03-0a'])('malformed %j fails', (text) => {
+    expect(() => parseIsoDate(text)).toThrow();
+    expect(() => addDaysIso(text, 1)).toThrow();
+  });
+
+  test('localDateOf is local midnight of the day', () => {
+    const date = localDateOf('2025-03-07');
+    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual(
+      [2025, 2, 7, 0, 0],
+    );
+  });
+
+  test.each([
+    ['2025-02-27', 2, '2025-03-01'],
+    ['2024-02-28', 1, '2024-02-29'],
+    ['2025-03-01', -1, '2025-02-28'],
+    ['2025-01-01', -1, '2024-12-31'],
+    ['2025-06-15', -120, '2025-02-15'],
+    ['2025-03-30', 0, '2025-03-30'],
+    ['2024-12-31', 366, '2026-01-01'],
+  ])('addDaysIso(%s, %d) is %s', (day, n, result) => {
+    expect(addDaysIso(day, n)).toBe(result);
+  });
+
+  test.each([
+    ['2025-03-01', '2025-02-27', -2],
+    ['2025-02-27', '2025-03-01', 2],
+    ['2024-01-01', '2025-01-01', 366],
+    ['2025-03-29', '2025-11-02', 218],
+    ['2025-05-05', '2025-05-05', 0],
+  ])('daysBetween(%s, %s) is %d', (a, b, d) => {
+    expect(daysBetween(a, b)).toBe(d);
+  });
+
+  test('month keys', () => {
+    expect(monthKey('2025-03-07')).toBe('2025-03');
+    expect(monthStart('2025-03-07')).toBe('2025-03-01');
+    expect(monthStart('2025-03')).toBe('2025-03-01');
+  });
+
+  test.each([
+    ['2025-01', -1, '2024-12'],
+    ['2024-11', 3, '2025-02'],
+    ['2025-06', 0, '2025-06'],
+    ['2025-06', -18, '2023-12'],
+    ['2025-06', 24, '2027-06'],
+  ])('shiftMonthKey(%s, %d) is %s', (key, n, result) => {
+    expect(shiftMonthKey(key, n)).toBe(result);
+  });
+
+  test('monthName reads month keys and day texts', () => {
+    expect(monthName('2025-01')).toBe('enero');
+    expect(monthName('2025-09-30')).toBe('septiembre');
+    expect(monthName('2025-12')).toBe('diciembre');
+    expect(() => monthName('2025-13')).toThrow();
+  });
+});
+
+// The phone's zone is four hours behind UTC: from 20:00 on, UTC is already on the next day. Local
+// texts must follow the phone's calendar and day arithmetic must not move at all.
+describe('on a phone in Caracas time (UTC-4)', () => {
+  const savedZone = process.env.TZ;
+  const lateEvening = Date.UTC(2025, 2, 8, 2, 30); // 7 March, 22:30 in Caracas
+  beforeAll(() => {
+    process.env.TZ = 'America/Caracas';
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(lateEvening);
+  });
+  afterAll(() => {
+    vi.useRealTimers();
+    if (savedZone === undefined) delete process.env.TZ;
+    else process.env.TZ = savedZone;
+  });
+
+  test('today and a local time give the local calendar day', () => {
+    expect(todayIso()).toBe('2025-03-07');
+    expect(toIsoDate(new Date(lateEvening))).toBe('2025-03-07');
+    expect(nowEpochMillis()).toBe(lateEvening);
+  });
+
+  test('day arithmetic and day texts ignore the zone', () => {
+    expect(parseIsoDate('2025-03-07').getTime()).toBe(Date.UTC(2025, 2, 7));
+    expect(addDaysIso('2025-03-07', 1)).toBe('2025-03-08');
+    expect(daysBetween('2025-03-07', '2025-03-08')).toBe(1);
+    expect(friendlyDate('2025-03-08', '2025-03-07')).toBe('Mañana');
+    expect(longDateText('2025-03-07')).toBe('Viernes 7 de marzo');
+  });
+
+  test('the date picker gets local midnight, and shows the local day back', () => {
+    const picked = localDateOf('2025-03-07');
+    expect(picked.getTime()).toBe(Date.UTC(2025, 2, 7, 4));
+    expect(toIsoDate(picked)).toBe('2025-03-07');
+  });
+
+  test('old times and short dates show the local day', () => {
+    expect(relativeTimeText(Date.UTC(2025, 1, 1, 2, 0), lateEvening)).toBe('31 ene');
+    expect(shortDate(new Date(Date.UTC(2025, 0, 1, 2)), new Date(lateEvening))).toBe('31 dic 2024');
+  });
+});
+
+describe('texts for people', () => {
+  test.each([
+    ['2025-03-07', '2025-03-07', 'Hoy'],
+    ['2025-03-06', '2025-03-07', 'Ayer'],
+    ['2025-03-08', '2025-03-07', 'Mañana'],
+    ['2025-03-05', '2025-03-07', '5 mar'],
+    ['2024-03-07', '2025-03-07', '7 mar 2024'],
+    ['2024-12-28', '2025-01-02', '28 dic 2024'],
+    ['2025-09-01', '2025-03-07', '1 sep'],
+    ['2024-12-31', '2025-01-01', 'Ayer'],
+  ])('friendlyDate(%s, %s) is %s', (day, ref, text) => {
+    expect(friendlyDate(day, ref)).toBe(text);
+  });
+
+  test('shortDate shows the year only when it differs', () => {
+    expect(shortDate(new Date(2025, 8, 3), new Date(2025, 0, 1))).toBe('3 sep');
+    expect(shortDate(new Date(2024, 0, 15), new Date(2025, 0, 1))).toBe('15 ene 2024');
+  });
+
+  test.each([
+    ['2025-03-07', 'Viernes 7 de marzo'],
+    ['2025-03-09', 'Domingo 9 de marzo'],
+    ['2025-03-10', 'Lunes 10 de marzo'],
+    ['2025-01-01', 'Miércoles 1 de enero'],
+    ['2025-03-08', 'Sábado 8 de marzo'],
+  ])('longDateText(%s) is %s', (day, text) => {
+    expect(longDateText(day)).toBe(text);
+  });
+
+  const now = new Date(2025, 8, 20, 12, 0).getTime();
+  const minute = 60_000;
+  test.each([
+    [now + 5 * minute, 'Ahora'],
+    [now - 59_000, 'Ahora'],
+    [now - minute, 'Hace 1 min'],
+    [now - 59 * minute, 'Hace 59 min'],
+    [now - 90 * minute, 'Hace 1 h'],
+    [now - 23 * 60 * minute, 'Hace 23 h'],
+    [now - 30 * 60 * minute, 'Ayer'],
+    [now - 3 * 1440 * minute, 'Hace 3 días'],
+    [now - 8 * 1440 * minute, '12 sept'],
+    [new Date(2025, 0, 4, 12, 0).getTime(), '4 ene'],
+  ])('relativeTimeText(%d) is %s', (time, text) => {
+    expect(relativeTimeText(time, now)).toBe(text);
+  });
+
+  test.each([
+    [1234567, '1.234.567'],
+    [-1234, '-1.234'],
+    [999, '999'],
+    [1000, '1.000'],
+    [0, '0'],
+    [-0.4, '0'],
+    [2.5, '3'],
+    [-2.5, '-3'],
+    [999999.5, '1.000.000'],
+  ])('formatThousands(%d) is %s', (x, text) => {
+    expect(formatThousands(x)).toBe(text);
+  });
+
+  test.each([
+    [1, '1 guardado'],
+    [0, '0 guardados'],
+    [2, '2 guardados'],
+    [1500, '1.500 guardados'],
+  ])('countNoun(%d) is %s', (n, text) => {
+    expect(countNoun(n, 'guardado', 'guardados')).toBe(text);
+  });
+
+  test.each([
+    [12.0, 1, '12'],
+    [12.46, 1, '12,5'],
+    [1234.5, 1, '1.234,5'],
+    [-0.04, 1, '0'],
+    [-0.05, 1, '-0,1'],
+    [-12.25, 1, '-12,3'],
+    [0.5, 1, '0,5'],
+    [1000, 1, '1.000'],
+    [2.5, 2, '2,5'],
+    [0.05, 2, '0,05'],
+    [3.999, 2, '4'],
+  ] as const)('formatDecimal(%d, %d) is %s', (x, decimals, text) => {
+    expect(formatDecimal(x, decimals)).toBe(text);
+  });
+
+  test.each([
+    [0, false, '$0'],
+    [5, false, '$0,05'],
+    [-123456, false, '-$1.234,56'],
+    [250000, false, '$2.500'],
+    [2500, true, '+$25'],
+    [0, true, '$0'],
+    [-50, true, '-$0,50'],
+  ])('formatMoneyCents(%d, %s) is %s', (cents, plus, text) => {
+    expect(formatMoneyCents(cents, plus)).toBe(text);
+  });
+
+  test.each([
+    [125, '12,5 L'],
+    [300, '30 L'],
+    [0, '0 L'],
+    [12345, '1.234,5 L'],
+  ])('litresText(%d) is %s', (dl, text) => {
+    expect(litresText(dl)).toBe(text);
+  });
+});
+
+describe('typed amounts', () => {
+  test.each([
+    ['$ 1.234,5', 1234.5],
+    ['1.234', 1234],
+    ['1.23', 1.23],
+    ['1.5', 1.5],
+    ['1.500', 1500],
+    ['-1.500', -1500],
+    ['+1.500', 1500],
+    ['1.234.567', 1234567],
+    ['12,5', 12.5],
+    ['  42  ', 42],
+    ['-3', -3],
+    ['1e3', 1000],
+    ['.5', 0.5],
+    ['1 000', 1000],
+    ['1.234.5', null],
+    ['', null],
+    ['   ', null],
+    ['$', null],
+    ['abc', null],
+    ['12abc', null],
+    ['0x10', null],
+    ['Infinity', null],
+    ['NaN', null],
+    ['1e400', null],
+    ['1,2,3', null],
+    ['-', null],
+  ])('parseAmount(%j) is %s', (typed, value) => {
+    expect(parseAmount(typed)).toBe(value);
+  });
+
+  test.each([
+    ['12,5', 1250],
+    ['1.500', 150000],
+    ['0,005', 1],
+    ['-0,005', -1],
+    ['-1.500', -150000],
+    ['x', null],
+  ])('amountToCents(%j) is %s', (typed, cents) => {
+    expect(amountToCents(typed)).toBe(cents);
+  });
+});
+
+describe('others', () => {
+  test.each([
+    [null, null],
+    [undefined, null],
+    [true, 1],
+    [false, 0],
+    [7, 7],
+    [2.5, 2.5],
+    ['texto', 'texto'],
+  ])('sqlVariableOf(%j) binds %j', (value, bound) => {
+    expect(sqlVariableOf(value)).toBe(bound);
+  });
+
+  const animal = { arete: '1043', tipo: 'Vaca', nombre: null } as unknown as Animal;
+  const state = (over: Partial<Animal>, kgs: number[] = []) =>
+    ({
+      animal: { ...animal, ...over },
+      weighings: kgs.map((kg, i) => ({ day: `2025-01-0${i + 1}`, kg })),
+    }) as unknown as AnimalState;
+
+  test('animalDisplayName prefers the name', () => {
+    expect(animalDisplayName(state({}))).toBe('Vaca 1043');
+    expect(animalDisplayName(state({ nombre: 'Lucera' }))).toBe('Lucera');
+  });
+
+  test('lastWeightKg is the latest weighing', () => {
+    expect(lastWeightKg(state({}))).toBeNull();
+    expect(lastWeightKg(state({}, [300, 320.5]))).toBe(320.5);
+  });
+
+  test('compareAretes: numbers first in numeric order, then text', () => {
+    const tags = ['A2', '10', 'B', '2', 'A10', '007', '7', '-3', '1043', 'a1', ''];
+    expect([...tags].sort(compareAretes)).toEqual([
+      '-3',
+      '2',
+      '007',
+      '7',
+      '10',
+      '1043',
+      '',
+      'A10',
+      'A2',
+      'B',
+      'a1',
+    ]);
+  });
+
+  test('compareAretes is a total order (antisymmetric and transitive on a mixed set)', () => {
+    const tags = ['1', '01', '2', '10', 'x', 'X1', '9a', '', '+5', '5'];
+    for (const a of tags) {
+      expect(compareAretes(a, a)).toBe(0);
+      for (const b of tags) {
+        expect(Math.sign(compareAretes(a, b))).toEqual(-Math.sign(compareAretes(b, a)) || 0);
+        for (const c of tags) {
+          if (compareAretes(a, b) < 0 && compareAretes(b, c) < 0) expect(compareAretes(a, c)).toBeLessThan(0);
+        }
+      }
+    }
+  });
+});

@@ -1,0 +1,127 @@
+// The editors behind the farm's own record forms. Each is one transaction with its change-log rows.
+import type { FarmRepository, RecordWriter } from './farm-repository';
+import { newId, nowEpochMillis } from '../shared/formats';
+import { withUpdatedAt } from './row-mapping';
+import type {
+  Companion,
+  InsumosCompanion,
+  Lote,
+  LotesCompanion,
+  ParcelasCompanion,
+  PersonasCompanion,
+  PiezasCompanion,
+  Potrero,
+  PotrerosCompanion,
+} from '../shared/rows';
+
+type EditedTable = 'lotes' | 'potreros' | 'parcelas' | 'insumos' | 'personas';
+
+function saveEdited<T extends EditedTable>(repository: FarmRepository, table: T, row: Companion<T>): void {
+  const id = row.id;
+  if (id == null || id === '') throw new Error(`${table}: falta el id de la fila`);
+  repository.write((w) => w.saveRow(table, id, withUpdatedAt(row, nowEpochMillis())));
+}
+
+export function saveLote(repository: FarmRepository, row: LotesCompanion): void {
+  saveEdited(repository, 'lotes', row);
+}
+
+export function savePotrero(repository: FarmRepository, row: PotrerosCompanion): void {
+  saveEdited(repository, 'potreros', row);
+}
+
+export function saveParcela(repository: FarmRepository, row: ParcelasCompanion): void {
+  saveEdited(repository, 'parcelas', row);
+}
+
+export function saveInsumo(repository: FarmRepository, row: InsumosCompanion): void {
+  saveEdited(repository, 'insumos', row);
+}
+
+export function savePersona(repository: FarmRepository, row: PersonasCompanion): void {
+  saveEdited(repository, 'personas', row);
+}
+
+/** Links to the row (animals' paddock, events' plot or supply, map pieces) are left as they are. */
+export function deletePotrero(repository: FarmRepository, id: string): void {
+  repository.write((w) => w.softDelete('potreros', id));
+}
+
+export function deleteParcela(repository: FarmRepository, id: string): void {
+  repository.write((w) => w.softDelete('parcelas', id));
+}
+
+export function deleteInsumo(repository: FarmRepository, id: string): void {
+  repository.write((w) => w.softDelete('insumos', id));
+}
+
+/** The deleted worker's copy in the cloud keeps no name, role or pay. */
+export function deletePersona(repository: FarmRepository, id: string): void {
+  repository.write((w) => {
+    // Logged once, by the soft delete that follows.
+    w.db.update('personas', id, { nombre: '(Persona borrada)', cargo: null, pagoDiarioCent: null });
+    w.softDelete('personas', id);
+  });
+}
+
+/** Animals go in (the paddock is occupied from the day) or come out (it rests from the day). */
+export function setPotreroOccupied(
+  repository: FarmRepository,
+  paddock: Potrero,
+  day: string,
+  animalsIn: boolean,
+): void {
+  repository.write((w) => {
+    w.db.update('potreros', paddock.id, {
+      actualizadoEn: nowEpochMillis(),
+      ocupadoDesde: animalsIn ? day : null,
+      libreDesde: animalsIn ? null : day,
+    });
+    w.logChange('potreros', paddock.id, 'editar');
+  });
+}
+
+/** A new batch is a new row, so the old batch keeps its own history. */
+export function restartLot(repository: FarmRepository, lot: Lote, count: number, day: string): void {
+  repository.write((w) => {
+    w.softDelete('lotes', lot.id);
+    const id = newId();
+    w.db.insert('lotes', {
+      id,
+      rubro: lot.rubro,
+      clave: lot.clave,
+      nombre: lot.nombre,
+      cicloDias: lot.cicloDias,
+      cantidadInicial: count,
+      inicio: day,
+    });
+    w.logChange('lotes', id, 'crear');
+  });
+}
+
+export function addPayrollPayment(repository: FarmRepository, centavos: number, day: string): void {
+  repository.write((w) => w.addMoneyMovement('Pago de obreros', 'finca', day, -Math.abs(centavos), null));
+}
+
+const pieceColumns = ['tipo', 'nombre', 'x', 'y', 'ancho', 'alto', 'giro', 'potreroId', 'puntos'] as const;
+
+function savePiece(w: RecordWriter, piece: PiezasCompanion): void {
+  const id = piece.id;
+  if (id == null || id === '') throw new Error('piezas: falta el id de la pieza');
+  // Only the map's own columns: links to lots and plots, and the creation time, stay as stored.
+  const row: Record<string, unknown> = { id, actualizadoEn: nowEpochMillis() };
+  for (const key of pieceColumns) if (key in piece) row[key] = piece[key];
+  w.saveRow('piezas', id, row as PiezasCompanion);
+}
+
+/** Writes every kept piece (logged even when unchanged), then soft-deletes the removed ones. */
+export function saveMapPieces(
+  repository: FarmRepository,
+  pieces: readonly PiezasCompanion[],
+  removedIds: readonly string[],
+): void {
+  repository.write((w) => {
+    for (const piece of pieces) savePiece(w, piece);
+    for (const id of removedIds) w.softDelete('piezas', id);
+  });
+}
