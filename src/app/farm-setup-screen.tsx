@@ -18,7 +18,7 @@ import {
 } from './farm-form';
 import { closeAllPages, usePage } from './navigation';
 import { farmRepositoryProvider } from './providers';
-import { rubroCatalog } from './rubro-catalog';
+import { rubroCatalog } from '../catalog/rubro-catalog';
 import { appTextStyle } from './ui/app-text-style';
 import { FormScaffold } from './ui/form-scaffold';
 import { brandGreen, dangerRed, ink, muted } from './ui/palette';

@@ -1,4 +1,4 @@
-import { kindOf } from './farm-element-catalog';
+import { kindOf } from '../catalog/farm-element-catalog';
 import { GRID_SIZE } from './map-projection';
 import { mapPiecesEqual, type MapPiece } from './map-piece';
 

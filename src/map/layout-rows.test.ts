@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { farmLayout, findOverlap } from './farm-layout';
-import { farmElementCatalog } from './farm-element-catalog';
+import { farmElementCatalog } from '../catalog/farm-element-catalog';
 import { farmLayoutFromRows, farmLayoutToRows, roadsText, type PiezaRow } from './layout-rows';
 import { copyPiece, mapPiece } from './map-piece';
 import { exampleFarmLayout } from './example-layout';

@@ -1,4 +1,4 @@
-import { kindOf } from './farm-element-catalog';
+import { kindOf } from '../catalog/farm-element-catalog';
 import type { MapPiece } from './map-piece';
 
 /** Tiles per side of the farm map. */

@@ -1,4 +1,4 @@
-import { captureKindCatalog } from '../../records/capture-kinds';
+import { captureKindCatalog } from '../../catalog/capture-kinds';
 import type { FarmSnapshot } from './farm-snapshot';
 import {
   animalDisplayName,

@@ -1,6 +1,6 @@
 // The read-only view of one FarmData at one moment. Built at once and never changed afterwards,
 // so the few queries screens repeat are remembered per snapshot.
-import { rubroCatalog, type RubroInfo } from '../../app/rubro-catalog';
+import { rubroCatalog, type RubroInfo } from '../../catalog/rubro-catalog';
 import type { MapPiece } from '../../map/map-piece';
 import type { FarmData } from '../shared/farm-data';
 import {

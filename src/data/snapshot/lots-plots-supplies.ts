@@ -1,4 +1,4 @@
-import { timeLeftPhrase } from '../../records/capture-kinds';
+import { timeLeftPhrase } from '../../catalog/capture-kinds';
 import type { LotState, PlotState, SupplyState } from './farm-snapshot';
 import { addDaysIso, countNoun, daysBetween, roundHalfAwayFromZero } from '../shared/formats';
 import type { Evento, Insumo, Lote, Parcela } from '../shared/rows';

@@ -1,6 +1,6 @@
-import { farmElementCatalog } from '../../map/farm-element-catalog';
+import { farmElementCatalog } from '../../catalog/farm-element-catalog';
 import type { MapPiece } from '../../map/map-piece';
-import { paddockStatusLine } from '../../map/paddock-status';
+import { paddockStatusLine } from './paddock-status';
 import type { FarmSnapshot } from './farm-snapshot';
 import type { Potrero } from '../shared/rows';
 import { runsLow } from './lots-plots-supplies';

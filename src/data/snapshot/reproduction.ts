@@ -1,6 +1,6 @@
 // Calvings, dry-offs, services and pregnancy checks turned into milking state, expected dates,
 // a short timeline and the one-line status of each animal.
-import { isBreedingFemale } from '../../app/rubro-catalog';
+import { isBreedingFemale } from '../../catalog/rubro-catalog';
 import type { AnimalState, TimelineStep } from './farm-snapshot';
 import { addDaysIso, countNoun, daysBetween, friendlyDate } from '../shared/formats';
 import type { Animal, Evento } from '../shared/rows';

@@ -1,7 +1,7 @@
 import type { EventInput } from '../shared/event-input';
 import type { FarmRepository } from './farm-repository';
 import { addDaysIso, newId, nowEpochMillis, roundHalfAwayFromZero } from '../shared/formats';
-import { captureKindCatalog } from '../../records/capture-kinds';
+import { captureKindCatalog } from '../../catalog/capture-kinds';
 
 export const calfTagMissing = 'Escribe el número del arete de la cría.';
 export const calfTagTaken = 'Ese número ya lo tiene otro animal.';

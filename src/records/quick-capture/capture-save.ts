@@ -3,7 +3,7 @@
 // storage failure can never leave the sheet stuck on "Guardando…".
 import type { EventInput } from '../../data/shared/event-input';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
-import type { CaptureKind } from '../capture-kinds';
+import type { CaptureKind } from '../../catalog/capture-kinds';
 import type { CaptureState } from './capture-state';
 import { checkCapturedEvent } from './save-rules';
 

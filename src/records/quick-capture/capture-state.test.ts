@@ -17,7 +17,7 @@ import {
   type CaptureArgs,
   type CaptureState,
 } from './capture-state';
-import { captureKindCatalog } from '../capture-kinds';
+import { captureKindCatalog } from '../../catalog/capture-kinds';
 
 const cows = [
   animal('a1', { arete: '12', nombre: 'Pinta' }),

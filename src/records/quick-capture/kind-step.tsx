@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { rubroInfo } from '../../app/rubro-catalog';
+import { rubroInfo } from '../../catalog/rubro-catalog';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
-import type { CaptureKind } from '../capture-kinds';
+import type { CaptureKind } from '../../catalog/capture-kinds';
 import { kindRows, kindsOffered } from './capture-state';
 import { ChosenAnimalCard } from './chosen-animal-card';
 import { sheetAccent, sheetCard, sheetInk, sheetSecondary } from './capture-colors';

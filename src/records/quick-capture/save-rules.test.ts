@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { animal, captureFarm, lot, supply, plot, today } from '../../../test/capture-farm';
-import { captureKindCatalog } from '../capture-kinds';
+import { captureKindCatalog } from '../../catalog/capture-kinds';
 import { initialCaptureState, type CaptureState } from './capture-state';
 import { checkCapturedEvent } from './save-rules';
 

@@ -12,7 +12,7 @@ import {
   parseAmount,
 } from '../../data/shared/formats';
 import type { AnimalState } from '../../data/snapshot/farm-snapshot';
-import { captureOptions, type CaptureKind } from '../capture-kinds';
+import { captureOptions, type CaptureKind } from '../../catalog/capture-kinds';
 import type { CaptureState } from './capture-state';
 
 export type CaptureCheck =

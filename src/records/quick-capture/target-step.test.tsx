@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { animal, captureFarm, lot } from '../../../test/capture-farm';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
-import { captureKindCatalog } from '../capture-kinds';
+import { captureKindCatalog } from '../../catalog/capture-kinds';
 import { captureTargets } from './capture-state';
 import { TargetStep } from './target-step';
 

@@ -8,7 +8,12 @@ import { FitText } from '../../app/ui/fit-text';
 import { NumericKeypad } from '../../app/ui/numeric-keypad';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { parseAmount } from '../../data/shared/formats';
-import { captureOptions, optionLabel, type CaptureField, type CaptureKind } from '../capture-kinds';
+import {
+  captureOptions,
+  optionLabel,
+  type CaptureField,
+  type CaptureKind,
+} from '../../catalog/capture-kinds';
 import { captureConfirmation, dayChips } from './capture-date';
 import { CaptureDateDialog } from './capture-date-dialog';
 import type { CaptureState, CaptureTarget } from './capture-state';

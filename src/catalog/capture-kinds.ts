@@ -1,6 +1,6 @@
 // The fixed things a rancher can note. A kind's key is what lands in the `tipo` column of `eventos`,
 // so the keys are part of the stored format and must never change.
-import { isBreedingFemale } from '../app/rubro-catalog';
+import { isBreedingFemale } from './rubro-catalog';
 import type { AnimalState } from '../data/snapshot/farm-snapshot';
 import { countNoun } from '../data/shared/formats';
 

@@ -1,5 +1,5 @@
-import type { Potrero } from '../data/shared/rows';
-import { countNoun, daysBetween, formatDecimal } from '../data/shared/formats';
+import type { Potrero } from '../shared/rows';
+import { countNoun, daysBetween, formatDecimal } from '../shared/formats';
 
 export interface PaddockStatus {
   readonly text: string;

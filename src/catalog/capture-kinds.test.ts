@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { animal, stateOf } from '../../test/snapshot-farm';
-import { rubroCatalog, rubroInfo } from '../app/rubro-catalog';
+import { rubroCatalog, rubroInfo } from './rubro-catalog';
 import {
   animalPhotoAsset,
   captureKindCatalog,
