@@ -15,10 +15,9 @@ import {
 import { page as pageColor, white } from './ui/palette';
 // The pages the shell hosts: each line is swapped for the real screen when it lands.
 import { TodayPage } from './shell-placeholders';
-import { FarmScreen } from '../records/farm-screen';
+import { FarmScreen, QuickCaptureSheet } from '../records';
 import { MarketHomeScreen } from './shell-placeholders';
 import { CommunityScreen } from './shell-placeholders';
-import { QuickCaptureSheet } from '../records/quick-capture-sheet';
 import { MilkingScreen } from './shell-placeholders';
 
 /** From this width the side navigation stands beside the page. */

@@ -7,7 +7,6 @@ import {
   captureOptions,
   kindAppliesToAnimal,
   optionLabel,
-  timeLeftPhrase,
 } from './capture-kinds';
 
 describe('capture-kind catalogue', () => {
@@ -122,18 +121,6 @@ describe('kinds that apply to an animal', () => {
 });
 
 describe('small texts', () => {
-  test.each([
-    [1, 'mañana'],
-    [2, 'en 2 días'],
-    [20, 'en 20 días'],
-    [21, 'en 3 semanas'],
-    [24, 'en 3 semanas'],
-    [25, 'en 4 semanas'],
-    [105, 'en 15 semanas'],
-  ])('%i days left: %s', (days, text) => {
-    expect(timeLeftPhrase(days)).toBe(text);
-  });
-
   test('photo asset of an animal', () => {
     expect(animalPhotoAsset({ animal: { foto: 'vaca-1' } })).toBe('assets/fotos/tolvane-vaca-1.jpg');
     expect(animalPhotoAsset({ animal: { foto: null } })).toBeNull();

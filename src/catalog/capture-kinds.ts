@@ -1,8 +1,13 @@
 // The fixed things a rancher can note. A kind's key is what lands in the `tipo` column of `eventos`,
 // so the keys are part of the stored format and must never change.
 import { isBreedingFemale } from './rubro-catalog';
-import type { AnimalState } from '../data/snapshot/farm-snapshot';
-import { countNoun } from '../data/shared/formats';
+
+/** The parts of an animal's state that decide which kinds apply; an `AnimalState` fits. */
+export interface AnimalStanding {
+  readonly animal: { readonly sexo: string; readonly tipo: string; readonly rubro: string };
+  readonly exitEvent: object | null;
+  readonly inMilk: boolean;
+}
 
 /** What a kind is noted against. */
 export type Objetivo = 'animal' | 'lote' | 'parcela' | 'insumo' | 'ninguno';
@@ -149,7 +154,7 @@ export function optionLabel(kindKey: string): string {
 }
 
 /** Whether a kind may be noted for this animal now. */
-export function kindAppliesToAnimal(kindKey: string, state: AnimalState): boolean {
+export function kindAppliesToAnimal(kindKey: string, state: AnimalStanding): boolean {
   if (state.exitEvent !== null) return false;
   switch (kindKey) {
     case 'parto':
@@ -164,12 +169,6 @@ export function kindAppliesToAnimal(kindKey: string, state: AnimalState): boolea
     default:
       return true;
   }
-}
-
-/** "mañana", "en 5 días", or whole weeks from 21 days on ("en 4 semanas"). */
-export function timeLeftPhrase(days: number): string {
-  if (days < 21) return days === 1 ? 'mañana' : 'en ' + countNoun(days, 'día', 'días');
-  return 'en ' + countNoun(Math.round(days / 7), 'semana', 'semanas');
 }
 
 /** Asset path of the animal's photo, or null when it has none. */

@@ -4,9 +4,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { openInProcessDatabase } from '../../../test/in-process-database';
 import { createFarmRepositoryClient, type FarmRepositoryClient } from './farm-client';
 import { buildFarmSnapshot } from '../snapshot/farm-snapshot';
-import { farmLayout, sameLayout } from '../../map/farm-layout';
-import { farmLayoutFromRows, farmLayoutToRows } from '../../map/layout-rows';
-import { copyPiece } from '../../map/map-piece';
+import { copyPiece, farmLayout, farmLayoutFromRows, farmLayoutToRows, sameLayout } from '../../map';
 
 let client: FarmRepositoryClient;
 let changed: string[][];

@@ -7,6 +7,7 @@ import {
   animalDisplayName,
   compareAretes,
   countNoun,
+  timeLeftPhrase,
   daysBetween,
   formatDecimal,
   formatMoneyCents,
@@ -266,6 +267,18 @@ describe('texts for people', () => {
     [1500, '1.500 guardados'],
   ])('countNoun(%d) is %s', (n, text) => {
     expect(countNoun(n, 'guardado', 'guardados')).toBe(text);
+  });
+
+  test.each([
+    [1, 'mañana'],
+    [2, 'en 2 días'],
+    [20, 'en 20 días'],
+    [21, 'en 3 semanas'],
+    [24, 'en 3 semanas'],
+    [25, 'en 4 semanas'],
+    [105, 'en 15 semanas'],
+  ])('timeLeftPhrase(%i) is %s', (days, text) => {
+    expect(timeLeftPhrase(days)).toBe(text);
   });
 
   test.each([

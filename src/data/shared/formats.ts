@@ -200,6 +200,12 @@ export function countNoun(n: number, singular: string, plural: string): string {
   return `${formatThousands(n)} ${n === 1 ? singular : plural}`;
 }
 
+/** "mañana", "en 5 días", or whole weeks from 21 days on ("en 4 semanas"). */
+export function timeLeftPhrase(days: number): string {
+  if (days < 21) return days === 1 ? 'mañana' : 'en ' + countNoun(days, 'día', 'días');
+  return 'en ' + countNoun(Math.round(days / 7), 'semana', 'semanas');
+}
+
 /** The number with a decimal comma and at most one (or two) decimals, trailing zeros dropped. */
 export function formatDecimal(x: number, decimals: 1 | 2 = 1): string {
   const f = decimals === 1 ? 10 : 100;

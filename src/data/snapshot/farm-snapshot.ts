@@ -1,7 +1,6 @@
 // The read-only view of one FarmData at one moment. Built at once and never changed afterwards,
 // so the few queries screens repeat are remembered per snapshot.
 import { rubroCatalog, type RubroInfo } from '../../catalog/rubro-catalog';
-import type { MapPiece } from '../../map/map-piece';
 import type { FarmData } from '../shared/farm-data';
 import {
   addDaysIso,
@@ -17,7 +16,7 @@ import { captureHint, type CaptureHintInput } from './capture-hints';
 import { eventDescription } from './event-texts';
 import { groupEvents } from './event-groups';
 import { buildLotState, buildPlotState, buildSupplyState } from './lots-plots-supplies';
-import { mapPieceNotice, potreroOfPiece } from './map-notices';
+import { mapPieceNotice, potreroOfPiece, type PieceFields } from './map-notices';
 import { averageDailyLitres, buildMilkMaps, emptyMilkPair } from './milk';
 import { MonthlyMoney } from './money';
 import { buildTasks } from './reminders';
@@ -355,11 +354,11 @@ export class FarmSnapshot {
     return rubroSummary(this, rubro);
   }
 
-  potreroOfPiece(piece: Pick<MapPiece, 'tipo' | 'nombre' | 'potreroId'>): Potrero | null {
+  potreroOfPiece(piece: PieceFields): Potrero | null {
     return potreroOfPiece(this, piece);
   }
 
-  mapPieceNotice(piece: Pick<MapPiece, 'tipo' | 'nombre' | 'potreroId'>): string | null {
+  mapPieceNotice(piece: PieceFields): string | null {
     return mapPieceNotice(this, piece);
   }
 

@@ -1,6 +1,5 @@
-import { timeLeftPhrase } from '../../catalog/capture-kinds';
 import type { LotState, PlotState, SupplyState } from './farm-snapshot';
-import { addDaysIso, countNoun, daysBetween, roundHalfAwayFromZero } from '../shared/formats';
+import { addDaysIso, countNoun, daysBetween, roundHalfAwayFromZero, timeLeftPhrase } from '../shared/formats';
 import type { Evento, Insumo, Lote, Parcela } from '../shared/rows';
 import type { EventGroups } from './event-groups';
 

@@ -12,8 +12,7 @@ import type {
   PotrerosCompanion,
 } from '../shared/rows';
 import { addDaysIso, monthKey, newId, roundHalfAwayFromZero, shiftMonthKey } from '../shared/formats';
-import { exampleFarmLayout } from '../../map/example-layout';
-import { farmLayoutToRows } from '../../map/layout-rows';
+import { exampleFarmLayout, farmLayoutToRows } from '../../map';
 import type { FarmDatabase } from './farm-database';
 
 /** Every row of the example farm, by table, in insertion order. */
