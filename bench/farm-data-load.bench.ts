@@ -1,6 +1,6 @@
 // The full farm data load in Node, on the phone's own WebAssembly engine, against its floor: the same
 // rows read as JSON and parsed, with nothing mapped.
-import { todayIso } from '../src/data/shared/formats';
+import { todayIso } from '../src/data/shared/dates';
 import {
   farmLists,
   loadFarmData,

@@ -1,7 +1,7 @@
 // The first full cloud copy of the large farm, through the real backend client into the in-process
 // fake backend: records sent per second, and how many farm data updates the page got meanwhile.
 import { createFarmRepositoryClient } from '../src/data/client/farm-client';
-import { todayIso } from '../src/data/shared/formats';
+import { todayIso } from '../src/data/shared/dates';
 import { SyncEngine, type CloudCopyPort } from '../src/app/sync/sync-engine';
 import { FakeBackend } from '../test/fake-backend/fake-backend';
 import { createFakeClient, MemoryStorage, signInWithCode } from '../test/fake-backend/fake-client';

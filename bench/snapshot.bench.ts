@@ -2,7 +2,7 @@
 // The default export is the benchmark for `bench/run.ts`; it also runs alone with `npx tsx`.
 import { pathToFileURL } from 'node:url';
 import { buildFarmSnapshot } from '../src/data/snapshot/farm-snapshot';
-import { todayIso } from '../src/data/shared/formats';
+import { todayIso } from '../src/data/shared/dates';
 import { loadFarmData } from '../src/data/worker/load-farm-data';
 import { memoryEngine, openMemoryConnection } from '../src/data/worker/memory-connection';
 import { openWorkerContext } from '../src/data/worker/worker-context';

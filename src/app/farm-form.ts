@@ -1,4 +1,4 @@
-import { amountToCents } from '../data/shared/formats';
+import { amountToCents } from '../data/shared/numbers';
 import type { Finca } from '../data/shared/rows';
 import { requireText, validateNumber } from './input-checks';
 import { rubroCatalog } from '../catalog/rubro-catalog';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { todayIso } from '../data/shared/formats';
+import { todayIso } from '../data/shared/dates';
 import { WelcomeAccountButton } from './account/welcome-account';
 import { FarmSetupScreen } from './farm-setup-screen';
 import { pushPage } from './navigation';

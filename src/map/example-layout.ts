@@ -1,4 +1,4 @@
-import { newId } from '../data/shared/formats';
+import { newId } from '../data/shared/ids';
 import { farmLayout, roadCell, type FarmLayout } from './farm-layout';
 import { mapPiece } from './map-piece';
 

@@ -1,5 +1,6 @@
 import type { Pieza, PiezasCompanion } from '../data/shared/rows';
-import { newId, roundHalfAwayFromZero } from '../data/shared/formats';
+import { newId } from '../data/shared/ids';
+import { roundHalfAwayFromZero } from '../data/shared/numbers';
 import { farmElementCatalog, kindOf, ROADS_KIND } from '../catalog/farm-element-catalog';
 import { farmLayout, type FarmLayout } from './farm-layout';
 import { mapPiece, mapPiecesEqual, type MapPiece } from './map-piece';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useAtomValue, useStore } from 'jotai';
-import { formatMoneyCents } from '../data/shared/formats';
+import { formatMoneyCents } from '../data/shared/numbers';
 import type { FarmSnapshot } from '../data/snapshot/farm-snapshot';
 import { AccountCard } from '../app/account/account-card';
 import { PhoneAndroidIcon, ChevronRightIcon } from '../app/account/account-icons';

@@ -3,7 +3,7 @@
 import type * as Comlink from 'comlink';
 import { createFarmRepositoryClient, startDatabaseWorker } from '../../src/data/client/farm-client';
 import type { FarmData } from '../../src/data/shared/farm-data';
-import { todayIso } from '../../src/data/shared/formats';
+import { todayIso } from '../../src/data/shared/dates';
 import { isOpenInOtherTab, otherTabSentence } from '../../src/data/shared/other-tab';
 import type { TestHooks } from '../worker-test-hooks';
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { countNoun, formatThousands } from '../../data/shared/formats';
+import { countNoun, formatThousands } from '../../data/shared/numbers';
 import {
   CheckIcon,
   CloudUploadIcon,

@@ -1,6 +1,7 @@
 // The local database's tables, columns, indexes and statements, and the check every insert and update
 // through a partial row passes first. Table and column names in SQL come only from these definitions.
-import { newId, nowEpochMillis } from './formats';
+import { newId } from './ids';
+import { nowEpochMillis } from './dates';
 import type { Companion, RowOfTable, TableName } from './rows';
 import type { SqlValue } from './sql-connection';
 

@@ -20,3 +20,13 @@ export interface SqlConnection {
   transaction<T>(body: () => T): T;
   close(): void;
 }
+
+/** The bound SQL argument for a value decoded from JSON. */
+export function sqlVariableOf(value: unknown): SqlValue {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value as bigint);
+}

@@ -1,5 +1,5 @@
 import type { AnimalState, WeighingPoint } from './farm-snapshot';
-import { daysBetween } from '../shared/formats';
+import { daysBetween } from '../shared/dates';
 import type { Animal, Evento, Potrero } from '../shared/rows';
 import { foldReproEvent, isBreedingCow, newReproFold, reproductiveDates, statusText } from './reproduction';
 
@@ -75,4 +75,16 @@ export function buildAnimalState(
     lastEncephalitisDay,
     hadLactation: fold.hadLactation,
   });
+}
+
+/** The animal's name, or its kind and ear tag ("Vaca 1043"). */
+export function animalDisplayName(state: AnimalState): string {
+  const { animal } = state;
+  return animal.nombre ?? `${animal.tipo} ${animal.arete}`;
+}
+
+/** Kilograms of the latest weighing (the list is oldest first), or null. */
+export function lastWeightKg(state: AnimalState): number | null {
+  const last = state.weighings[state.weighings.length - 1];
+  return last === undefined ? null : last.kg;
 }

@@ -1,16 +1,13 @@
 import type { FarmSnapshot, HintLine } from './farm-snapshot';
+import { addDaysIso, friendlyDate, monthKey } from '../shared/dates';
+import { animalDisplayName, lastWeightKg } from './animal-states';
 import {
-  addDaysIso,
-  animalDisplayName,
   countNoun,
   formatDecimal,
   formatMoneyCents,
   formatThousands,
-  friendlyDate,
-  lastWeightKg,
-  monthKey,
   roundHalfAwayFromZero,
-} from '../shared/formats';
+} from '../shared/numbers';
 
 /** What the capture sheet knows while a value is typed; only the kind's own target id is given. */
 export interface CaptureHintInput {

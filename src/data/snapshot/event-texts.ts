@@ -1,14 +1,14 @@
 import { captureKindCatalog } from '../../catalog/capture-kinds';
 import type { FarmSnapshot } from './farm-snapshot';
+import { animalDisplayName } from './animal-states';
 import {
-  animalDisplayName,
   countNoun,
   formatDecimal,
   formatMoneyCents,
   formatThousands,
-  friendlyDate,
   roundHalfAwayFromZero,
-} from '../shared/formats';
+} from '../shared/numbers';
+import { friendlyDate } from '../shared/dates';
 import type { Evento } from '../shared/rows';
 
 const titleOf = (kind: string): string | undefined => captureKindCatalog.get(kind)?.title;

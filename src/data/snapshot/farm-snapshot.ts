@@ -2,14 +2,9 @@
 // so the few queries screens repeat are remembered per snapshot.
 import { rubroCatalog, type RubroInfo } from '../../catalog/rubro-catalog';
 import type { FarmData } from '../shared/farm-data';
-import {
-  addDaysIso,
-  compareAretes,
-  monthKey,
-  roundHalfAwayFromZero,
-  shiftMonthKey,
-  toIsoDate,
-} from '../shared/formats';
+import { addDaysIso, monthKey, shiftMonthKey, toIsoDate } from '../shared/dates';
+import { compareAretes } from '../shared/ids';
+import { roundHalfAwayFromZero } from '../shared/numbers';
 import type { Animal, Evento, Insumo, Lote, Movimiento, Parcela, Potrero } from '../shared/rows';
 import { buildAnimalState } from './animal-states';
 import { captureHint, type CaptureHintInput } from './capture-hints';

@@ -1,5 +1,6 @@
 import type { LotState, PlotState, SupplyState } from './farm-snapshot';
-import { addDaysIso, countNoun, daysBetween, roundHalfAwayFromZero, timeLeftPhrase } from '../shared/formats';
+import { addDaysIso, daysBetween, timeLeftPhrase } from '../shared/dates';
+import { countNoun, roundHalfAwayFromZero } from '../shared/numbers';
 import type { Evento, Insumo, Lote, Parcela } from '../shared/rows';
 import type { EventGroups } from './event-groups';
 

@@ -1,5 +1,5 @@
 import type { MilkPair } from './farm-snapshot';
-import { addDaysIso } from '../shared/formats';
+import { addDaysIso } from '../shared/dates';
 import type { Ordeno } from '../shared/rows';
 
 export const emptyMilkPair: MilkPair = Object.freeze({ morning: null, afternoon: null });

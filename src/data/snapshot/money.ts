@@ -1,5 +1,5 @@
 import type { MonthSummary } from './farm-snapshot';
-import { monthKey } from '../shared/formats';
+import { monthKey } from '../shared/dates';
 import type { Movimiento } from '../shared/rows';
 
 function summarise(month: string, movements: readonly Movimiento[]): MonthSummary {

@@ -1,5 +1,6 @@
 import type { Potrero } from '../shared/rows';
-import { countNoun, daysBetween, formatDecimal } from '../shared/formats';
+import { countNoun, formatDecimal } from '../shared/numbers';
+import { daysBetween } from '../shared/dates';
 
 export interface PaddockStatus {
   readonly text: string;

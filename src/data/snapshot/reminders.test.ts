@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { animal, evento, insumo, lote, potrero, snapshotOf, TODAY } from '../../../test/snapshot-farm';
 import type { FarmSnapshot } from './farm-snapshot';
-import { addDaysIso } from '../shared/formats';
+import { addDaysIso } from '../shared/dates';
 import type { Animal, Evento } from '../shared/rows';
 
 // The clock of every case is 15 March 2025; `ago(n)` is the day n days before it.

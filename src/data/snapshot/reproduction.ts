@@ -2,7 +2,8 @@
 // a short timeline and the one-line status of each animal.
 import { isBreedingFemale } from '../../catalog/rubro-catalog';
 import type { AnimalState, TimelineStep } from './farm-snapshot';
-import { addDaysIso, countNoun, daysBetween, friendlyDate } from '../shared/formats';
+import { addDaysIso, daysBetween, friendlyDate } from '../shared/dates';
+import { countNoun } from '../shared/numbers';
 import type { Animal, Evento } from '../shared/rows';
 
 const DAYS_SERVICE_TO_CALVING = 283;

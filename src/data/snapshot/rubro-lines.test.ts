@@ -9,7 +9,7 @@ import {
   snapshotOf,
   TODAY,
 } from '../../../test/snapshot-farm';
-import { addDaysIso } from '../shared/formats';
+import { addDaysIso } from '../shared/dates';
 
 const ago = (n: number) => addDaysIso(TODAY, -n);
 const lowFeed = (rubro: string) => insumo('feed-' + rubro, { rubro, stockInicial: 5, usoDiario: 1 });

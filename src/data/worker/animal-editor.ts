@@ -1,5 +1,5 @@
 import type { FarmRepository } from './farm-repository';
-import { nowEpochMillis } from '../shared/formats';
+import { nowEpochMillis } from '../shared/dates';
 
 const femaleKinds = new Set(['Vaca', 'Novilla', 'Becerra', 'Yegua', 'Potra', 'Mula']);
 

@@ -11,7 +11,9 @@ import type {
   PiezasCompanion,
   PotrerosCompanion,
 } from '../shared/rows';
-import { addDaysIso, monthKey, newId, roundHalfAwayFromZero, shiftMonthKey } from '../shared/formats';
+import { addDaysIso, monthKey, shiftMonthKey } from '../shared/dates';
+import { newId } from '../shared/ids';
+import { roundHalfAwayFromZero } from '../shared/numbers';
 import { exampleFarmLayout, farmLayoutToRows } from '../../map';
 import type { FarmDatabase } from './farm-database';
 

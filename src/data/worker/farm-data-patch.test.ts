@@ -3,7 +3,7 @@ import { openInProcessDatabase } from '../../../test/in-process-database';
 import { createFarmRepositoryClient } from '../client/farm-client';
 import type { FarmData } from '../shared/farm-data';
 import { compareText } from './farm-data-patch';
-import { addDaysIso, todayIso } from '../shared/formats';
+import { addDaysIso, todayIso } from '../shared/dates';
 import { loadFarmData } from './load-farm-data';
 import type { RecordTableName } from '../shared/rows';
 import type { WorkerContext } from './worker-context';

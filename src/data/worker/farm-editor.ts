@@ -1,5 +1,6 @@
 import type { FarmRepository, RecordWriter } from './farm-repository';
-import { newId, nowEpochMillis, todayIso } from '../shared/formats';
+import { newId } from '../shared/ids';
+import { nowEpochMillis, todayIso } from '../shared/dates';
 
 export interface DefaultLot {
   readonly rubro: string;

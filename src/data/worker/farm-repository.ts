@@ -11,7 +11,8 @@
 //
 // Everything runs synchronously inside the database worker; the page reaches it through the RPC.
 import type { FarmDatabase } from './farm-database';
-import { newId, nowEpochMillis } from '../shared/formats';
+import { newId } from '../shared/ids';
+import { nowEpochMillis } from '../shared/dates';
 import { eventWithId } from './row-mapping';
 import type { Companion, EventosCompanion, Movimiento, RecordTableName } from '../shared/rows';
 import { allTables, tableOf } from '../shared/schema';

@@ -3,7 +3,7 @@
 // frozen records. Each row also carries its rowid: lists without an order are in rowid order, and the
 // rowid breaks ties in the ordered ones, so a later patch can put a changed row back in its place.
 import type { FarmData } from '../shared/farm-data';
-import { addDaysIso, todayIso } from '../shared/formats';
+import { addDaysIso, todayIso } from '../shared/dates';
 import type { JsonReader } from './json-reader';
 import { parseJsonBytes } from './json-reader';
 import { orderPositions } from '../shared/list-order';

@@ -1,5 +1,7 @@
 import type { FarmRepository } from './farm-repository';
-import { litresText, newId, nowEpochMillis, roundHalfAwayFromZero } from '../shared/formats';
+import { litresText, roundHalfAwayFromZero } from '../shared/numbers';
+import { newId } from '../shared/ids';
+import { nowEpochMillis } from '../shared/dates';
 
 export type Turno = 'm' | 't';
 

@@ -3,7 +3,7 @@ import { saveAnimal, sexOfKind, type AnimalInput } from './animal-editor';
 import { createFarm, defaultRubroLots, updateFarm } from './farm-editor';
 import { FarmDatabase } from './farm-database';
 import { FarmRepository } from './farm-repository';
-import { todayIso } from '../shared/formats';
+import { todayIso } from '../shared/dates';
 import { openMemoryConnection } from './memory-connection';
 import {
   addPayrollPayment,

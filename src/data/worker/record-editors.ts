@@ -1,6 +1,7 @@
 // The editors behind the farm's own record forms. Each is one transaction with its change-log rows.
 import type { FarmRepository, RecordWriter } from './farm-repository';
-import { newId, nowEpochMillis } from '../shared/formats';
+import { newId } from '../shared/ids';
+import { nowEpochMillis } from '../shared/dates';
 import { withUpdatedAt } from './row-mapping';
 import type {
   Companion,

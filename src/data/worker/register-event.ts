@@ -1,6 +1,8 @@
 import type { EventInput } from '../shared/event-input';
 import type { FarmRepository } from './farm-repository';
-import { addDaysIso, newId, nowEpochMillis, roundHalfAwayFromZero } from '../shared/formats';
+import { addDaysIso, nowEpochMillis } from '../shared/dates';
+import { newId } from '../shared/ids';
+import { roundHalfAwayFromZero } from '../shared/numbers';
 import { captureKindCatalog } from '../../catalog/capture-kinds';
 
 export const calfTagMissing = 'Escribe el número del arete de la cría.';

@@ -1,5 +1,5 @@
 // The day chips of the values step and the preview card of kinds that only need a tap.
-import { addDaysIso, friendlyDate } from '../../data/shared/formats';
+import { addDaysIso, friendlyDate } from '../../data/shared/dates';
 import type { CaptureKind } from '../../catalog/capture-kinds';
 import type { CaptureState, CaptureTarget } from './capture-state';
 

@@ -2,7 +2,8 @@
 // state, so the sheet can keep one value and tests can walk the steps without a screen.
 import { rubroInfo } from '../../catalog/rubro-catalog';
 import type { AnimalState, FarmSnapshot } from '../../data/snapshot/farm-snapshot';
-import { animalDisplayName, formatDecimal, formatThousands } from '../../data/shared/formats';
+import { animalDisplayName } from '../../data/snapshot/animal-states';
+import { formatDecimal, formatThousands } from '../../data/shared/numbers';
 import {
   captureKindCatalog,
   kindAppliesToAnimal,

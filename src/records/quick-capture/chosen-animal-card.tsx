@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { AnimalState } from '../../data/snapshot/farm-snapshot';
-import { animalDisplayName, formatThousands, lastWeightKg } from '../../data/shared/formats';
+import { animalDisplayName, lastWeightKg } from '../../data/snapshot/animal-states';
+import { formatThousands } from '../../data/shared/numbers';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { EarTagBadge } from '../../app/ui/ear-tag-badge';
 import { PhotoThumb } from '../../app/ui/photo-thumb';

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
-import { countNoun } from '../../data/shared/formats';
+import { countNoun } from '../../data/shared/numbers';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { WaterDropOutlinedIcon } from '../../app/ui/app-icons';
 import { photoImage } from '../../app/ui/photo-image';

@@ -4,13 +4,13 @@ import type { FarmSnapshot, LotState, SupplyState } from '../../data/snapshot/fa
 import type { EventInput } from '../../data/shared/event-input';
 import {
   amountToCents,
-  animalDisplayName,
   countNoun,
   formatDecimal,
   formatMoneyCents,
   formatThousands,
   parseAmount,
-} from '../../data/shared/formats';
+} from '../../data/shared/numbers';
+import { animalDisplayName } from '../../data/snapshot/animal-states';
 import type { AnimalState } from '../../data/snapshot/farm-snapshot';
 import { captureOptions, type CaptureKind } from '../../catalog/capture-kinds';
 import type { CaptureState } from './capture-state';

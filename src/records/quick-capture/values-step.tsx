@@ -7,7 +7,7 @@ import { ChoiceChips } from '../../app/ui/choice-chips';
 import { FitText } from '../../app/ui/fit-text';
 import { NumericKeypad } from '../../app/ui/numeric-keypad';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
-import { parseAmount } from '../../data/shared/formats';
+import { parseAmount } from '../../data/shared/numbers';
 import {
   captureOptions,
   optionLabel,

@@ -1,47 +1,24 @@
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
-import type { AnimalState } from '../snapshot/farm-snapshot';
-import type { Animal } from './rows';
 import {
   addDaysIso,
-  amountToCents,
-  animalDisplayName,
-  compareAretes,
-  countNoun,
-  timeLeftPhrase,
   daysBetween,
-  formatDecimal,
-  formatMoneyCents,
-  formatThousands,
   friendlyDate,
-  lastWeightKg,
-  litresText,
   localDateOf,
   longDateText,
   monthKey,
   monthName,
   monthStart,
-  newId,
   nowEpochMillis,
-  parseAmount,
   parseIsoDate,
   relativeTimeText,
-  roundHalfAwayFromZero,
   shiftMonthKey,
   shortDate,
-  sqlVariableOf,
+  timeLeftPhrase,
   toIsoDate,
   todayIso,
-  twoDigits,
-} from './formats';
+} from './dates';
 
-describe('ids and time', () => {
-  test('newId is a version 4 UUID and never repeats', () => {
-    const ids = new Set(Array.from({ length: 200 }, newId));
-    expect(ids.size).toBe(200);
-    for (const id of ids)
-      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-  });
-
+describe('time', () => {
   test('nowEpochMillis is a whole number near the clock', () => {
     const now = nowEpochMillis();
     expect(Number.isInteger(now)).toBe(true);
@@ -53,25 +30,6 @@ describe('ids and time', () => {
   });
 });
 
-describe('rounding', () => {
-  test.each([
-    [2.5, 3],
-    [-2.5, -3],
-    [0.5, 1],
-    [-0.5, -1],
-    [1.4, 1],
-    [-1.4, -1],
-    [-0.4, 0],
-    [0, 0],
-  ])('%d rounds to %d', (x, r) => {
-    expect(roundHalfAwayFromZero(x)).toBe(r);
-  });
-
-  test('never gives negative zero', () => {
-    expect(Object.is(roundHalfAwayFromZero(-0.2), 0)).toBe(true);
-  });
-});
-
 describe('day texts', () => {
   test.each([
     [new Date(2025, 2, 5), '2025-03-05'],
@@ -80,10 +38,6 @@ describe('day texts', () => {
     [localDateOf('0050-06-09'), '50-06-09'],
   ])('toIsoDate(%s) is %s', (date, text) => {
     expect(toIsoDate(date)).toBe(text);
-  });
-
-  test('twoDigits pads to two characters only', () => {
-    expect([twoDigits(3), twoDigits(12), twoDigits(123)]).toEqual(['03', '12', '123']);
   });
 
   test.each([
@@ -247,29 +201,6 @@ describe('texts for people', () => {
   });
 
   test.each([
-    [1234567, '1.234.567'],
-    [-1234, '-1.234'],
-    [999, '999'],
-    [1000, '1.000'],
-    [0, '0'],
-    [-0.4, '0'],
-    [2.5, '3'],
-    [-2.5, '-3'],
-    [999999.5, '1.000.000'],
-  ])('formatThousands(%d) is %s', (x, text) => {
-    expect(formatThousands(x)).toBe(text);
-  });
-
-  test.each([
-    [1, '1 guardado'],
-    [0, '0 guardados'],
-    [2, '2 guardados'],
-    [1500, '1.500 guardados'],
-  ])('countNoun(%d) is %s', (n, text) => {
-    expect(countNoun(n, 'guardado', 'guardados')).toBe(text);
-  });
-
-  test.each([
     [1, 'mañana'],
     [2, 'en 2 días'],
     [20, 'en 20 días'],
@@ -279,147 +210,5 @@ describe('texts for people', () => {
     [105, 'en 15 semanas'],
   ])('timeLeftPhrase(%i) is %s', (days, text) => {
     expect(timeLeftPhrase(days)).toBe(text);
-  });
-
-  test.each([
-    [12.0, 1, '12'],
-    [12.46, 1, '12,5'],
-    [1234.5, 1, '1.234,5'],
-    [-0.04, 1, '0'],
-    [-0.05, 1, '-0,1'],
-    [-12.25, 1, '-12,3'],
-    [0.5, 1, '0,5'],
-    [1000, 1, '1.000'],
-    [2.5, 2, '2,5'],
-    [0.05, 2, '0,05'],
-    [3.999, 2, '4'],
-  ] as const)('formatDecimal(%d, %d) is %s', (x, decimals, text) => {
-    expect(formatDecimal(x, decimals)).toBe(text);
-  });
-
-  test.each([
-    [0, false, '$0'],
-    [5, false, '$0,05'],
-    [-123456, false, '-$1.234,56'],
-    [250000, false, '$2.500'],
-    [2500, true, '+$25'],
-    [0, true, '$0'],
-    [-50, true, '-$0,50'],
-  ])('formatMoneyCents(%d, %s) is %s', (cents, plus, text) => {
-    expect(formatMoneyCents(cents, plus)).toBe(text);
-  });
-
-  test.each([
-    [125, '12,5 L'],
-    [300, '30 L'],
-    [0, '0 L'],
-    [12345, '1.234,5 L'],
-  ])('litresText(%d) is %s', (dl, text) => {
-    expect(litresText(dl)).toBe(text);
-  });
-});
-
-describe('typed amounts', () => {
-  test.each([
-    ['$ 1.234,5', 1234.5],
-    ['1.234', 1234],
-    ['1.23', 1.23],
-    ['1.5', 1.5],
-    ['1.500', 1500],
-    ['-1.500', -1500],
-    ['+1.500', 1500],
-    ['1.234.567', 1234567],
-    ['12,5', 12.5],
-    ['  42  ', 42],
-    ['-3', -3],
-    ['1e3', 1000],
-    ['.5', 0.5],
-    ['1 000', 1000],
-    ['1.234.5', null],
-    ['', null],
-    ['   ', null],
-    ['$', null],
-    ['abc', null],
-    ['12abc', null],
-    ['0x10', null],
-    ['Infinity', null],
-    ['NaN', null],
-    ['1e400', null],
-    ['1,2,3', null],
-    ['-', null],
-  ])('parseAmount(%j) is %s', (typed, value) => {
-    expect(parseAmount(typed)).toBe(value);
-  });
-
-  test.each([
-    ['12,5', 1250],
-    ['1.500', 150000],
-    ['0,005', 1],
-    ['-0,005', -1],
-    ['-1.500', -150000],
-    ['x', null],
-  ])('amountToCents(%j) is %s', (typed, cents) => {
-    expect(amountToCents(typed)).toBe(cents);
-  });
-});
-
-describe('others', () => {
-  test.each([
-    [null, null],
-    [undefined, null],
-    [true, 1],
-    [false, 0],
-    [7, 7],
-    [2.5, 2.5],
-    ['texto', 'texto'],
-  ])('sqlVariableOf(%j) binds %j', (value, bound) => {
-    expect(sqlVariableOf(value)).toBe(bound);
-  });
-
-  const animal = { arete: '1043', tipo: 'Vaca', nombre: null } as unknown as Animal;
-  const state = (over: Partial<Animal>, kgs: number[] = []) =>
-    ({
-      animal: { ...animal, ...over },
-      weighings: kgs.map((kg, i) => ({ day: `2025-01-0${i + 1}`, kg })),
-    }) as unknown as AnimalState;
-
-  test('animalDisplayName prefers the name', () => {
-    expect(animalDisplayName(state({}))).toBe('Vaca 1043');
-    expect(animalDisplayName(state({ nombre: 'Lucera' }))).toBe('Lucera');
-  });
-
-  test('lastWeightKg is the latest weighing', () => {
-    expect(lastWeightKg(state({}))).toBeNull();
-    expect(lastWeightKg(state({}, [300, 320.5]))).toBe(320.5);
-  });
-
-  test('compareAretes: numbers first in numeric order, then text', () => {
-    const tags = ['A2', '10', 'B', '2', 'A10', '007', '7', '-3', '1043', 'a1', ''];
-    expect([...tags].sort(compareAretes)).toEqual([
-      '-3',
-      '2',
-      '007',
-      '7',
-      '10',
-      '1043',
-      '',
-      'A10',
-      'A2',
-      'B',
-      'a1',
-    ]);
-  });
-
-  test('compareAretes is a total order (antisymmetric and transitive on a mixed set)', () => {
-    const tags = ['1', '01', '2', '10', 'x', 'X1', '9a', '', '+5', '5'];
-    for (const a of tags) {
-      expect(compareAretes(a, a)).toBe(0);
-      for (const b of tags) {
-        expect(Math.sign(compareAretes(a, b))).toEqual(-Math.sign(compareAretes(b, a)) || 0);
-        for (const c of tags) {
-          if (compareAretes(a, b) < 0 && compareAretes(b, c) < 0) expect(compareAretes(a, c)).toBeLessThan(0);
-        }
-      }
-    }
   });
 });
