@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { farmRepositoryContract, type RepositoryHarness } from '../src/data/worker/farm-repository.contract';
 import { otherTabSentence } from '../src/data/shared/other-tab';
-import { mapRow } from '../src/data/worker/row-mapping';
+import { mapRow } from '../src/data/shared/row-mapping';
 import type { TableName } from '../src/data/shared/rows';
 import { tableOf } from '../src/data/shared/schema';
 import type { SqlRow } from '../src/data/shared/sql-connection';

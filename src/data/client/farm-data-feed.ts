@@ -3,7 +3,7 @@
 // before the worker answered it, so the load already holds their writes: they are dropped, which
 // merges any burst of them into that one load.
 import type { FarmData } from '../shared/farm-data';
-import { applyFarmDataChange } from '../worker/farm-data-patch';
+import { applyFarmDataChange } from './farm-data-patch';
 import type { FarmDataState } from '../worker/load-farm-data';
 import type { TablesChangedMessage } from '../worker/worker-api';
 

@@ -2,7 +2,7 @@
 // reads, transactions, and the record of which tables and rows each commit changed, so the worker can
 // tell the page and re-read only those rows.
 import { migrateFarmDatabase } from './migration';
-import { columnMap, companionText, mapRow } from './row-mapping';
+import { columnMap, companionText, mapRow } from '../shared/row-mapping';
 import type { Companion, RowOfTable, TableName } from '../shared/rows';
 import { tableOf, validateIntegrity, type IntegrityFailure, type TableDef } from '../shared/schema';
 import type { RunResult, SqlConnection, SqlRow, SqlValue } from '../shared/sql-connection';

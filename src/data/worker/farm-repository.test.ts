@@ -5,7 +5,7 @@ import { FarmDatabase } from './farm-database';
 import { farmRepositoryContract, type RepositoryHarness } from './farm-repository.contract';
 import { FarmRepository } from './farm-repository';
 import { tableOf } from '../shared/schema';
-import { mapRow } from './row-mapping';
+import { mapRow } from '../shared/row-mapping';
 import type { Oo1Connection } from './oo1-connection';
 
 async function memoryHarness(): Promise<RepositoryHarness> {

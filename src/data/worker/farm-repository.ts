@@ -13,7 +13,7 @@
 import type { FarmDatabase } from './farm-database';
 import { newId } from '../shared/ids';
 import { nowEpochMillis } from '../shared/dates';
-import { eventWithId } from './row-mapping';
+import { eventWithId } from '../shared/row-mapping';
 import type { Companion, EventosCompanion, Movimiento, RecordTableName } from '../shared/rows';
 import { allTables, tableOf } from '../shared/schema';
 

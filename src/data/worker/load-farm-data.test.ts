@@ -3,7 +3,7 @@ import { openInProcessDatabase } from '../../../test/in-process-database';
 import { createFarmRepositoryClient } from '../client/farm-client';
 import type { FarmData } from '../shared/farm-data';
 import { farmLists, loadFarmData, mapJsonRow } from './load-farm-data';
-import { mapRow, RowMappingError } from './row-mapping';
+import { mapRow, RowMappingError } from '../shared/row-mapping';
 import { tables } from '../shared/schema';
 import type { RecordTableName } from '../shared/rows';
 import type { WorkerContext } from './worker-context';

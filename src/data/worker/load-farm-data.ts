@@ -8,7 +8,7 @@ import type { JsonReader } from './json-reader';
 import { parseJsonBytes } from './json-reader';
 import { orderPositions } from '../shared/list-order';
 import { recordMakers } from '../shared/record-literals';
-import { mapRow } from './row-mapping';
+import { mapRow } from '../shared/row-mapping';
 import type { RecordTableName, RowOfTable } from '../shared/rows';
 import { tables, type ColumnDef, type TableDef } from '../shared/schema';
 import type { SqlConnection, SqlRow } from '../shared/sql-connection';

@@ -2,7 +2,7 @@
 import type { FarmRepository, RecordWriter } from './farm-repository';
 import { newId } from '../shared/ids';
 import { nowEpochMillis } from '../shared/dates';
-import { withUpdatedAt } from './row-mapping';
+import { withUpdatedAt } from '../shared/row-mapping';
 import type {
   Companion,
   InsumosCompanion,

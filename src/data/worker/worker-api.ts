@@ -2,7 +2,7 @@
 // to its end before the next starts (the worker is single-threaded and the operations synchronous);
 // after a call that wrote anything the page hears which tables changed, with what its farm data needs.
 import { proxy, transfer, type ProxyMarked } from 'comlink';
-import { readFarmDataChange, type FarmDataChange } from './farm-data-patch';
+import { readFarmDataChange, type FarmDataChange } from '../client/farm-data-patch';
 import {
   countPendingChanges,
   payloadBuffers,

@@ -1,8 +1,8 @@
 // Reading result rows into frozen row records, and turning partial rows into the columns they write,
 // with the equality, hash and text forms of both.
-import type { ColumnDef, ColumnKind, TableDef } from '../shared/schema';
-import type { Companion, EventosCompanion, RowOfTable, TableName } from '../shared/rows';
-import type { SqlRow, SqlValue } from '../shared/sql-connection';
+import type { ColumnDef, ColumnKind, TableDef } from './schema';
+import type { Companion, EventosCompanion, RowOfTable, TableName } from './rows';
+import type { SqlRow, SqlValue } from './sql-connection';
 
 /** A result row that cannot become a record: a required value is null, or a value has the wrong kind. */
 export class RowMappingError extends Error {

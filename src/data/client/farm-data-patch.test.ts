@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { openInProcessDatabase } from '../../../test/in-process-database';
-import { createFarmRepositoryClient } from '../client/farm-client';
+import { createFarmRepositoryClient } from './farm-client';
 import type { FarmData } from '../shared/farm-data';
 import { compareText } from './farm-data-patch';
 import { addDaysIso, todayIso } from '../shared/dates';
-import { loadFarmData } from './load-farm-data';
+import { loadFarmData } from '../worker/load-farm-data';
 import type { RecordTableName } from '../shared/rows';
-import type { WorkerContext } from './worker-context';
+import type { WorkerContext } from '../worker/worker-context';
 
 function random(seed: number): () => number {
   let a = seed >>> 0;

@@ -11,7 +11,7 @@ import {
   RowMappingError,
   withUpdatedAt,
 } from './row-mapping';
-import type { Companion, FincasCompanion } from '../shared/rows';
+import type { Companion, FincasCompanion } from './rows';
 import {
   allTables,
   cambiosTable,
@@ -19,7 +19,7 @@ import {
   parcelasTable,
   potrerosTable,
   validateIntegrity,
-} from '../shared/schema';
+} from './schema';
 
 const fincaRow = {
   id: 'f1',

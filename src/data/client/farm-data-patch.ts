@@ -1,9 +1,9 @@
 // After a commit only the rows it changed are read again, by rowid, and the page patches its previous
 // `FarmData` with them: the result equals a fresh full load, at the cost of a few rows instead of the
 // whole farm. Writes the tracker cannot follow row by row (a wipe, a bulk restore) ask for a full load.
-import type { TrackedChanges } from './change-tracker';
-import type { JsonReader } from './json-reader';
-import { parseJsonBytes } from './json-reader';
+import type { TrackedChanges } from '../worker/change-tracker';
+import type { JsonReader } from '../worker/json-reader';
+import { parseJsonBytes } from '../worker/json-reader';
 import { comparatorOf, type RowComparator } from '../shared/list-order';
 import {
   columnList,
@@ -17,7 +17,7 @@ import {
   type FarmList,
   type ListField,
   type ListRows,
-} from './load-farm-data';
+} from '../worker/load-farm-data';
 import type { RecordTableName, RowOfTable } from '../shared/rows';
 
 export { compareText } from '../shared/list-order';
