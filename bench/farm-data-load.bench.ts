@@ -1,12 +1,8 @@
 // The full farm data load in Node, on the phone's own WebAssembly engine, against its floor: the same
 // rows read as JSON and parsed, with nothing mapped.
 import { todayIso } from '../src/data/shared/dates';
-import {
-  farmLists,
-  loadFarmData,
-  milkingWindowStart,
-  type FarmList,
-} from '../src/data/worker/load-farm-data';
+import { farmLists, milkingWindowStart, type FarmList } from '../src/data/shared/farm-lists';
+import { loadFarmData } from '../src/data/worker/load-farm-data';
 import { openInProcessDatabase } from '../test/in-process-database';
 import { ms, medianOf, type Bench } from './bench-kit';
 import { generateFarm, largeFarm, liveRowCount, typicalFarm, type FarmSize } from './farm-generator';

@@ -3,14 +3,8 @@
 import * as Comlink from 'comlink';
 import type { FarmData } from '../shared/farm-data';
 import { watchFarmData, type FarmDataObserver } from './farm-data-feed';
-import {
-  decodeFarmData,
-  decodeList,
-  listByField,
-  type FarmDataState,
-  type ListField,
-  type ListRows,
-} from '../worker/load-farm-data';
+import { decodeFarmData, decodeList } from './farm-data-decode';
+import { listByField, type FarmDataState, type ListField, type ListRows } from '../shared/farm-lists';
 import type { RepositoryApi } from '../worker/repository-api';
 import {
   isFarmListMessage,

@@ -4,7 +4,7 @@
 // merges any burst of them into that one load.
 import type { FarmData } from '../shared/farm-data';
 import { applyFarmDataChange } from './farm-data-patch';
-import type { FarmDataState } from '../worker/load-farm-data';
+import type { FarmDataState } from '../shared/farm-lists';
 import type { TablesChangedMessage } from '../worker/worker-api';
 
 export interface FarmDataObserver {

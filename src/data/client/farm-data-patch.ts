@@ -1,74 +1,18 @@
-// After a commit only the rows it changed are read again, by rowid, and the page patches its previous
-// `FarmData` with them: the result equals a fresh full load, at the cost of a few rows instead of the
-// whole farm. Writes the tracker cannot follow row by row (a wipe, a bulk restore) ask for a full load.
-import type { TrackedChanges } from '../worker/change-tracker';
-import type { JsonReader } from '../worker/json-reader';
-import { parseJsonBytes } from '../worker/json-reader';
-import { comparatorOf, type RowComparator } from '../shared/list-order';
+// After a commit the page patches its previous `FarmData` with the rows the commit changed: the result
+// equals a fresh full load, at the cost of a few rows instead of the whole farm.
+import { farmDataOf, mapJsonRow } from './farm-data-decode';
 import {
-  columnList,
-  countPendingChanges,
-  farmDataOf,
   farmLists,
-  listByTable,
-  mapJsonRow,
-  milkingWindowStart,
+  type FarmDataChange,
   type FarmDataState,
   type FarmList,
-  type ListField,
   type ListRows,
-} from '../worker/load-farm-data';
+} from '../shared/farm-lists';
+import { parseJsonBytes } from '../shared/json-bytes';
+import { comparatorOf, type RowComparator } from '../shared/list-order';
 import type { RecordTableName, RowOfTable } from '../shared/rows';
 
 export { compareText } from '../shared/list-order';
-
-export type FarmDataChange =
-  /** Only the change log changed: the lists stay. */
-  | { readonly kind: 'pending'; readonly pendingCount: number }
-  | {
-      readonly kind: 'patch';
-      readonly pendingCount: number;
-      readonly since: string;
-      /** Per list, the changed rows as `[rowid, keep, ...columns]`; keep is 0 for rows that leave it. */
-      readonly lists: Partial<Record<ListField, Uint8Array>>;
-      /** Per list, the rowids of rows inserted since the last change: they are in no earlier list. */
-      readonly fresh: Partial<Record<ListField, readonly number[]>>;
-    }
-  | { readonly kind: 'reload' };
-
-function patchQuery(l: FarmList): string {
-  const keep = l.windowed ? '("borrado_en" IS NULL AND "dia" >= ?2)' : '("borrado_en" IS NULL)';
-  return (
-    `SELECT json_group_array(json_array(rowid, ${keep}, ${columnList(l.table)})) ` +
-    `FROM "${l.table.name}" WHERE rowid IN (SELECT value FROM json_each(?1))`
-  );
-}
-
-/** Worker side: what the page needs to bring its farm data up to date after the tracked writes. */
-export function readFarmDataChange(
-  reader: JsonReader,
-  tracked: TrackedChanges,
-  since: string = milkingWindowStart(),
-): FarmDataChange {
-  if (tracked.full) return { kind: 'reload' };
-  const lists: Partial<Record<ListField, Uint8Array>> = {};
-  const fresh: Partial<Record<ListField, readonly number[]>> = {};
-  let touchesLists = false;
-  for (const [table, rowids] of tracked.rows) {
-    const l = listByTable.get(table);
-    if (!l || rowids.length === 0) continue;
-    touchesLists = true;
-    const params = l.windowed ? [JSON.stringify(rowids), since] : [JSON.stringify(rowids)];
-    lists[l.field] = reader.bytes(patchQuery(l), params);
-    fresh[l.field] = tracked.inserted.get(table) ?? [];
-  }
-  const pendingCount = countPendingChanges(reader.connection);
-  return touchesLists
-    ? { kind: 'patch', pendingCount, since, lists, fresh }
-    : { kind: 'pending', pendingCount };
-}
-
-// ---- Page side ----
 
 type AnyRecord = RowOfTable[RecordTableName];
 
@@ -147,7 +91,7 @@ function patchList(
 }
 
 /**
- * Page side: the farm data after a change, or 'reload' when only a full load can give it (the worker
+ * The farm data after a change, or 'reload' when only a full load can give it (the worker
  * asked for one, or the milking window moved back with the clock).
  */
 export function applyFarmDataChange(state: FarmDataState, change: FarmDataChange): FarmDataState | 'reload' {

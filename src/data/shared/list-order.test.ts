@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { listByField } from '../worker/load-farm-data';
+import { listByField } from './farm-lists';
 import { sortList } from './list-order';
 import { openMemoryConnection } from '../worker/memory-connection';
 import type { RecordTableName, RowOfTable } from './rows';

@@ -1,7 +1,7 @@
 // The orders of the farm data's lists, in JavaScript. The load reads each list in rowid order and sorts
 // it here: a sort inside SQLite drags every column of every row through its sorter, which cost several
 // times more than sorting the parsed records. The patches use the same order to put a row in its place.
-import type { FarmList, ListRows } from '../worker/load-farm-data';
+import type { FarmList, ListRows } from './farm-lists';
 import type { RecordTableName, RowOfTable } from './rows';
 
 type AnyRecord = RowOfTable[RecordTableName];

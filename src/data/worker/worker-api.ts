@@ -2,14 +2,9 @@
 // to its end before the next starts (the worker is single-threaded and the operations synchronous);
 // after a call that wrote anything the page hears which tables changed, with what its farm data needs.
 import { proxy, transfer, type ProxyMarked } from 'comlink';
-import { readFarmDataChange, type FarmDataChange } from '../client/farm-data-patch';
-import {
-  countPendingChanges,
-  payloadBuffers,
-  readFarmDataPayload,
-  type FarmDataPayload,
-  type ListField,
-} from './load-farm-data';
+import { readFarmDataChange } from './farm-data-change';
+import { countPendingChanges, payloadBuffers, readFarmDataPayload } from './load-farm-data';
+import type { FarmDataChange, FarmDataPayload, ListField } from '../shared/farm-lists';
 import { cloudCopyApi } from './cloud-copy-store';
 import { repositoryApi } from './repository-api';
 import type { WorkerContext } from './worker-context';
