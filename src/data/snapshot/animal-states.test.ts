@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Animal } from '../shared/rows';
 import { animalDisplayName, lastWeightKg } from './animal-states';
-import type { AnimalState } from './farm-snapshot';
+import type { AnimalState } from './snapshot-types';
 
 describe('animal texts', () => {
   const animal = { arete: '1043', tipo: 'Vaca', nombre: null } as unknown as Animal;

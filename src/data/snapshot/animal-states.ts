@@ -1,4 +1,4 @@
-import type { AnimalState, WeighingPoint } from './farm-snapshot';
+import type { AnimalState, WeighingPoint } from './snapshot-types';
 import { daysBetween } from '../shared/dates';
 import type { Animal, Evento, Potrero } from '../shared/rows';
 import { foldReproEvent, isBreedingCow, newReproFold, reproductiveDates, statusText } from './reproduction';

@@ -1,4 +1,5 @@
-import type { FarmSnapshot, HintLine } from './farm-snapshot';
+import type { FarmSnapshot } from './farm-snapshot';
+import type { HintLine } from './snapshot-types';
 import { addDaysIso, friendlyDate, monthKey } from '../shared/dates';
 import { animalDisplayName, lastWeightKg } from './animal-states';
 import {

@@ -1,4 +1,4 @@
-import type { LotState, PlotState, SupplyState } from './farm-snapshot';
+import type { LotState, PlotState, SupplyState } from './snapshot-types';
 import { addDaysIso, daysBetween, timeLeftPhrase } from '../shared/dates';
 import { countNoun, roundHalfAwayFromZero } from '../shared/numbers';
 import type { Evento, Insumo, Lote, Parcela } from '../shared/rows';

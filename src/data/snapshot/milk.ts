@@ -1,4 +1,4 @@
-import type { MilkPair } from './farm-snapshot';
+import type { MilkPair } from './snapshot-types';
 import { addDaysIso } from '../shared/dates';
 import type { Ordeno } from '../shared/rows';
 

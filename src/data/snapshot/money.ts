@@ -1,4 +1,4 @@
-import type { MonthSummary } from './farm-snapshot';
+import type { MonthSummary } from './snapshot-types';
 import { monthKey } from '../shared/dates';
 import type { Movimiento } from '../shared/rows';
 

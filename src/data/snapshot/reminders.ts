@@ -1,4 +1,5 @@
-import type { FarmSnapshot, FarmTask } from './farm-snapshot';
+import type { FarmSnapshot } from './farm-snapshot';
+import type { FarmTask } from './snapshot-types';
 import { animalDisplayName } from './animal-states';
 import { countNoun } from '../shared/numbers';
 import { daysBetween, friendlyDate } from '../shared/dates';

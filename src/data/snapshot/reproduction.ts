@@ -1,7 +1,7 @@
 // Calvings, dry-offs, services and pregnancy checks turned into milking state, expected dates,
 // a short timeline and the one-line status of each animal.
 import { isBreedingFemale } from '../../catalog/rubro-catalog';
-import type { AnimalState, TimelineStep } from './farm-snapshot';
+import type { AnimalState, TimelineStep } from './snapshot-types';
 import { addDaysIso, daysBetween, friendlyDate } from '../shared/dates';
 import { countNoun } from '../shared/numbers';
 import type { Animal, Evento } from '../shared/rows';

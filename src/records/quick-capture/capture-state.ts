@@ -1,7 +1,8 @@
 // The state of the "Anotar" sheet and the rule that picks its step. Pure: every change returns a new
 // state, so the sheet can keep one value and tests can walk the steps without a screen.
 import { rubroInfo } from '../../catalog/rubro-catalog';
-import type { AnimalState, FarmSnapshot } from '../../data/snapshot/farm-snapshot';
+import type { AnimalState } from '../../data/snapshot/snapshot-types';
+import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { animalDisplayName } from '../../data/snapshot/animal-states';
 import { formatDecimal, formatThousands } from '../../data/shared/numbers';
 import {

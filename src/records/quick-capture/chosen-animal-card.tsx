@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { AnimalState } from '../../data/snapshot/farm-snapshot';
+import type { AnimalState } from '../../data/snapshot/snapshot-types';
 import { animalDisplayName, lastWeightKg } from '../../data/snapshot/animal-states';
 import { formatThousands } from '../../data/shared/numbers';
 import { appTextStyle } from '../../app/ui/app-text-style';

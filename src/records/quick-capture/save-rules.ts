@@ -1,6 +1,7 @@
 // The checks a capture must pass before anything is written, and the sentence that repeats what
 // was noted. Everything here runs before the first wait of the save, so a refusal writes nothing.
-import type { FarmSnapshot, LotState, SupplyState } from '../../data/snapshot/farm-snapshot';
+import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
+import type { LotState, SupplyState } from '../../data/snapshot/snapshot-types';
 import type { EventInput } from '../../data/shared/event-input';
 import {
   amountToCents,
@@ -11,7 +12,7 @@ import {
   parseAmount,
 } from '../../data/shared/numbers';
 import { animalDisplayName } from '../../data/snapshot/animal-states';
-import type { AnimalState } from '../../data/snapshot/farm-snapshot';
+import type { AnimalState } from '../../data/snapshot/snapshot-types';
 import { captureOptions, type CaptureKind } from '../../catalog/capture-kinds';
 import type { CaptureState } from './capture-state';
 
