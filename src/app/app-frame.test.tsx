@@ -111,7 +111,7 @@ describe('home gate and farm form', () => {
     setWidth(390);
     const user = userEvent.setup();
     const { db } = await renderApp();
-    vi.spyOn(db.endpoint.api.repository, 'createFarm').mockRejectedValueOnce(new Error('disco lleno'));
+    vi.spyOn(db.worker.repository, 'createFarm').mockRejectedValueOnce(new Error('disco lleno'));
     await user.click(await screen.findByRole('button', { name: 'Crear mi finca' }));
     await user.type(screen.getByLabelText('Nombre de la finca'), 'El Samán');
     await user.click(screen.getByRole('combobox', { name: 'Estado' }));
@@ -158,9 +158,7 @@ describe('home gate and farm form', () => {
   });
 
   test('an unreadable database shows the error page', async () => {
-    await renderApp((db) =>
-      vi.spyOn(db.endpoint.api.farmData, 'load').mockRejectedValue(new Error('dañado')),
-    );
+    await renderApp((db) => vi.spyOn(db.worker.farmData, 'load').mockRejectedValue(new Error('dañado')));
     await screen.findByText(
       'No se pudo abrir la base de datos del teléfono. Cierra la app y ábrela de nuevo.',
     );
@@ -169,7 +167,7 @@ describe('home gate and farm form', () => {
   test('a failed example load says so and gives the buttons back', async () => {
     const user = userEvent.setup();
     const { db } = await renderApp();
-    vi.spyOn(db.endpoint.api.repository, 'seedExampleFarm').mockRejectedValue(new Error('sin espacio'));
+    vi.spyOn(db.worker.repository, 'seedExampleFarm').mockRejectedValue(new Error('sin espacio'));
     await user.click(await screen.findByRole('button', { name: 'Ver con una finca de ejemplo' }));
     await screen.findByText('No se pudo cargar el ejemplo. Intenta de nuevo.');
     await waitFor(() =>

@@ -47,7 +47,7 @@ describe('farm snapshot provider', () => {
 
   test('the farm data error is the snapshot error', async () => {
     const db = await openInProcessDatabase();
-    vi.spyOn(db.endpoint.api.farmData, 'load').mockRejectedValue(new Error('archivo dañado'));
+    vi.spyOn(db.worker.farmData, 'load').mockRejectedValue(new Error('archivo dañado'));
     const store = createStore();
     provideLocalDatabase(store, db.endpoint);
     store.sub(farmSnapshotProvider, () => {});

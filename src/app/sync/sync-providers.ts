@@ -27,7 +27,7 @@ export function syncEngineFor(
   database: DatabaseEndpoint,
   currentUserId?: () => string | null,
 ): SyncEngine {
-  const port = database.api.cloudCopy as unknown as CloudCopyPort;
+  const port: CloudCopyPort = database.api.cloudCopy;
   const user = signedInUserOf(client);
   return new SyncEngine(port, client, currentUserId ?? (() => user.current()), browserPreferences());
 }

@@ -15,8 +15,8 @@ import {
 } from '../worker/worker-api';
 
 /** The database as the page holds it: what `localDatabaseProvider` gives. */
-export interface DatabaseEndpoint {
-  readonly api: Comlink.Remote<WorkerApi>;
+export interface DatabaseEndpoint<A = WorkerApi> {
+  readonly api: Comlink.Remote<A>;
   /** The worker's change notifications, in the order they were posted. */
   onMessage(listener: (message: TablesChangedMessage) => void): () => void;
   /** The lists a streamed full read posts ahead of its answer. */
@@ -38,17 +38,25 @@ function listenerSet<M>() {
   };
 }
 
-/** Starts the database worker. It opens the file at once; every request waits for that opening. */
-export function startDatabaseWorker(): DatabaseEndpoint {
-  const worker = new Worker(new URL('../worker/database-worker.ts', import.meta.url), { type: 'module' });
+/**
+ * The page's one way to the database: the worker's API behind a typed RPC over `port` (the worker in
+ * the app, one end of a message channel in Node tests), with its notifications sorted out of the
+ * answers. `release` runs on close, after the RPC let go of the port.
+ */
+export function connectDatabase<A = WorkerApi>(
+  port: Comlink.Endpoint,
+  release?: () => void,
+): DatabaseEndpoint<A> {
   const changes = listenerSet<TablesChangedMessage>();
   const lists = listenerSet<FarmListMessage>();
   // Same port as the RPC answers, so a notification always arrives before its call's answer.
-  worker.addEventListener('message', (event: MessageEvent) => {
-    if (isTablesChangedMessage(event.data)) changes.send(event.data);
-    else if (isFarmListMessage(event.data)) lists.send(event.data);
-  });
-  const api = Comlink.wrap<WorkerApi>(worker);
+  const route = (event: Event): void => {
+    const data: unknown = (event as MessageEvent).data;
+    if (isTablesChangedMessage(data)) changes.send(data);
+    else if (isFarmListMessage(data)) lists.send(data);
+  };
+  port.addEventListener('message', route);
+  const api = Comlink.wrap<A>(port);
   return {
     api,
     onMessage: changes.add,
@@ -56,10 +64,17 @@ export function startDatabaseWorker(): DatabaseEndpoint {
     close() {
       changes.clear();
       lists.clear();
+      port.removeEventListener('message', route);
       api[Comlink.releaseProxy]();
-      worker.terminate();
+      release?.();
     },
   };
+}
+
+/** Starts the database worker. It opens the file at once; every request waits for that opening. */
+export function startDatabaseWorker(): DatabaseEndpoint {
+  const worker = new Worker(new URL('../worker/database-worker.ts', import.meta.url), { type: 'module' });
+  return connectDatabase(worker, () => worker.terminate());
 }
 
 export interface FarmDataAccess {

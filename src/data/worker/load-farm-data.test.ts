@@ -164,7 +164,7 @@ describe('watchFarmData', () => {
 
   test('bulk writes during a load merge into one more load, and the last data is current', async () => {
     const { db, w, client } = await open();
-    const load = vi.spyOn(db.endpoint.api.farmData, 'load');
+    const load = vi.spyOn(db.worker.farmData, 'load');
     const seen: FarmData[] = [];
     client.watchFarmData({ next: (d) => seen.push(d), error: () => {} });
     await vi.waitFor(() => expect(seen).toHaveLength(1));
@@ -179,11 +179,13 @@ describe('watchFarmData', () => {
   test('a failing load ends the stream with its error and loads nothing more', async () => {
     const { db, w, client } = await open();
     const broken = new Error('disco ilegible');
-    const load = vi.spyOn(db.endpoint.api.farmData, 'load').mockRejectedValue(broken);
+    const load = vi.spyOn(db.worker.farmData, 'load').mockRejectedValue(broken);
     const errors: unknown[] = [];
     const seen: FarmData[] = [];
     client.watchFarmData({ next: (d) => seen.push(d), error: (e) => errors.push(e) });
-    await vi.waitFor(() => expect(errors).toEqual([broken]));
+    // The error crosses the channel as a copy, as it does from the real worker.
+    await vi.waitFor(() => expect(errors).toEqual([expect.objectContaining({ message: broken.message })]));
+    expect(errors[0]).toBeInstanceOf(Error);
     await w.truncatePieces();
     await w.save('potreros', 'p', { nombre: 'La Ceiba' });
     await new Promise((r) => setTimeout(r, 10));
