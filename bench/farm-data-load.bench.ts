@@ -5,7 +5,7 @@ import { farmLists, milkingWindowStart, type FarmList } from '../src/data/shared
 import { loadFarmData } from '../src/data/worker/load-farm-data';
 import { openInProcessDatabase } from '../test/in-process-database';
 import { ms, medianOf, type Bench } from './bench-kit';
-import { generateFarm, largeFarm, liveRowCount, typicalFarm, type FarmSize } from './farm-generator';
+import { generateFarm, largeFarm, liveRowCount, typicalFarm, type FarmSize } from '../test/farm-generator';
 
 async function seeded(size: FarmSize) {
   const db = await openInProcessDatabase();

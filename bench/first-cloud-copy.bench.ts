@@ -7,7 +7,7 @@ import { FakeBackend } from '../test/fake-backend/fake-backend';
 import { createFakeClient, MemoryStorage, signInWithCode } from '../test/fake-backend/fake-client';
 import { openInProcessDatabase } from '../test/in-process-database';
 import type { Bench, Figure } from './bench-kit';
-import { generateFarm, largeFarm, liveRowCount } from './farm-generator';
+import { generateFarm, largeFarm, liveRowCount } from '../test/farm-generator';
 
 const firstCloudCopy: Bench = async (log) => {
   const db = await openInProcessDatabase();

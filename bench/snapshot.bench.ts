@@ -6,7 +6,7 @@ import { todayIso } from '../src/data/shared/dates';
 import { loadFarmData } from '../src/data/worker/load-farm-data';
 import { memoryEngine, openMemoryConnection } from '../src/data/worker/memory-connection';
 import { openWorkerContext } from '../src/data/worker/worker-context';
-import { farmSizes, generateFarm, type FarmKind } from './farm-generator';
+import { farmSizes, generateFarm, type FarmKind } from '../test/farm-generator';
 
 const RUNS = 15;
 

@@ -1,6 +1,6 @@
 // Worker operations that only test builds carry: plain writes through the repository's own write
 // steps, a failing write, raw reads of the file, and the seeded farms of the benchmarks.
-import { farmSizes, generateFarm, type FarmKind } from '../bench/farm-generator';
+import { farmSizes, generateFarm, type FarmKind } from './farm-generator';
 import { todayIso } from '../src/data/shared/dates';
 import type { EventosCompanion, RecordTableName } from '../src/data/shared/rows';
 import { isTableName } from '../src/data/shared/schema';
