@@ -4,17 +4,15 @@
 import * as Comlink from 'comlink';
 import { connectDatabase, type DatabaseEndpoint } from '../src/data/client/farm-client';
 import { memoryEngine, openMemoryConnection } from '../src/data/worker/memory-connection';
-import { createWorkerApi, isTablesChangedMessage } from '../src/data/worker/worker-api';
+import { createWorkerApi, isTablesChangedMessage, type WorkerApiWith } from '../src/data/worker/worker-api';
 import { openWorkerContext, type WorkerContext } from '../src/data/worker/worker-context';
-
-type ApiWith<E extends Record<string, object>> = ReturnType<typeof createWorkerApi<E>>;
 
 export interface InProcessDatabase<E extends Record<string, object> = Record<never, never>> {
   readonly endpoint: DatabaseEndpoint;
   /** The extra modules, called like the worker's own (async, notifying). */
-  readonly extra: Comlink.Remote<ApiWith<E>>;
+  readonly extra: Comlink.Remote<WorkerApiWith<E>>;
   /** The worker's own API object, to make its calls fail. */
-  readonly worker: ApiWith<E>;
+  readonly worker: WorkerApiWith<E>;
   /** The worker's side, to look at the file directly. */
   readonly context: WorkerContext;
   /** How many change notifications were posted. */
@@ -36,7 +34,7 @@ export async function openInProcessDatabase<E extends Record<string, object> = R
     extra,
   );
   Comlink.expose(api, workerPort);
-  const endpoint = connectDatabase<ApiWith<E>>(pagePort, () => {
+  const endpoint = connectDatabase<WorkerApiWith<E>>(pagePort, () => {
     workerPort.close();
     context.tracker.dispose();
     context.connection.close();

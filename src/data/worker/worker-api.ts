@@ -110,4 +110,6 @@ export function createWorkerApi<E extends Record<string, object> = Record<never,
   };
 }
 
-export type WorkerApi = ReturnType<typeof createWorkerApi<Record<never, never>>>;
+export type WorkerApiWith<E extends Record<string, object>> = ReturnType<typeof createWorkerApi<E>>;
+
+export type WorkerApi = WorkerApiWith<Record<never, never>>;
