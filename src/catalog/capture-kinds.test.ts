@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { animal, stateOf } from '../../test/snapshot-farm';
+import { animal, stateOf } from '../../test/farm-rows';
 import { rubroCatalog, rubroInfo } from './rubro-catalog';
 import {
   animalPhotoAsset,

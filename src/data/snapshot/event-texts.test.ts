@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { animal, evento, insumo, lote, parcela, snapshotOf, TODAY } from '../../../test/snapshot-farm';
+import { animal, evento, insumo, lote, parcela, snapshotOf, TODAY } from '../../../test/farm-rows';
 import type { Evento } from '../shared/rows';
 
 const s = snapshotOf({

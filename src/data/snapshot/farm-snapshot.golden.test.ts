@@ -10,7 +10,7 @@ import {
   ordeno,
   potrero,
   snapshotOf,
-} from '../../../test/snapshot-farm';
+} from '../../../test/farm-rows';
 
 const farm = snapshotOf({
   farm: finca({ rubros: 'leche,carne,cerdos' }),

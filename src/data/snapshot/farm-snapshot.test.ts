@@ -10,7 +10,7 @@ import {
   snapshotOf,
   stateOf,
   TODAY,
-} from '../../../test/snapshot-farm';
+} from '../../../test/farm-rows';
 
 describe('active rubros', () => {
   test('catalogue order, without empty parts or unknown keys', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { evento, insumo, lote, parcela, snapshotOf } from '../../../test/snapshot-farm';
+import { evento, insumo, lote, parcela, snapshotOf } from '../../../test/farm-rows';
 import type { Evento, Lote } from '../shared/rows';
 import { cycleText, daysLeft, fillLevel } from './lots-plots-supplies';
 

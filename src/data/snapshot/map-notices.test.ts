@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { finca, insumo, potrero, snapshotOf, TODAY } from '../../../test/snapshot-farm';
+import { finca, insumo, potrero, snapshotOf, TODAY } from '../../../test/farm-rows';
 import { addDaysIso } from '../shared/dates';
 
 const ago = (n: number) => addDaysIso(TODAY, -n);

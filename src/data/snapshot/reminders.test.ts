@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { animal, evento, insumo, lote, potrero, snapshotOf, TODAY } from '../../../test/snapshot-farm';
+import { animal, evento, insumo, lote, potrero, snapshotOf, TODAY } from '../../../test/farm-rows';
 import type { FarmSnapshot } from './farm-snapshot';
 import { addDaysIso } from '../shared/dates';
 import type { Animal, Evento } from '../shared/rows';

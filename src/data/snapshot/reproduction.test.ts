@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { animal, snapshotOf, evento, stateOf } from '../../../test/snapshot-farm';
+import { animal, snapshotOf, evento, stateOf } from '../../../test/farm-rows';
 import type { Animal, Evento } from '../shared/rows';
 
 // The clock of every case is 15 March 2025.

@@ -1,14 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import {
-  animal,
-  evento,
-  insumo,
-  lote,
-  ordeno,
-  parcela,
-  snapshotOf,
-  TODAY,
-} from '../../../test/snapshot-farm';
+import { animal, evento, insumo, lote, ordeno, parcela, snapshotOf, TODAY } from '../../../test/farm-rows';
 import { addDaysIso } from '../shared/dates';
 
 const ago = (n: number) => addDaysIso(TODAY, -n);
