@@ -1,5 +1,5 @@
-// Row factories for snapshot tests: each row from the few fields a case cares about, and a FarmData
-// sorted the way the real load sorts it.
+// Row factories for tests: each row from the few fields a case cares about, a FarmData sorted the way
+// the real load sorts it, and snapshots of it on one fixed clock.
 import type { FarmData } from '../src/data/shared/farm-data';
 import { buildFarmSnapshot, type FarmSnapshot } from '../src/data/snapshot/farm-snapshot';
 import type {
@@ -167,4 +167,12 @@ export function stateOf(
   );
   const snapshot = snapshotOf({ animals: [a], events: rows }, now);
   return snapshot.animalById.get(a.id)!;
+}
+
+/** A farm with the rubros the capture sheet's tests offer, and the rows they give. */
+export function captureFarm(
+  rows: Omit<Parameters<typeof farmData>[0] & { rubros?: string }, 'farm'> = {},
+): FarmSnapshot {
+  const { rubros = 'leche,carne,cerdos,cultivos', ...lists } = rows;
+  return snapshotOf({ ...lists, farm: finca({ nombre: 'La Prueba', estado: 'Zulia', rubros }) });
 }

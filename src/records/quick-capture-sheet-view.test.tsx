@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { animal, captureFarm } from '../../test/capture-farm';
+import { animal, captureFarm } from '../../test/farm-rows';
 import type { EventInput } from '../data/shared/event-input';
 import { QuickCaptureSheetView, type QuickCaptureSheetViewProps } from './quick-capture-sheet-view';
 import type { SyncStateName } from './quick-capture/saved-heading';

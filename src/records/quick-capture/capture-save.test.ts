@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { animal, captureFarm } from '../../../test/capture-farm';
+import { animal, captureFarm } from '../../../test/farm-rows';
 import { captureKindCatalog } from '../../catalog/capture-kinds';
 import {
   saveCapturedEvent,
