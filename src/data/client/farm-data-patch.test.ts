@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { recordTableNames } from '../../../test/memory-repository';
 import { openInProcessDatabase } from '../../../test/in-process-database';
 import { createFarmRepositoryClient } from './farm-client';
 import type { FarmData } from '../shared/farm-data';
@@ -34,19 +35,7 @@ type Step =
   | { kind: 'wipe' }
   | { kind: 'nextDay' };
 
-const tablesUsed: RecordTableName[] = [
-  'fincas',
-  'potreros',
-  'animales',
-  'eventos',
-  'ordenos',
-  'lotes',
-  'parcelas',
-  'insumos',
-  'personas',
-  'movimientos',
-  'piezas',
-];
+const tablesUsed = recordTableNames;
 
 function rowFor(table: RecordTableName, pick: number, day: string): Record<string, unknown> {
   const nombre = names[pick % names.length]!;

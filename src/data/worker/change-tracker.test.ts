@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { tableNames } from '../../../test/memory-repository';
 import { maxTrackedRows } from './change-tracker';
 import { openInProcessDatabase } from '../../../test/in-process-database';
 import type { SqlConnection } from '../shared/sql-connection';
@@ -22,20 +23,7 @@ describe('ChangeTracker', () => {
       (c) => (paddock(c, 'a'), c.run('DELETE FROM potreros')),
       {
         full: true,
-        tables: [
-          'fincas',
-          'potreros',
-          'animales',
-          'eventos',
-          'ordenos',
-          'lotes',
-          'parcelas',
-          'insumos',
-          'personas',
-          'movimientos',
-          'piezas',
-          'cambios',
-        ],
+        tables: [...tableNames],
       },
     ],
     [
@@ -43,20 +31,7 @@ describe('ChangeTracker', () => {
       (c) => (paddock(c, 'a'), c.run("DELETE FROM potreros WHERE id = 'a'")),
       {
         full: true,
-        tables: [
-          'fincas',
-          'potreros',
-          'animales',
-          'eventos',
-          'ordenos',
-          'lotes',
-          'parcelas',
-          'insumos',
-          'personas',
-          'movimientos',
-          'piezas',
-          'cambios',
-        ],
+        tables: [...tableNames],
       },
     ],
     [
@@ -67,20 +42,7 @@ describe('ChangeTracker', () => {
         }),
       {
         full: true,
-        tables: [
-          'fincas',
-          'potreros',
-          'animales',
-          'eventos',
-          'ordenos',
-          'lotes',
-          'parcelas',
-          'insumos',
-          'personas',
-          'movimientos',
-          'piezas',
-          'cambios',
-        ],
+        tables: [...tableNames],
       },
     ],
     [

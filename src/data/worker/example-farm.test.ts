@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { openMemoryRepository, tableNames } from '../../../test/memory-repository';
 import { exampleFarmRows, seedExampleFarm } from './example-farm';
-import { FarmDatabase } from './farm-database';
-import { openMemoryConnection } from './memory-connection';
 import type { MovimientosCompanion } from '../shared/rows';
 
 function netByMonth(movements: readonly MovimientosCompanion[]): Map<string, number> {
@@ -144,29 +143,11 @@ describe('example farm rows', () => {
 
 describe('seedExampleFarm', () => {
   test('writes every table in one commit and no change-log rows', async () => {
-    const conn = await openMemoryConnection();
-    const db = FarmDatabase.open(conn);
+    const { db } = await openMemoryRepository();
     const commits: string[][] = [];
     db.onCommit((changes) => commits.push([...changes.tables]));
     seedExampleFarm(db, '2025-06-20');
-    const counts = Object.fromEntries(
-      (
-        [
-          'fincas',
-          'potreros',
-          'animales',
-          'eventos',
-          'ordenos',
-          'lotes',
-          'parcelas',
-          'insumos',
-          'personas',
-          'movimientos',
-          'piezas',
-          'cambios',
-        ] as const
-      ).map((t) => [t, db.count(t)]),
-    );
+    const counts = Object.fromEntries(tableNames.map((t) => [t, db.count(t)]));
     expect(counts).toEqual({
       fincas: 1,
       potreros: 4,
@@ -190,7 +171,7 @@ describe('seedExampleFarm', () => {
   });
 
   test('a failure part way leaves no part of the example', async () => {
-    const db = FarmDatabase.open(await openMemoryConnection());
+    const { db } = await openMemoryRepository();
     const insert = db.insert.bind(db);
     db.insert = ((table, row) => {
       if (table === 'piezas') throw new Error('disk full');

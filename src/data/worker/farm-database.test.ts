@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { FarmDatabase, InvalidDataError, type CommittedChanges } from './farm-database';
-import { openMemoryConnection } from './memory-connection';
+import { openMemoryRepository } from '../../../test/memory-repository';
+import type { FarmDatabase } from './farm-database';
+import { InvalidDataError, type CommittedChanges } from './farm-database';
 import type { FincasCompanion } from '../shared/rows';
 
 let db: FarmDatabase;
 let commits: CommittedChanges[];
 
 beforeEach(async () => {
-  db = FarmDatabase.open(await openMemoryConnection());
+  ({ db } = await openMemoryRepository());
   commits = [];
   db.onCommit((c) => commits.push(c));
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { openMemoryConnection } from './memory-connection';
+import { openMemoryRepository } from '../../../test/memory-repository';
 import { MemoryFile } from '../../../test/memory-file';
 import { FarmDatabase } from './farm-database';
 import { farmRepositoryContract, type RepositoryHarness } from './farm-repository.contract';
@@ -47,8 +47,7 @@ describe('FarmRepository in Node', () => {
   });
 
   test('saveRow refuses a partial row whose id is not the row id, and writes nothing', async () => {
-    const db = FarmDatabase.open(await openMemoryConnection());
-    const repository = new FarmRepository(db);
+    const { db, repository } = await openMemoryRepository();
     repository.write((w) => w.saveRow('potreros', 'p1', { id: 'p1', nombre: 'La Vega' }));
     expect(() =>
       repository.write((w) => w.saveRow('potreros', 'p1', { id: 'p2', nombre: 'Otra' })),
@@ -58,8 +57,7 @@ describe('FarmRepository in Node', () => {
   });
 
   test('softDelete gives an already deleted row new times and a second "borrar"; an unknown id is logged too', async () => {
-    const db = FarmDatabase.open(await openMemoryConnection());
-    const repository = new FarmRepository(db);
+    const { db, repository } = await openMemoryRepository();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1000);
     repository.write((w) => w.saveRow('personas', 'pe', { id: 'pe', nombre: 'José' }));
@@ -85,8 +83,7 @@ describe('FarmRepository in Node', () => {
   });
 
   test('insertEvent gives a new id when the row has none, and keeps a given one', async () => {
-    const db = FarmDatabase.open(await openMemoryConnection());
-    const repository = new FarmRepository(db);
+    const { db, repository } = await openMemoryRepository();
     const [made, kept] = repository.write((w) => [
       w.insertEvent({ rubro: 'leche', tipo: 'lluvia', dia: '2025-03-07', valor: 12 }),
       w.insertEvent({ id: 'e-given', rubro: 'leche', tipo: 'lluvia', dia: '2025-03-08' }),
@@ -100,8 +97,7 @@ describe('FarmRepository in Node', () => {
   });
 
   test('addMoneyMovement keeps the sign and the event link as given', async () => {
-    const db = FarmDatabase.open(await openMemoryConnection());
-    const repository = new FarmRepository(db);
+    const { db, repository } = await openMemoryRepository();
     const id = repository.write((w) => w.addMoneyMovement('Vacuna', 'leche', '2025-03-07', -2500, 'e1'));
     expect(db.selectById('movimientos', id)).toMatchObject({
       concepto: 'Vacuna',

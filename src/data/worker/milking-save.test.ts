@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { FarmDatabase } from './farm-database';
-import { FarmRepository } from './farm-repository';
-import { openMemoryConnection } from './memory-connection';
+import { openMemoryRepository } from '../../../test/memory-repository';
+import type { FarmDatabase } from './farm-database';
+import type { FarmRepository } from './farm-repository';
 import { saveMilking } from './milking-save';
 
 let db: FarmDatabase;
@@ -9,8 +9,7 @@ let repository: FarmRepository;
 const day = '2025-03-01';
 
 beforeEach(async () => {
-  db = FarmDatabase.open(await openMemoryConnection());
-  repository = new FarmRepository(db);
+  ({ db, repository } = await openMemoryRepository());
   db.insert('fincas', { id: 'f', nombre: 'F', estado: 'Barinas', rubros: 'leche', precioLecheCent: 150 });
 });
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest';
+import { openMemoryRepository } from '../../../test/memory-repository';
 import { saveAnimal, sexOfKind, type AnimalInput } from './animal-editor';
 import { createFarm, defaultRubroLots, updateFarm } from './farm-editor';
-import { FarmDatabase } from './farm-database';
-import { FarmRepository } from './farm-repository';
+import type { FarmDatabase } from './farm-database';
+import type { FarmRepository } from './farm-repository';
 import { todayIso } from '../shared/dates';
-import { openMemoryConnection } from './memory-connection';
 import {
   addPayrollPayment,
   deleteInsumo,
@@ -23,8 +23,7 @@ let db: FarmDatabase;
 let repository: FarmRepository;
 
 beforeEach(async () => {
-  db = FarmDatabase.open(await openMemoryConnection());
-  repository = new FarmRepository(db);
+  ({ db, repository } = await openMemoryRepository());
 });
 
 function log(): string[] {

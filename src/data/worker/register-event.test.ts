@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
+import { openMemoryRepository } from '../../../test/memory-repository';
 import type { EventInput } from '../shared/event-input';
-import { FarmDatabase } from './farm-database';
-import { FarmRepository } from './farm-repository';
-import { openMemoryConnection } from './memory-connection';
+import type { FarmDatabase } from './farm-database';
+import type { FarmRepository } from './farm-repository';
 import { calfKind, registerEvent } from './register-event';
 import type { AnimalesCompanion } from '../shared/rows';
 
@@ -10,8 +10,7 @@ let db: FarmDatabase;
 let repository: FarmRepository;
 
 beforeEach(async () => {
-  db = FarmDatabase.open(await openMemoryConnection());
-  repository = new FarmRepository(db);
+  ({ db, repository } = await openMemoryRepository());
 });
 
 function input(fields: Partial<EventInput>): EventInput {
