@@ -249,8 +249,8 @@ describe('main shell', () => {
       const { goToTab, goToFarmSection } = useShellNavigation();
       return (
         <>
-          <button onClick={() => goToTab(3, 2)}>Ir al mercado</button>
-          <button onClick={() => goToFarmSection(4)}>Ir al personal</button>
+          <button onClick={() => goToTab('mercado', 'cuentas')}>Ir al mercado</button>
+          <button onClick={() => goToFarmSection('personal')}>Ir al personal</button>
         </>
       );
     }

@@ -7,10 +7,12 @@ import { SideNav } from './side-nav';
 import {
   selectedPosition,
   ShellContext,
+  shellTabs,
   tabHoy,
   type FarmSection,
   type ShellControls,
   type ShellPosition,
+  type ShellTab,
 } from './shell-navigation';
 import { page as pageColor, white } from './ui/palette';
 // The pages the shell hosts: each line is swapped for the real screen when it lands.
@@ -33,7 +35,7 @@ export function openMilkingPage(): void {
 
 /** The navigation frame around the farm, market and community pages. Starts on "Hoy", section Mapa. */
 export function MainShell() {
-  const [position, setPosition] = useState<ShellPosition>({ tab: tabHoy, section: 0 });
+  const [position, setPosition] = useState<ShellPosition>({ tab: tabHoy, section: 'mapa' });
   const { tab, section } = position;
   const setSection = useCallback(
     (next: FarmSection) => setPosition((current) => ({ ...current, section: next })),
@@ -53,28 +55,28 @@ export function MainShell() {
   );
 
   // All four pages stay mounted, so each keeps its state across tab switches.
-  const pages: ReactNode[] = [
-    <TodayPage key="hoy" />,
-    <FarmScreen key="finca" section={section} onSectionChange={setSection} />,
-    <Box key="anotar" sx={{ width: 0, height: 0 }} />,
-    <MarketHomeScreen key="mercado" />,
-    <CommunityScreen key="comunidad" />,
-  ];
+  const pages: Record<ShellTab, ReactNode> = {
+    hoy: <TodayPage />,
+    finca: <FarmScreen section={section} onSectionChange={setSection} />,
+    anotar: <Box sx={{ width: 0, height: 0 }} />,
+    mercado: <MarketHomeScreen />,
+    comunidad: <CommunityScreen />,
+  };
   const stack = (
     <Box sx={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0, overflow: 'hidden' }}>
-      {pages.map((content, index) => (
+      {shellTabs.map((key) => (
         <Box
-          key={index}
-          data-tab={index}
-          hidden={index !== tab}
+          key={key}
+          data-tab={key}
+          hidden={key !== tab}
           sx={{
             position: 'absolute',
             inset: 0,
             overflowY: 'auto',
-            display: index === tab ? 'block' : 'none',
+            display: key === tab ? 'block' : 'none',
           }}
         >
-          {content}
+          {pages[key]}
         </Box>
       ))}
     </Box>

@@ -4,7 +4,7 @@ import type { FarmSnapshot } from '../data/snapshot/farm-snapshot';
 import { FarmDataBuilder } from '../app/farm-data-builder';
 import { FarmSetupScreen } from '../app/farm-setup-screen';
 import { pushPage } from '../app/navigation';
-import type { FarmSection } from '../app/shell-navigation';
+import { farmSections, type FarmSection } from '../app/shell-navigation';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { MaxWidthBox } from '../app/ui/max-width-box';
 import { PagePanel } from '../app/ui/page-panel';
@@ -13,15 +13,18 @@ import { PhotoHeader } from '../app/ui/photo-header';
 import { SegmentedTabs } from '../app/ui/segmented-tabs';
 import { FarmDataSection } from './farm-data-section';
 
-export const farmSectionLabels = [
-  'Mapa',
-  'Rubros',
-  'Cuentas',
-  'Depósito',
-  'Personal',
-  'Potreros',
-  'Datos',
-] as const;
+const sectionLabel: Readonly<Record<FarmSection, string>> = {
+  mapa: 'Mapa',
+  rubros: 'Rubros',
+  cuentas: 'Cuentas',
+  deposito: 'Depósito',
+  personal: 'Personal',
+  potreros: 'Potreros',
+  datos: 'Datos',
+};
+
+/** The labels of the row of tabs, in section order. */
+export const farmSectionLabels: readonly string[] = farmSections.map((section) => sectionLabel[section]);
 
 export interface FarmScreenProps {
   section: FarmSection;
@@ -43,8 +46,10 @@ function openFarmForm(snapshot: FarmSnapshot): void {
 }
 
 function sectionContent(section: FarmSection, snapshot: FarmSnapshot): ReactNode {
-  if (section === 6) return <FarmDataSection snapshot={snapshot} onEditFarm={() => openFarmForm(snapshot)} />;
-  return <SectionTitle title={farmSectionLabels[section]} />;
+  if (section === 'datos') {
+    return <FarmDataSection snapshot={snapshot} onEditFarm={() => openFarmForm(snapshot)} />;
+  }
+  return <SectionTitle title={sectionLabel[section]} />;
 }
 
 /** The "Finca" tab: seven sections chosen with a row of tabs; the shell holds the section. */
@@ -52,20 +57,20 @@ export function FarmScreen({ section, onSectionChange }: FarmScreenProps) {
   const tabs = (
     <SegmentedTabs
       labels={farmSectionLabels}
-      selectedIndex={section}
-      onSelect={(index) => onSectionChange(index as FarmSection)}
+      selectedIndex={farmSections.indexOf(section)}
+      onSelect={(index) => onSectionChange(farmSections[index]!)}
     />
   );
   return (
     <FarmDataBuilder>
       {(snapshot) => {
         const farm = snapshot.data.farm;
-        if (section === 0) {
+        if (section === 'mapa') {
           return (
             <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: white }}>
               <Box sx={{ pt: 'env(safe-area-inset-top, 0px)', px: '20px' }}>
                 <MaxWidthBox maxWidth={960}>
-                  <SectionTitle title={farmSectionLabels[0]} />
+                  <SectionTitle title={sectionLabel.mapa} />
                   {tabs}
                 </MaxWidthBox>
               </Box>
