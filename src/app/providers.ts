@@ -1,7 +1,7 @@
 // Every app-wide provider, as a jotai atom, defined here by its name. The machinery behind each one
 // lives in its own module; this file only says what each provider is and what it watches.
 import { atom, type Atom, type createStore } from 'jotai';
-import { atomWithObservable, loadable, selectAtom } from 'jotai/utils';
+import { atomWithObservable, selectAtom } from 'jotai/utils';
 import {
   createFarmRepositoryClient,
   startDatabaseWorker,
@@ -16,6 +16,7 @@ import { backendClientSlot, noSession, sessionAtomFor, storedSessionSlot } from 
 import type { SyncService } from './sync/sync-service';
 import { syncServiceFor, syncServiceVersion } from './sync/sync-providers';
 import { computeSyncStatus, type SyncStatus } from './sync/sync-status';
+import { loadableAtom } from './loadable-atom';
 
 export { provideBackendClient } from './backend-session';
 
@@ -101,7 +102,7 @@ export const syncServiceProvider: Atom<SyncService | null> = atom((get) => {
   return client ? syncServiceFor(client, get(localDatabaseProvider)) : null;
 });
 
-const farmDataNow = loadable(farmDataProvider);
+const farmDataNow = loadableAtom(farmDataProvider);
 
 /** Recomputed when the farm data reloads, the service notifies or the user changes. */
 export const syncStatusProvider: Atom<SyncStatus> = atom((get) => {

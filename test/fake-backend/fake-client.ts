@@ -24,10 +24,17 @@ class NoSocket {
   }
 }
 
-/** The real backend client, talking to the fake through its fetch. */
+let clients = 0;
+
+/**
+ * The real backend client, talking to the fake through its fetch. Each client keeps its session under
+ * a key of its own: the auth library warns when two clients of one page share a key.
+ */
 export function createFakeClient(backend: FakeBackend, storage = new MemoryStorage()): SupabaseClient {
+  clients += 1;
   return createClient(fakeBackendUrl, backend.anonKey, {
     auth: {
+      storageKey: `sb-fake-${clients}-auth-token`,
       flowType: 'pkce',
       autoRefreshToken: false,
       persistSession: true,
