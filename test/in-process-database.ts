@@ -39,9 +39,5 @@ export async function openInProcessDatabase<E extends Record<string, object> = R
     context.tracker.dispose();
     context.connection.close();
   });
-  // Node's ports keep the process alive: a test that never closes its database must still let the
-  // run end.
-  for (const port of [workerPort, pagePort])
-    if ('unref' in port && typeof port.unref === 'function') port.unref();
   return { endpoint, worker: api, context, posted: () => posted, extra: endpoint.api };
 }
