@@ -89,9 +89,8 @@ function layerBlocks(folder, allowed, message, extraFiles = {}) {
 
 export const layers = [
   ...layerBlocks('catalog', reachable.catalog, layerMessage.catalog),
-  // The example farm and the page road's test build map pieces with the map's own model.
+  // The page road's test builds map pieces with the map's own model.
   ...layerBlocks('data', reachable.data, layerMessage.data, {
-    'src/data/worker/example-farm.ts': ['map(/index)?$'],
     'src/data/client/writers-page-road.test.ts': ['map(/index)?$'],
   }),
   ...layerBlocks('app', reachable.app, layerMessage.app),

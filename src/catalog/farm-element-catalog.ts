@@ -45,6 +45,19 @@ export const farmElementCatalog: ReadonlyMap<string, FarmElementKind> = new Map(
 /** The `tipo` of the one `piezas` row that holds every road cell. */
 export const ROADS_KIND = 'caminos';
 
+/** Tiles per side of the farm map; stored pieces lie inside it. */
+export const GRID_SIZE = 24;
+
+/** One road cell as the roads row stores it. */
+export function roadCell(col: number, row: number): string {
+  return `${col},${row}`;
+}
+
+/** Road cells sorted as texts (code-unit order, so 10,8 comes before 3,8) and joined by ";". */
+export function roadsText(roads: Iterable<string>): string {
+  return [...roads].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)).join(';');
+}
+
 /** The catalogue entry of a kind key; throws for a key the catalogue lacks, which no layout holds. */
 export function kindOf(tipo: string): FarmElementKind {
   const entry = farmElementCatalog.get(tipo);

@@ -1,7 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { farmLayout, findOverlap } from './farm-layout';
 import { farmElementCatalog } from '../catalog/farm-element-catalog';
-import { farmLayoutFromRows, farmLayoutToRows, roadsText, type PiezaRow } from './layout-rows';
+import { farmLayoutFromRows, farmLayoutToRows, type PiezaRow } from './layout-rows';
+import { roadsText } from '../catalog/farm-element-catalog';
+import { exampleMapRows } from '../data/shared/example-map';
 import { copyPiece, mapPiece } from './map-piece';
 import { exampleFarmLayout } from './example-layout';
 import type { PiezasCompanion } from '../data/shared/rows';
@@ -84,6 +86,14 @@ describe('farmLayoutToRows', () => {
     expect(roads.puntos?.split(';')).toHaveLength(66);
     expect(roads).not.toHaveProperty('nombre');
     expect(first.rows.find((r) => r.nombre === 'La Ceiba')?.potreroId).toBe('pt-ceiba');
+  });
+
+  test('the example farm seeds the very rows its layout saves as', () => {
+    const ids = new Map([['La Ceiba', 'pt-ceiba']]);
+    const withoutId = ({ id: _id, ...fields }: PiezasCompanion) => fields;
+    expect(exampleMapRows(ids).map(withoutId)).toEqual(
+      farmLayoutToRows([], exampleFarmLayout(ids)).rows.map(withoutId),
+    );
   });
 
   test('an empty layout against no rows writes nothing', () => {

@@ -14,8 +14,8 @@ import type {
 import { addDaysIso, monthKey, shiftMonthKey } from '../shared/dates';
 import { newId } from '../shared/ids';
 import { roundHalfAwayFromZero } from '../shared/numbers';
-import { exampleFarmLayout, farmLayoutToRows } from '../../map';
 import type { FarmDatabase } from './farm-database';
+import { exampleMapRows } from '../shared/example-map';
 
 /** Every row of the example farm, by table, in insertion order. */
 export interface ExampleFarmRows {
@@ -465,7 +465,7 @@ export function exampleFarmRows(loadingDay: string): ExampleFarmRows {
     money('20', -(1530 - result) * 100, 'Alimento y medicinas', 'ponedoras');
   });
 
-  const piezas = farmLayoutToRows([], exampleFarmLayout(paddockIds)).rows;
+  const piezas = exampleMapRows(paddockIds);
 
   return {
     fincas,
