@@ -1,19 +1,8 @@
 import { exampleMapRows } from '../data/shared/example-map';
 import type { FarmLayout } from './farm-layout';
-import { farmLayoutFromRows } from './layout-rows';
+import { farmLayoutFromRows, storedPieceRow } from './layout-rows';
 
 /** The farm map to start from; paddock pieces link to the paddock of their name when it is known. */
 export function exampleFarmLayout(paddockIdsByName: ReadonlyMap<string, string>): FarmLayout {
-  return farmLayoutFromRows(
-    exampleMapRows(paddockIdsByName).map((row) => ({
-      id: row.id!,
-      tipo: row.tipo!,
-      nombre: row.nombre ?? null,
-      x: row.x!,
-      y: row.y!,
-      giro: row.giro ?? 0,
-      potreroId: row.potreroId ?? null,
-      puntos: row.puntos ?? null,
-    })),
-  );
+  return farmLayoutFromRows(exampleMapRows(paddockIdsByName).map(storedPieceRow));
 }

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { farmLayout, findOverlap } from './farm-layout';
 import { farmElementCatalog } from '../catalog/farm-element-catalog';
-import { farmLayoutFromRows, farmLayoutToRows, type PiezaRow } from './layout-rows';
+import { farmLayoutFromRows, farmLayoutToRows, storedPieceRow, type PiezaRow } from './layout-rows';
 import { roadsText } from '../catalog/farm-element-catalog';
 import { exampleMapRows } from '../data/shared/example-map';
 import { copyPiece, mapPiece } from './map-piece';
@@ -14,16 +14,7 @@ function row(id: string, tipo: string, fields: Partial<PiezaRow> = {}): PiezaRow
 
 /** Stored rows as the database would hold them after writing the given companions. */
 function stored(rows: readonly PiezasCompanion[]): PiezaRow[] {
-  return rows.map((r) =>
-    row(r.id!, r.tipo!, {
-      nombre: r.nombre ?? null,
-      x: r.x!,
-      y: r.y!,
-      giro: r.giro ?? 0,
-      potreroId: r.potreroId ?? null,
-      puntos: r.puntos ?? null,
-    }),
-  );
+  return rows.map(storedPieceRow);
 }
 
 describe('farmLayoutFromRows', () => {

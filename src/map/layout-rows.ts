@@ -16,6 +16,20 @@ export type PiezaRow = Pick<Pieza, 'id' | 'tipo' | 'nombre' | 'x' | 'y' | 'giro'
 
 const ROAD_CELL = /^\d{1,2},\d{1,2}$/;
 
+/** A written row as the database holds it afterwards: absent slots read as their column's default. */
+export function storedPieceRow(row: PiezasCompanion): PiezaRow {
+  return {
+    id: row.id!,
+    tipo: row.tipo!,
+    nombre: row.nombre ?? null,
+    x: row.x!,
+    y: row.y!,
+    giro: row.giro ?? 0,
+    potreroId: row.potreroId ?? null,
+    puntos: row.puntos ?? null,
+  };
+}
+
 export function isRoadsRow(row: { readonly tipo: string }): boolean {
   return row.tipo === ROADS_KIND;
 }
