@@ -1,10 +1,11 @@
 // The full farm data load in Node, on the phone's own WebAssembly engine, against its floor: the same
 // rows read as JSON and parsed, with nothing mapped.
-import { todayIso } from '../src/data/formats';
-import { farmLists, loadFarmData, milkingWindowStart, type FarmList } from '../src/data/load-farm-data';
+import { todayIso } from '../src/data/shared/dates';
+import { farmLists, milkingWindowStart, type FarmList } from '../src/data/shared/farm-lists';
+import { loadFarmData } from '../src/data/worker/load-farm-data';
 import { openInProcessDatabase } from '../test/in-process-database';
 import { ms, medianOf, type Bench } from './bench-kit';
-import { generateFarm, largeFarm, liveRowCount, typicalFarm, type FarmSize } from './farm-generator';
+import { generateFarm, largeFarm, liveRowCount, typicalFarm, type FarmSize } from '../test/farm-generator';
 
 async function seeded(size: FarmSize) {
   const db = await openInProcessDatabase();

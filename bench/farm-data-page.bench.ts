@@ -8,7 +8,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import type { Harness } from '../test/harness/harness';
 import { buildAndServe, chromiumPath } from '../test/served-build';
 import { median, ms, type Bench, type Figure } from './bench-kit';
-import type { FarmKind } from './farm-generator';
+import type { FarmKind } from '../test/farm-generator';
 import { milkingSaveToPage } from './milking-save-page';
 import { todayColdStarts } from './today-cold-start';
 

@@ -1,13 +1,13 @@
 // The first full cloud copy of the large farm, through the real backend client into the in-process
 // fake backend: records sent per second, and how many farm data updates the page got meanwhile.
-import { createFarmRepositoryClient } from '../src/data/farm-client';
-import { todayIso } from '../src/data/formats';
-import { SyncEngine, type CloudCopyPort } from '../src/app/sync/sync-engine';
+import { createFarmRepositoryClient } from '../src/data/client/farm-client';
+import { todayIso } from '../src/data/shared/dates';
+import { SyncEngine } from '../src/app/sync/sync-engine';
 import { FakeBackend } from '../test/fake-backend/fake-backend';
 import { createFakeClient, MemoryStorage, signInWithCode } from '../test/fake-backend/fake-client';
 import { openInProcessDatabase } from '../test/in-process-database';
 import type { Bench, Figure } from './bench-kit';
-import { generateFarm, largeFarm, liveRowCount } from './farm-generator';
+import { generateFarm, largeFarm, liveRowCount } from '../test/farm-generator';
 
 const firstCloudCopy: Bench = async (log) => {
   const db = await openInProcessDatabase();
@@ -28,12 +28,7 @@ const firstCloudCopy: Bench = async (log) => {
   backend.logRequests = false;
   const client = createFakeClient(backend);
   const userId = await signInWithCode(client, backend, 'bench@correo.com');
-  const engine = new SyncEngine(
-    db.endpoint.api.cloudCopy as unknown as CloudCopyPort,
-    client,
-    () => userId,
-    new MemoryStorage(),
-  );
+  const engine = new SyncEngine(db.endpoint.api.cloudCopy, client, () => userId, new MemoryStorage());
 
   log(`first cloud copy of the large farm (${liveRowCount(largeFarm)} live rows, every row queued)`);
   const before = updates;

@@ -1,12 +1,12 @@
 // The snapshot build of the seeded typical and large farms, as loaded by the real farm data load.
 // The default export is the benchmark for `bench/run.ts`; it also runs alone with `npx tsx`.
 import { pathToFileURL } from 'node:url';
-import { buildFarmSnapshot } from '../src/data/farm-snapshot';
-import { todayIso } from '../src/data/formats';
-import { loadFarmData } from '../src/data/load-farm-data';
-import { memoryEngine, openMemoryConnection } from '../src/data/memory-connection';
-import { openWorkerContext } from '../src/data/worker-context';
-import { farmSizes, generateFarm, type FarmKind } from './farm-generator';
+import { buildFarmSnapshot } from '../src/data/snapshot/farm-snapshot';
+import { todayIso } from '../src/data/shared/dates';
+import { loadFarmData } from '../src/data/worker/load-farm-data';
+import { memoryEngine, openMemoryConnection } from '../src/data/worker/memory-connection';
+import { openWorkerContext } from '../src/data/worker/worker-context';
+import { farmSizes, generateFarm, type FarmKind } from '../test/farm-generator';
 
 const RUNS = 15;
 

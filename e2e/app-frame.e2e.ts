@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { otherTabSentence } from '../src/data/other-tab';
+import { otherTabSentence } from '../src/data/shared/other-tab';
 import { expectNoSeriousAxeViolations } from './axe';
 import { browser, desktop, newContext, openApp, phone, saveScreenshot } from './browser';
 

@@ -2,12 +2,12 @@
 // through the test-only page; then what only a browser shows: reloads, and a second tab.
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { farmRepositoryContract, type RepositoryHarness } from '../src/data/farm-repository.contract';
-import { otherTabSentence } from '../src/data/other-tab';
-import { mapRow } from '../src/data/row-mapping';
-import type { TableName } from '../src/data/rows';
-import { tableOf } from '../src/data/schema';
-import type { SqlRow } from '../src/data/sql-connection';
+import { farmRepositoryContract, type RepositoryHarness } from '../src/data/worker/farm-repository.contract';
+import { otherTabSentence } from '../src/data/shared/other-tab';
+import { mapRow } from '../src/data/shared/row-mapping';
+import type { TableName } from '../src/data/shared/rows';
+import { tableOf } from '../src/data/shared/schema';
+import type { SqlRow } from '../src/data/shared/sql-connection';
 import type { Harness } from '../test/harness/harness';
 import { appUrl, newContext } from './browser';
 

@@ -1,6 +1,6 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { memoryEngine } from '../src/data/memory-connection';
-import { Oo1Connection } from '../src/data/oo1-connection';
+import { Oo1Connection } from '../src/data/worker/oo1-connection';
+import { memoryEngine } from '../src/data/worker/memory-connection';
 
 /**
  * An in-memory database that can be "closed and opened again": the image is exported at close and

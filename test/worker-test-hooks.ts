@@ -1,11 +1,11 @@
 // Worker operations that only test builds carry: plain writes through the repository's own write
 // steps, a failing write, raw reads of the file, and the seeded farms of the benchmarks.
-import { farmSizes, generateFarm, type FarmKind } from '../bench/farm-generator';
-import { todayIso } from '../src/data/formats';
-import type { EventosCompanion, RecordTableName } from '../src/data/rows';
-import { isTableName } from '../src/data/schema';
-import type { SqlRow } from '../src/data/sql-connection';
-import type { WorkerContext } from '../src/data/worker-context';
+import { farmSizes, generateFarm, type FarmKind } from './farm-generator';
+import { todayIso } from '../src/data/shared/dates';
+import type { EventosCompanion, RecordTableName } from '../src/data/shared/rows';
+import { isTableName } from '../src/data/shared/schema';
+import type { SqlRow } from '../src/data/shared/sql-connection';
+import type { WorkerContext } from '../src/data/worker/worker-context';
 
 function checkedTable(name: string): RecordTableName {
   if (!isTableName(name) || name === 'cambios') throw new Error(`no table ${name}`);

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { openInProcessDatabase } from '../../test/in-process-database';
-import type { FarmData } from '../data/farm-data';
+import type { FarmData } from '../data/shared/farm-data';
 import { closeAllPages, pushPage } from './navigation';
 import { useShellNavigation } from './shell-navigation';
 import { farmDataAtom, farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from './providers';
@@ -108,7 +108,7 @@ describe('home gate and farm form', () => {
     setWidth(390);
     const user = userEvent.setup();
     const { db } = await renderApp();
-    vi.spyOn(db.endpoint.api.repository, 'createFarm').mockRejectedValueOnce(new Error('disco lleno'));
+    vi.spyOn(db.worker.repository, 'createFarm').mockRejectedValueOnce(new Error('disco lleno'));
     await user.click(await screen.findByRole('button', { name: 'Crear mi finca' }));
     await user.type(screen.getByLabelText('Nombre de la finca'), 'El Samán');
     await user.click(screen.getByRole('combobox', { name: 'Estado' }));
@@ -155,9 +155,7 @@ describe('home gate and farm form', () => {
   });
 
   test('an unreadable database shows the error page', async () => {
-    await renderApp((db) =>
-      vi.spyOn(db.endpoint.api.farmData, 'load').mockRejectedValue(new Error('dañado')),
-    );
+    await renderApp((db) => vi.spyOn(db.worker.farmData, 'load').mockRejectedValue(new Error('dañado')));
     await screen.findByText(
       'No se pudo abrir la base de datos del teléfono. Cierra la app y ábrela de nuevo.',
     );
@@ -166,7 +164,7 @@ describe('home gate and farm form', () => {
   test('a failed example load says so and gives the buttons back', async () => {
     const user = userEvent.setup();
     const { db } = await renderApp();
-    vi.spyOn(db.endpoint.api.repository, 'seedExampleFarm').mockRejectedValue(new Error('sin espacio'));
+    vi.spyOn(db.worker.repository, 'seedExampleFarm').mockRejectedValue(new Error('sin espacio'));
     await user.click(await screen.findByRole('button', { name: 'Ver con una finca de ejemplo' }));
     await screen.findByText('No se pudo cargar el ejemplo. Intenta de nuevo.');
     await waitFor(() =>
@@ -248,8 +246,8 @@ describe('main shell', () => {
       const { goToTab, goToFarmSection } = useShellNavigation();
       return (
         <>
-          <button onClick={() => goToTab(3, 2)}>Ir al mercado</button>
-          <button onClick={() => goToFarmSection(4)}>Ir al personal</button>
+          <button onClick={() => goToTab('mercado', 'cuentas')}>Ir al mercado</button>
+          <button onClick={() => goToFarmSection('personal')}>Ir al personal</button>
         </>
       );
     }

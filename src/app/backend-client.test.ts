@@ -60,6 +60,8 @@ describe('createBackendClient', () => {
   });
 
   test('with no network a stored session is the first session, read from this browser', async () => {
+    // A host of its own: the auth library warns about a second client under one storage key.
+    const url = 'https://ijklmnop.supabase.co';
     const offline = vi.fn(async () => {
       throw new TypeError('Failed to fetch');
     });

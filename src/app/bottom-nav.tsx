@@ -13,12 +13,12 @@ import {
   TodayIcon,
   TodayOutlinedIcon,
 } from './ui/app-icons';
-import { textStyles } from './ui/text-styles';
 import { brandGreen, lightAmber, line, muted, white } from './ui/palette';
-import { tabComunidad, tabFinca, tabHoy, tabMercado } from './shell-navigation';
+import { tabComunidad, tabFinca, tabHoy, tabMercado, type ShellTab } from './shell-navigation';
+import { textStyles } from './ui/text-styles';
 
 interface BottomNavItem {
-  readonly tab: number;
+  readonly tab: ShellTab;
   readonly label: string;
   readonly icon: ComponentType<SvgIconProps>;
   readonly selectedIcon: ComponentType<SvgIconProps>;
@@ -34,8 +34,8 @@ const rightItems: readonly BottomNavItem[] = [
 ];
 
 export interface BottomNavProps {
-  tab: number;
-  onSelect: (tab: number) => void;
+  tab: ShellTab;
+  onSelect: (tab: ShellTab) => void;
   onCapture: () => void;
 }
 

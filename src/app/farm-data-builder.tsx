@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { FarmSnapshot } from '../data/farm-snapshot';
+import type { FarmSnapshot } from '../data/snapshot/farm-snapshot';
 import { useFarmSnapshot } from './hooks/use-farm-snapshot';
 import { CenteredPane } from './ui/centered-pane';
 

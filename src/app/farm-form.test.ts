@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Finca } from '../data/rows';
+import type { Finca } from '../data/shared/rows';
 import {
   centsWithComma,
   checkFarmForm,

@@ -1,7 +1,7 @@
-import { amountToCents } from '../data/formats';
-import type { Finca } from '../data/rows';
+import { amountToCents } from '../data/shared/numbers';
+import type { Finca } from '../data/shared/rows';
 import { requireText, validateNumber } from './input-checks';
-import { rubroCatalog } from './rubro-catalog';
+import { rubroCatalog } from '../catalog/rubro-catalog';
 
 /** The states of Venezuela offered by the farm form, in this order. */
 export const venezuelanStates: readonly string[] = Object.freeze([

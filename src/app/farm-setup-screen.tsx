@@ -5,7 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import type { Finca } from '../data/rows';
+import type { Finca } from '../data/shared/rows';
 import {
   checkFarmForm,
   farmFormStart,
@@ -16,9 +16,9 @@ import {
   type FarmFormErrors,
 } from './farm-form';
 import { closeAllPages, usePage } from './navigation';
+import { rubroCatalog } from '../catalog/rubro-catalog';
 import { useMountedRef } from './hooks/use-mounted-ref';
 import { useSaveFarm } from './hooks/use-save-farm';
-import { rubroCatalog } from './rubro-catalog';
 import { textStyles } from './ui/text-styles';
 import { FormScaffold } from './ui/form-scaffold';
 import { brandGreen, muted } from './ui/palette';

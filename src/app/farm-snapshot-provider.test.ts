@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { openInProcessDatabase } from '../../test/in-process-database';
-import type { FarmSnapshot } from '../data/farm-snapshot';
+import type { FarmSnapshot } from '../data/snapshot/farm-snapshot';
 import { farmDataAtom, farmSnapshotAtom, farmRepositoryAtom, provideLocalDatabase } from './providers';
 
 afterEach(() => {
@@ -40,7 +40,7 @@ describe('farm snapshot provider', () => {
 
   test('the farm data error is the snapshot error', async () => {
     const db = await openInProcessDatabase();
-    vi.spyOn(db.endpoint.api.farmData, 'load').mockRejectedValue(new Error('archivo dañado'));
+    vi.spyOn(db.worker.farmData, 'load').mockRejectedValue(new Error('archivo dañado'));
     const store = createStore();
     provideLocalDatabase(store, db.endpoint);
     store.sub(farmSnapshotAtom, () => {});

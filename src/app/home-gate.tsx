@@ -1,4 +1,4 @@
-import { isOpenInOtherTab, otherTabSentence } from '../data/other-tab';
+import { isOpenInOtherTab, otherTabSentence } from '../data/shared/other-tab';
 import { useFarmSnapshot } from './hooks/use-farm-snapshot';
 import { useSyncService } from './hooks/use-sync-service';
 import { MainShell } from './main-shell';

@@ -1,4 +1,4 @@
-import { formatDecimal, formatThousands, parseAmount } from '../data/formats';
+import { formatDecimal, formatThousands, parseAmount } from '../data/shared/numbers';
 
 export interface NumberCheckOptions {
   required?: boolean;

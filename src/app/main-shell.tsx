@@ -7,6 +7,7 @@ import { SideNav } from './side-nav';
 import {
   selectedPosition,
   ShellContext,
+  shellTabs,
   tabComunidad,
   tabFinca,
   tabHoy,
@@ -14,14 +15,12 @@ import {
   type FarmSection,
   type ShellControls,
   type ShellPosition,
+  type ShellTab,
 } from './shell-navigation';
 import { CenteredPane } from './ui/centered-pane';
 import { page as pageColor, white } from './ui/palette';
 // The pages the shell hosts: each line is swapped for the real screen when it lands.
-import { TodayPage } from '../records/today/today-page';
-import { FarmScreen } from '../records/farm-screen';
-import { QuickCaptureSheet } from '../records/quick-capture-sheet';
-import { MilkingScreen } from '../records/milking/milking-screen';
+import { FarmScreen, MilkingScreen, QuickCaptureSheet, TodayPage } from '../records';
 
 // Sections that load as chunks of their own, the first time they open: the start carries the
 // shell, Hoy and the capture sheet only.
@@ -41,12 +40,12 @@ export function openMilkingPage(): void {
 
 /** The navigation frame around the farm, market and community pages. Starts on "Hoy", section Mapa. */
 export function MainShell() {
-  const [position, setPosition] = useState<ShellPosition>({ tab: tabHoy, section: 0 });
+  const [position, setPosition] = useState<ShellPosition>({ tab: tabHoy, section: 'mapa' });
   const { tab, section } = position;
   // A page is mounted from its first opening on; before that no chunk of a loaded section is fetched.
-  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([tab]));
+  const [opened, setOpened] = useState<ReadonlySet<ShellTab>>(() => new Set([tab]));
   if (!opened.has(tab)) setOpened(new Set([...opened, tab]));
-  const onceOpened = (pageTab: number, content: ReactNode) =>
+  const onceOpened = (pageTab: ShellTab, content: ReactNode) =>
     opened.has(pageTab) ? <Suspense fallback={<CenteredPane />}>{content}</Suspense> : null;
   const setSection = useCallback(
     (next: FarmSection) => setPosition((current) => ({ ...current, section: next })),
@@ -66,28 +65,28 @@ export function MainShell() {
   );
 
   // All four pages stay mounted once shown, so each keeps its state across tab switches.
-  const pages: ReactNode[] = [
-    <TodayPage key="hoy" />,
-    onceOpened(tabFinca, <FarmScreen key="finca" section={section} onSectionChange={setSection} />),
-    <Box key="anotar" sx={{ width: 0, height: 0 }} />,
-    onceOpened(tabMercado, <MarketHomeScreen key="mercado" />),
-    onceOpened(tabComunidad, <CommunityScreen key="comunidad" />),
-  ];
+  const pages: Record<ShellTab, ReactNode> = {
+    hoy: <TodayPage />,
+    finca: onceOpened(tabFinca, <FarmScreen section={section} onSectionChange={setSection} />),
+    anotar: <Box sx={{ width: 0, height: 0 }} />,
+    mercado: onceOpened(tabMercado, <MarketHomeScreen />),
+    comunidad: onceOpened(tabComunidad, <CommunityScreen />),
+  };
   const stack = (
     <Box sx={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0, overflow: 'hidden' }}>
-      {pages.map((content, index) => (
+      {shellTabs.map((key) => (
         <Box
-          key={index}
-          data-tab={index}
-          hidden={index !== tab}
+          key={key}
+          data-tab={key}
+          hidden={key !== tab}
           sx={{
             position: 'absolute',
             inset: 0,
             overflowY: 'auto',
-            display: index === tab ? 'block' : 'none',
+            display: key === tab ? 'block' : 'none',
           }}
         >
-          {content}
+          {pages[key]}
         </Box>
       ))}
     </Box>

@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 import { describe, expect, test, vi } from 'vitest';
 import { openInProcessDatabase } from '../../test/in-process-database';
-import type { FarmData } from '../data/farm-data';
+import type { FarmData } from '../data/shared/farm-data';
 import {
   clockAtom,
   farmDataAtom,
@@ -35,7 +35,7 @@ describe('farm data providers', () => {
 
   test('the error that ends the stream is what the farm data gives', async () => {
     const db = await openInProcessDatabase();
-    vi.spyOn(db.endpoint.api.farmData, 'load').mockRejectedValue(new Error('archivo dañado'));
+    vi.spyOn(db.worker.farmData, 'load').mockRejectedValue(new Error('archivo dañado'));
     const store = createStore();
     provideLocalDatabase(store, db.endpoint);
     store.sub(farmDataAtom, () => {});

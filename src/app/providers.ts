@@ -1,21 +1,22 @@
 // Every app-wide state atom, defined here by its name. The machinery behind each one
 // lives in its own module; this file only says what each atom is and what it watches.
 import { atom, type Atom, type createStore } from 'jotai';
-import { atomWithObservable, loadable, selectAtom } from 'jotai/utils';
+import { atomWithObservable, selectAtom } from 'jotai/utils';
 import {
   createFarmRepositoryClient,
   startDatabaseWorker,
   type DatabaseEndpoint,
   type FarmRepositoryClient,
-} from '../data/farm-client';
-import type { FarmData } from '../data/farm-data';
-import { buildFarmSnapshot, type FarmSnapshot } from '../data/farm-snapshot';
+} from '../data/client/farm-client';
+import type { FarmData } from '../data/shared/farm-data';
+import { buildFarmSnapshot, type FarmSnapshot } from '../data/snapshot/farm-snapshot';
 import type { Session } from '@supabase/supabase-js';
 import type { BackendClient } from './backend-client';
 import { backendClientSlot, noSession, sessionAtomFor, storedSessionSlot } from './backend-session';
 import type { SyncService } from './sync/sync-service';
 import { syncServiceFor, syncServiceVersion } from './sync/sync-providers';
 import { computeSyncStatus, type SyncStatus } from './sync/sync-status';
+import { loadableAtom } from './loadable-atom';
 
 export { provideBackendClient } from './backend-session';
 
@@ -101,7 +102,7 @@ export const syncServiceAtom: Atom<SyncService | null> = atom((get) => {
   return client ? syncServiceFor(client, get(localDatabaseAtom)) : null;
 });
 
-const farmDataNow = loadable(farmDataAtom);
+const farmDataNow = loadableAtom(farmDataAtom);
 
 /** Recomputed when the farm data reloads, the service notifies or the user changes. */
 export const syncStatusAtom: Atom<SyncStatus> = atom((get) => {

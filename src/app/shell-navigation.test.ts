@@ -1,30 +1,66 @@
 import { describe, expect, test } from 'vitest';
-import { selectedPosition, type FarmSection, type ShellPosition } from './shell-navigation';
+import { selectedPosition, type FarmSection, type ShellPosition, type ShellTab } from './shell-navigation';
 
 describe('selectTab', () => {
-  test.each<[string, ShellPosition, number, FarmSection | undefined, ShellPosition]>([
-    ['the market with section 2 stores the section', { tab: 0, section: 0 }, 3, 2, { tab: 3, section: 2 }],
-    ['"Finca" keeps the section last chosen', { tab: 3, section: 2 }, 1, undefined, { tab: 1, section: 2 }],
-    ['"Hoy" leaves the section as it was', { tab: 1, section: 4 }, 0, undefined, { tab: 0, section: 4 }],
-    ['the capture slot never becomes the tab', { tab: 3, section: 0 }, 2, undefined, { tab: 3, section: 0 }],
+  // Keys are strings at run time: a caller outside the types may hand over one that is no tab.
+  test.each<[string, ShellPosition, string, FarmSection | undefined, ShellPosition]>([
+    [
+      'the market with a section stores the section',
+      { tab: 'hoy', section: 'mapa' },
+      'mercado',
+      'cuentas',
+      { tab: 'mercado', section: 'cuentas' },
+    ],
+    [
+      '"Finca" keeps the section last chosen',
+      { tab: 'mercado', section: 'cuentas' },
+      'finca',
+      undefined,
+      { tab: 'finca', section: 'cuentas' },
+    ],
+    [
+      '"Hoy" leaves the section as it was',
+      { tab: 'finca', section: 'personal' },
+      'hoy',
+      undefined,
+      { tab: 'hoy', section: 'personal' },
+    ],
+    [
+      'the capture slot never becomes the tab',
+      { tab: 'mercado', section: 'mapa' },
+      'anotar',
+      undefined,
+      { tab: 'mercado', section: 'mapa' },
+    ],
     [
       'a section given with the capture slot is still stored',
-      { tab: 3, section: 0 },
-      2,
-      5,
-      { tab: 3, section: 5 },
+      { tab: 'mercado', section: 'mapa' },
+      'anotar',
+      'potreros',
+      { tab: 'mercado', section: 'potreros' },
     ],
     [
-      'a number past the last tab keeps the tab',
-      { tab: 4, section: 1 },
-      5,
+      'a key that is no tab keeps the tab',
+      { tab: 'comunidad', section: 'rubros' },
+      'tienda',
       undefined,
-      { tab: 4, section: 1 },
+      { tab: 'comunidad', section: 'rubros' },
     ],
-    ['a negative number keeps the tab', { tab: 4, section: 1 }, -1, undefined, { tab: 4, section: 1 }],
-    ['a fraction keeps the tab', { tab: 0, section: 6 }, 1.5, undefined, { tab: 0, section: 6 }],
-    ['section 0 given counts as given', { tab: 1, section: 6 }, 1, 0, { tab: 1, section: 0 }],
+    [
+      'an empty key keeps the tab',
+      { tab: 'comunidad', section: 'rubros' },
+      '',
+      undefined,
+      { tab: 'comunidad', section: 'rubros' },
+    ],
+    [
+      'the first section given counts as given',
+      { tab: 'finca', section: 'datos' },
+      'finca',
+      'mapa',
+      { tab: 'finca', section: 'mapa' },
+    ],
   ])('%s', (_name, current, tab, section, expected) => {
-    expect(selectedPosition(current, tab, section)).toEqual(expected);
+    expect(selectedPosition(current, tab as ShellTab, section)).toEqual(expected);
   });
 });

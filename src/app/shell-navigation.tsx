@@ -1,41 +1,56 @@
 import { createContext, useContext, useMemo } from 'react';
 
-/** Tabs of the main shell; 2 is the "Anotar" action, never a page that is shown. */
-export const tabHoy = 0;
-export const tabFinca = 1;
-export const tabAnotar = 2;
-export const tabMercado = 3;
-export const tabComunidad = 4;
+/** Tabs of the main shell in the bottom bar's order; "anotar" is the capture action, never a page shown. */
+export const shellTabs = ['hoy', 'finca', 'anotar', 'mercado', 'comunidad'] as const;
+export type ShellTab = (typeof shellTabs)[number];
+export const tabHoy: ShellTab = 'hoy';
+export const tabFinca: ShellTab = 'finca';
+export const tabAnotar: ShellTab = 'anotar';
+export const tabMercado: ShellTab = 'mercado';
+export const tabComunidad: ShellTab = 'comunidad';
 
-/** Sections of the farm screen: 0 Mapa, 1 Rubros, 2 Cuentas, 3 Depósito, 4 Personal, 5 Potreros, 6 Datos. */
-export type FarmSection = 0 | 1 | 2 | 3 | 4 | 5 | 6;
+/** Sections of the farm screen, in the order of its row of tabs. */
+export const farmSections = [
+  'mapa',
+  'rubros',
+  'cuentas',
+  'deposito',
+  'personal',
+  'potreros',
+  'datos',
+] as const;
+export type FarmSection = (typeof farmSections)[number];
 
 export interface ShellControls {
-  readonly tab: number;
+  readonly tab: ShellTab;
   readonly section: FarmSection;
   /** Sets the tab and, only when given, the farm section. */
-  selectTab(tab: number, section?: FarmSection): void;
+  selectTab(tab: ShellTab, section?: FarmSection): void;
 }
 
 export interface ShellPosition {
-  readonly tab: number;
+  readonly tab: ShellTab;
   readonly section: FarmSection;
 }
 
 /**
  * Where `selectTab` leads: the given tab and, only when one is given, the section (whatever the
- * tab). The capture slot and numbers that are no tab keep the tab shown, since the slot is an
- * action and never a page of its own.
+ * tab). The capture slot and keys that are no tab keep the tab shown, since the slot is an action
+ * and never a page of its own.
  */
-export function selectedPosition(current: ShellPosition, tab: number, section?: FarmSection): ShellPosition {
-  const shownTab = Number.isInteger(tab) && tab >= tabHoy && tab <= tabComunidad && tab !== tabAnotar;
+export function selectedPosition(
+  current: ShellPosition,
+  tab: ShellTab,
+  section?: FarmSection,
+): ShellPosition {
+  const shownTab = shellTabs.includes(tab) && tab !== tabAnotar;
   return { tab: shownTab ? tab : current.tab, section: section ?? current.section };
 }
 
 export const ShellContext = createContext<ShellControls | null>(null);
 
 export interface ShellNavigation {
-  goToTab(tab: number, section?: FarmSection): void;
+  goToTab(tab: ShellTab, section?: FarmSection): void;
   goToFarmSection(section: FarmSection): void;
 }
 

@@ -17,39 +17,46 @@ import {
   WalletOutlinedIcon,
   WaterDropOutlinedIcon,
 } from './ui/app-icons';
-import { textStyles } from './ui/text-styles';
 import { brandGreen, muted, white } from './ui/palette';
-import { tabComunidad, tabFinca, tabHoy, tabMercado, type FarmSection } from './shell-navigation';
+import {
+  tabComunidad,
+  tabFinca,
+  tabHoy,
+  tabMercado,
+  type FarmSection,
+  type ShellTab,
+} from './shell-navigation';
+import { textStyles } from './ui/text-styles';
 
 interface SideNavEntry {
   readonly icon: ComponentType<SvgIconProps>;
   readonly label: string;
-  readonly tab: number;
+  readonly tab: ShellTab;
   /** For farm entries: the section they open. */
   readonly section?: FarmSection;
 }
 
 export const sideNavEntries: readonly SideNavEntry[] = [
   { icon: TodayOutlinedIcon, label: 'Hoy', tab: tabHoy },
-  { icon: MapOutlinedIcon, label: 'Mapa de la finca', tab: tabFinca, section: 0 },
-  { icon: GridViewOutlinedIcon, label: 'Rubros', tab: tabFinca, section: 1 },
+  { icon: MapOutlinedIcon, label: 'Mapa de la finca', tab: tabFinca, section: 'mapa' },
+  { icon: GridViewOutlinedIcon, label: 'Rubros', tab: tabFinca, section: 'rubros' },
   { icon: StorefrontOutlinedIcon, label: 'Mercado', tab: tabMercado },
   { icon: ForumOutlinedIcon, label: 'Comunidad', tab: tabComunidad },
-  { icon: WalletOutlinedIcon, label: 'Cuentas', tab: tabFinca, section: 2 },
-  { icon: InventoryOutlinedIcon, label: 'Depósito', tab: tabFinca, section: 3 },
-  { icon: GroupsOutlinedIcon, label: 'Personal', tab: tabFinca, section: 4 },
-  { icon: GrassOutlinedIcon, label: 'Potreros', tab: tabFinca, section: 5 },
-  { icon: HomeWorkOutlinedIcon, label: 'Datos de la finca', tab: tabFinca, section: 6 },
+  { icon: WalletOutlinedIcon, label: 'Cuentas', tab: tabFinca, section: 'cuentas' },
+  { icon: InventoryOutlinedIcon, label: 'Depósito', tab: tabFinca, section: 'deposito' },
+  { icon: GroupsOutlinedIcon, label: 'Personal', tab: tabFinca, section: 'personal' },
+  { icon: GrassOutlinedIcon, label: 'Potreros', tab: tabFinca, section: 'potreros' },
+  { icon: HomeWorkOutlinedIcon, label: 'Datos de la finca', tab: tabFinca, section: 'datos' },
 ];
 
-export function isSideNavEntrySelected(entry: SideNavEntry, tab: number, section: FarmSection): boolean {
+export function isSideNavEntrySelected(entry: SideNavEntry, tab: ShellTab, section: FarmSection): boolean {
   return entry.tab === tab && (entry.section === undefined || entry.section === section);
 }
 
 export interface SideNavProps {
-  tab: number;
+  tab: ShellTab;
   section: FarmSection;
-  onSelect: (tab: number, section?: FarmSection) => void;
+  onSelect: (tab: ShellTab, section?: FarmSection) => void;
   onCapture: () => void;
   onMilking: () => void;
 }

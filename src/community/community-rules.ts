@@ -1,6 +1,6 @@
 // What the community refuses before anything is stored, and the weekly-price median.
 import { containsPhoneNumber } from '../app/input-checks';
-import { roundHalfAwayFromZero } from '../data/formats';
+import { roundHalfAwayFromZero } from '../data/shared/numbers';
 import { communityRubroKeys, publishableKindLabels, type CommunityProblem } from './community-records';
 
 const phoneRefusal = 'Para protegerte, no compartas teléfonos aquí.';

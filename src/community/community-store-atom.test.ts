@@ -4,7 +4,7 @@ import { FakeBackend } from '../../test/fake-backend/fake-backend';
 import { createFakeClient, signInWithCode } from '../../test/fake-backend/fake-client';
 import { FakeCommunity } from '../../test/fake-backend/community-routes';
 import { openInProcessDatabase } from '../../test/in-process-database';
-import type { FarmSnapshot } from '../data/farm-snapshot';
+import type { FarmSnapshot } from '../data/snapshot/farm-snapshot';
 import {
   farmRepositoryAtom,
   farmSnapshotAtom,

@@ -6,7 +6,8 @@ import { useElementWidth } from '../app/ui/use-element-width';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { photoImage } from '../app/ui/photo-image';
 import { brandGreen, ink, line, muted } from '../app/ui/palette';
-import { countNoun, formatThousands, relativeTimeText } from '../data/formats';
+import { countNoun, formatThousands } from '../data/shared/numbers';
+import { relativeTimeText } from '../data/shared/dates';
 import {
   avatarColors,
   brandPair,

@@ -9,7 +9,7 @@ import {
   sameLayout,
 } from './farm-layout';
 import { copyPiece, mapPiece, mapPieceHash, mapPiecesEqual, type MapPiece } from './map-piece';
-import { farmElementCatalog } from './farm-element-catalog';
+import { farmElementCatalog } from '../catalog/farm-element-catalog';
 
 function piece(id: string, tipo: string, x: number, y: number, extra: Partial<MapPiece> = {}): MapPiece {
   return mapPiece({ id, tipo, nombre: tipo, x, y, turned: false, potreroId: null, ...extra });

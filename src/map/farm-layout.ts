@@ -1,5 +1,4 @@
-import { kindOf } from './farm-element-catalog';
-import { GRID_SIZE } from './map-projection';
+import { GRID_SIZE, kindOf } from '../catalog/farm-element-catalog';
 import { mapPiecesEqual, type MapPiece } from './map-piece';
 
 /** The whole farm map: pieces in the order read or added, and road cells as "col,row" texts. */
@@ -18,10 +17,6 @@ export function copyLayout(
   changes: { readonly pieces?: readonly MapPiece[]; readonly roads?: ReadonlySet<string> },
 ): FarmLayout {
   return farmLayout(changes.pieces ?? layout.pieces, changes.roads ?? layout.roads);
-}
-
-export function roadCell(col: number, row: number): string {
-  return `${col},${row}`;
 }
 
 export function findPiece(layout: FarmLayout, id: string | null | undefined): MapPiece | null {

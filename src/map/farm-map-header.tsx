@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { countNoun } from '../data/formats';
-import type { FarmSnapshot } from '../data/farm-snapshot';
+import { countNoun } from '../data/shared/numbers';
+import type { FarmSnapshot } from '../data/snapshot/farm-snapshot';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { brandGreen, ink, mint, muted, paleGreen } from '../app/ui/palette';
 import { EditOutlinedIcon } from './map-icons';

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { FarmSnapshot } from '../data/farm-snapshot';
+import type { FarmSnapshot } from '../data/snapshot/farm-snapshot';
 import { MapOutlinedIcon } from '../app/ui/app-icons';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { assetUrl } from '../app/ui/photo-image';
 import { ink, muted } from '../app/ui/palette';
-import { kindOf, mapAssetPath } from './farm-element-catalog';
+import { kindOf, mapAssetPath } from '../catalog/farm-element-catalog';
 import { startFirstMap } from './map-pages';
 
 function Sprite({

@@ -2,10 +2,10 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { renderKit } from '../../test/render-kit';
-import { farmData, finca, NOW, persona } from '../../test/snapshot-farm';
-import { buildFarmSnapshot } from '../data/farm-snapshot';
-import { ShellContext, type ShellControls } from '../app/shell-navigation';
-import type { Pieza } from '../data/rows';
+import { farmData, finca, NOW, persona } from '../../test/farm-rows';
+import { buildFarmSnapshot } from '../data/snapshot/farm-snapshot';
+import { ShellContext, type FarmSection, type ShellControls } from '../app/shell-navigation';
+import type { Pieza } from '../data/shared/rows';
 import { FarmMapHeader } from './farm-map-header';
 import { FarmMapOverview, mapLabel } from './farm-map-overview';
 import { mapDataOf } from './use-map-data';
@@ -49,10 +49,10 @@ afterAll(() => {
 });
 afterEach(cleanup);
 
-const sections: number[] = [];
+const sections: FarmSection[] = [];
 const shell: ShellControls = {
-  tab: 1,
-  section: 0,
+  tab: 'finca',
+  section: 'mapa',
   selectTab: (_tab, section) => void sections.push(section!),
 };
 
@@ -99,7 +99,7 @@ describe('FarmMapOverview', () => {
     expect(sheet.textContent).toContain('Casa');
     expect(sheet.textContent).toContain('1 persona trabaja en la finca');
     fireEvent.click(screen.getByRole('button', { name: 'Ver personal' }));
-    expect(sections).toEqual([4]);
+    expect(sections).toEqual(['personal']);
     fireEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
     expect(screen.queryByRole('region', { name: 'Casa principal' })).toBeNull();
   });

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useMemo, useState } from 'react';
 import { useShellNavigation } from '../app/shell-navigation';
-import { countNoun } from '../data/formats';
+import { countNoun } from '../data/shared/numbers';
 import { findPiece } from './farm-layout';
 import { FarmMapIntro } from './farm-map-intro';
 import { FarmMapView } from './farm-map-view';

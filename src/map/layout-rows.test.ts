@@ -1,10 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { farmLayout, findOverlap } from './farm-layout';
-import { farmElementCatalog } from './farm-element-catalog';
-import { farmLayoutFromRows, farmLayoutToRows, roadsText, type PiezaRow } from './layout-rows';
+import { farmElementCatalog } from '../catalog/farm-element-catalog';
+import { farmLayoutFromRows, farmLayoutToRows, storedPieceRow, type PiezaRow } from './layout-rows';
+import { roadsText } from '../catalog/farm-element-catalog';
+import { exampleMapRows } from '../data/shared/example-map';
 import { copyPiece, mapPiece } from './map-piece';
 import { exampleFarmLayout } from './example-layout';
-import type { PiezasCompanion } from '../data/rows';
+import type { PiezasCompanion } from '../data/shared/rows';
 
 function row(id: string, tipo: string, fields: Partial<PiezaRow> = {}): PiezaRow {
   return { id, tipo, nombre: null, x: 0, y: 0, giro: 0, potreroId: null, puntos: null, ...fields };
@@ -12,16 +14,7 @@ function row(id: string, tipo: string, fields: Partial<PiezaRow> = {}): PiezaRow
 
 /** Stored rows as the database would hold them after writing the given companions. */
 function stored(rows: readonly PiezasCompanion[]): PiezaRow[] {
-  return rows.map((r) =>
-    row(r.id!, r.tipo!, {
-      nombre: r.nombre ?? null,
-      x: r.x!,
-      y: r.y!,
-      giro: r.giro ?? 0,
-      potreroId: r.potreroId ?? null,
-      puntos: r.puntos ?? null,
-    }),
-  );
+  return rows.map(storedPieceRow);
 }
 
 describe('farmLayoutFromRows', () => {
@@ -84,6 +77,14 @@ describe('farmLayoutToRows', () => {
     expect(roads.puntos?.split(';')).toHaveLength(66);
     expect(roads).not.toHaveProperty('nombre');
     expect(first.rows.find((r) => r.nombre === 'La Ceiba')?.potreroId).toBe('pt-ceiba');
+  });
+
+  test('the example farm seeds the very rows its layout saves as', () => {
+    const ids = new Map([['La Ceiba', 'pt-ceiba']]);
+    const withoutId = ({ id: _id, ...fields }: PiezasCompanion) => fields;
+    expect(exampleMapRows(ids).map(withoutId)).toEqual(
+      farmLayoutToRows([], exampleFarmLayout(ids)).rows.map(withoutId),
+    );
   });
 
   test('an empty layout against no rows writes nothing', () => {

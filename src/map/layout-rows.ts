@@ -1,22 +1,37 @@
-import type { Pieza, PiezasCompanion } from '../data/rows';
-import { newId, roundHalfAwayFromZero } from '../data/formats';
-import { farmElementCatalog, kindOf, ROADS_KIND } from './farm-element-catalog';
+import type { Pieza, PiezasCompanion } from '../data/shared/rows';
+import { newId } from '../data/shared/ids';
+import { roundHalfAwayFromZero } from '../data/shared/numbers';
+import {
+  farmElementCatalog,
+  GRID_SIZE,
+  kindOf,
+  ROADS_KIND,
+  roadsText,
+} from '../catalog/farm-element-catalog';
 import { farmLayout, type FarmLayout } from './farm-layout';
 import { mapPiece, mapPiecesEqual, type MapPiece } from './map-piece';
-import { GRID_SIZE } from './map-projection';
 
 /** The stored columns the map reads; live `piezas` rows from the farm data fit. */
 export type PiezaRow = Pick<Pieza, 'id' | 'tipo' | 'nombre' | 'x' | 'y' | 'giro' | 'potreroId' | 'puntos'>;
 
 const ROAD_CELL = /^\d{1,2},\d{1,2}$/;
 
-export function isRoadsRow(row: { readonly tipo: string }): boolean {
-  return row.tipo === ROADS_KIND;
+/** A written row as the database holds it afterwards: absent slots read as their column's default. */
+export function storedPieceRow(row: PiezasCompanion): PiezaRow {
+  return {
+    id: row.id!,
+    tipo: row.tipo!,
+    nombre: row.nombre ?? null,
+    x: row.x!,
+    y: row.y!,
+    giro: row.giro ?? 0,
+    potreroId: row.potreroId ?? null,
+    puntos: row.puntos ?? null,
+  };
 }
 
-/** Road cells sorted as texts (code-unit order, so 10,8 comes before 3,8) and joined by ";". */
-export function roadsText(roads: Iterable<string>): string {
-  return [...roads].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)).join(';');
+export function isRoadsRow(row: { readonly tipo: string }): boolean {
+  return row.tipo === ROADS_KIND;
 }
 
 function clampedTile(value: number, footprint: number): number {

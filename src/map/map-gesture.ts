@@ -1,12 +1,13 @@
 // What a tap or a scale gesture does on the map: select, drag a piece, draw roads, or pan and zoom.
 // Callbacks run synchronously; the view never moves a piece itself, the host passes a new layout.
-import { kindOf } from './farm-element-catalog';
+import { kindOf } from '../catalog/farm-element-catalog';
 import { findPiece, type FarmLayout } from './farm-layout';
-import { screenToTile, tileAt, GRID_SIZE, type MapPoint, type Tile } from './map-projection';
+import { screenToTile, tileAt, type MapPoint, type Tile } from './map-projection';
+import { GRID_SIZE } from '../catalog/farm-element-catalog';
 import { hitTestPiece } from './map-scene';
 import { panZoom, viewToMap, type Viewport, type ViewSize } from './map-viewport';
 import type { GestureEvent } from './pointer-gestures';
-import { roundHalfAwayFromZero } from '../data/formats';
+import { roundHalfAwayFromZero } from '../data/shared/numbers';
 
 export type GestureKind = 'nada' | 'pieza' | 'mover-mapa' | 'camino';
 

@@ -1,10 +1,10 @@
 // The pages the map opens. The editor, the area picker and the rubro page are titled stand-ins until
 // their own screens land; each keeps the signature its screen will have.
-import { rubroInfo } from '../app/rubro-catalog';
+import { rubroInfo } from '../catalog/rubro-catalog';
 import { pushPage } from '../app/navigation';
 import { TitleOnlyPage } from '../app/ui/title-only-page';
-import type { FarmSnapshot } from '../data/farm-snapshot';
-import { openQuickCapture } from '../records/quick-capture-sheet';
+import type { FarmSnapshot } from '../data/snapshot/farm-snapshot';
+import { openQuickCapture } from '../records';
 import type { FarmLayout } from './farm-layout';
 import type { MapNavigator } from './map-piece-detail';
 

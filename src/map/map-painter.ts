@@ -1,7 +1,8 @@
 // Draws one frame of the map on a canvas: background, ground, roads, grid, the selected footprint
 // and the sprites, all decided beforehand by the scene; nothing here chooses what is shown.
-import type { FarmElementKind } from './farm-element-catalog';
-import { GRID_SIZE, isoTileToScreen, tileQuadPath, type MapPoint } from './map-projection';
+import type { FarmElementKind } from '../catalog/farm-element-catalog';
+import { GRID_SIZE } from '../catalog/farm-element-catalog';
+import { isoTileToScreen, tileQuadPath, type MapPoint } from './map-projection';
 import type { MapScene } from './map-scene';
 import type { Viewport, ViewSize } from './map-viewport';
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { finca, insumo, persona, potrero, snapshotOf, TODAY } from '../../test/snapshot-farm';
-import { addDaysIso } from '../data/formats';
+import { finca, insumo, persona, potrero, snapshotOf, TODAY } from '../../test/farm-rows';
+import { addDaysIso } from '../data/shared/dates';
 import { mapPiece, type MapPiece } from './map-piece';
 import { mapPieceDetail, type MapNavigator } from './map-piece-detail';
 
@@ -143,9 +143,9 @@ describe('mapPieceDetail', () => {
   });
 
   test.each([
-    ['deposito', 'sección 3'],
-    ['casa', 'sección 4'],
-    ['potrero', 'sección 5'],
+    ['deposito', 'sección deposito'],
+    ['casa', 'sección personal'],
+    ['potrero', 'sección potreros'],
   ])('the button of a %s leads to its farm section', (tipo, where) => {
     const { nav, went } = recorder();
     mapPieceDetail(nav, snapshotOf({}), piece(tipo)).actions[0]!.run();

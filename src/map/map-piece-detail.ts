@@ -1,12 +1,12 @@
 // What the piece sheet says about one area of the map, and where its buttons lead.
-import { rubroInfo } from '../app/rubro-catalog';
+import { rubroInfo } from '../catalog/rubro-catalog';
 import type { FarmSection } from '../app/shell-navigation';
-import { countNoun } from '../data/formats';
-import type { FarmSnapshot } from '../data/farm-snapshot';
+import { countNoun } from '../data/shared/numbers';
+import type { FarmSnapshot } from '../data/snapshot/farm-snapshot';
 import { runsLow } from '../data/snapshot/lots-plots-supplies';
-import { pieceKindOf } from './farm-element-catalog';
+import { pieceKindOf } from '../catalog/farm-element-catalog';
 import type { MapPiece } from './map-piece';
-import { paddockStatusLine } from './paddock-status';
+import { paddockStatusLine } from '../data/snapshot/paddock-status';
 
 /** Icons by their Material names; the sheet draws them. */
 export type MapActionIcon = 'insights' | 'edit_note' | 'inventory_2' | 'groups' | 'grass';
@@ -61,7 +61,7 @@ export function mapPieceDetail(nav: MapNavigator, snapshot: FarmSnapshot, piece:
             ? countNoun(snapshot.supplies.length, 'producto al día', 'productos al día')
             : countNoun(low, 'producto por acabarse', 'productos por acabarse'),
         warning: low === 0 ? null : 'Inventario bajo',
-        actions: [{ label: 'Ver depósito', icon: 'inventory_2', run: () => nav.goToFarmSection(3) }],
+        actions: [{ label: 'Ver depósito', icon: 'inventory_2', run: () => nav.goToFarmSection('deposito') }],
       };
     }
     case 'casa': {
@@ -72,7 +72,7 @@ export function mapPieceDetail(nav: MapNavigator, snapshot: FarmSnapshot, piece:
             ? `${countNoun(n, 'persona trabaja', 'personas trabajan')} en la finca`
             : 'Sin personal anotado',
         warning: null,
-        actions: [{ label: 'Ver personal', icon: 'groups', run: () => nav.goToFarmSection(4) }],
+        actions: [{ label: 'Ver personal', icon: 'groups', run: () => nav.goToFarmSection('personal') }],
       };
     }
     case 'potrero': {
@@ -83,7 +83,7 @@ export function mapPieceDetail(nav: MapNavigator, snapshot: FarmSnapshot, piece:
       return {
         status: line.text,
         warning: line.warning,
-        actions: [{ label: 'Ver potreros', icon: 'grass', run: () => nav.goToFarmSection(5) }],
+        actions: [{ label: 'Ver potreros', icon: 'grass', run: () => nav.goToFarmSection('potreros') }],
       };
     }
     default:

@@ -7,7 +7,7 @@ import { assetUrl } from '../app/ui/photo-image';
 import { CloseIcon, GrassOutlinedIcon, GroupsOutlinedIcon, InventoryOutlinedIcon } from '../app/ui/app-icons';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { dangerRed, ink, muted, white } from '../app/ui/palette';
-import { mapAssetPath, pieceKindOf } from './farm-element-catalog';
+import { mapAssetPath, pieceKindOf } from '../catalog/farm-element-catalog';
 import { EditNoteIcon, ErrorOutlineIcon, InsightsIcon } from './map-icons';
 import type { MapActionIcon, MapPieceDetail } from './map-piece-detail';
 import type { MapPiece } from './map-piece';

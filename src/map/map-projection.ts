@@ -1,8 +1,6 @@
-import { kindOf } from './farm-element-catalog';
+import { GRID_SIZE, kindOf } from '../catalog/farm-element-catalog';
 import type { MapPiece } from './map-piece';
 
-/** Tiles per side of the farm map. */
-export const GRID_SIZE = 24;
 /** The map plane every drawing and hit test works in. */
 export const MAP_WIDTH = 1104;
 export const MAP_HEIGHT = 700;

@@ -1,4 +1,4 @@
-import { kindOf, type FarmElementKind } from './farm-element-catalog';
+import { kindOf, type FarmElementKind } from '../catalog/farm-element-catalog';
 import { findOverlap, findPiece, type FarmLayout } from './farm-layout';
 import type { MapPiece } from './map-piece';
 import {

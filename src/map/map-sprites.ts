@@ -1,6 +1,6 @@
 // The map's sprite pictures, loaded once per kind and shared by every map on the page.
 import { assetUrl } from '../app/ui/photo-image';
-import { mapAssetPath, type FarmElementKind } from './farm-element-catalog';
+import { mapAssetPath, type FarmElementKind } from '../catalog/farm-element-catalog';
 
 const images = new Map<string, HTMLImageElement>();
 const listeners = new Set<() => void>();

@@ -1,7 +1,7 @@
 // The one place the map screens read the farm: the current snapshot, its map and the map's notices.
 import { useMemo } from 'react';
 import { useFarmSnapshot } from '../app/hooks/use-farm-snapshot';
-import type { FarmSnapshot } from '../data/farm-snapshot';
+import type { FarmSnapshot } from '../data/snapshot/farm-snapshot';
 import type { FarmLayout } from './farm-layout';
 import { farmLayoutFromRows } from './layout-rows';
 

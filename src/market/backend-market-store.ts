@@ -6,7 +6,7 @@ import type { BackendClient } from '../app/backend-client';
 import { dataOrThrow, friendlyErrorMessage, UserFacingError } from '../app/error-texts';
 import type { PickedPhoto } from '../app/ui/photo-picker';
 import { photoMimeType, photoTooLarge } from '../app/ui/photo-rules';
-import { newId } from '../data/formats';
+import { newId } from '../data/shared/ids';
 import {
   parseCommissionSettings,
   parseCommissionStatement,

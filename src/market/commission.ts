@@ -1,6 +1,6 @@
 // The platform's commission on a seller's sales: its rules from `ajustes`, the monthly statements of
 // `cobros_vista` and the formulas the deal panel and the back office show.
-import { roundHalfAwayFromZero } from '../data/formats';
+import { roundHalfAwayFromZero } from '../data/shared/numbers';
 import {
   isJsonTrue,
   jsonInt,

@@ -1,7 +1,7 @@
 // The rules of a deal from the first offer to the closed sale. The sample store applies them itself;
 // the backend applies its own copy in its functions.
 import { containsPhoneNumber } from '../app/input-checks';
-import { roundHalfAwayFromZero } from '../data/formats';
+import { roundHalfAwayFromZero } from '../data/shared/numbers';
 import { copyWith, type Deal, type Listing } from './market-records';
 import { dealIsOpen, type DealState } from './market-store';
 

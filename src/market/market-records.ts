@@ -1,6 +1,6 @@
 // The marketplace's records and how they are read from backend rows. Records are immutable except
 // a deal's state fields and message list, which the stores change in place as the deal moves on.
-import { rubroInfo } from '../app/rubro-catalog';
+import { rubroInfo } from '../catalog/rubro-catalog';
 import {
   isJsonTrue,
   jsonText,

@@ -4,7 +4,7 @@ import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FakeBackend } from '../../test/fake-backend/fake-backend';
 import { createFakeClient } from '../../test/fake-backend/fake-client';
-import { finca, snapshotOf } from '../../test/snapshot-farm';
+import { finca, snapshotOf } from '../../test/farm-rows';
 import { provideBackendClient } from '../app/providers';
 import { FarmDataSection, phoneOnlyNotice } from './farm-data-section';
 

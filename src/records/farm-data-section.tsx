@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { formatMoneyCents } from '../data/formats';
-import type { FarmSnapshot } from '../data/farm-snapshot';
+import { formatMoneyCents } from '../data/shared/numbers';
+import type { FarmSnapshot } from '../data/snapshot/farm-snapshot';
 import { AccountCard } from '../app/account/account-card';
 import { PhoneAndroidIcon, ChevronRightIcon } from '../app/account/account-icons';
 import { confirmDeleteAllData } from '../app/account/data-confirmations';

@@ -35,8 +35,8 @@ async function showFarm(section: FarmSection, example: boolean) {
 const photo = () => document.querySelector('img[src*="tolvane-potrero"]');
 
 describe('FarmScreen', () => {
-  test('a section below the photo with the farm name and state; a tab reports its index', async () => {
-    const onSectionChange = await showFarm(6, false);
+  test('a section below the photo with the farm name and state; a tab reports its section', async () => {
+    const onSectionChange = await showFarm('datos', false);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('La Esperanza');
     expect(screen.getByText('Apure')).toBeTruthy();
     expect(photo()).not.toBeNull();
@@ -51,16 +51,16 @@ describe('FarmScreen', () => {
     ]);
     expect(screen.getByRole('radio', { name: 'Datos' }).getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByRole('radio', { name: 'Depósito' }));
-    expect(onSectionChange).toHaveBeenCalledWith(3);
+    expect(onSectionChange).toHaveBeenCalledWith('deposito');
   });
 
   test('the example farm says so under its name', async () => {
-    await showFarm(1, true);
+    await showFarm('rubros', true);
     expect(screen.getByText('Finca de ejemplo')).toBeTruthy();
   });
 
   test('the map section shows no photo', async () => {
-    await showFarm(0, false);
+    await showFarm('mapa', false);
     expect(photo()).toBeNull();
     expect(screen.getByRole('radio', { name: 'Mapa' }).getAttribute('aria-checked')).toBe('true');
   });

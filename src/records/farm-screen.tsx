@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { lazy, Suspense, type ReactNode } from 'react';
-import type { FarmSnapshot } from '../data/farm-snapshot';
+import type { FarmSnapshot } from '../data/snapshot/farm-snapshot';
 import { FarmDataBuilder } from '../app/farm-data-builder';
 import { FarmSetupScreen } from '../app/farm-setup-screen';
 import { pushPage } from '../app/navigation';
-import type { FarmSection } from '../app/shell-navigation';
+import { farmSections, type FarmSection } from '../app/shell-navigation';
 import { CenteredPane } from '../app/ui/centered-pane';
 import { PagePanel } from '../app/ui/page-panel';
 import { white } from '../app/ui/palette';
@@ -13,15 +13,18 @@ import { SegmentedTabs } from '../app/ui/segmented-tabs';
 import { textStyles } from '../app/ui/text-styles';
 import { FarmDataSection } from './farm-data-section';
 
-export const farmSectionLabels = [
-  'Mapa',
-  'Rubros',
-  'Cuentas',
-  'Depósito',
-  'Personal',
-  'Potreros',
-  'Datos',
-] as const;
+const sectionLabel: Readonly<Record<FarmSection, string>> = {
+  mapa: 'Mapa',
+  rubros: 'Rubros',
+  cuentas: 'Cuentas',
+  deposito: 'Depósito',
+  personal: 'Personal',
+  potreros: 'Potreros',
+  datos: 'Datos',
+};
+
+/** The labels of the row of tabs, in section order. */
+export const farmSectionLabels: readonly string[] = farmSections.map((section) => sectionLabel[section]);
 
 // The map editor loads as a chunk of its own, the first time its section opens.
 const FarmMapSection = lazy(() => import('../map/farm-map-section'));
@@ -46,8 +49,10 @@ function openFarmForm(snapshot: FarmSnapshot): void {
 }
 
 function sectionContent(section: FarmSection, snapshot: FarmSnapshot): ReactNode {
-  if (section === 6) return <FarmDataSection snapshot={snapshot} onEditFarm={() => openFarmForm(snapshot)} />;
-  return <SectionTitle title={farmSectionLabels[section]} />;
+  if (section === 'datos') {
+    return <FarmDataSection snapshot={snapshot} onEditFarm={() => openFarmForm(snapshot)} />;
+  }
+  return <SectionTitle title={sectionLabel[section]} />;
 }
 
 /** The "Finca" tab: seven sections chosen with a row of tabs; the shell holds the section. */
@@ -55,15 +60,15 @@ export function FarmScreen({ section, onSectionChange }: FarmScreenProps) {
   const tabs = (
     <SegmentedTabs
       labels={farmSectionLabels}
-      selectedIndex={section}
-      onSelect={(index) => onSectionChange(index as FarmSection)}
+      selectedIndex={farmSections.indexOf(section)}
+      onSelect={(index) => onSectionChange(farmSections[index]!)}
     />
   );
   return (
     <FarmDataBuilder>
       {(snapshot) => {
         const farm = snapshot.data.farm;
-        if (section === 0) {
+        if (section === 'mapa') {
           return (
             <Suspense fallback={<CenteredPane />}>
               <FarmMapSection tabs={tabs} />

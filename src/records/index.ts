@@ -1,5 +1,6 @@
-// What other screens open of the farm records: the capture sheet, the milking round and the forms.
-export { openQuickCapture, QuickCaptureSheet } from './quick-capture-sheet';
+// The farm records' entry: what other folders may use of them.
+export { FarmScreen } from './farm-screen';
+export { QuickCaptureSheet } from './quick-capture-sheet';
 export { MilkingScreen, openMilkingRound } from './milking/milking-screen';
 export { AnimalFormScreen } from './forms/animal-form-screen';
 export { SupplyFormScreen } from './forms/supply-form-screen';
@@ -13,3 +14,5 @@ export {
   openSupplyForm,
   openWorkerForm,
 } from './forms/open-record-forms';
+export { openQuickCapture } from './quick-capture-sheet';
+export { TodayPage } from './today/today-page';

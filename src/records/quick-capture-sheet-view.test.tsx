@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { animal, captureFarm, event } from '../../test/capture-farm';
-import type { EventInput } from '../data/event-input';
+import { animal, captureFarm, evento } from '../../test/farm-rows';
+import type { EventInput } from '../data/shared/event-input';
 import { QuickCaptureSheetView, type QuickCaptureSheetViewProps } from './quick-capture-sheet-view';
 import type { SyncStateName } from './quick-capture/saved-heading';
 
@@ -49,7 +49,7 @@ describe('quick capture sheet', () => {
   test("the milking card opens the pending turn and the milking tile the clock's turn", () => {
     const dairy = captureFarm({
       animals: [animal('c1', { arete: '1' })],
-      events: [event('inicio_lactancia', { animalId: 'c1', dia: '2026-11-01' })],
+      events: [evento('inicio_lactancia', '2026-11-01', { animalId: 'c1' })],
     });
     const openMilking = vi.fn();
     renderSheet({ snapshot: dairy, openMilking });
@@ -88,7 +88,7 @@ describe('quick capture sheet', () => {
     await act(async () => tap('Guardar'));
     expect(vi.mocked(props.registerEvent).mock.calls[0]![0]).toMatchObject({
       tipo: 'lluvia',
-      dia: '2026-12-02',
+      dia: '2025-03-02',
     });
   });
 

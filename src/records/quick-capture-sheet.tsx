@@ -8,7 +8,7 @@ import { useSyncStatus } from '../app/hooks/use-sync-status';
 import { syncStatusDetail } from '../app/sync/sync-status';
 import { QuickCaptureSheetView } from './quick-capture-sheet-view';
 import type { CaptureArgs } from './quick-capture/capture-state';
-import type { Objetivo } from './capture-kinds';
+import type { Objetivo } from '../catalog/capture-kinds';
 import { openMilkingRound } from './milking/milking-screen';
 import { openAnimalForm, openPlotForm, openSupplyForm } from './forms/open-record-forms';
 

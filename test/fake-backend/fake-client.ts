@@ -31,14 +31,23 @@ class NoSocket {
   }
 }
 
-/** The real backend client, talking to the fake through its fetch (and its realtime socket, if given). */
+const storageKeys = new WeakMap<object, number>();
+let storages = 0;
+
+/**
+ * The real backend client, talking to the fake through its fetch (and its realtime socket, if given).
+ * Each storage keeps its session under a key of its own, so clients of one phone (one storage) share
+ * it while the auth library sees no two clients of one page on one key.
+ */
 export function createFakeClient(
   backend: FakeBackend,
   storage = new MemoryStorage(),
   realtime: FakeRealtime | null = null,
 ): SupabaseClient {
+  if (!storageKeys.has(storage)) storageKeys.set(storage, ++storages);
   return createClient(fakeBackendUrl, backend.anonKey, {
     auth: {
+      storageKey: `sb-fake-${storageKeys.get(storage)}-auth-token`,
       flowType: 'pkce',
       autoRefreshToken: false,
       persistSession: true,

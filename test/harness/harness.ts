@@ -1,16 +1,19 @@
 // A test-only page over the real database worker (OPFS, Web Lock): browser checks and benchmarks drive
 // it through `window.harness`. It is built only when test hooks are switched on.
-import type * as Comlink from 'comlink';
-import { createFarmRepositoryClient, startDatabaseWorker } from '../../src/data/farm-client';
-import type { FarmData } from '../../src/data/farm-data';
-import { buildFarmSnapshot } from '../../src/data/farm-snapshot';
-import { addDaysIso, newId, todayIso } from '../../src/data/formats';
-import { isOpenInOtherTab, otherTabSentence } from '../../src/data/other-tab';
+import { connectDatabase, createFarmRepositoryClient } from '../../src/data/client/farm-client';
+import type { WorkerApiWith } from '../../src/data/worker/worker-api';
+import type { FarmData } from '../../src/data/shared/farm-data';
+import { todayIso } from '../../src/data/shared/dates';
+import { isOpenInOtherTab, otherTabSentence } from '../../src/data/shared/other-tab';
+import { buildFarmSnapshot } from '../../src/data/snapshot/farm-snapshot';
+import { addDaysIso } from '../../src/data/shared/dates';
+import { newId } from '../../src/data/shared/ids';
 import type { TestHooks } from '../worker-test-hooks';
 
-const endpoint = startDatabaseWorker();
+const worker = new Worker(new URL('./database-worker.ts', import.meta.url), { type: 'module' });
+const endpoint = connectDatabase<WorkerApiWith<TestHooks>>(worker, () => worker.terminate());
 const client = createFarmRepositoryClient(endpoint);
-const testing = (endpoint.api as unknown as { testing: Comlink.Remote<TestHooks['testing']> }).testing;
+const testing = endpoint.api.testing;
 const status = document.getElementById('estado')!;
 
 const state = {

@@ -4,8 +4,8 @@ import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-process-database';
-import type { EventInput } from '../../data/event-input';
-import type { FarmData } from '../../data/farm-data';
+import type { EventInput } from '../../data/shared/event-input';
+import type { FarmData } from '../../data/shared/farm-data';
 import { saveFailedSentence } from '../error-texts';
 import { farmDataAtom, provideBackendClient, provideLocalDatabase } from '../providers';
 import { useRegisterEvent } from './use-register-event';
@@ -29,7 +29,7 @@ async function farmStore() {
   store.sub(farmDataAtom, () => {});
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   const farm = async () => ((await store.get(farmDataAtom)) as FarmData).farm;
-  return { store, wrapper, farm, api: db.endpoint.api.repository };
+  return { store, wrapper, farm, api: db.worker.repository };
 }
 
 const noneEvent: EventInput = {

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useCallback } from 'react';
-import type { FarmRepositoryClient } from '../../data/farm-client';
+import type { FarmRepositoryClient } from '../../data/client/farm-client';
 import { farmRepositoryAtom } from '../providers';
 
 /** The repository as it is when called: read at the moment of a save, not when the screen opened. */

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useRef } from 'react';
-import type { FarmSnapshot } from '../../data/farm-snapshot';
+import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
+import { loadableAtom } from '../loadable-atom';
 import { farmSnapshotAtom } from '../providers';
 
 export type FarmSnapshotState =
@@ -9,7 +9,7 @@ export type FarmSnapshotState =
   | { readonly kind: 'error'; readonly error: unknown }
   | { readonly kind: 'value'; readonly snapshot: FarmSnapshot };
 
-const snapshotLoadable = loadable(farmSnapshotAtom);
+const snapshotLoadable = loadableAtom(farmSnapshotAtom);
 
 /**
  * The farm snapshot as loading, error or value. A refresh that runs while an earlier value or

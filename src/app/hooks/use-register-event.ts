@@ -1,4 +1,4 @@
-import type { EventInput } from '../../data/event-input';
+import type { EventInput } from '../../data/shared/event-input';
 import { saveFailedSentence } from '../error-texts';
 import { useAction, type Action } from './use-action';
 import { useFarmRepository } from './use-farm-repository';

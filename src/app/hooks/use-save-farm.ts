@@ -1,4 +1,4 @@
-import type { Finca } from '../../data/rows';
+import type { Finca } from '../../data/shared/rows';
 import type { FarmFormValues } from '../farm-form';
 import { saveFailedSentence } from '../error-texts';
 import { useAction, type Action } from './use-action';

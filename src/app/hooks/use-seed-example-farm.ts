@@ -1,4 +1,4 @@
-import { todayIso } from '../../data/formats';
+import { todayIso } from '../../data/shared/dates';
 import { useAction, type Action } from './use-action';
 import { useFarmRepository } from './use-farm-repository';
 

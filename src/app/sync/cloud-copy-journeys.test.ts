@@ -2,8 +2,8 @@
 // real backend client, the fake backend. After each road the copy of every account must be exactly
 // one farm, and the phone must still hold every record it had.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { syncedTables } from '../../data/cloud-copy-store';
-import { seedExampleFarm } from '../../data/example-farm';
+import { syncedTables } from '../../data/worker/cloud-copy-store';
+import { seedExampleFarm } from '../../data/worker/example-farm';
 import { FakeBackend } from '../../../test/fake-backend/fake-backend';
 import { createFakeClient, MemoryStorage, signInWithCode } from '../../../test/fake-backend/fake-client';
 import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-process-database';

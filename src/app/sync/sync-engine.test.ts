@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { CloudCopyStore, damagedCopySentence, syncedTables } from '../../data/cloud-copy-store';
-import { FarmDatabase } from '../../data/farm-database';
-import { openMemoryConnection } from '../../data/memory-connection';
-import type { SqlConnection } from '../../data/sql-connection';
+import { openMemoryRepository } from '../../../test/memory-repository';
+import { CloudCopyStore, damagedCopySentence, syncedTables } from '../../data/worker/cloud-copy-store';
+import type { FarmDatabase } from '../../data/worker/farm-database';
+import type { SqlConnection } from '../../data/shared/sql-connection';
 import { FakeBackend } from '../../../test/fake-backend/fake-backend';
 import { createFakeClient, MemoryStorage, signInWithCode } from '../../../test/fake-backend/fake-client';
 import { friendlyErrorMessage } from '../error-texts';
@@ -34,8 +34,7 @@ interface Phone {
 const clock = () => 4_000_000_000_000;
 
 async function newPhone(backend: FakeBackend, email: string | null): Promise<Phone> {
-  const conn = await openMemoryConnection();
-  const db = FarmDatabase.open(conn);
+  const { connection: conn, db } = await openMemoryRepository();
   const client = createFakeClient(backend);
   const prefs = new MemoryStorage();
   const phone: Phone = { client, conn, db, prefs, userId: null, engine: undefined as unknown as SyncEngine };

@@ -1,21 +1,14 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { ChangeBatch, CopyRecordData, RestoreOutcome, RestoreRecord } from '../../data/cloud-copy-store';
-import { changeBatchSize } from '../../data/cloud-copy-store';
+import type { CloudCopyApi, CopyRecordData, RestoreRecord } from '../../data/worker/cloud-copy-store';
+import { changeBatchSize } from '../../data/worker/cloud-copy-store';
 import { dataOrThrow, UserFacingError } from '../error-texts';
 
-/** The worker-side part of the cloud copy as the page reaches it: every call is a request to the worker. */
-export interface CloudCopyPort {
-  pendingChangeCount(): Promise<number>;
-  realFarmId(): Promise<string | null>;
-  enqueueFullCopy(now: number, farmId: string): Promise<boolean>;
-  takeChangeBatch(
-    limit: number,
-    afterId: number,
-    farmId: string,
-  ): Promise<ChangeBatch | 'farmChanged' | null>;
-  deleteChangesUpTo(lastId: number): Promise<number>;
-  applyRestore(records: readonly RestoreRecord[]): Promise<RestoreOutcome>;
-}
+/** The worker's cloud copy module as the page reaches it: the same calls, each a request to the worker. */
+export type CloudCopyPort = {
+  readonly [K in keyof CloudCopyApi]: (
+    ...args: Parameters<CloudCopyApi[K]>
+  ) => Promise<Awaited<ReturnType<CloudCopyApi[K]>>>;
+};
 
 /** The few calls of the browser's key-value store the engine uses (localStorage in the app). */
 export interface Preferences {

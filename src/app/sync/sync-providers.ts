@@ -1,5 +1,5 @@
 import { atom, type Atom } from 'jotai';
-import type { DatabaseEndpoint } from '../../data/farm-client';
+import type { DatabaseEndpoint } from '../../data/client/farm-client';
 import type { BackendClient } from '../backend-client';
 import { SyncEngine, type CloudCopyPort, type Preferences } from './sync-engine';
 import { SyncService } from './sync-service';
@@ -27,7 +27,7 @@ export function syncEngineFor(
   database: DatabaseEndpoint,
   currentUserId?: () => string | null,
 ): SyncEngine {
-  const port = database.api.cloudCopy as unknown as CloudCopyPort;
+  const port: CloudCopyPort = database.api.cloudCopy;
   const user = signedInUserOf(client);
   return new SyncEngine(port, client, currentUserId ?? (() => user.current()), browserPreferences());
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { countNoun, formatThousands } from '../../data/formats';
+import { countNoun, formatThousands } from '../../data/shared/numbers';
 import {
   CheckIcon,
   CloudUploadIcon,

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
-import type { FarmData } from '../../data/farm-data';
-import type { Finca } from '../../data/rows';
+import type { FarmData } from '../../data/shared/farm-data';
+import type { Finca } from '../../data/shared/rows';
 import { computeSyncStatus, estadoEnvioOrder, estadoEnvioText, syncStatusDetail } from './sync-status';
 
 function farmData(pendingCount: number, esEjemplo = false): FarmData {

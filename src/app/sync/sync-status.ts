@@ -1,4 +1,4 @@
-import type { FarmData } from '../../data/farm-data';
+import type { FarmData } from '../../data/shared/farm-data';
 
 /** The sync state, in its fixed order. */
 export const EstadoEnvio = {

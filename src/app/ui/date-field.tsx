@@ -6,7 +6,7 @@ import DialogActions from '@mui/material/DialogActions';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useId, useState } from 'react';
-import { friendlyDate, longDateText, todayIso } from '../../data/formats';
+import { friendlyDate, longDateText, todayIso } from '../../data/shared/dates';
 import { useHistoryLayer } from '../navigation';
 import { CalendarMonthOutlinedIcon } from './app-icons';
 import { appTextStyle } from './app-text-style';

@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
-import { formatMoneyCents, monthName } from '../../data/formats';
+import { formatMoneyCents } from '../../data/shared/numbers';
+import { monthName } from '../../data/shared/dates';
 import { appTextStyle } from './app-text-style';
 import { FitText } from './fit-text';
 import {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useRef } from 'react';
-import { formatMoneyCents } from '../../data/formats';
+import { formatMoneyCents } from '../../data/shared/numbers';
 import { appTextStyle } from './app-text-style';
 import { FitText } from './fit-text';
 import {

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { formatThousands } from '../../data/formats';
+import { formatThousands } from '../../data/shared/numbers';
 import { appTextStyle } from './app-text-style';
 import { roundedTopPath } from './chart-paths';
 import { productionChartGeometry, type DailyProductionBar, type Rect } from './production-chart-geometry';

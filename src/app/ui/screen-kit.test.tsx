@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import dayjs from 'dayjs';
 import { renderKit } from '../../../test/render-kit';
-import { addDaysIso, todayIso } from '../../data/formats';
+import { addDaysIso, todayIso } from '../../data/shared/dates';
 import { PetsIcon } from './app-icons';
 import { BottomActionBar } from './bottom-action-bar';
 import { dateFieldText, DateField, initialPickerDay } from './date-field';

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useRef } from 'react';
-import { formatDecimal, friendlyDate } from '../../data/formats';
+import { formatDecimal } from '../../data/shared/numbers';
+import { friendlyDate } from '../../data/shared/dates';
 import { appTextStyle } from './app-text-style';
 import { muted } from './palette';
 import type { WeighingPoint } from './weight-chart-geometry';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { formatThousands } from '../../data/formats';
+import { formatThousands } from '../../data/shared/numbers';
 import { appTextStyle } from './app-text-style';
 import { green, line, muted, white } from './palette';
 import { weightChartGeometry, type WeighingPoint } from './weight-chart-geometry';

@@ -1,6 +1,6 @@
-import type { AnimalState, WeighingPoint } from '../farm-snapshot';
-import { daysBetween } from '../formats';
-import type { Animal, Evento, Potrero } from '../rows';
+import type { AnimalState, WeighingPoint } from './snapshot-types';
+import { daysBetween } from '../shared/dates';
+import type { Animal, Evento, Potrero } from '../shared/rows';
 import { foldReproEvent, isBreedingCow, newReproFold, reproductiveDates, statusText } from './reproduction';
 
 /** The state of one animal from its events, oldest first, so every "last" value is the latest. */
@@ -75,4 +75,16 @@ export function buildAnimalState(
     lastEncephalitisDay,
     hadLactation: fold.hadLactation,
   });
+}
+
+/** The animal's name, or its kind and ear tag ("Vaca 1043"). */
+export function animalDisplayName(state: AnimalState): string {
+  const { animal } = state;
+  return animal.nombre ?? `${animal.tipo} ${animal.arete}`;
+}
+
+/** Kilograms of the latest weighing (the list is oldest first), or null. */
+export function lastWeightKg(state: AnimalState): number | null {
+  const last = state.weighings[state.weighings.length - 1];
+  return last === undefined ? null : last.kg;
 }

@@ -8,7 +8,7 @@ import {
   parcela,
   snapshotOf,
   TODAY,
-} from '../../../test/snapshot-farm';
+} from '../../../test/farm-rows';
 import type { CaptureHintInput } from './capture-hints';
 
 // The clock is 15 March 2025.

@@ -1,16 +1,14 @@
-import type { FarmSnapshot, HintLine } from '../farm-snapshot';
+import type { FarmSnapshot } from './farm-snapshot';
+import type { HintLine } from './snapshot-types';
+import { addDaysIso, friendlyDate, monthKey } from '../shared/dates';
+import { animalDisplayName, lastWeightKg } from './animal-states';
 import {
-  addDaysIso,
-  animalDisplayName,
   countNoun,
   formatDecimal,
   formatMoneyCents,
   formatThousands,
-  friendlyDate,
-  lastWeightKg,
-  monthKey,
   roundHalfAwayFromZero,
-} from '../formats';
+} from '../shared/numbers';
 
 /** What the capture sheet knows while a value is typed; only the kind's own target id is given. */
 export interface CaptureHintInput {

@@ -1,4 +1,4 @@
-import type { Evento } from '../rows';
+import type { Evento } from '../shared/rows';
 
 /** The farm's events split by what they point at, each group in the events' own order. */
 export interface EventGroups {

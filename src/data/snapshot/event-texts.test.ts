@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { animal, evento, insumo, lote, parcela, snapshotOf, TODAY } from '../../../test/snapshot-farm';
-import type { Evento } from '../rows';
+import { animal, evento, insumo, lote, parcela, snapshotOf, TODAY } from '../../../test/farm-rows';
+import type { Evento } from '../shared/rows';
 
 const s = snapshotOf({
   animals: [animal('c', { nombre: 'Canela' }), animal('215'), animal('9', { tipo: 'Novilla' })],

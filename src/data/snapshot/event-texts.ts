@@ -1,15 +1,15 @@
-import { captureKindCatalog } from '../../records/capture-kinds';
-import type { FarmSnapshot } from '../farm-snapshot';
+import { captureKindCatalog } from '../../catalog/capture-kinds';
+import type { FarmSnapshot } from './farm-snapshot';
+import { animalDisplayName } from './animal-states';
 import {
-  animalDisplayName,
   countNoun,
   formatDecimal,
   formatMoneyCents,
   formatThousands,
-  friendlyDate,
   roundHalfAwayFromZero,
-} from '../formats';
-import type { Evento } from '../rows';
+} from '../shared/numbers';
+import { friendlyDate } from '../shared/dates';
+import type { Evento } from '../shared/rows';
 
 const titleOf = (kind: string): string | undefined => captureKindCatalog.get(kind)?.title;
 

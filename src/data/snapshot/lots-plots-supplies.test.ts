@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { evento, insumo, lote, parcela, snapshotOf } from '../../../test/snapshot-farm';
-import type { Evento, Lote } from '../rows';
+import { evento, insumo, lote, parcela, snapshotOf } from '../../../test/farm-rows';
+import type { Evento, Lote } from '../shared/rows';
 import { cycleText, daysLeft, fillLevel } from './lots-plots-supplies';
 
 // The clock of every case is 15 March 2025.

@@ -1,7 +1,7 @@
-import { timeLeftPhrase } from '../../records/capture-kinds';
-import type { LotState, PlotState, SupplyState } from '../farm-snapshot';
-import { addDaysIso, countNoun, daysBetween, roundHalfAwayFromZero } from '../formats';
-import type { Evento, Insumo, Lote, Parcela } from '../rows';
+import type { LotState, PlotState, SupplyState } from './snapshot-types';
+import { addDaysIso, daysBetween, timeLeftPhrase } from '../shared/dates';
+import { countNoun, roundHalfAwayFromZero } from '../shared/numbers';
+import type { Evento, Insumo, Lote, Parcela } from '../shared/rows';
 import type { EventGroups } from './event-groups';
 
 const PIGLET_CYCLE_DAYS = 28;

@@ -1,12 +1,16 @@
-import { farmElementCatalog } from '../../map/farm-element-catalog';
-import type { MapPiece } from '../../map/map-piece';
-import { paddockStatusLine } from '../../map/paddock-status';
-import type { FarmSnapshot } from '../farm-snapshot';
-import type { Potrero } from '../rows';
+import { farmElementCatalog } from '../../catalog/farm-element-catalog';
+import { paddockStatusLine } from './paddock-status';
+import type { FarmSnapshot } from './farm-snapshot';
+import type { Potrero } from '../shared/rows';
 import { runsLow } from './lots-plots-supplies';
 import { rubroSummary } from './rubro-lines';
 
-type PieceFields = Pick<MapPiece, 'tipo' | 'nombre' | 'potreroId'>;
+/** What the notices read of a map piece; the map's own pieces fit. */
+export interface PieceFields {
+  readonly tipo: string;
+  readonly nombre: string;
+  readonly potreroId: string | null;
+}
 
 /** The paddock a paddock piece stands for: by its link, else by name in any letter case. */
 export function potreroOfPiece(snapshot: FarmSnapshot, piece: PieceFields): Potrero | null {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { animal, evento, ordeno, snapshotOf, TODAY } from '../../../test/snapshot-farm';
+import { animal, evento, ordeno, snapshotOf, TODAY } from '../../../test/farm-rows';
 
 describe('milk maps', () => {
   const s = snapshotOf({

@@ -1,6 +1,6 @@
-import type { MilkPair } from '../farm-snapshot';
-import { addDaysIso } from '../formats';
-import type { Ordeno } from '../rows';
+import type { MilkPair } from './snapshot-types';
+import { addDaysIso } from '../shared/dates';
+import type { Ordeno } from '../shared/rows';
 
 export const emptyMilkPair: MilkPair = Object.freeze({ morning: null, afternoon: null });
 

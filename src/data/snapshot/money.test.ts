@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { movimiento, persona, snapshotOf } from '../../../test/snapshot-farm';
+import { movimiento, persona, snapshotOf } from '../../../test/farm-rows';
 
 describe('month money', () => {
   const s = snapshotOf({

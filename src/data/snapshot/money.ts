@@ -1,6 +1,6 @@
-import type { MonthSummary } from '../farm-snapshot';
-import { monthKey } from '../formats';
-import type { Movimiento } from '../rows';
+import type { MonthSummary } from './snapshot-types';
+import { monthKey } from '../shared/dates';
+import type { Movimiento } from '../shared/rows';
 
 function summarise(month: string, movements: readonly Movimiento[]): MonthSummary {
   let incomeCents = 0;

@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { buildFarmSnapshot } from '../farm-snapshot';
-import { farmLists, loadFarmData } from '../load-farm-data';
-import { memoryEngine, openMemoryConnection } from '../memory-connection';
-import type { Companion, RecordTableName } from '../rows';
-import { openWorkerContext } from '../worker-context';
+import { buildFarmSnapshot } from './farm-snapshot';
+import { farmLists } from '../shared/farm-lists';
+import { loadFarmData } from '../worker/load-farm-data';
+import { memoryEngine, openMemoryConnection } from '../worker/memory-connection';
+import type { Companion, RecordTableName } from '../shared/rows';
+import { openWorkerContext } from '../worker/worker-context';
 import { withReadableDays } from './readable-rows';
 
 const DAY = '2025-03-01';

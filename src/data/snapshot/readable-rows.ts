@@ -2,8 +2,8 @@
 // day is no real date. The rules count with days, so one such row would fail the snapshot of the
 // whole farm and leave the app on its database error page; the snapshot leaves the row out instead.
 // The row stays in the file and in the cloud copy.
-import type { FarmData } from '../farm-data';
-import { isDayText } from '../formats';
+import type { FarmData } from '../shared/farm-data';
+import { isDayText } from '../shared/dates';
 
 // Lists come ordered or grouped by day, so most rows repeat the day just read.
 let lastReal = '';

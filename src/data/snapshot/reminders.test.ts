@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { animal, evento, insumo, lote, potrero, snapshotOf, TODAY } from '../../../test/snapshot-farm';
-import type { FarmSnapshot } from '../farm-snapshot';
-import { addDaysIso } from '../formats';
-import type { Animal, Evento } from '../rows';
+import { animal, evento, insumo, lote, potrero, snapshotOf, TODAY } from '../../../test/farm-rows';
+import type { FarmSnapshot } from './farm-snapshot';
+import { addDaysIso } from '../shared/dates';
+import type { Animal, Evento } from '../shared/rows';
 
 // The clock of every case is 15 March 2025; `ago(n)` is the day n days before it.
 const ago = (n: number) => addDaysIso(TODAY, -n);

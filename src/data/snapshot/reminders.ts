@@ -1,5 +1,8 @@
-import type { FarmSnapshot, FarmTask } from '../farm-snapshot';
-import { animalDisplayName, countNoun, daysBetween, friendlyDate } from '../formats';
+import type { FarmSnapshot } from './farm-snapshot';
+import type { FarmTask } from './snapshot-types';
+import { animalDisplayName } from './animal-states';
+import { countNoun } from '../shared/numbers';
+import { daysBetween, friendlyDate } from '../shared/dates';
 import { daysLeft } from './lots-plots-supplies';
 import { isBreedingCow } from './reproduction';
 

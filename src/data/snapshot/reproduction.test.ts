@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { animal, snapshotOf, evento, stateOf } from '../../../test/snapshot-farm';
-import type { Animal, Evento } from '../rows';
+import { animal, snapshotOf, evento, stateOf } from '../../../test/farm-rows';
+import type { Animal, Evento } from '../shared/rows';
 
 // The clock of every case is 15 March 2025.
 const cow = (fields = {}) => animal('cow', { tipo: 'Vaca', sexo: 'H', rubro: 'leche', ...fields });

@@ -1,9 +1,10 @@
 // Calvings, dry-offs, services and pregnancy checks turned into milking state, expected dates,
 // a short timeline and the one-line status of each animal.
-import { isBreedingFemale } from '../../app/rubro-catalog';
-import type { AnimalState, TimelineStep } from '../farm-snapshot';
-import { addDaysIso, countNoun, daysBetween, friendlyDate } from '../formats';
-import type { Animal, Evento } from '../rows';
+import { isBreedingFemale } from '../../catalog/rubro-catalog';
+import type { AnimalState, TimelineStep } from './snapshot-types';
+import { addDaysIso, daysBetween, friendlyDate } from '../shared/dates';
+import { countNoun } from '../shared/numbers';
+import type { Animal, Evento } from '../shared/rows';
 
 const DAYS_SERVICE_TO_CALVING = 283;
 const DAYS_SERVICE_TO_CHECK = 40;

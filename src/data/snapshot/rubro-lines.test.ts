@@ -1,15 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import {
-  animal,
-  evento,
-  insumo,
-  lote,
-  ordeno,
-  parcela,
-  snapshotOf,
-  TODAY,
-} from '../../../test/snapshot-farm';
-import { addDaysIso } from '../formats';
+import { animal, evento, insumo, lote, ordeno, parcela, snapshotOf, TODAY } from '../../../test/farm-rows';
+import { addDaysIso } from '../shared/dates';
 
 const ago = (n: number) => addDaysIso(TODAY, -n);
 const lowFeed = (rubro: string) => insumo('feed-' + rubro, { rubro, stockInicial: 5, usoDiario: 1 });

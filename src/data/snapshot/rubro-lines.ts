@@ -1,5 +1,5 @@
-import type { FarmSnapshot } from '../farm-snapshot';
-import { countNoun, formatDecimal, formatThousands, litresText } from '../formats';
+import type { FarmSnapshot } from './farm-snapshot';
+import { countNoun, formatDecimal, formatThousands, litresText } from '../shared/numbers';
 import { runsLow } from './lots-plots-supplies';
 import { daysToShoeing } from './reproduction';
 

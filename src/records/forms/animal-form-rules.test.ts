@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { animal, finca, potrero, snapshotOf, TODAY } from '../../../test/snapshot-farm';
+import { animal, finca, potrero, snapshotOf, TODAY } from '../../../test/farm-rows';
 import {
   animalFormInput,
   animalFormStart,

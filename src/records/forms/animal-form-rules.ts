@@ -1,9 +1,10 @@
 // The animal form's rules: which kinds each rubro offers, what the drop-downs may start on, and the
 // checks and values of its save.
-import type { AnimalInput } from '../../data/animal-editor';
-import type { AnimalState, FarmSnapshot } from '../../data/farm-snapshot';
-import { parseAmount } from '../../data/formats';
-import type { RubroInfo } from '../../app/rubro-catalog';
+import type { AnimalInput } from '../../data/worker/animal-editor';
+import type { AnimalState } from '../../data/snapshot/snapshot-types';
+import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
+import { parseAmount } from '../../data/shared/numbers';
+import type { RubroInfo } from '../../catalog/rubro-catalog';
 import { requireText, validateNumber } from '../../app/input-checks';
 
 const kindsByRubro: Readonly<Record<string, readonly string[]>> = {

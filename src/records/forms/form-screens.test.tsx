@@ -7,9 +7,9 @@ import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-
 import { renderKit } from '../../../test/render-kit';
 import { closeAllPages } from '../../app/navigation';
 import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '../../app/providers';
-import type { FarmRepositoryClient } from '../../data/farm-client';
-import { buildFarmSnapshot } from '../../data/farm-snapshot';
-import { todayIso } from '../../data/formats';
+import type { FarmRepositoryClient } from '../../data/client/farm-client';
+import { buildFarmSnapshot } from '../../data/snapshot/farm-snapshot';
+import { todayIso } from '../../data/shared/dates';
 import { openAnimalForm, openSupplyForm, openWorkerForm } from './open-record-forms';
 
 // The first farm load of a file runs while the whole suite loads the machine.

@@ -1,8 +1,8 @@
 // How any screen opens a record form: as an ordinary page over it. The page that opened it sees the
 // new record through the snapshot once the form closes.
 import { pushPage } from '../../app/navigation';
-import type { AnimalState, SupplyState } from '../../data/farm-snapshot';
-import type { Parcela, Persona, Potrero } from '../../data/rows';
+import type { AnimalState, SupplyState } from '../../data/snapshot/snapshot-types';
+import type { Parcela, Persona, Potrero } from '../../data/shared/rows';
 import { AnimalFormScreen } from './animal-form-screen';
 import { PaddockFormScreen } from './paddock-form-screen';
 import { PlotFormScreen } from './plot-form-screen';

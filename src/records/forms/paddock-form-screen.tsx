@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { newId, todayIso } from '../../data/formats';
-import type { Potrero } from '../../data/rows';
+import { newId } from '../../data/shared/ids';
+import { todayIso } from '../../data/shared/dates';
+import type { Potrero } from '../../data/shared/rows';
 import { FormScaffold } from '../../app/ui/form-scaffold';
 import { useDeletePotrero } from '../hooks/use-delete-potrero';
 import { useSavePotrero } from '../hooks/use-save-potrero';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { newId } from '../../data/formats';
-import type { Parcela } from '../../data/rows';
+import { newId } from '../../data/shared/ids';
+import type { Parcela } from '../../data/shared/rows';
 import { DateField } from '../../app/ui/date-field';
 import { FormScaffold } from '../../app/ui/form-scaffold';
 import { useDeleteParcela } from '../hooks/use-delete-parcela';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { evento, finca, insumo, potrero, snapshotOf, TODAY } from '../../../test/snapshot-farm';
-import { parseAmount } from '../../data/formats';
+import { evento, finca, insumo, potrero, snapshotOf, TODAY } from '../../../test/farm-rows';
+import { parseAmount } from '../../data/shared/numbers';
 import {
   checkPaddockForm,
   checkPlotForm,

@@ -1,7 +1,8 @@
 // The rules of the four small record forms (depot supply, worker, paddock, crop plot): where each
 // starts, its checks, and the row its save writes.
-import type { FarmSnapshot, SupplyState } from '../../data/farm-snapshot';
-import { amountToCents, formatDecimal, parseAmount, roundHalfAwayFromZero } from '../../data/formats';
+import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
+import type { SupplyState } from '../../data/snapshot/snapshot-types';
+import { amountToCents, formatDecimal, parseAmount, roundHalfAwayFromZero } from '../../data/shared/numbers';
 import type {
   InsumosCompanion,
   Parcela,
@@ -10,8 +11,8 @@ import type {
   PersonasCompanion,
   Potrero,
   PotrerosCompanion,
-} from '../../data/rows';
-import { rubroCatalog } from '../../app/rubro-catalog';
+} from '../../data/shared/rows';
+import { rubroCatalog } from '../../catalog/rubro-catalog';
 import { requireText, validateNumber } from '../../app/input-checks';
 
 /** Field messages by field name; a form may be saved when every one is null. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { newId } from '../../data/formats';
-import type { Persona } from '../../data/rows';
+import { newId } from '../../data/shared/ids';
+import type { Persona } from '../../data/shared/rows';
 import { FormScaffold } from '../../app/ui/form-scaffold';
 import { useDeletePersona } from '../hooks/use-delete-persona';
 import { useSavePersona } from '../hooks/use-save-persona';

@@ -1,4 +1,4 @@
-import type { FarmRepositoryClient } from '../../data/farm-client';
+import type { FarmRepositoryClient } from '../../data/client/farm-client';
 import { deleteFailedText, useRepositoryAction, type ActionOptions } from './use-repository-action';
 
 const action = (r: FarmRepositoryClient, id: string) => r.deleteInsumo(id);

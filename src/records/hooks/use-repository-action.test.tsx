@@ -4,7 +4,7 @@ import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { expect, test, vi } from 'vitest';
 import { provideLocalDatabase } from '../../app/providers';
-import type { DatabaseEndpoint } from '../../data/farm-client';
+import type { DatabaseEndpoint } from '../../data/client/farm-client';
 import { saveFailedText, useRepositoryAction } from './use-repository-action';
 
 type Write = (id: string) => Promise<string | null | void>;

@@ -2,7 +2,7 @@
 // the moment of the action, and a failure turned into a sentence instead of a throw.
 import { useStore } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
-import type { FarmRepositoryClient } from '../../data/farm-client';
+import type { FarmRepositoryClient } from '../../data/client/farm-client';
 import { farmRepositoryAtom } from '../../app/providers';
 import { useMountedRef } from '../../app/hooks/use-mounted-ref';
 

@@ -1,5 +1,5 @@
-import type { AnimalInput } from '../../data/animal-editor';
-import type { FarmRepositoryClient } from '../../data/farm-client';
+import type { AnimalInput } from '../../data/worker/animal-editor';
+import type { FarmRepositoryClient } from '../../data/client/farm-client';
 import { saveFailedText, useRepositoryAction, type ActionOptions } from './use-repository-action';
 
 const save = (r: FarmRepositoryClient, input: AnimalInput) => r.saveAnimal(input);

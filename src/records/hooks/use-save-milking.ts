@@ -1,5 +1,5 @@
 import { syncAfterSave } from '../../app/sync/sync-after-save';
-import type { FarmRepositoryClient } from '../../data/farm-client';
+import type { FarmRepositoryClient } from '../../data/client/farm-client';
 import type { MilkingSaveJob } from '../milking/milking-state';
 import { saveFailedText, useRepositoryAction, type ActionOptions } from './use-repository-action';
 

@@ -1,5 +1,5 @@
-import type { FarmRepositoryClient } from '../../data/farm-client';
-import type { ParcelasCompanion } from '../../data/rows';
+import type { FarmRepositoryClient } from '../../data/client/farm-client';
+import type { ParcelasCompanion } from '../../data/shared/rows';
 import { saveFailedText, useRepositoryAction, type ActionOptions } from './use-repository-action';
 
 const action = (r: FarmRepositoryClient, value: ParcelasCompanion) => r.saveParcela(value);

@@ -1,8 +1,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
-import type { AnimalState, HintLine } from '../../data/farm-snapshot';
-import { animalDisplayName, friendlyDate, litresText } from '../../data/formats';
+import type { AnimalState, HintLine } from '../../data/snapshot/snapshot-types';
+import { animalDisplayName } from '../../data/snapshot/animal-states';
+import { friendlyDate } from '../../data/shared/dates';
+import { litresText } from '../../data/shared/numbers';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { EarTagBadge } from '../../app/ui/ear-tag-badge';
 import { NumericKeypad } from '../../app/ui/numeric-keypad';
@@ -11,7 +13,7 @@ import { StatStrip, type StatItem } from '../../app/ui/stat-strip';
 import { sheetAccent, sheetSecondary, sheetWarning } from '../quick-capture/capture-colors';
 import { TrendingDownIcon } from './milking-icons';
 import { turnWord } from './milking-rules';
-import type { Turno } from '../../data/milking-save';
+import type { Turno } from '../../data/worker/milking-save';
 
 export interface CowStepProps {
   cow: AnimalState | null;

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { renderKit } from '../../../test/render-kit';
-import { animal, evento, finca, snapshotOf } from '../../../test/snapshot-farm';
+import { animal, evento, finca, snapshotOf } from '../../../test/farm-rows';
 import { MilkingRound, type MilkingRoundProps } from './milking-round';
 
 afterEach(cleanup);

@@ -3,9 +3,9 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import type { FarmSnapshot } from '../../data/farm-snapshot';
-import { amountToCents, countNoun, litresText } from '../../data/formats';
-import type { Turno } from '../../data/milking-save';
+import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
+import { amountToCents, countNoun, litresText } from '../../data/shared/numbers';
+import type { Turno } from '../../data/worker/milking-save';
 import { useBackHandler } from '../../app/navigation';
 import { EmptyState } from '../../app/ui/empty-state';
 import { showSnack } from '../../app/ui/snack';

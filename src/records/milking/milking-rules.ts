@@ -1,14 +1,14 @@
 // The figures of one milking round: entry texts, the comparison with yesterday, the summary's totals.
 // Milk is whole decilitres throughout; litres appear only in texts.
-import type { HintLine } from '../../data/farm-snapshot';
+import type { HintLine } from '../../data/snapshot/snapshot-types';
 import {
   formatDecimal,
   formatMoneyCents,
   litresText,
   parseAmount,
   roundHalfAwayFromZero,
-} from '../../data/formats';
-import type { Turno } from '../../data/milking-save';
+} from '../../data/shared/numbers';
+import type { Turno } from '../../data/worker/milking-save';
 
 /** 60 L: more than that from one cow in one turn is a typing slip. */
 export const maxCowDecilitres = 600;

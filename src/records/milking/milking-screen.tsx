@@ -4,7 +4,7 @@ import { FarmDataBuilder } from '../../app/farm-data-builder';
 import { pushPage, usePage } from '../../app/navigation';
 import { syncStatusAtom } from '../../app/providers';
 import { syncStatusDetail } from '../../app/sync/sync-status';
-import type { Turno } from '../../data/milking-save';
+import type { Turno } from '../../data/worker/milking-save';
 import { useSaveMilking } from '../hooks/use-save-milking';
 import { MilkingRound } from './milking-round';
 

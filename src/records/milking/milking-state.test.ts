@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { animal, evento, finca, ordeno, snapshotOf, TODAY } from '../../../test/snapshot-farm';
-import { addDaysIso } from '../../data/formats';
+import { animal, evento, finca, ordeno, snapshotOf, TODAY } from '../../../test/farm-rows';
+import { addDaysIso } from '../../data/shared/dates';
 import { noEntryText, priceRangeText, summarizeRound, tooHighText } from './milking-rules';
 import {
   confirmCowEntry,

@@ -1,8 +1,10 @@
 // The milking round as plain state and moves: the cows fixed at opening, one entry at a time, then
 // the summary. The values stay in memory until the one save at the end.
-import type { FarmSnapshot } from '../../data/farm-snapshot';
-import { addDaysIso, amountToCents, animalDisplayName } from '../../data/formats';
-import type { Turno } from '../../data/milking-save';
+import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
+import { addDaysIso } from '../../data/shared/dates';
+import { amountToCents } from '../../data/shared/numbers';
+import { animalDisplayName } from '../../data/snapshot/animal-states';
+import type { Turno } from '../../data/worker/milking-save';
 import { applyKeypadKey } from '../quick-capture/keypad-text';
 import {
   decilitresEntryText,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { captureKindCatalog } from '../capture-kinds';
+import { captureKindCatalog } from '../../catalog/capture-kinds';
 import { captureConfirmation, dayChips, pickOtherDay, pickCaptureDate } from './capture-date';
 import { initialCaptureState, type CaptureTarget } from './capture-state';
 

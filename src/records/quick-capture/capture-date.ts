@@ -1,6 +1,6 @@
 // The day chips of the values step and the preview card of kinds that only need a tap.
-import { addDaysIso, friendlyDate } from '../../data/formats';
-import type { CaptureKind } from '../capture-kinds';
+import { addDaysIso, friendlyDate } from '../../data/shared/dates';
+import type { CaptureKind } from '../../catalog/capture-kinds';
 import type { CaptureState, CaptureTarget } from './capture-state';
 
 export interface DayChips {

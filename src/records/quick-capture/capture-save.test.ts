@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import { animal, captureFarm } from '../../../test/capture-farm';
-import { captureKindCatalog } from '../capture-kinds';
+import { animal, captureFarm } from '../../../test/farm-rows';
+import { captureKindCatalog } from '../../catalog/capture-kinds';
 import {
   saveCapturedEvent,
   saveFailedText,

@@ -1,10 +1,10 @@
 // The save of the values step (`saveCapturedEvent`) as three moves: start (checks, busy flag), the
 // awaited write, and finish (saved sentence or the refusal shown under the values). Split so a
 // storage failure can never leave the sheet stuck on "Guardando…".
+import type { EventInput } from '../../data/shared/event-input';
+import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
+import type { CaptureKind } from '../../catalog/capture-kinds';
 import { saveFailedSentence } from '../../app/error-texts';
-import type { EventInput } from '../../data/event-input';
-import type { FarmSnapshot } from '../../data/farm-snapshot';
-import type { CaptureKind } from '../capture-kinds';
 import type { CaptureState } from './capture-state';
 import { checkCapturedEvent } from './save-rules';
 

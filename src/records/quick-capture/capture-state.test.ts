@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { animal, captureFarm, event, lot, plot, supply } from '../../../test/capture-farm';
+import { animal, captureFarm, evento, insumo, lote, parcela } from '../../../test/farm-rows';
 import {
   captureAnother,
   captureStepBack,
@@ -17,7 +17,7 @@ import {
   type CaptureArgs,
   type CaptureState,
 } from './capture-state';
-import { captureKindCatalog } from '../capture-kinds';
+import { captureKindCatalog } from '../../catalog/capture-kinds';
 
 const cows = [
   animal('a1', { arete: '12', nombre: 'Pinta' }),
@@ -27,15 +27,15 @@ const cows = [
 ];
 const farm = captureFarm({
   animals: cows,
-  events: [event('venta', { animalId: 'vendida', dia: '2026-11-01' })],
+  events: [evento('venta', '2025-01-24', { animalId: 'vendida' })],
   lots: [
-    lot('l1', { nombre: 'Engorde', clave: 'engorde' }),
-    lot('l2', { nombre: 'Lechones', clave: 'lechones' }),
+    lote('l1', { nombre: 'Engorde', clave: 'engorde', cantidadInicial: 10 }),
+    lote('l2', { nombre: 'Lechones', clave: 'lechones', cantidadInicial: 10 }),
   ],
-  plots: [plot('p1', { nombre: 'Maíz', hectareas: 2.5 })],
+  plots: [parcela('p1', { nombre: 'Maíz', hectareas: 2.5 })],
   supplies: [
-    supply('s1', { nombre: 'Sal', rubro: 'leche' }),
-    supply('s2', { nombre: 'Gasoil', rubro: 'finca' }),
+    insumo('s1', { nombre: 'Sal', rubro: 'leche', unidad: 'sacos', stockInicial: 10 }),
+    insumo('s2', { nombre: 'Gasoil', rubro: 'finca', unidad: 'sacos', stockInicial: 10 }),
   ],
 });
 
@@ -164,13 +164,13 @@ describe('back and another', () => {
   });
 
   test('"Lluvia" from the rubro step goes back to the rubro step, keeping the day', () => {
-    const state = { ...chooseFarmShortcut(initialCaptureState({}), 'lluvia'), day: '2026-12-20' };
+    const state = { ...chooseFarmShortcut(initialCaptureState({}), 'lluvia'), day: '2025-03-14' };
     const result = back({}, { ...state, typedValues: { valor: '12,5' }, error: 'x' });
     expect(result.close).toBe(false);
     expect(currentStep(result.state, farm).step).toBe('rubro');
     expect(result.state.typedValues).toEqual({});
     expect(result.state.error).toBeNull();
-    expect(result.state.day).toBe('2026-12-20');
+    expect(result.state.day).toBe('2025-03-14');
   });
 
   test('values of a chosen target go back to the list', () => {
@@ -197,7 +197,7 @@ describe('back and another', () => {
 
   test('another capture keeps a rubro chosen on the rubro step, not a shortcut', () => {
     const chosen = { ...chooseKind(chooseRubro(initialCaptureState({}), 'leche'), 'celo'), savedText: 'x' };
-    const again = captureAnother({ ...chosen, day: '2026-12-20', otherDay: true }, {});
+    const again = captureAnother({ ...chosen, day: '2025-03-14', otherDay: true }, {});
     expect(currentStep(again, farm).step).toBe('tipo');
     expect(again.day).toBeNull();
     expect(again.otherDay).toBe(false);

@@ -1,9 +1,16 @@
 // The state of the "Anotar" sheet and the rule that picks its step. Pure: every change returns a new
 // state, so the sheet can keep one value and tests can walk the steps without a screen.
-import { rubroInfo } from '../../app/rubro-catalog';
-import type { AnimalState, FarmSnapshot } from '../../data/farm-snapshot';
-import { animalDisplayName, formatDecimal, formatThousands } from '../../data/formats';
-import { captureKindCatalog, kindAppliesToAnimal, type CaptureKind, type Objetivo } from '../capture-kinds';
+import { rubroInfo } from '../../catalog/rubro-catalog';
+import type { AnimalState } from '../../data/snapshot/snapshot-types';
+import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
+import { animalDisplayName } from '../../data/snapshot/animal-states';
+import { formatDecimal, formatThousands } from '../../data/shared/numbers';
+import {
+  captureKindCatalog,
+  kindAppliesToAnimal,
+  type CaptureKind,
+  type Objetivo,
+} from '../../catalog/capture-kinds';
 
 export type CaptureStep = 'rubro' | 'tipo' | 'objetivo' | 'datos' | 'listo';
 

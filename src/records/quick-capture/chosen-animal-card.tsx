@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
-import type { AnimalState } from '../../data/farm-snapshot';
-import { animalDisplayName, formatThousands, lastWeightKg } from '../../data/formats';
+import type { AnimalState } from '../../data/snapshot/snapshot-types';
+import { animalDisplayName, lastWeightKg } from '../../data/snapshot/animal-states';
+import { formatThousands } from '../../data/shared/numbers';
 import { EarTagBadge } from '../../app/ui/ear-tag-badge';
 import { PhotoThumb } from '../../app/ui/photo-thumb';
 import { sheetCard } from './capture-colors';

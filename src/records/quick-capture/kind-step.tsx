@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { rubroInfo } from '../../app/rubro-catalog';
-import type { FarmSnapshot } from '../../data/farm-snapshot';
-import type { CaptureKind } from '../capture-kinds';
+import { rubroInfo } from '../../catalog/rubro-catalog';
+import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
+import type { CaptureKind } from '../../catalog/capture-kinds';
 import { kindRows, kindsOffered } from './capture-state';
 import { ChosenAnimalCard } from './chosen-animal-card';
 import { sheetAccent, sheetCard, sheetInk, sheetSecondary } from './capture-colors';

@@ -1,18 +1,18 @@
 import { describe, expect, test } from 'vitest';
-import { animal, captureFarm, lot, supply, plot, today } from '../../../test/capture-farm';
-import { captureKindCatalog } from '../capture-kinds';
+import { animal, captureFarm, insumo, lote, parcela, TODAY } from '../../../test/farm-rows';
+import { captureKindCatalog } from '../../catalog/capture-kinds';
 import { initialCaptureState, type CaptureState } from './capture-state';
 import { checkCapturedEvent } from './save-rules';
 
 const farm = captureFarm({
   rubros: 'leche,cerdos,cultivos,bufalas',
   animals: [animal('pinta', { arete: '12', nombre: 'Pinta' }), animal('a7', { arete: '7', tipo: 'Novilla' })],
-  lots: [lot('engorde', { nombre: 'Engorde', cantidadInicial: 10 })],
+  lots: [lote('engorde', { nombre: 'Engorde', cantidadInicial: 10 })],
   supplies: [
-    supply('sal', { nombre: 'Sal Mineral', unidad: 'kg', stockInicial: 5, rubro: 'leche' }),
-    supply('gasoil', { nombre: 'Gasoil', unidad: 'L', stockInicial: 0, rubro: 'finca' }),
+    insumo('sal', { nombre: 'Sal Mineral', unidad: 'kg', stockInicial: 5, rubro: 'leche' }),
+    insumo('gasoil', { nombre: 'Gasoil', unidad: 'L', stockInicial: 0, rubro: 'finca' }),
   ],
-  plots: [plot('maiz', { nombre: 'Maíz del bajo' })],
+  plots: [parcela('maiz', { nombre: 'Maíz del bajo' })],
 });
 
 interface Case {
@@ -102,7 +102,7 @@ describe('inputs', () => {
     expect(input).toEqual({
       rubro: 'finca',
       tipo: 'gasto',
-      dia: today,
+      dia: TODAY,
       animalId: null,
       loteId: null,
       parcelaId: null,
@@ -185,8 +185,8 @@ describe('inputs', () => {
     const sowing = saved({ rubro: 'cultivos', kind: 'siembra', target: 'maiz' });
     expect(sowing.input.parcelaId).toBe('maiz');
     expect(sowing.sentence).toBe('Siembra · Maíz del bajo');
-    const state = { ...initialCaptureState({ rubro: 'leche', kind: 'celo' }), day: '2026-12-20' };
+    const state = { ...initialCaptureState({ rubro: 'leche', kind: 'celo' }), day: '2025-03-14' };
     const celo = checkCapturedEvent(state, farm, captureKindCatalog.get('celo')!, 'pinta');
-    expect(celo.ok && celo.input.dia).toBe('2026-12-20');
+    expect(celo.ok && celo.input.dia).toBe('2025-03-14');
   });
 });

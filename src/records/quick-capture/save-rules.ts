@@ -1,18 +1,19 @@
 // The checks a capture must pass before anything is written, and the sentence that repeats what
 // was noted. Everything here runs before the first wait of the save, so a refusal writes nothing.
-import type { FarmSnapshot, LotState, SupplyState } from '../../data/farm-snapshot';
-import type { EventInput } from '../../data/event-input';
+import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
+import type { LotState, SupplyState } from '../../data/snapshot/snapshot-types';
+import type { EventInput } from '../../data/shared/event-input';
 import {
   amountToCents,
-  animalDisplayName,
   countNoun,
   formatDecimal,
   formatMoneyCents,
   formatThousands,
   parseAmount,
-} from '../../data/formats';
-import type { AnimalState } from '../../data/farm-snapshot';
-import { captureOptions, type CaptureKind } from '../capture-kinds';
+} from '../../data/shared/numbers';
+import { animalDisplayName } from '../../data/snapshot/animal-states';
+import type { AnimalState } from '../../data/snapshot/snapshot-types';
+import { captureOptions, type CaptureKind } from '../../catalog/capture-kinds';
 import type { CaptureState } from './capture-state';
 
 export type CaptureCheck =

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { animal, captureFarm, lot } from '../../../test/capture-farm';
-import type { FarmSnapshot } from '../../data/farm-snapshot';
-import { captureKindCatalog, type Objetivo } from '../capture-kinds';
+import { animal, captureFarm, lote } from '../../../test/farm-rows';
+import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
+import { captureKindCatalog, type Objetivo } from '../../catalog/capture-kinds';
 import { captureTargets } from './capture-state';
 import { TargetStep } from './target-step';
 
@@ -92,8 +92,8 @@ describe('target step', () => {
   test('lots are listed by name with their head count', () => {
     const farm = captureFarm({
       lots: [
-        lot('l1', { nombre: 'Engorde', cantidadInicial: 1 }),
-        lot('l2', { nombre: 'Madres', clave: 'madres' }),
+        lote('l1', { nombre: 'Engorde', clave: 'engorde', cantidadInicial: 1 }),
+        lote('l2', { nombre: 'Madres', clave: 'madres', cantidadInicial: 10 }),
       ],
     });
     show(farm, 'cerdos', 'bajas');

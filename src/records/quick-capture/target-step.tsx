@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
-import type { Objetivo } from '../capture-kinds';
+import type { Objetivo } from '../../catalog/capture-kinds';
 import { filterTargets, showsTargetSearch, type CaptureTarget } from './capture-state';
 import { EarTagBadge } from '../../app/ui/ear-tag-badge';
 import { ChevronRightIcon } from '../../app/ui/kit-icons';

@@ -5,9 +5,14 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ChoiceChips } from '../../app/ui/choice-chips';
 import { FitText } from '../../app/ui/fit-text';
 import { NumericKeypad } from '../../app/ui/numeric-keypad';
-import type { FarmSnapshot } from '../../data/farm-snapshot';
-import { parseAmount } from '../../data/formats';
-import { captureOptions, optionLabel, type CaptureField, type CaptureKind } from '../capture-kinds';
+import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
+import { parseAmount } from '../../data/shared/numbers';
+import {
+  captureOptions,
+  optionLabel,
+  type CaptureField,
+  type CaptureKind,
+} from '../../catalog/capture-kinds';
 import { captureConfirmation, dayChips } from './capture-date';
 import type { CaptureState, CaptureTarget } from './capture-state';
 import { ChosenAnimalCard } from './chosen-animal-card';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { FarmSnapshot } from '../../data/farm-snapshot';
+import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { WaterDropOutlinedIcon } from '../../app/ui/app-icons';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { TileIcon } from '../../app/ui/info-tile';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { FarmTask } from '../../data/farm-snapshot';
+import type { FarmTask } from '../../data/snapshot/snapshot-types';
 import type { ShellNavigation } from '../../app/shell-navigation';
 import {
   CalendarMonthOutlinedIcon,

@@ -30,7 +30,7 @@ async function showToday(hour: number, farm: 'example' | 'new') {
   if (farm === 'example') await repository.seedExampleFarm('2025-03-15');
   else await repository.createFarm('Apure', 'La Esperanza', null, ['carne']);
   const selectTab = vi.fn();
-  const shell: ShellControls = { tab: 0, section: 0, selectTab };
+  const shell: ShellControls = { tab: 'hoy', section: 'mapa', selectTab };
   renderKit(
     <ShellContext.Provider value={shell}>
       <TodayPage />
@@ -61,8 +61,8 @@ describe('TodayPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Lluvia: 0 mm. 0 mm este mes' }));
     fireEvent.click(screen.getByRole('button', { name: 'Este mes: $0. Ver cuentas' }));
     expect(selectTab.mock.calls).toEqual([
-      [1, 5],
-      [1, 2],
+      ['finca', 'potreros'],
+      ['finca', 'cuentas'],
     ]);
   });
 
@@ -89,8 +89,8 @@ describe('TodayPage', () => {
     fireEvent.click(withdrawal);
     fireEvent.click(aftosa);
     expect(selectTab.mock.calls).toEqual([
-      [1, 1],
-      [1, 1],
+      ['finca', 'rubros'],
+      ['finca', 'rubros'],
     ]);
 
     const latest = screen.getByRole('heading', { name: 'Lo último que anotaste' }).parentElement!;

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { FarmSnapshot } from '../../data/farm-snapshot';
+import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import type { ShellNavigation } from '../../app/shell-navigation';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { brandGreen, ink, line, muted, page, paleGreen, white } from '../../app/ui/palette';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { animal, evento, finca, movimiento, ordeno, snapshotOf, TODAY } from '../../../test/snapshot-farm';
-import type { FarmTask } from '../../data/farm-snapshot';
-import { addDaysIso } from '../../data/formats';
+import { animal, evento, finca, movimiento, ordeno, snapshotOf, TODAY } from '../../../test/farm-rows';
+import type { FarmTask } from '../../data/snapshot/snapshot-types';
+import { addDaysIso } from '../../data/shared/dates';
 import {
   eggsNote,
   milkingCardText,
@@ -91,8 +91,8 @@ describe('production tiles', () => {
       ['Leche', '12 L', 'Falta la tarde', { kind: 'rubro', rubro: 'leche' }],
       ['Huevos', '65', '2 cartones', { kind: 'rubro', rubro: 'ponedoras' }],
       ['Búfalas', '31,5 L', 'Leche de hoy', { kind: 'rubro', rubro: 'bufalas' }],
-      ['Lluvia', '12,5 mm', '42,5 mm este mes', { kind: 'section', section: 5 }],
-      ['Este mes', '$1.299,50', 'Ver cuentas', { kind: 'section', section: 2 }],
+      ['Lluvia', '12,5 mm', '42,5 mm este mes', { kind: 'section', section: 'potreros' }],
+      ['Este mes', '$1.299,50', 'Ver cuentas', { kind: 'section', section: 'cuentas' }],
     ]);
   });
 
@@ -176,8 +176,8 @@ describe('reminders', () => {
   test.each([
     [{ kind: 'animal', urgent: true, targetId: 'a1' }, 'warning', { kind: 'animal', animalId: 'a1' }],
     [{ kind: 'animal', targetId: 'a1' }, 'calendar', { kind: 'animal', animalId: 'a1' }],
-    [{ kind: 'insumo', urgent: true, targetId: 's1' }, 'box', { kind: 'section', section: 3 }],
-    [{ kind: 'potrero', targetId: 'p1' }, 'grass', { kind: 'section', section: 5 }],
+    [{ kind: 'insumo', urgent: true, targetId: 's1' }, 'box', { kind: 'section', section: 'deposito' }],
+    [{ kind: 'potrero', targetId: 'p1' }, 'grass', { kind: 'section', section: 'potreros' }],
     [{ kind: 'rubro', rubro: 'cerdos' }, 'egg', { kind: 'rubro', rubro: 'cerdos' }],
     [
       { kind: 'animales', title: 'Pesar 2 animales de engorde', rubro: 'carne', animalIds: ['x', 'y'] },

@@ -1,22 +1,22 @@
 // What the "Hoy" page shows, worked out from one snapshot: the production tiles, the pending
 // milking card, each reminder's icon and target, and the latest records. The figures themselves
 // come from the snapshot; only the page's own wording and order live here.
-import { rubroInfo } from '../../app/rubro-catalog';
+import { rubroInfo } from '../../catalog/rubro-catalog';
 import type { FarmSection } from '../../app/shell-navigation';
-import type { FarmSnapshot, FarmTask, MilkPair } from '../../data/farm-snapshot';
+import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
+import type { FarmTask, MilkPair } from '../../data/snapshot/snapshot-types';
 import {
   countNoun,
   formatDecimal,
   formatMoneyCents,
   formatThousands,
-  friendlyDate,
   litresText,
-  monthKey,
-} from '../../data/formats';
+} from '../../data/shared/numbers';
+import { friendlyDate, monthKey } from '../../data/shared/dates';
 
-export const sectionCuentas: FarmSection = 2;
-export const sectionDeposito: FarmSection = 3;
-export const sectionPotreros: FarmSection = 5;
+export const sectionCuentas: FarmSection = 'cuentas';
+export const sectionDeposito: FarmSection = 'deposito';
+export const sectionPotreros: FarmSection = 'potreros';
 
 /** Where a tile or a reminder leads. */
 export type TodayTarget =

@@ -1,9 +1,9 @@
 // The one place the "Hoy" page leaves from. The rubro page, the animal detail and the animal list
 // are not in the app yet: until they are, those targets open the farm's Rubros section.
-import type { ShellNavigation } from '../../app/shell-navigation';
+import type { FarmSection, ShellNavigation } from '../../app/shell-navigation';
 import type { TodayTarget } from './today-rules';
 
-const sectionRubros = 1;
+const sectionRubros: FarmSection = 'rubros';
 
 export function openReminderTarget(target: TodayTarget, navigation: ShellNavigation): void {
   switch (target.kind) {

@@ -1,0 +1,106 @@
+// Import layers of src/, kept by lint: see eslint.config.js.
+
+// Layers, from the bottom: the stored-format catalogues, the farm data store, the app frame, the
+// feature folders. The rule sees import texts, not resolved files, so each folder gets one pattern
+// set per depth a file can sit at below src/ (n "../" reach src/ itself).
+const features = ['records', 'map', 'market', 'community', 'backoffice'];
+// Besides its kit (ui/) and hooks (hooks/), what the features use of the app frame today: the page
+// stack, the providers, the shell's sections, the farm data builder, the farm form, the copy after a
+// save and its status, and the account card with its icons and confirmations; the sign-in form, the
+// sync chip, the backend client's type, the store base, and the error texts and input checks every
+// form and store shares.
+const frameEntries = [
+  'input-checks',
+  'error-texts',
+  'backend-client',
+  'observable-store',
+  'account/sign-in-form',
+  'sync/sync-status-chip',
+  'navigation',
+  'providers',
+  'shell-navigation',
+  'farm-data-builder',
+  'farm-setup-screen',
+  'sync/sync-after-save',
+  'sync/sync-status',
+  'account/account-card',
+  'account/account-icons',
+  'account/data-confirmations',
+];
+const featureEntry = `(${features.join('|')})(/index)?$`;
+const reachable = {
+  catalog: [],
+  data: ['catalog/', 'data/'],
+  app: ['catalog/', 'data/', 'app/', featureEntry],
+  ...Object.fromEntries(
+    features.map((name) => [
+      name,
+      [
+        'catalog/',
+        'data/',
+        `${name}/`,
+        'app/(ui|hooks)/',
+        `app/(${frameEntries.join('|')})$`,
+        `(${features.filter((other) => other !== name).join('|')})(/index)?$`,
+      ],
+    ]),
+  ),
+};
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/*.contract.ts'];
+const layerMessage = {
+  catalog: 'The catalogues import nothing else of src/.',
+  data: 'The data layer imports only the catalogues and itself.',
+  app: 'The app frame reaches a feature folder only through its index module.',
+  feature:
+    'A feature folder reaches the app frame through ui/, hooks/ or its listed entries, and other features through their index module.',
+};
+
+function layerBlocks(folder, allowed, message, extraFiles = {}) {
+  const blocks = [];
+  for (let n = 1; n <= 4; n++) {
+    const up = `^(\\.\\./){${n}}(?!\\.\\./)`;
+    const sibling = allowed.length ? `${up}(?!(${allowed.join('|')}))` : up;
+    const files = [`src/${folder}/${'*/'.repeat(n - 1)}*.{ts,tsx}`];
+    const patterns = (tests) => [
+      { regex: sibling, message },
+      tests
+        ? {
+            regex: `^(\\.\\./){${n + 1}}(?!test/)`,
+            message: 'Tests beside the code import only test/ outside src/.',
+          }
+        : {
+            regex: `^(\\.\\./){${n + 1}}`,
+            message: 'Nothing under src/ imports test/, bench/ or anything outside src/.',
+          },
+    ];
+    blocks.push(
+      {
+        files,
+        ignores: testFiles,
+        rules: { 'no-restricted-imports': ['error', { patterns: patterns(false) }] },
+      },
+      {
+        files: files.map((glob) => glob.replace('*.{ts,tsx}', '*.{test.ts,test.tsx,contract.ts}')),
+        rules: { 'no-restricted-imports': ['error', { patterns: patterns(true) }] },
+      },
+    );
+    for (const [file, more] of Object.entries(extraFiles)) {
+      if (file.split('/').length - 2 !== n) continue;
+      const tests = /\.(test|contract)\.tsx?$/.test(file);
+      const widened = patterns(tests);
+      widened[0] = { regex: `${up}(?!(${[...allowed, ...more].join('|')}))`, message };
+      blocks.push({ files: [file], rules: { 'no-restricted-imports': ['error', { patterns: widened }] } });
+    }
+  }
+  return blocks;
+}
+
+export const layers = [
+  ...layerBlocks('catalog', reachable.catalog, layerMessage.catalog),
+  // The page road's test builds map pieces with the map's own model.
+  ...layerBlocks('data', reachable.data, layerMessage.data, {
+    'src/data/client/writers-page-road.test.ts': ['map(/index)?$'],
+  }),
+  ...layerBlocks('app', reachable.app, layerMessage.app),
+  ...features.flatMap((name) => layerBlocks(name, reachable[name], layerMessage.feature)),
+];

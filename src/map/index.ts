@@ -1,0 +1,4 @@
+// The farm map's entry: what other folders may use of it.
+export { farmLayout, sameLayout, type FarmLayout } from './farm-layout';
+export { farmLayoutFromRows, farmLayoutToRows, type LayoutWrite, type PiezaRow } from './layout-rows';
+export { copyPiece, mapPiece, type MapPiece } from './map-piece';

@@ -1,0 +1,38 @@
+// The import layers are a lint rule: each case lints one import from a file that need not exist.
+import { ESLint } from 'eslint';
+import { describe, expect, test } from 'vitest';
+
+const eslint = new ESLint({ cwd: process.cwd() });
+
+async function blocked(filePath: string, from: string): Promise<boolean> {
+  const [result] = await eslint.lintText(`import { a } from '${from}';\nexport const b = a;\n`, { filePath });
+  return result!.messages.some((message) => message.ruleId === 'no-restricted-imports');
+}
+
+describe('import layers', () => {
+  test.each([
+    ['src/catalog/x.ts', '../data/shared/rows', true],
+    ['src/catalog/x.ts', './rubro-catalog', false],
+    ['src/data/worker/x.ts', '../../app/providers', true],
+    ['src/data/snapshot/x.ts', '../../records', true],
+    ['src/data/worker/x.ts', '../../catalog/rubro-catalog', false],
+    ['src/data/worker/x.ts', '../shared/rows', false],
+    ['src/data/worker/example-farm.ts', '../../map', true],
+    ['src/data/client/writers-page-road.test.ts', '../../map', false],
+    ['src/data/worker/x.ts', '../../../test/memory-file', true],
+    ['src/app/ui/x.ts', '../../../bench/farm-generator', true],
+    ['src/data/worker/x.test.ts', '../../../test/memory-file', false],
+    ['src/data/worker/x.test.ts', '../../../bench/farm-generator', true],
+    ['src/records/quick-capture/x.ts', '../../app/main-shell', true],
+    ['src/records/quick-capture/x.ts', '../../app/ui/snack', false],
+    ['src/records/x.ts', '../app/hooks/use-farm-snapshot', false],
+    ['src/records/x.ts', '../app/navigation', false],
+    ['src/records/x.ts', '../map/map-piece', true],
+    ['src/records/x.ts', '../map', false],
+    ['src/market/x.tsx', '../community/index', false],
+    ['src/app/x.ts', '../records/farm-screen', true],
+    ['src/app/x.ts', '../records', false],
+  ])('%s importing %s is blocked: %s', async (file, from, expected) => {
+    expect(await blocked(file, from)).toBe(expected);
+  });
+});
