@@ -12,6 +12,10 @@ import { ink, white } from '../app/ui/palette';
 import { PhotoHeader } from '../app/ui/photo-header';
 import { SegmentedTabs } from '../app/ui/segmented-tabs';
 import { FarmDataSection } from './farm-data-section';
+import { DepotSection } from './farm-sections/depot-section';
+import { PaddocksSection } from './farm-sections/paddocks-section';
+import { StaffSection } from './farm-sections/staff-section';
+import { MoneyScreen } from './money/money-screen';
 
 export const farmSectionLabels = [
   'Mapa',
@@ -43,8 +47,20 @@ function openFarmForm(snapshot: FarmSnapshot): void {
 }
 
 function sectionContent(section: FarmSection, snapshot: FarmSnapshot): ReactNode {
-  if (section === 6) return <FarmDataSection snapshot={snapshot} onEditFarm={() => openFarmForm(snapshot)} />;
-  return <SectionTitle title={farmSectionLabels[section]} />;
+  switch (section) {
+    case 2:
+      return <MoneyScreen snapshot={snapshot} />;
+    case 3:
+      return <DepotSection snapshot={snapshot} />;
+    case 4:
+      return <StaffSection snapshot={snapshot} />;
+    case 5:
+      return <PaddocksSection snapshot={snapshot} />;
+    case 6:
+      return <FarmDataSection snapshot={snapshot} onEditFarm={() => openFarmForm(snapshot)} />;
+    default:
+      return <SectionTitle title={farmSectionLabels[section]} />;
+  }
 }
 
 /** The "Finca" tab: seven sections chosen with a row of tabs; the shell holds the section. */
