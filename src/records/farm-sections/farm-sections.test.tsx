@@ -6,11 +6,12 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-process-database';
 import { renderKit } from '../../../test/render-kit';
 import type { FarmRepositoryClient } from '../../data/farm-client';
-import { todayIso } from '../../data/formats';
+import { monthKey, shiftMonthKey, todayIso } from '../../data/formats';
 import type { Movimiento } from '../../data/rows';
 import { farmRepositoryProvider, provideBackendClient, provideLocalDatabase } from '../../app/providers';
 import type { FarmSection } from '../../app/shell-navigation';
 import { FarmScreen } from '../farm-screen';
+import { monthTitle } from '../money/money-rules';
 
 let db: InProcessDatabase | undefined;
 afterEach(async () => {
@@ -150,6 +151,29 @@ describe('Cuentas', () => {
       rubroMovimiento: 'finca',
     });
   };
+
+  test('months move back and forth, never past the current one; a month without movements says so', async () => {
+    const { user } = await showSection(2, sale);
+    const current = monthKey(todayIso());
+    const title = () => screen.getByRole('heading', { level: 2, name: /^\p{Lu}\p{Ll}+ \d{4}$/u }).textContent;
+    const next = () => screen.getByRole('button', { name: 'Mes siguiente' });
+    await screen.findByText('Queso vendido');
+    expect(title()).toBe(monthTitle(current));
+    expect(next().hasAttribute('disabled')).toBe(true);
+    expect(screen.getByText('Qué rubro deja más')).toBeTruthy();
+    // Without a backend the farm is on this phone alone: nothing waits to be sent.
+    expect(screen.queryByText('Anotaciones sin enviar')).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'Mes anterior' }));
+    expect(title()).toBe(monthTitle(shiftMonthKey(current, -1)));
+    expect(next().hasAttribute('disabled')).toBe(false);
+    expect(screen.getByText('Sin movimientos este mes')).toBeTruthy();
+    expect(screen.queryByText('Qué rubro deja más')).toBeNull();
+
+    await user.click(next());
+    expect(title()).toBe(monthTitle(current));
+    expect(next().hasAttribute('disabled')).toBe(true);
+  });
 
   test('a movement whose record was deleted elsewhere still shows and is deleted', async () => {
     const { repository, user } = await showSection(2, async (r, database) => {
