@@ -6,6 +6,7 @@ const benches: (() => Promise<{ default: Bench }>)[] = [
   () => import('./farm-data-load.bench'),
   () => import('./farm-data-page.bench'),
   () => import('./first-cloud-copy.bench'),
+  () => import('./money-month-switch.bench'),
   () => import('./snapshot.bench'),
 ];
 

@@ -110,6 +110,8 @@ describe('on the phone', () => {
     await next.click();
     await expect.poll(() => title.textContent()).toBe(current);
     await saveScreenshot(page, 'farm-money');
+    await page.getByRole('heading', { name: 'Movimientos' }).scrollIntoViewIfNeeded();
+    await saveScreenshot(page, 'farm-money-movements');
 
     await page.getByRole('button', { name: 'Borrar Venta de Maute 306' }).click();
     await page

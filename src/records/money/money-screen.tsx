@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import type { FarmSnapshot } from '../../data/farm-snapshot';
 import { formatMoneyCents, formatThousands } from '../../data/formats';
-import type { Movimiento } from '../../data/rows';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { EmptyState } from '../../app/ui/empty-state';
 import { InfoTile } from '../../app/ui/info-tile';
@@ -17,13 +16,10 @@ import { useMoneyMonth } from '../hooks/use-money-month';
 import { usePendingRecords } from '../hooks/use-pending-records';
 import { openQuickCapture } from '../quick-capture-sheet';
 import { LevelBar } from '../farm-sections/level-bar';
-import {
-  AddCircleOutlineIcon,
-  DeleteOutlineIcon,
-  RemoveCircleOutlineIcon,
-} from '../farm-sections/section-icons';
+import { AddCircleOutlineIcon, RemoveCircleOutlineIcon } from '../farm-sections/section-icons';
 import { barGreen, dangerRed, gainText } from '../farm-sections/section-colors';
-import { monthTitle, movementSubtitle, type RubroMoneyRow } from './money-rules';
+import { monthTitle, type RubroMoneyRow } from './money-rules';
+import { MovementList } from './movement-list';
 
 const tonal = { bgcolor: mint, color: brandGreen, '&:hover': { bgcolor: mint } } as const;
 
@@ -36,42 +32,6 @@ function RubroRow({ row }: { row: RubroMoneyRow }) {
       </Box>
       <LevelBar value={row.fraction} color={row.gain ? barGreen : dangerRed} height={8} />
     </Box>
-  );
-}
-
-function MovementRow({
-  movement,
-  today,
-  busy,
-  onDelete,
-}: {
-  movement: Movimiento;
-  today: string;
-  busy: boolean;
-  onDelete: () => void;
-}) {
-  return (
-    <InfoTile
-      title={movement.concepto}
-      subtitle={movementSubtitle(movement, today)}
-      trailing={
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px' }}>
-          <Box sx={appTextStyle(750, 16, movement.centavos < 0 ? ink : gainText)}>
-            {formatMoneyCents(movement.centavos, true)}
-          </Box>
-          <IconButton
-            aria-label={`Borrar ${movement.concepto}`}
-            title={`Borrar ${movement.concepto}`}
-            disabled={busy}
-            onClick={onDelete}
-            sx={{ color: muted, width: 48, height: 48 }}
-          >
-            <DeleteOutlineIcon />
-          </IconButton>
-        </Box>
-      }
-      bottomLine
-    />
   );
 }
 
@@ -164,15 +124,12 @@ export function MoneyScreen({ snapshot }: { snapshot: FarmSnapshot }) {
           message="Las ventas que anotes y los gastos aparecen aquí."
         />
       ) : (
-        summary.movements.map((movement) => (
-          <MovementRow
-            key={movement.id}
-            movement={movement}
-            today={snapshot.today}
-            busy={busyIds.has(movement.id)}
-            onDelete={() => void confirmDeleteMovement(movement)}
-          />
-        ))
+        <MovementList
+          movements={summary.movements}
+          today={snapshot.today}
+          busyIds={busyIds}
+          onDelete={confirmDeleteMovement}
+        />
       )}
 
       <SectionHeader title="Tu plan" spaceAbove={20} />
