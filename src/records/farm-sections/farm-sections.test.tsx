@@ -175,6 +175,16 @@ describe('Cuentas', () => {
     expect(next().hasAttribute('disabled')).toBe(true);
   });
 
+  test('a month of expenses only: a loss with its sign, nothing in, what went out without a sign', async () => {
+    await showSection(2, (r) => r.addPayrollPayment(90000, todayIso()));
+    await screen.findByText('Pago de obreros');
+    const card = screen.getByText('Le quedó a la finca').parentElement!;
+    expect(within(card).getByText('-$900')).toBeTruthy();
+    expect(within(card).getByText('Entró').nextSibling?.textContent).toBe('$0');
+    expect(within(card).getByText('Salió').nextSibling?.textContent).toBe('$900');
+    expect(screen.getByText('Gastos de la finca')).toBeTruthy();
+  });
+
   test('a movement whose record was deleted elsewhere still shows and is deleted', async () => {
     const { repository, user } = await showSection(2, async (r, database) => {
       await sale(r);
