@@ -21,7 +21,12 @@ import { barGreen, dangerRed, gainText } from '../farm-sections/section-colors';
 import { monthTitle, type RubroMoneyRow } from './money-rules';
 import { MovementList } from './movement-list';
 
-const tonal = { bgcolor: mint, color: brandGreen, '&:hover': { bgcolor: mint } } as const;
+const tonal = {
+  bgcolor: mint,
+  color: brandGreen,
+  '&:hover': { bgcolor: mint },
+  '&.Mui-disabled': { bgcolor: mint, color: brandGreen, opacity: 0.4 },
+} as const;
 
 function RubroRow({ row }: { row: RubroMoneyRow }) {
   return (

@@ -100,9 +100,11 @@ export function MovementList({
 }) {
   return (
     <Box sx={listStyle}>
-      {movements.map((movement) => (
+      {movements.map((movement, index) => (
         <MovementRow
-          key={movement.id}
+          // By place, not by id: a month change then rewrites the texts of the rows already there
+          // instead of replacing every row. The rows keep no state of their own.
+          key={index}
           movement={movement}
           today={today}
           busy={busyIds.has(movement.id)}
