@@ -14,9 +14,9 @@ import { todayColdStarts } from './today-cold-start';
 
 declare const harness: Harness;
 
-const harnessPath = '/test/harness/index.html';
+export const harnessPath = '/test/harness/index.html';
 
-async function ready(page: Page): Promise<void> {
+export async function ready(page: Page): Promise<void> {
   await page.waitForFunction(() => harness.state.data !== null || harness.state.error !== null, null, {
     timeout: 120_000,
   });
@@ -24,7 +24,7 @@ async function ready(page: Page): Promise<void> {
   if (error) throw new Error(`harness: ${error}`);
 }
 
-async function seededPage(context: BrowserContext, url: string, kind: FarmKind): Promise<Page> {
+export async function seededPage(context: BrowserContext, url: string, kind: FarmKind): Promise<Page> {
   const page = await context.newPage();
   await page.goto(url);
   await ready(page);

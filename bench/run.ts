@@ -7,6 +7,7 @@ const benches: (() => Promise<{ default: Bench }>)[] = [
   () => import('./farm-data-page.bench'),
   () => import('./first-cloud-copy.bench'),
   () => import('./market-reload.bench'),
+  () => import('./money-month-switch.bench'),
   () => import('./snapshot.bench'),
   () => import('./large-map-frame.bench'),
   () => import('./js-size.bench'),

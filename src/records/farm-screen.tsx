@@ -12,6 +12,10 @@ import { PhotoHeader } from '../app/ui/photo-header';
 import { SegmentedTabs } from '../app/ui/segmented-tabs';
 import { textStyles } from '../app/ui/text-styles';
 import { FarmDataSection } from './farm-data-section';
+import { DepotSection } from './farm-sections/depot-section';
+import { PaddocksSection } from './farm-sections/paddocks-section';
+import { StaffSection } from './farm-sections/staff-section';
+import { MoneyScreen } from './money/money-screen';
 
 const sectionLabel: Readonly<Record<FarmSection, string>> = {
   mapa: 'Mapa',
@@ -49,10 +53,20 @@ function openFarmForm(snapshot: FarmSnapshot): void {
 }
 
 function sectionContent(section: FarmSection, snapshot: FarmSnapshot): ReactNode {
-  if (section === 'datos') {
-    return <FarmDataSection snapshot={snapshot} onEditFarm={() => openFarmForm(snapshot)} />;
+  switch (section) {
+    case 'cuentas':
+      return <MoneyScreen snapshot={snapshot} />;
+    case 'deposito':
+      return <DepotSection snapshot={snapshot} />;
+    case 'personal':
+      return <StaffSection snapshot={snapshot} />;
+    case 'potreros':
+      return <PaddocksSection snapshot={snapshot} />;
+    case 'datos':
+      return <FarmDataSection snapshot={snapshot} onEditFarm={() => openFarmForm(snapshot)} />;
+    default:
+      return <SectionTitle title={sectionLabel[section]} />;
   }
-  return <SectionTitle title={sectionLabel[section]} />;
 }
 
 /** The "Finca" tab: seven sections chosen with a row of tabs; the shell holds the section. */

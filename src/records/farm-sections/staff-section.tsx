@@ -1,0 +1,74 @@
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
+import { formatMoneyCents } from '../../data/shared/numbers';
+import { appTextStyle } from '../../app/ui/app-text-style';
+import { EmptyState } from '../../app/ui/empty-state';
+import { InfoTile } from '../../app/ui/info-tile';
+import { brandGreen, ink, mint } from '../../app/ui/palette';
+import { SectionHeader } from '../../app/ui/section-header';
+import { PaymentsIcon } from '../quick-capture/capture-icons';
+import { useRecordPayroll } from '../hooks/use-record-payroll';
+import { openWorkerForm } from './open-record-form';
+import { dailyPayText, initials } from './section-rules';
+
+/** Who works on the farm, and their week's pay as one expense. */
+export function StaffSection({ snapshot }: { snapshot: FarmSnapshot }) {
+  const { busy, recordPayroll } = useRecordPayroll();
+  const workers = snapshot.data.workers;
+  const weekly = snapshot.weeklyPayrollCents();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', pb: '24px' }}>
+      <SectionHeader
+        title="Quién trabaja"
+        actionLabel="Agregar"
+        onAction={() => openWorkerForm(null)}
+        spaceAbove={16}
+      />
+      {workers.length === 0 && (
+        <EmptyState
+          title="Sin personal anotado"
+          message="Agrega a quienes trabajan en la finca y cuánto ganan al día."
+        />
+      )}
+      {workers.map((worker) => {
+        const pay = dailyPayText(worker.pagoDiarioCent);
+        return (
+          <InfoTile
+            key={worker.id}
+            leading={
+              <Avatar aria-hidden sx={{ bgcolor: mint, color: brandGreen, ...appTextStyle(750, 16) }}>
+                {initials(worker.nombre)}
+              </Avatar>
+            }
+            title={worker.nombre}
+            subtitle={worker.cargo}
+            trailing={pay === null ? undefined : <Box sx={appTextStyle(700, 15.5, ink)}>{pay}</Box>}
+            bottomLine
+            onTap={() => openWorkerForm(worker)}
+          />
+        );
+      })}
+      {weekly > 0 && (
+        <>
+          <InfoTile
+            title="Nómina de la semana"
+            subtitle="Si trabajan 6 días"
+            trailing={<Box sx={appTextStyle(800, 17, ink)}>{formatMoneyCents(weekly)}</Box>}
+          />
+          <Button
+            variant="outlined"
+            size="large"
+            startIcon={<PaymentsIcon />}
+            disabled={busy}
+            onClick={() => void recordPayroll(weekly, snapshot.today)}
+            sx={{ mt: '8px' }}
+          >
+            Anotar pago de la nómina
+          </Button>
+        </>
+      )}
+    </Box>
+  );
+}

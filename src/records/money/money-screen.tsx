@@ -1,0 +1,154 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
+import { formatMoneyCents, formatThousands } from '../../data/shared/numbers';
+import { appTextStyle } from '../../app/ui/app-text-style';
+import { EmptyState } from '../../app/ui/empty-state';
+import { InfoTile } from '../../app/ui/info-tile';
+import { ChevronLeftIcon, ChevronRightIcon } from '../../app/ui/kit-icons';
+import { MonthlyResultChart } from '../../app/ui/monthly-result-chart';
+import { brandGreen, ink, mint, muted, white } from '../../app/ui/palette';
+import { PlanCard } from '../../app/ui/plan-card';
+import { SectionHeader } from '../../app/ui/section-header';
+import { useDeleteMovement } from '../hooks/use-delete-movement';
+import { useMoneyMonth } from '../hooks/use-money-month';
+import { usePendingRecords } from '../hooks/use-pending-records';
+import { openQuickCapture } from '../quick-capture-sheet';
+import { LevelBar } from '../farm-sections/level-bar';
+import { AddCircleOutlineIcon, RemoveCircleOutlineIcon } from '../farm-sections/section-icons';
+import { barGreen, dangerRed, gainText } from '../farm-sections/section-colors';
+import { monthTitle, type RubroMoneyRow } from './money-rules';
+import { MovementList } from './movement-list';
+
+const tonal = {
+  bgcolor: mint,
+  color: brandGreen,
+  '&:hover': { bgcolor: mint },
+  '&.Mui-disabled': { bgcolor: mint, color: brandGreen, opacity: 0.4 },
+} as const;
+
+function RubroRow({ row }: { row: RubroMoneyRow }) {
+  return (
+    <Box sx={{ py: '8px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'baseline', mb: '6px' }}>
+        <Box sx={{ flex: 1, ...appTextStyle(650, 16, ink) }}>{row.label}</Box>
+        <Box sx={appTextStyle(750, 16, row.gain ? gainText : dangerRed)}>{row.amountText}</Box>
+      </Box>
+      <LevelBar value={row.fraction} color={row.gain ? barGreen : dangerRed} height={8} />
+    </Box>
+  );
+}
+
+/** One calendar month of money: the result, which rubro leaves most, six months and every movement. */
+export function MoneyScreen({ snapshot }: { snapshot: FarmSnapshot }) {
+  const view = useMoneyMonth(snapshot);
+  const pending = usePendingRecords();
+  const { busyIds, confirmDeleteMovement } = useDeleteMovement();
+  const { summary } = view;
+  const result = summary.incomeCents + summary.expenseCents;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', pb: '24px' }}>
+      <Box sx={{ mt: '16px', display: 'flex', alignItems: 'center' }}>
+        <IconButton aria-label="Mes anterior" title="Mes anterior" onClick={view.previous} sx={tonal}>
+          <ChevronLeftIcon />
+        </IconButton>
+        <Box
+          component="h2"
+          aria-live="polite"
+          sx={{ flex: 1, m: 0, textAlign: 'center', ...appTextStyle(750, 20, ink) }}
+        >
+          {monthTitle(view.month)}
+        </Box>
+        <IconButton
+          aria-label="Mes siguiente"
+          title="Mes siguiente"
+          disabled={!view.canGoNext}
+          onClick={view.next}
+          sx={tonal}
+        >
+          <ChevronRightIcon />
+        </IconButton>
+      </Box>
+
+      <Box sx={{ mt: '12px', bgcolor: brandGreen, borderRadius: '18px', p: '18px' }}>
+        <Box sx={appTextStyle(550, 15, '#C9D8CF')}>Le quedó a la finca</Box>
+        <Box sx={{ mt: '2px', ...appTextStyle(850, 34, white, 1.15) }}>{formatMoneyCents(result)}</Box>
+        <Box sx={{ mt: '12px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
+          <Box>
+            <Box sx={appTextStyle(500, 14, '#C9D8CF')}>Entró</Box>
+            <Box sx={appTextStyle(750, 18, '#9EE0BC')}>{formatMoneyCents(summary.incomeCents)}</Box>
+          </Box>
+          <Box>
+            <Box sx={appTextStyle(500, 14, '#C9D8CF')}>Salió</Box>
+            <Box sx={appTextStyle(750, 18, '#F7B9A6')}>
+              {formatMoneyCents(Math.abs(summary.expenseCents))}
+            </Box>
+          </Box>
+        </Box>
+      </Box>
+
+      <Box sx={{ mt: '12px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+        <Button
+          variant="outlined"
+          size="large"
+          startIcon={<RemoveCircleOutlineIcon />}
+          onClick={() => void openQuickCapture({ rubro: 'finca', kind: 'gasto' })}
+        >
+          Gasto
+        </Button>
+        <Button
+          variant="outlined"
+          size="large"
+          startIcon={<AddCircleOutlineIcon />}
+          onClick={() => void openQuickCapture({ rubro: 'finca', kind: 'ingreso' })}
+        >
+          Ingreso
+        </Button>
+      </Box>
+
+      {summary.movements.length > 0 && (
+        <>
+          <SectionHeader title="Qué rubro deja más" spaceAbove={20} />
+          {view.rubroRows.map((row) => (
+            <RubroRow key={row.key} row={row} />
+          ))}
+        </>
+      )}
+
+      <SectionHeader title="Lo que quedó por mes" spaceAbove={20} />
+      <Box sx={{ mb: '8px', ...appTextStyle(450, 15, muted, 1.35) }}>
+        Lo que entró menos lo que salió. Toca un mes para ver sus cuentas.
+      </Box>
+      <MonthlyResultChart months={view.chartMonths} selectedMonth={view.month} onSelect={view.select} />
+
+      <SectionHeader title="Movimientos" spaceAbove={20} />
+      {summary.movements.length === 0 ? (
+        <EmptyState
+          title="Sin movimientos este mes"
+          message="Las ventas que anotes y los gastos aparecen aquí."
+        />
+      ) : (
+        <MovementList
+          movements={summary.movements}
+          today={snapshot.today}
+          busyIds={busyIds}
+          onDelete={confirmDeleteMovement}
+        />
+      )}
+
+      <SectionHeader title="Tu plan" spaceAbove={20} />
+      <PlanCard />
+
+      {pending !== null && (
+        <Box sx={{ mt: '12px' }}>
+          <InfoTile
+            title="Anotaciones sin enviar"
+            subtitle={pending.detail}
+            trailing={<Box sx={appTextStyle(800, 17, ink)}>{formatThousands(pending.count)}</Box>}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}
