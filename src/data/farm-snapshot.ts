@@ -15,7 +15,7 @@ import type { Animal, Evento, Insumo, Lote, Movimiento, Parcela, Potrero } from 
 import { buildAnimalState } from './snapshot/animal-states';
 import { captureHint, type CaptureHintInput } from './snapshot/capture-hints';
 import { eventDescription } from './snapshot/event-texts';
-import { groupEvents } from './snapshot/event-groups';
+import { groupEvents, type EventGroups } from './snapshot/event-groups';
 import { buildLotState, buildPlotState, buildSupplyState } from './snapshot/lots-plots-supplies';
 import { withReadableDays } from './snapshot/readable-rows';
 import { mapPieceNotice, potreroOfPiece } from './snapshot/map-notices';
@@ -149,6 +149,7 @@ export class FarmSnapshot {
   private readonly money: MonthlyMoney;
   private readonly memo = new Map<string, unknown>();
   private eventTotals: Map<string, number> | null = null;
+  private readonly eventsByLot: EventGroups['byLot'];
 
   /** The farm data it was built from, without rows whose days it cannot read. */
   readonly data: FarmData;
@@ -164,6 +165,7 @@ export class FarmSnapshot {
     this.activeRubros = activeRubrosOf(data);
     this.paddockById = new Map(data.paddocks.map((p) => [p.id, p]));
     const groups = groupEvents(data.events);
+    this.eventsByLot = groups.byLot;
     const animals = data.animals.map((animal) =>
       buildAnimalState(animal, groups.byAnimal.get(animal.id) ?? [], this.paddockById, today),
     );
@@ -301,6 +303,11 @@ export class FarmSnapshot {
 
   lotsOfRubro(rubro: string): readonly LotState[] {
     return this.lots.filter((l) => l.lote.rubro === rubro);
+  }
+
+  /** Every live event of the lot, oldest first. */
+  eventsOfLot(loteId: string): readonly Evento[] {
+    return this.eventsByLot.get(loteId) ?? [];
   }
 
   lotByKey(clave: string): LotState | null {

@@ -12,6 +12,7 @@ import { PhotoHeader } from '../app/ui/photo-header';
 import { SegmentedTabs } from '../app/ui/segmented-tabs';
 import { FarmMapSection } from '../map/farm-map-section';
 import { FarmDataSection } from './farm-data-section';
+import { RubroPhotoList } from './rubros';
 
 export const farmSectionLabels = [
   'Mapa',
@@ -43,6 +44,7 @@ function openFarmForm(snapshot: FarmSnapshot): void {
 }
 
 function sectionContent(section: FarmSection, snapshot: FarmSnapshot): ReactNode {
+  if (section === 1) return <RubroPhotoList snapshot={snapshot} />;
   if (section === 6) return <FarmDataSection snapshot={snapshot} onEditFarm={() => openFarmForm(snapshot)} />;
   return <SectionTitle title={farmSectionLabels[section]} />;
 }
