@@ -8,6 +8,7 @@ const benches: (() => Promise<{ default: Bench }>)[] = [
   () => import('./first-cloud-copy.bench'),
   () => import('./snapshot.bench'),
   () => import('./large-map-frame.bench'),
+  () => import('./large-animal-list-open.bench'),
 ];
 
 const figures: Figure[] = [];

@@ -29,7 +29,7 @@ export interface VirtualRowsProps<T> {
 
 export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const scrollParent = useContext(ScrollParent);
-  if (props.items.length < VIRTUAL_FROM || scrollParent === null) {
+  if (props.items.length < VIRTUAL_FROM) {
     return (
       <Box role="list">
         {props.items.map((item) => (
@@ -40,6 +40,9 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
       </Box>
     );
   }
+  // The scrolling box is known only after the page's first commit; drawing every row meanwhile
+  // cost 0.6 s for a rubro of 1,200 animals.
+  if (scrollParent === null) return <Box sx={{ height: props.items.length * props.rowHeight }} />;
   return <WindowedRows {...props} scrollParent={scrollParent} />;
 }
 
@@ -61,7 +64,8 @@ function WindowedRows<T>({
       );
     measure();
     const observer = new ResizeObserver(measure);
-    observer.observe(scrollParent.firstElementChild ?? scrollParent);
+    // Whatever above the list grows or shrinks (a banner, a chart) grows the page's own boxes.
+    for (const child of scrollParent.children) observer.observe(child);
     return () => observer.disconnect();
   }, [scrollParent]);
   const virtualizer = useVirtualizer({
