@@ -1,15 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, test } from 'vitest';
-import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-process-database';
-import { renderKit } from '../../../test/render-kit';
-import {
-  farmRepositoryProvider,
-  farmSnapshotProvider,
-  provideBackendClient,
-  provideLocalDatabase,
-} from '../../app/providers';
+import { refuseWrites, renderOnExampleFarm } from '../../../test/example-farm-render';
+import type { InProcessDatabase } from '../../../test/in-process-database';
+import { farmSnapshotProvider } from '../../app/providers';
 import { AnimalDetailScreen } from './animal-detail-screen';
 
 let db: InProcessDatabase | undefined;
@@ -20,26 +14,12 @@ afterEach(() => {
 });
 
 async function showCow(name: string) {
-  db = await openInProcessDatabase();
-  const store = createStore();
-  provideLocalDatabase(store, db.endpoint);
-  provideBackendClient(store, null);
-  await store.get(farmRepositoryProvider).seedExampleFarm('2025-03-15');
-  const snapshot = await store.get(farmSnapshotProvider);
-  const cow = snapshot.animals.find((s) => s.animal.nombre === name)!;
-  renderKit(
-    <Provider store={store}>
-      <AnimalDetailScreen animalId={cow.animal.id} />
-    </Provider>,
-  );
+  ({ db } = await renderOnExampleFarm(async (store) => {
+    const snapshot = await store.get(farmSnapshotProvider);
+    const cow = snapshot.animals.find((s) => s.animal.nombre === name)!;
+    return <AnimalDetailScreen animalId={cow.animal.id} />;
+  }));
   await screen.findByRole('heading', { level: 1, name });
-}
-
-/** Every later change of the table fails, while reads go on. */
-function refuseWrites(table: string) {
-  db!.context.connection.run(
-    `CREATE TRIGGER refuse_${table} BEFORE UPDATE ON "${table}" BEGIN SELECT RAISE(ABORT, 'falla a propósito'); END`,
-  );
 }
 
 async function confirm(title: string) {
@@ -50,7 +30,7 @@ async function confirm(title: string) {
 describe('deleting from the animal page', () => {
   test('a failed delete of the animal is told and the page stays', async () => {
     await showCow('Lucero');
-    refuseWrites('animales');
+    refuseWrites(db!, 'animales');
     fireEvent.click(screen.getByRole('button', { name: 'Más opciones' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Borrar por error' }));
     await confirm('¿Borrar a Lucero?');
@@ -69,7 +49,7 @@ describe('deleting from the animal page', () => {
     await screen.findByText('Registro borrado.');
     expect(await screen.findAllByRole('button', { name: 'Borrar este registro' })).toHaveLength(before - 1);
 
-    refuseWrites('eventos');
+    refuseWrites(db!, 'eventos');
     fireEvent.click(screen.getAllByRole('button', { name: 'Borrar este registro' })[0]!);
     await confirm('¿Borrar este registro?');
     await screen.findByText('No se pudo borrar. Intenta de nuevo.');

@@ -1,15 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, test } from 'vitest';
-import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-process-database';
-import { renderKit } from '../../../test/render-kit';
-import {
-  farmRepositoryProvider,
-  farmSnapshotProvider,
-  provideBackendClient,
-  provideLocalDatabase,
-} from '../../app/providers';
+import { refuseWrites, renderOnExampleFarm } from '../../../test/example-farm-render';
+import type { InProcessDatabase } from '../../../test/in-process-database';
+import { farmSnapshotProvider } from '../../app/providers';
 import { RubroScreen } from './rubro-screen';
 
 let db: InProcessDatabase | undefined;
@@ -20,16 +14,9 @@ afterEach(() => {
 });
 
 async function showPigs() {
-  db = await openInProcessDatabase();
-  const store = createStore();
-  provideLocalDatabase(store, db.endpoint);
-  provideBackendClient(store, null);
-  await store.get(farmRepositoryProvider).seedExampleFarm('2025-03-15');
-  renderKit(
-    <Provider store={store}>
-      <RubroScreen rubroKey="cerdos" />
-    </Provider>,
-  );
+  const rendered = await renderOnExampleFarm(() => <RubroScreen rubroKey="cerdos" />);
+  db = rendered.db;
+  const { store } = rendered;
   fireEvent.click(await screen.findByRole('button', { name: /^Madres: 4 madres/ }));
   const dialog = screen.getByRole('dialog', { name: 'Madres' });
   const count = within(dialog).getByRole('textbox', { name: 'Cantidad' }) as HTMLInputElement;
@@ -62,9 +49,7 @@ describe('the lot-count dialog', () => {
 
   test('a failed write is told under the count, which stays as typed', async () => {
     const { dialog, count, save } = await showPigs();
-    db!.context.connection.run(
-      `CREATE TRIGGER refuse_lotes BEFORE UPDATE ON "lotes" BEGIN SELECT RAISE(ABORT, 'falla a propósito'); END`,
-    );
+    refuseWrites(db!, 'lotes');
     save('45');
     await within(dialog).findByText('No se pudo guardar. Intenta de nuevo.');
     expect(count.value).toBe('45');
