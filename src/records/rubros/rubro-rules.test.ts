@@ -234,6 +234,11 @@ describe('rows', () => {
     );
   });
 
+  test('a lot without a note is read without a stray full stop', () => {
+    const s = snapshotOf({ lots: [lote('madres', { cantidadInicial: 4 })] });
+    expect(lotLine(s.lots[0]!, null).ariaLabel).toBe('madres: 4 madres. Toca para corregir la cantidad.');
+  });
+
   test('a broiler lot row shows its cycle and weight with a bar', () => {
     const s = snapshotOf({
       lots: [

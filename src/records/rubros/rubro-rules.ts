@@ -279,7 +279,8 @@ export function lotLine(lot: LotState, feedDays: number | null): LotLine {
       ? { progress: clamp01(cycleDay / cycleLength) }
       : {}),
     alert: feedDays !== null && feedDays < 6,
-    ariaLabel: `${lot.lote.nombre}: ${count}. ${note}. Toca para corregir la cantidad.`,
+    // An empty note would be read as a stray full stop.
+    ariaLabel: `${lot.lote.nombre}: ${count}. ${note === '' ? '' : note + '. '}Toca para corregir la cantidad.`,
   };
 }
 
