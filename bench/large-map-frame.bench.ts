@@ -1,15 +1,8 @@
 // One redraw of the whole map of the large farm's 300 pieces while a finger pans it, in Chromium at
 // phone size with the CPU slowed four times to stand for a mid-range phone. A frame is the work done
 // in the animation-frame callback, where the map is drawn; the target is under 8 ms (60 fps pans).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type BrowserContext } from 'playwright-core';
-import type { Harness } from '../test/harness/harness';
-import { buildAndServe, chromiumPath } from '../test/served-build';
 import { median, ms, type Bench } from './bench-kit';
-
-declare const harness: Harness;
+import { openLargeFarmApp } from './large-farm-app';
 
 declare global {
   interface Window {
@@ -20,31 +13,9 @@ declare global {
 const PAN_MOVES = 120;
 
 const largeMapFrame: Bench = async (log) => {
-  const outDir = join(tmpdir(), `tolvane-bench-map-${process.pid}`);
-  const profile = mkdtempSync(join(tmpdir(), 'tolvane-bench-map-profile-'));
-  const served = await buildAndServe(outDir, { VITE_TOLVANE_TEST_HOOKS: '1' });
-  let context: BrowserContext | undefined;
+  const app = await openLargeFarmApp('map', log);
   try {
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      headless: true,
-      args: ['--disable-dev-shm-usage', '--disable-background-networking', '--disable-component-update'],
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'es-VE',
-    });
-    log('seeding the large farm for the map…');
-    const seeder = await context.newPage();
-    await seeder.goto(`${served.url}/test/harness/index.html`);
-    await seeder.waitForFunction(() => harness.state.data !== null || harness.state.error !== null, null, {
-      timeout: 120_000,
-    });
-    await seeder.evaluate(() => harness.testing.seed('large', 1));
-    // The database worker holds the farm's files: the app opens them only once this page is gone.
-    await seeder.close();
-
+    const { context } = app;
     // Times every animation-frame callback that draws pictures on a canvas: the map's redraws.
     await context.addInitScript(() => {
       let drawn = 0;
@@ -66,7 +37,7 @@ const largeMapFrame: Bench = async (log) => {
         });
     });
     const page = await context.newPage();
-    await page.goto(served.url);
+    await page.goto(app.url);
     await page.getByRole('button', { name: 'Finca', exact: true }).click({ timeout: 120_000 });
     await page.getByRole('img', { name: /^Mapa de la finca con 300 áreas/ }).waitFor({ timeout: 120_000 });
     // Every sprite is loaded before the pan, so each frame draws pictures, not stand-ins.
@@ -102,10 +73,7 @@ const largeMapFrame: Bench = async (log) => {
     );
     return [ms('large-map-frame', median(frames))];
   } finally {
-    await context?.close().catch(() => {});
-    served.stop();
-    rmSync(profile, { recursive: true, force: true });
-    rmSync(outDir, { recursive: true, force: true });
+    await app.close();
   }
 };
 

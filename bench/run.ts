@@ -11,6 +11,7 @@ const benches: (() => Promise<{ default: Bench }>)[] = [
   () => import('./snapshot.bench'),
   () => import('./large-map-frame.bench'),
   () => import('./js-size.bench'),
+  () => import('./large-animal-list-open.bench'),
 ];
 
 const figures: Figure[] = [];

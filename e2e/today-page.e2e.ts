@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Harness } from '../test/harness/harness';
+import { expectNoSeriousAxeViolations } from './axe';
 import { appUrl, desktop, newContext, openApp, phone, saveScreenshot } from './browser';
 
 // The "Hoy" page as the app opens on it: the example farm in the afternoon, and a farm just made.
@@ -96,10 +97,18 @@ describe('on the example farm', () => {
     const top = async (l: typeof withdrawal) => (await l.boundingBox())!.y;
     expect(await top(withdrawal)).toBeLessThan(await top(aftosa));
 
+    // The withdrawal opens the animal's page, the group reminder the list of its animals; back
+    // returns to Hoy each time.
     await withdrawal.click();
-    await expectSectionThenBack(page, 'Rubros');
+    await page.getByRole('dialog').getByRole('radio', { name: 'Salud' }).waitFor();
+    await expectNoSeriousAxeViolations(page);
+    await page.goBack();
+    await page.getByRole('heading', { name: 'La granja hoy' }).waitFor();
     await aftosa.click();
-    await expectSectionThenBack(page, 'Rubros');
+    await page.getByRole('dialog', { name: /aftosa/i }).waitFor();
+    await expectNoSeriousAxeViolations(page);
+    await page.goBack();
+    await page.getByRole('heading', { name: 'La granja hoy' }).waitFor();
   });
 
   test('once the afternoon round is saved the milking card is gone', async () => {

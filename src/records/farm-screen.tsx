@@ -16,6 +16,7 @@ import { DepotSection } from './farm-sections/depot-section';
 import { PaddocksSection } from './farm-sections/paddocks-section';
 import { StaffSection } from './farm-sections/staff-section';
 import { MoneyScreen } from './money/money-screen';
+import { RubroPhotoList } from './rubros';
 
 const sectionLabel: Readonly<Record<FarmSection, string>> = {
   mapa: 'Mapa',
@@ -54,6 +55,8 @@ function openFarmForm(snapshot: FarmSnapshot): void {
 
 function sectionContent(section: FarmSection, snapshot: FarmSnapshot): ReactNode {
   switch (section) {
+    case 'rubros':
+      return <RubroPhotoList snapshot={snapshot} />;
     case 'cuentas':
       return <MoneyScreen snapshot={snapshot} />;
     case 'deposito':

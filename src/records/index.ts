@@ -16,3 +16,4 @@ export {
 } from './forms/open-record-forms';
 export { openQuickCapture } from './quick-capture-sheet';
 export { TodayPage } from './today/today-page';
+export { openAnimalDetail, openAnimalList, openRubroPage, RubroPhotoList } from './rubros';

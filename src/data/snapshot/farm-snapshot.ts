@@ -11,7 +11,7 @@ import { buildAnimalState } from './animal-states';
 import { withReadableDays } from './readable-rows';
 import { captureHint, type CaptureHintInput } from './capture-hints';
 import { eventDescription } from './event-texts';
-import { groupEvents } from './event-groups';
+import { groupEvents, type EventGroups } from './event-groups';
 import { buildLotState, buildPlotState, buildSupplyState } from './lots-plots-supplies';
 import { mapPieceNotice, potreroOfPiece, type PieceFields } from './map-notices';
 import { averageDailyLitres, buildMilkMaps, emptyMilkPair } from './milk';
@@ -51,6 +51,7 @@ export class FarmSnapshot {
 
   private readonly money: MonthlyMoney;
   private readonly memo = new Map<string, unknown>();
+  private readonly eventsByLot: EventGroups['byLot'];
 
   /** The farm data it was built from, without rows whose days it cannot read. */
   readonly data: FarmData;
@@ -66,6 +67,7 @@ export class FarmSnapshot {
     this.activeRubros = activeRubrosOf(data);
     this.paddockById = new Map(data.paddocks.map((p) => [p.id, p]));
     const groups = groupEvents(data.events);
+    this.eventsByLot = groups.byLot;
     const animals = data.animals.map((animal) =>
       buildAnimalState(animal, groups.byAnimal.get(animal.id) ?? [], this.paddockById, today),
     );
@@ -203,6 +205,11 @@ export class FarmSnapshot {
 
   lotsOfRubro(rubro: string): readonly LotState[] {
     return this.lots.filter((l) => l.lote.rubro === rubro);
+  }
+
+  /** Every live event of the lot, oldest first. */
+  eventsOfLot(loteId: string): readonly Evento[] {
+    return this.eventsByLot.get(loteId) ?? [];
   }
 
   lotByKey(clave: string): LotState | null {

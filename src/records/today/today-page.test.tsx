@@ -86,12 +86,17 @@ describe('TodayPage', () => {
     const aftosa = screen.getByRole('button', { name: /sin aftosa/ });
     expect(withdrawal.compareDocumentPosition(aftosa) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(within(withdrawal).getByRole('img', { name: /^Arete / })).toBeTruthy();
+    // The withdrawal opens its animal's page, the group reminder the list of its animals.
     fireEvent.click(withdrawal);
+    await waitFor(() => expect(pushedPageCount()).toBe(1));
+    closeAllPages();
+    await waitFor(() => expect(pushedPageCount()).toBe(0));
     fireEvent.click(aftosa);
-    expect(selectTab.mock.calls).toEqual([
-      ['finca', 'rubros'],
-      ['finca', 'rubros'],
-    ]);
+    await waitFor(() => expect(pushedPageCount()).toBe(1));
+    expect(await screen.findByRole('dialog', { name: /aftosa/i })).toBeTruthy();
+    closeAllPages();
+    await waitFor(() => expect(pushedPageCount()).toBe(0));
+    expect(selectTab).not.toHaveBeenCalled();
 
     const latest = screen.getByRole('heading', { name: 'Lo último que anotaste' }).parentElement!;
     const rows: Element[] = [];

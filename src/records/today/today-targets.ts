@@ -1,9 +1,7 @@
-// The one place the "Hoy" page leaves from. The rubro page, the animal detail and the animal list
-// are not in the app yet: until they are, those targets open the farm's Rubros section.
-import type { FarmSection, ShellNavigation } from '../../app/shell-navigation';
+// The one place the "Hoy" page leaves from: a farm section, a rubro page, an animal or a list of them.
+import type { ShellNavigation } from '../../app/shell-navigation';
+import { openAnimalDetail, openAnimalList, openRubroPage } from '../rubros';
 import type { TodayTarget } from './today-rules';
-
-const sectionRubros: FarmSection = 'rubros';
 
 export function openReminderTarget(target: TodayTarget, navigation: ShellNavigation): void {
   switch (target.kind) {
@@ -11,9 +9,13 @@ export function openReminderTarget(target: TodayTarget, navigation: ShellNavigat
       navigation.goToFarmSection(target.section);
       return;
     case 'rubro':
+      void openRubroPage(target.rubro);
+      return;
     case 'animal':
+      void openAnimalDetail(target.animalId);
+      return;
     case 'animales':
-      navigation.goToFarmSection(sectionRubros);
+      void openAnimalList(target.title, target.animalIds);
       return;
   }
 }

@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { refuseWrites, renderOnExampleFarm } from '../../../test/example-farm-render';
+import type { InProcessDatabase } from '../../../test/in-process-database';
+import { farmSnapshotAtom } from '../../app/providers';
+import { AnimalDetailScreen } from './animal-detail-screen';
+
+let db: InProcessDatabase | undefined;
+afterEach(() => {
+  cleanup();
+  db?.endpoint.close();
+  db = undefined;
+});
+
+async function showCow(name: string) {
+  ({ db } = await renderOnExampleFarm(async (store) => {
+    const snapshot = await store.get(farmSnapshotAtom);
+    const cow = snapshot.animals.find((s) => s.animal.nombre === name)!;
+    return <AnimalDetailScreen animalId={cow.animal.id} />;
+  }));
+  await screen.findByRole('heading', { level: 1, name });
+}
+
+async function confirm(title: string) {
+  const dialog = await screen.findByRole('dialog', { name: title });
+  fireEvent.click(within(dialog).getByRole('button', { name: 'Borrar' }));
+}
+
+describe('deleting from the animal page', () => {
+  test('a failed delete of the animal is told and the page stays', async () => {
+    await showCow('Lucero');
+    refuseWrites(db!, 'animales');
+    fireEvent.click(screen.getByRole('button', { name: 'Más opciones' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Borrar por error' }));
+    await confirm('¿Borrar a Lucero?');
+    await screen.findByText('No se pudo borrar. Intenta de nuevo.');
+    // The closing menu keeps the page hidden from the accessibility tree in jsdom.
+    expect(screen.getByRole('heading', { level: 1, name: 'Lucero', hidden: true })).toBeTruthy();
+    expect(screen.queryByText('Este animal ya no está en la app.')).toBeNull();
+  });
+
+  test('a record deleted from Historial is told, and a failed one says so', async () => {
+    await showCow('Lucero');
+    fireEvent.click(screen.getByRole('radio', { name: 'Historial' }));
+    const before = screen.getAllByRole('button', { name: 'Borrar este registro' }).length;
+    fireEvent.click(screen.getAllByRole('button', { name: 'Borrar este registro' })[0]!);
+    await confirm('¿Borrar este registro?');
+    await screen.findByText('Registro borrado.');
+    expect(await screen.findAllByRole('button', { name: 'Borrar este registro' })).toHaveLength(before - 1);
+
+    refuseWrites(db!, 'eventos');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Borrar este registro' })[0]!);
+    await confirm('¿Borrar este registro?');
+    await screen.findByText('No se pudo borrar. Intenta de nuevo.');
+  });
+});

@@ -1,0 +1,25 @@
+// Deletes one record of the farm and says so; a failed write is told, never thrown to the page.
+import { useStore } from 'jotai';
+import { useCallback } from 'react';
+import { farmRepositoryAtom } from '../../app/providers';
+import { showSnack } from '../../app/ui/snack';
+import { useMounted } from './use-mounted';
+
+export const removeFailed = 'No se pudo borrar. Intenta de nuevo.';
+
+export function useRemoveEvent(): (eventId: string) => Promise<void> {
+  const store = useStore();
+  const mounted = useMounted();
+  return useCallback(
+    async (eventId: string) => {
+      let text = 'Registro borrado.';
+      try {
+        await store.get(farmRepositoryAtom).removeEvent(eventId);
+      } catch {
+        text = removeFailed;
+      }
+      if (mounted()) showSnack(text);
+    },
+    [store, mounted],
+  );
+}

@@ -1,0 +1,60 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { refuseWrites, renderOnExampleFarm } from '../../../test/example-farm-render';
+import type { InProcessDatabase } from '../../../test/in-process-database';
+import { farmSnapshotAtom } from '../../app/providers';
+import { RubroScreen } from './rubro-screen';
+
+let db: InProcessDatabase | undefined;
+afterEach(() => {
+  cleanup();
+  db?.endpoint.close();
+  db = undefined;
+});
+
+async function showPigs() {
+  const rendered = await renderOnExampleFarm(() => <RubroScreen rubroKey="cerdos" />);
+  db = rendered.db;
+  const { store } = rendered;
+  fireEvent.click(await screen.findByRole('button', { name: /^Madres: 4 madres/ }));
+  const dialog = screen.getByRole('dialog', { name: 'Madres' });
+  const count = within(dialog).getByRole('textbox', { name: 'Cantidad' }) as HTMLInputElement;
+  const save = (typed: string) => {
+    fireEvent.change(count, { target: { value: typed } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Guardar' }));
+  };
+  return { store, dialog, count, save };
+}
+
+describe('the lot-count dialog', () => {
+  test('refuses what is no count, keeping what was typed, and writes nothing', async () => {
+    const { dialog, count, save } = await showPigs();
+    for (const typed of ['-1', 'abc', '2.000.000']) {
+      save(typed);
+      await within(dialog).findByText('Escribe un número válido.');
+      expect(count.value).toBe(typed);
+    }
+    expect(screen.getByRole('button', { name: /^Madres: 4 madres/, hidden: true })).toBeTruthy();
+  });
+
+  test('a count read with thousands dots becomes the head count and closes the dialog', async () => {
+    const { store, save } = await showPigs();
+    save('1.500');
+    await screen.findByRole('button', { name: /^Madres: 1\.500 madres/ });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const snapshot = await store.get(farmSnapshotAtom);
+    expect(snapshot.lotByKey('madres')!.lote.cantidadInicial).toBe(1500);
+  });
+
+  test('a failed write is told under the count, which stays as typed', async () => {
+    const { dialog, count, save } = await showPigs();
+    refuseWrites(db!, 'lotes');
+    save('45');
+    await within(dialog).findByText('No se pudo guardar. Intenta de nuevo.');
+    expect(count.value).toBe('45');
+    await waitFor(() =>
+      expect(within(dialog).getByRole('button', { name: 'Guardar' })).toHaveProperty('disabled', false),
+    );
+  });
+});
