@@ -15,7 +15,9 @@ export async function expectNoSeriousAxeViolations(page: Page): Promise<void> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated through the debugger rather than added as a script tag: the page's own policy refuses
+  // inline scripts, as it should.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const results = await page.evaluate(() =>
     (
       window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeResults> } }

@@ -51,7 +51,7 @@ describe('on the example farm', () => {
     const page = await start();
     await exampleFarm(page);
     const labels = async () =>
-      (await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).map(
+      (await tiles(page).evaluateAll((els) => els.map((e) => e.textContent))).map(
         (name) => name?.split(':')[0],
       );
     expect(await labels()).toEqual(['Leche', 'Huevos', 'Búfalas', 'Lluvia', 'Este mes']);
@@ -61,9 +61,7 @@ describe('on the example farm', () => {
         .evaluate((e) => getComputedStyle(e).backgroundColor);
     expect(await background(0)).toBe('rgb(18, 53, 36)');
     expect(await background(1)).not.toBe('rgb(18, 53, 36)');
-    expect(await tiles(page).first().getAttribute('aria-label')).toMatch(
-      /^Leche: [\d,]+ L\. Falta la tarde$/,
-    );
+    expect(await tiles(page).first().textContent()).toMatch(/^Leche: [\d,]+ L\. Falta la tarde$/);
     await saveScreenshot(page, 'today-example');
 
     await tile(page, 'Lluvia').click();
@@ -141,7 +139,7 @@ describe('on the example farm', () => {
 
     const again = await openApp(context!, '/', 'harness');
     await again.getByRole('heading', { name: 'La granja hoy' }).waitFor({ timeout: 20000 });
-    expect(await tiles(again).first().getAttribute('aria-label')).toMatch(/\. Mañana y tarde$/);
+    expect(await tiles(again).first().textContent()).toMatch(/\. Mañana y tarde$/);
     expect(await again.getByRole('region', { name: /^Ordeño de la/ }).count()).toBe(0);
   });
 });
@@ -162,7 +160,7 @@ describe('on a new farm', () => {
     await page.getByText('Todo al día').waitFor();
     await page.getByText('Nada anotado todavía').waitFor();
     expect(await page.getByText(/finca de ejemplo/).count()).toBe(0);
-    expect(await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+    expect(await tiles(page).evaluateAll((els) => els.map((e) => e.textContent))).toEqual([
       'Lluvia: 0 mm. 0 mm este mes',
       'Este mes: $0. Ver cuentas',
     ]);

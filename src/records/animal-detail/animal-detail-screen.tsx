@@ -7,7 +7,7 @@ import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import { useCallback, useState } from 'react';
 import { FarmDataBuilder } from '../../app/farm-data-builder';
-import { pushPage, usePage } from '../../app/navigation';
+import { pushPage, usePage, usePageTitleId } from '../../app/navigation';
 import { AddIcon } from '../../app/ui/app-icons';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { BottomActionBar } from '../../app/ui/bottom-action-bar';
@@ -100,6 +100,7 @@ function DetailBody({
 }) {
   const { animal } = state;
   const name = animalDisplayName(state);
+  const titleId = usePageTitleId();
   const deleteAnimal = useDeleteAnimal(onClose);
   const confirmDeleteAnimal = async () => {
     if (await confirmDialog(deleteAnimalMessage, deleteAnimalTitle(state))) await deleteAnimal(animal.id);
@@ -119,7 +120,7 @@ function DetailBody({
         <PagePanel>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pb: '24px' }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', justifyContent: 'space-between' }}>
-              <Box component="h1" sx={{ m: 0, ...appTextStyle(800, 26, ink, 1.15) }}>
+              <Box component="h1" id={titleId} sx={{ m: 0, ...appTextStyle(800, 26, ink, 1.15) }}>
                 {name}
               </Box>
               {animal.rubro !== 'caballos' && <EarTagBadge arete={animal.arete} scale={1.3} />}

@@ -47,7 +47,7 @@ export function MilkTab({ snapshot, state }: TabProps) {
         secondLabel="Tarde"
       />
       <SectionHeader title="Cada ordeño" spaceAbove={20} />
-      <Box role="table" aria-label="Cada ordeño">
+      <Box role="list" aria-label="Cada ordeño">
         <Box
           aria-hidden
           sx={{
@@ -66,7 +66,7 @@ export function MilkTab({ snapshot, state }: TabProps) {
         {rows.map((row, index) => (
           <Box
             key={row.day}
-            role="row"
+            role="listitem"
             aria-label={row.spoken}
             sx={{
               display: 'grid',

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import SvgIcon from '@mui/material/SvgIcon';
 import { useState } from 'react';
 import { FarmDataBuilder } from '../../app/farm-data-builder';
-import { pushPage, usePage } from '../../app/navigation';
+import { pushPage, usePage, usePageTitleId } from '../../app/navigation';
 import { rubroInfo, type RubroInfo } from '../../catalog/rubro-catalog';
 import { AddIcon, WaterDropOutlinedIcon } from '../../app/ui/app-icons';
 import { appTextStyle } from '../../app/ui/app-text-style';
@@ -210,6 +210,7 @@ export function RubroDashboard({ snapshot, info }: { snapshot: FarmSnapshot; inf
 /** The page of one rubro; its bottom button starts the rubro's work. */
 export function RubroScreen({ rubroKey }: { rubroKey: string }) {
   const page = usePage();
+  const titleId = usePageTitleId();
   const info = rubroInfo(rubroKey);
   const action = rubroBottomAction(info);
   return (
@@ -224,7 +225,7 @@ export function RubroScreen({ rubroKey }: { rubroKey: string }) {
                 onBack={() => page?.close()}
               >
                 <Box sx={{ position: 'absolute', left: 20, right: 20, bottom: 38 }}>
-                  <Box component="h1" sx={{ m: 0, ...appTextStyle(800, 26, white, 1.1) }}>
+                  <Box component="h1" id={titleId} sx={{ m: 0, ...appTextStyle(800, 26, white, 1.1) }}>
                     {info.title}
                   </Box>
                   <Box sx={{ mt: '4px', ...appTextStyle(550, 16, white) }}>

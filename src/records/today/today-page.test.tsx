@@ -46,7 +46,7 @@ const tileNames = () =>
     screen.getByRole('heading', { name: 'La granja hoy' }).parentElement!.nextElementSibling as HTMLElement,
   )
     .getAllByRole('button')
-    .map((b) => b.getAttribute('aria-label')!.split(':')[0]);
+    .map((b) => b.textContent!.split(':')[0]);
 
 describe('TodayPage', () => {
   test('a new farm: the date, two tiles leading to Potreros and Cuentas, nothing due, nothing noted', async () => {

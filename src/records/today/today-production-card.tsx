@@ -5,7 +5,11 @@ import type { ShellNavigation } from '../../app/shell-navigation';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { brandGreen, ink, line, muted, page, paleGreen, white } from '../../app/ui/palette';
 import { openReminderTarget } from './today-targets';
-import { productionTiles, tileAccessibleName, type ProductionTile } from './today-rules';
+import { productionTiles, type ProductionTile } from './today-rules';
+
+// Read by screen readers, drawn as nothing; inline, so the name keeps "Lluvia: 12 mm." with no
+// blank before the colon (a box taken out of the flow is read as a block of its own).
+const spokenOnly = { fontSize: 0 } as const;
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -14,7 +18,6 @@ function Tile({ tile, onTap }: { tile: ProductionTile; onTap: () => void }) {
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={tileAccessibleName(tile)}
       sx={{
         flex: '0 0 142px',
         width: 142,
@@ -30,13 +33,20 @@ function Tile({ tile, onTap }: { tile: ProductionTile; onTap: () => void }) {
         border: dark ? 'none' : `1px solid ${line}`,
       }}
     >
-      <Box aria-hidden sx={{ width: '100%', ...oneLine, ...appTextStyle(650, 15, dark ? paleGreen : muted) }}>
+      {/* The separators are read, not drawn: the button's name is its visible text, "label: value. note". */}
+      <Box sx={{ width: '100%', ...oneLine, ...appTextStyle(650, 15, dark ? paleGreen : muted) }}>
         {tile.label}
+        <Box component="span" sx={spokenOnly}>
+          {': '}
+        </Box>
       </Box>
-      <Box aria-hidden sx={{ width: '100%', ...oneLine, ...appTextStyle(800, 26, dark ? white : ink, 1.15) }}>
+      <Box sx={{ width: '100%', ...oneLine, ...appTextStyle(800, 26, dark ? white : ink, 1.15) }}>
         {tile.value}
+        <Box component="span" sx={spokenOnly}>
+          {'. '}
+        </Box>
       </Box>
-      <Box aria-hidden sx={{ width: '100%', ...oneLine, ...appTextStyle(500, 14, dark ? paleGreen : muted) }}>
+      <Box sx={{ width: '100%', ...oneLine, ...appTextStyle(500, 14, dark ? paleGreen : muted) }}>
         {tile.note}
       </Box>
     </ButtonBase>

@@ -10,7 +10,6 @@ import {
   recentEventRows,
   taskIcon,
   taskTarget,
-  tileAccessibleName,
 } from './today-rules';
 
 // The clock of every case is 15 March 2025 at 09:00.
@@ -120,12 +119,6 @@ describe('production tiles', () => {
   ])('%s', (_, movements, value) => {
     const tiles = productionTiles(snapshotOf({ farm: finca({ rubros: 'carne' }), movements }));
     expect(tiles.find((t) => t.label === 'Este mes')?.value).toBe(value);
-  });
-
-  test('a tile is announced with its label, value and note', () => {
-    expect(tileAccessibleName({ label: 'Lluvia', value: '12 mm', note: '40 mm este mes' })).toBe(
-      'Lluvia: 12 mm. 40 mm este mes',
-    );
   });
 });
 

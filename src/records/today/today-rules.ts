@@ -104,10 +104,6 @@ export function productionTiles(snapshot: FarmSnapshot): ProductionTile[] {
   return tiles.map((tile, index) => ({ ...tile, dark: index === 0 }));
 }
 
-export function tileAccessibleName(tile: Pick<ProductionTile, 'label' | 'value' | 'note'>): string {
-  return `${tile.label}: ${tile.value}. ${tile.note}`;
-}
-
 export interface MilkingCardText {
   readonly title: string;
   readonly line: string;
