@@ -1,19 +1,56 @@
-// The pages the map opens. The editor, the area picker and the rubro page are titled stand-ins until
-// their own screens land; each keeps the signature its screen will have.
+// The pages the map opens. The rubro page is a titled stand-in until its own screen lands. The editor
+// and the area picker load as a chunk of their own, on the first visit.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { rubroInfo } from '../app/rubro-catalog';
 import { pushPage } from '../app/navigation';
 import { TitleOnlyPage } from '../app/ui/title-only-page';
 import type { FarmSnapshot } from '../data/farm-snapshot';
 import { openQuickCapture } from '../records/quick-capture-sheet';
 import type { FarmLayout } from './farm-layout';
+import { farmLayoutFromRows } from './layout-rows';
 import type { MapNavigator } from './map-piece-detail';
 
-export function openMapEditor(_snapshot: FarmSnapshot, _initialLayout?: FarmLayout): Promise<void> {
-  return pushPage(() => <TitleOnlyPage title="Editar mapa" />).then(() => undefined);
+const FarmMapEditor = lazy(() => import('./farm-map-editor'));
+const AreaPicker = lazy(() => import('./farm-map-editor').then((chunk) => ({ default: chunk.AreaPicker })));
+
+function Loading({ children }: { children: ReactNode }) {
+  const fallback = (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Cargando" />
+    </Box>
+  );
+  return <Suspense fallback={fallback}>{children}</Suspense>;
 }
 
-export function startFirstMap(_snapshot: FarmSnapshot): Promise<void> {
-  return pushPage(() => <TitleOnlyPage title="¿Qué hay en tu finca?" />).then(() => undefined);
+const pickerArgs = (snapshot: FarmSnapshot) => ({
+  rubros: snapshot.activeRubros.map((info) => info.key),
+  paddocks: snapshot.data.paddocks,
+});
+
+/** The editor over the farm's stored map, or over a starting layout; resolves once it is closed. */
+export async function openMapEditor(snapshot: FarmSnapshot, initialLayout?: FarmLayout): Promise<void> {
+  const rows = snapshot.data.mapPieces;
+  await pushPage(() => (
+    <Loading>
+      <FarmMapEditor
+        storedRows={rows}
+        initialLayout={initialLayout ?? farmLayoutFromRows(rows)}
+        {...pickerArgs(snapshot)}
+      />
+    </Loading>
+  ));
+}
+
+/** The area picker, then the editor on the layout it gives; backing out of the picker ends here. */
+export async function startFirstMap(snapshot: FarmSnapshot): Promise<void> {
+  const layout = await pushPage<FarmLayout>(() => (
+    <Loading>
+      <AreaPicker {...pickerArgs(snapshot)} />
+    </Loading>
+  ));
+  if (layout) await openMapEditor(snapshot, layout);
 }
 
 function openRubroPage(rubro: string): void {

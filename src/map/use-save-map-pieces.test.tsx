@@ -3,6 +3,7 @@ import { act, cleanup, renderHook } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
+import { failingMapSave } from '../../test/failing-map-save';
 import { openInProcessDatabase, type InProcessDatabase } from '../../test/in-process-database';
 import { farmRepositoryProvider, provideBackendClient, provideLocalDatabase } from '../app/providers';
 import type { DatabaseEndpoint } from '../data/farm-client';
@@ -68,17 +69,7 @@ describe('saving the map', () => {
   });
 
   test('a failed write gives the sentence and lets the button come back', async () => {
-    const failing = (real: DatabaseEndpoint): DatabaseEndpoint => ({
-      ...real,
-      api: {
-        ...real.api,
-        repository: {
-          ...real.api.repository,
-          saveMapPieces: () => Promise.reject(new Error('disk I/O error')),
-        } as unknown as DatabaseEndpoint['api']['repository'],
-      },
-    });
-    const { stored, hook } = await exampleFarm(failing);
+    const { stored, hook } = await exampleFarm(failingMapSave);
     const layout = farmLayoutFromRows(stored);
     const moved = replacePiece(layout, copyPiece(layout.pieces[0]!, { turned: true }));
     let pending: Promise<string | null | undefined> | undefined;
