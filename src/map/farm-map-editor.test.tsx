@@ -136,6 +136,30 @@ describe('editing the stored map', () => {
     expect(screen.queryByRole('heading', { name: '¿Salir sin guardar?' })).toBeNull();
   });
 
+  test('starting over: back from the picker changes nothing; a picked map replaces it in one undo step', async () => {
+    const { snapshot } = await farm({ example: true });
+    void openMapEditor(await snapshot());
+    await screen.findByRole('img', { name: 'Mapa en edición con 20 áreas' });
+    const undo = button('Deshacer') as HTMLButtonElement;
+
+    await pressed('Empezar de nuevo');
+    await screen.findByRole('heading', { name: '¿Qué hay en tu finca?' });
+    await pressed('Volver');
+    await waitFor(() => expect(pushedPageCount()).toBe(1));
+    expect([
+      screen.getByRole('img', { name: /^Mapa en edición/ }).getAttribute('aria-label'),
+      undo.disabled,
+    ]).toEqual(['Mapa en edición con 20 áreas', true]);
+
+    await pressed('Empezar de nuevo');
+    await screen.findByRole('heading', { name: '¿Qué hay en tu finca?' });
+    await pressed('Empezar con el mapa en blanco');
+    await screen.findByRole('img', { name: 'Mapa en edición con 0 áreas' });
+    expect((button('Deshacer') as HTMLButtonElement).disabled).toBe(false);
+    await pressed('Deshacer');
+    screen.getByRole('img', { name: 'Mapa en edición con 20 áreas' });
+  });
+
   test('a failed save keeps the editor, its map and its undo history', async () => {
     const { snapshot } = await farm({ example: true, failingSave: true });
     void openMapEditor(await snapshot());
