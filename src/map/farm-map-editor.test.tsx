@@ -11,7 +11,10 @@ import { buildFarmSnapshot } from '../data/farm-snapshot';
 import { openMapEditor, startFirstMap } from './map-pages';
 
 // The view measures itself; jsdom lays nothing out, so it is given a phone-sized box and no canvas.
-beforeAll(() => {
+beforeAll(async () => {
+  // The editor is a lazy chunk: loading it here keeps a busy machine's first transform out of the
+  // screens' waits.
+  await import('./farm-map-editor');
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 });
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 700 });
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
@@ -116,7 +119,8 @@ describe('editing the stored map', () => {
     fireEvent.keyDown(name, { key: 'Delete' });
     expect(screen.getByRole('img', { name: 'Mapa en edición con 21 áreas' })).toBeTruthy();
 
-    fireEvent.keyDown(root, { key: 'Delete' });
+    // The pressed tile is gone, so the focus sits on the page's frame, outside the editor itself.
+    fireEvent.keyDown(root.closest('.MuiDialog-container')!, { key: 'Delete' });
     screen.getByRole('img', { name: 'Mapa en edición con 20 áreas' });
     expect(screen.queryByRole('textbox', { name: 'Nombre' })).toBeNull();
     fireEvent.keyDown(root, { key: 'z', ctrlKey: true });

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
-import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { countNoun } from '../data/formats';
 import { pushPage, useBackHandler, usePage } from '../app/navigation';
 import { CloseIcon } from '../app/ui/app-icons';
@@ -95,6 +95,24 @@ export default function FarmMapEditor({ storedRows, initialLayout, paddocks, rub
     page?.close();
   }, [current, storedLayout, page]);
 
+  // Keys are heard on the whole page: a pressed palette tile unmounts and the focus falls back to the
+  // page's own frame, outside this component. A dialog above (the leave question) keeps its keys.
+  useEffect(() => {
+    const frame = rootRef.current?.closest('.MuiModal-root') ?? rootRef.current;
+    if (!frame) return;
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      const target = event.target;
+      if (!(target instanceof Node) || !(target === document.body || frame.contains(target))) return;
+      if (isTextEntry(target)) return;
+      const action = editorKeyAction(event, current().selectedId !== null);
+      if (!action) return;
+      event.preventDefault();
+      dispatch(action);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [current, dispatch]);
+
   // System back asks like the close button instead of dropping the changes.
   useBackHandler(() => {
     void leave();
@@ -118,20 +136,11 @@ export default function FarmMapEditor({ storedRows, initialLayout, paddocks, rub
     if (layout && shown.current) dispatch({ type: 'restart', layout });
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (isTextEntry(event.target)) return;
-    const action = editorKeyAction(event, current().selectedId !== null);
-    if (!action) return;
-    event.preventDefault();
-    dispatch(action);
-  };
-
   const { layout, saving } = state;
   return (
     <Box
       ref={rootRef}
       tabIndex={-1}
-      onKeyDown={onKeyDown}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', outline: 'none', bgcolor: white }}
     >
       <AppBar position="static">
