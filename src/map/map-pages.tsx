@@ -1,29 +1,60 @@
-// The pages the map opens. The editor, the area picker and the rubro page are titled stand-ins until
-// their own screens land; each keeps the signature its screen will have.
-import { rubroInfo } from '../catalog/rubro-catalog';
+// The pages the map opens. The editor and the area picker load as a chunk of their own, on the
+// first visit; the rubro page is the farm records' own.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { pushPage } from '../app/navigation';
-import { TitleOnlyPage } from '../app/ui/title-only-page';
 import type { FarmSnapshot } from '../data/snapshot/farm-snapshot';
-import { openQuickCapture } from '../records';
+import { openQuickCapture, openRubroPage } from '../records';
 import type { FarmLayout } from './farm-layout';
+import { farmLayoutFromRows } from './layout-rows';
 import type { MapNavigator } from './map-piece-detail';
 
-export function openMapEditor(_snapshot: FarmSnapshot, _initialLayout?: FarmLayout): Promise<void> {
-  return pushPage(() => <TitleOnlyPage title="Editar mapa" />).then(() => undefined);
+const FarmMapEditor = lazy(() => import('./farm-map-editor'));
+const AreaPicker = lazy(() => import('./farm-map-editor').then((chunk) => ({ default: chunk.AreaPicker })));
+
+function Loading({ children }: { children: ReactNode }) {
+  const fallback = (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Cargando" />
+    </Box>
+  );
+  return <Suspense fallback={fallback}>{children}</Suspense>;
 }
 
-export function startFirstMap(_snapshot: FarmSnapshot): Promise<void> {
-  return pushPage(() => <TitleOnlyPage title="¿Qué hay en tu finca?" />).then(() => undefined);
+const pickerArgs = (snapshot: FarmSnapshot) => ({
+  rubros: snapshot.activeRubros.map((info) => info.key),
+  paddocks: snapshot.data.paddocks,
+});
+
+/** The editor over the farm's stored map, or over a starting layout; resolves once it is closed. */
+export async function openMapEditor(snapshot: FarmSnapshot, initialLayout?: FarmLayout): Promise<void> {
+  const rows = snapshot.data.mapPieces;
+  await pushPage(() => (
+    <Loading>
+      <FarmMapEditor
+        storedRows={rows}
+        initialLayout={initialLayout ?? farmLayoutFromRows(rows)}
+        {...pickerArgs(snapshot)}
+      />
+    </Loading>
+  ));
 }
 
-function openRubroPage(rubro: string): void {
-  void pushPage(() => <TitleOnlyPage title={rubroInfo(rubro).title} />);
+/** The area picker, then the editor on the layout it gives; backing out of the picker ends here. */
+export async function startFirstMap(snapshot: FarmSnapshot): Promise<void> {
+  const layout = await pushPage<FarmLayout>(() => (
+    <Loading>
+      <AreaPicker {...pickerArgs(snapshot)} />
+    </Loading>
+  ));
+  if (layout) await openMapEditor(snapshot, layout);
 }
 
 /** The sheet's ways out, with the farm sections reached through the shell. */
 export function mapNavigator(goToFarmSection: MapNavigator['goToFarmSection']): MapNavigator {
   return {
-    openRubro: openRubroPage,
+    openRubro: (rubro) => void openRubroPage(rubro),
     capture: (rubro) => void openQuickCapture({ rubro }),
     goToFarmSection,
   };
