@@ -16,7 +16,7 @@ import { page as pageColor, white } from './ui/palette';
 // The pages the shell hosts: each line is swapped for the real screen when it lands.
 import { TodayPage } from './shell-placeholders';
 import { FarmScreen } from '../records/farm-screen';
-import { MarketHomeScreen } from './shell-placeholders';
+import MarketHomeScreen from '../market/screens/market-entry-screen';
 import CommunityScreen from '../community/community-screen';
 import { QuickCaptureSheet } from '../records/quick-capture-sheet';
 import { MilkingScreen } from './shell-placeholders';
