@@ -46,6 +46,8 @@ export function BottomSheet({
       anchor="bottom"
       open={open}
       onClose={onClose}
+      // Drawers stand under dialogs by default, and this one opens over a full-screen page.
+      sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}
       slotProps={{
         transition: { onExited },
         paper: {
