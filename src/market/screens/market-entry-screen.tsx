@@ -3,7 +3,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { appTextStyle } from '../../app/ui/app-text-style';
-import { ink } from '../../app/ui/palette';
+import { NoticeBanner } from '../../app/ui/notice-banner';
+import { ink, muted } from '../../app/ui/palette';
 import { useIsSampleMarket } from '../hooks/use-market-page';
 import { useListings } from '../hooks/use-listings';
 import { ListingCard } from './listing-card';
@@ -13,7 +14,7 @@ import { DemoMarketBanner } from './market-panels';
 import { VerificationScreen } from './verification-screen';
 
 export default function MarketEntryScreen() {
-  const listings = useListings();
+  const { listings, loading, loadError } = useListings();
   const sample = useIsSampleMarket();
   return (
     <Box sx={{ p: '20px', pt: 'calc(20px + env(safe-area-inset-top, 0px))', maxWidth: 920, mx: 'auto' }}>
@@ -22,6 +23,12 @@ export default function MarketEntryScreen() {
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', mb: '16px' }}>
         {sample && <DemoMarketBanner />}
+        {loadError && <NoticeBanner warning text={loadError} />}
+        {loading && listings.length === 0 && (
+          <Box role="status" sx={appTextStyle(500, 15, muted)}>
+            Cargando los avisos…
+          </Box>
+        )}
         <Box>
           <Button
             variant="outlined"
