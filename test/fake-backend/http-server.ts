@@ -1,8 +1,13 @@
 // The fake backend as a local HTTP server for the browser scenarios, with CORS, plus a few control
 // routes under /__fake/ that only the scenarios call.
+import type { Duplex } from 'node:stream';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { FakeBackend } from './fake-backend';
 import { communityControl, FakeCommunity } from './community-routes';
+import { marketControl } from './market-control';
+import { FakeMarket } from './market-routes';
+import { FakeRealtime } from './realtime-socket';
+import { bridgeRealtimeUpgrade } from './websocket-bridge';
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -27,10 +32,27 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(JSON.stringify(body));
 }
 
-function control(backend: FakeBackend, community: FakeCommunity, url: URL, res: ServerResponse): void {
+interface Services {
+  readonly community: FakeCommunity;
+  readonly market: FakeMarket;
+  readonly realtime: FakeRealtime;
+}
+
+function control(backend: FakeBackend, services: Services, url: URL, res: ServerResponse): void {
+  const { community, market, realtime } = services;
   const email = url.searchParams.get('email') ?? '';
+  if (url.pathname.startsWith('/__fake/mercado/')) {
+    const answer = marketControl(market, realtime, backend, url);
+    sendJson(res, answer.status, answer.body);
+    return;
+  }
   if (url.pathname.startsWith('/__fake/comunidad/')) {
     const answer = communityControl(community, backend, url);
+    // The community's profile is read through the market's `perfiles` rows.
+    const userId = backend.userId(email);
+    if (url.pathname === '/__fake/comunidad/seed' && userId && !market.row('perfiles', userId)) {
+      market.addProfile(userId);
+    }
     sendJson(res, answer.status, answer.body);
     return;
   }
@@ -59,7 +81,11 @@ export interface RunningFakeBackend {
 
 export async function startFakeBackendServer(port: number): Promise<RunningFakeBackend> {
   const backend = new FakeBackend();
+  // The market's routes come first: both answer `perfiles`, and the market's rows are the whole ones.
+  const realtime = new FakeRealtime();
+  const market = new FakeMarket(backend, realtime);
   const community = new FakeCommunity(backend);
+  const services: Services = { community, market, realtime };
   const server: Server = createServer((req, res) => {
     void (async () => {
       cors(req, res);
@@ -71,7 +97,7 @@ export async function startFakeBackendServer(port: number): Promise<RunningFakeB
       const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`);
       const body = await readBody(req);
       if (url.pathname.startsWith('/__fake/')) {
-        control(backend, community, url, res);
+        control(backend, services, url, res);
         return;
       }
       const headers: Record<string, string> = {};
@@ -87,6 +113,16 @@ export async function startFakeBackendServer(port: number): Promise<RunningFakeB
       if (!res.headersSent) sendJson(res, 500, { message: 'fake backend failure' });
     });
   });
+  // Open sockets would keep the server from closing.
+  const upgraded = new Set<Duplex>();
+  server.on('upgrade', (req, socket) => {
+    if (!bridgeRealtimeUpgrade(realtime, req, socket)) {
+      socket.destroy();
+      return;
+    }
+    upgraded.add(socket);
+    socket.on('close', () => upgraded.delete(socket));
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve());
@@ -94,6 +130,10 @@ export async function startFakeBackendServer(port: number): Promise<RunningFakeB
   return {
     backend,
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        for (const socket of upgraded) socket.destroy();
+        server.close(() => resolve());
+      }),
   };
 }

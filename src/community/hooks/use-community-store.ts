@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { communityStoreAtom } from '../community-store-atom';
 import type { CommunityStore } from '../community-store';
 
@@ -19,14 +19,4 @@ export function useCommunityStore(): CommunityStore | null {
   return store;
 }
 
-/** False once the component is gone: results that arrive after it are dropped. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+export { useMountedRef as useMounted } from '../../app/hooks/use-mounted-ref';

@@ -1,0 +1,35 @@
+import { commissionEstimate, commissionFor } from '../commission';
+import { isBuyer, myNextStepText } from '../market-store';
+import type { Deal } from '../market-records';
+import { useMarketStore } from '../use-market-store';
+
+export interface DealView {
+  readonly deal: Deal;
+  readonly userId: string;
+  readonly buyer: boolean;
+  readonly otherName: string;
+  /** Shown only in the delivery steps. */
+  readonly phone: string | null;
+  readonly myTurn: boolean;
+  readonly commissionCents: number;
+}
+
+/** The deal of that id as the store holds it now; null once it is gone. */
+export function useDeal(dealId: string): DealView | null {
+  const store = useMarketStore();
+  const deal = store.deals.find((d) => d.id === dealId);
+  if (!deal) return null;
+  const buyer = isBuyer(store, deal);
+  const total = deal.totalCents ?? 0;
+  return {
+    deal,
+    userId: store.currentMarketPerson().id,
+    buyer,
+    otherName: buyer ? deal.listing.seller.name : store.personById(deal.buyerId).name,
+    phone: store.counterpartPhone(deal),
+    myTurn: myNextStepText(store, deal) !== null,
+    commissionCents: store.commissionSettings
+      ? commissionFor(store.commissionSettings, total)
+      : commissionEstimate(total),
+  };
+}
