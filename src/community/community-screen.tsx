@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SignInForm } from '../app/account/sign-in-form';
 import { EmptyState } from '../app/ui/empty-state';
-import { NoticeBanner } from '../app/ui/notice-banner';
 import { useElementWidth } from '../app/ui/use-element-width';
 import type { FeedMode, SponsoredAd } from './community-records';
 import { CommunityHeader } from './community-header';
@@ -41,7 +40,7 @@ export default function CommunityScreen({ renderAd, renderPrices, onPublish }: C
 
   // A new store (first build, sign-in, sign-out) loads the feed still selected.
   useEffect(() => {
-    if (store) ensureFeed(latest.current.mode, latest.current.topic);
+    ensureFeed(latest.current.mode, latest.current.topic);
   }, [store, ensureFeed]);
 
   const selectFeed = (mode: FeedMode, topic: string | null) => {
@@ -79,10 +78,6 @@ export default function CommunityScreen({ renderAd, renderPrices, onPublish }: C
         title="Entra para participar"
         subtitle="En la comunidad, ganaderos de toda Venezuela se ayudan: preguntas, consejos y los precios de la semana. Con tu cuenta también se guarda una copia de tu finca en la nube."
       />,
-    );
-  if (gate === 'noBackend')
-    return gatePage(
-      <NoticeBanner text="Sin conexión con el servidor. Revisa tu internet e intenta de nuevo." />,
     );
   if (gate === 'profileMissing')
     // Creating the profile needs the market's own-profile editor over the backend market store,
