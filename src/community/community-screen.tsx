@@ -11,11 +11,13 @@ import { FeedList } from './feed-list';
 import { useCommunityGate } from './hooks/use-community-gate';
 import { useCommunityStore } from './hooks/use-community-store';
 import { useEnsureFeed } from './hooks/use-ensure-feed';
+import { SponsoredAdCard } from './sponsored-ad-card';
+import { WeeklyPricesCard } from './weekly-prices-card';
 
 export interface CommunityScreenProps {
-  /** The sponsored ad card placed among the posts. */
+  /** The sponsored ad card placed among the posts (the community's own unless given). */
   renderAd?: (ad: SponsoredAd) => ReactNode;
-  /** The weekly prices card, in its column form (wide side column) or inline. */
+  /** The weekly prices card, in its column form (wide side column) or inline (own unless given). */
   renderPrices?: (columnForm: boolean) => ReactNode;
   /** Opens the composer. */
   onPublish?: () => void;
@@ -25,7 +27,14 @@ function GateList({ children }: { children: ReactNode }) {
   return <Box sx={{ maxWidth: 560, mx: 'auto', px: '20px', pt: '8px', pb: '32px' }}>{children}</Box>;
 }
 
-export default function CommunityScreen({ renderAd, renderPrices, onPublish }: CommunityScreenProps) {
+const adCard = (ad: SponsoredAd) => <SponsoredAdCard ad={ad} />;
+const pricesCard = (columnForm: boolean) => <WeeklyPricesCard columnForm={columnForm} />;
+
+export default function CommunityScreen({
+  renderAd = adCard,
+  renderPrices = pricesCard,
+  onPublish,
+}: CommunityScreenProps) {
   const gate = useCommunityGate();
   const store = useCommunityStore();
   const ensureFeed = useEnsureFeed();
@@ -96,9 +105,7 @@ export default function CommunityScreen({ renderAd, renderPrices, onPublish }: C
       margin={wide ? 0 : margin}
       mode={mode}
       topic={topic}
-      inlinePrices={
-        !wide && renderPrices && showsInlinePrices(wide, mode, topic) ? renderPrices(false) : null
-      }
+      inlinePrices={!wide && showsInlinePrices(wide, mode, topic) ? renderPrices(false) : null}
       renderAd={renderAd}
       onSelect={selectFeed}
       onPublish={onPublish}
@@ -109,7 +116,7 @@ export default function CommunityScreen({ renderAd, renderPrices, onPublish }: C
       <CommunityHeader margin={margin} onPublish={onPublish} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', px: wide ? `${margin}px` : 0 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>{list}</Box>
-        {wide && renderPrices && (
+        {wide && (
           <Box sx={{ width: 320, flex: 'none', ml: '36px', overflowY: 'auto', pt: '4px', pb: '32px' }}>
             {renderPrices(true)}
           </Box>
