@@ -178,6 +178,7 @@ describe('the public profile', () => {
       result = openPublicProfile(personId);
     });
     const sheet = await screen.findByRole('dialog', { name: 'Perfil' });
+    await waitFor(() => expect(within(sheet).queryByLabelText('Cargando')).toBeNull());
     return { ...world, sheet, result: () => result };
   }
 

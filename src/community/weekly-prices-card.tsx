@@ -7,6 +7,7 @@ import { FitText } from '../app/ui/fit-text';
 import { ink, line, muted, page } from '../app/ui/palette';
 import { showSnack } from '../app/ui/snack';
 import { openCommunitySheet } from './community-sheet';
+import { useMounted } from './hooks/use-community-store';
 import { useWeeklyPrices } from './hooks/use-weekly-prices';
 import { PriceReportForm } from './price-report-form';
 import { priceRowTexts } from './price-texts';
@@ -27,7 +28,8 @@ export function WeeklyPricesCard({ columnForm }: { columnForm: boolean }) {
       Precios de esta semana
     </Box>
   );
-  const report = () => void openPriceReport();
+  const mounted = useMounted();
+  const report = () => void openPriceReport(() => mounted.current);
   // Each line or tile is read as one unit.
   const items = rows.map((row) => {
     const texts = priceRowTexts(row);
