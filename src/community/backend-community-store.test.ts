@@ -39,6 +39,7 @@ async function openStore(w: World, rubros: readonly string[] = []): Promise<Back
 
 const requestsTo = (w: World, path: string): LoggedRequest[] =>
   w.backend.requests.filter((r) => r.path === path);
+const ids = (posts: readonly { id: string }[]) => posts.map((p) => p.id);
 const feedRequests = (w: World) => requestsTo(w, '/rest/v1/comunidad_publicaciones');
 
 communityStoreContract('the backend store', async () => {
@@ -400,5 +401,206 @@ describe('useful and saved marks', () => {
     await store.toggleSaved(post);
     expect(store.feedState('guardados', 'consejo')?.stale).toBe(true);
     expect(store.feedState('paraTi', null)?.stale).toBe(false);
+  });
+});
+
+describe('profiles, follows and blocks', () => {
+  const profileRow = (id: string, fields: Record<string, unknown> = {}) => ({
+    id,
+    nombre: 'Ana Pérez',
+    estado: 'Barinas',
+    municipio: 'Pedraza',
+    profesional_verificado: false,
+    profesion: null,
+    nivel: 'Finca verificada',
+    seguidores: 12,
+    ventas: 3,
+    calificacion: 4.5,
+    rubros: ['ganado', 'leche'],
+    ...fields,
+  });
+
+  test.each([
+    ['a town', {}, 'Pedraza, Barinas'],
+    [
+      'a verified professional',
+      { profesional_verificado: true, profesion: 'Veterinaria' },
+      'Veterinaria · Barinas',
+    ],
+    ['a profession not verified', { profesion: 'Veterinaria' }, 'Pedraza, Barinas'],
+    ['no town', { municipio: '' }, 'Barinas'],
+    ['no state', { municipio: null, estado: null }, ''],
+  ])('the place line of %s is $2', async (_name, fields, placeLine) => {
+    const w = await world();
+    w.community.publicProfiles.set(w.authorId, profileRow(w.authorId, fields));
+    const store = await openStore(w);
+    expect((await store.publicProfile(w.authorId))?.placeLine).toBe(placeLine);
+  });
+
+  test('a profile reads its figures and whether I follow; mine is never followed', async () => {
+    const w = await world();
+    w.community.publicProfiles.set(w.authorId, profileRow(w.authorId));
+    w.community.publicProfiles.set(w.userId, profileRow(w.userId, { nombre: null, calificacion: null }));
+    const store = await openStore(w);
+    expect(await store.publicProfile(w.authorId)).toEqual({
+      id: w.authorId,
+      name: 'Ana Pérez',
+      placeLine: 'Pedraza, Barinas',
+      badge: 'Finca verificada',
+      followers: 12,
+      sales: 3,
+      rating: 4.5,
+      rubros: ['ganado', 'leche'],
+      followedByMe: false,
+      isMe: false,
+    });
+    expect(await store.setFollowing(w.authorId, true)).toBeNull();
+    expect((await store.publicProfile(w.authorId))?.followedByMe).toBe(true);
+    expect(await store.publicProfile(w.userId)).toMatchObject({
+      name: 'Usuario de Tolvane',
+      rating: null,
+      isMe: true,
+    });
+    const followReads = requestsTo(w, '/rest/v1/seguimientos').filter((r) => r.method === 'GET');
+    expect(followReads.map((r) => r.query)).toEqual([
+      { select: 'seguido_id', seguido_id: `eq.${w.authorId}` },
+      { select: 'seguido_id', seguido_id: `eq.${w.authorId}` },
+    ]);
+  });
+
+  test.each([
+    ['no row', null],
+    ['a failed read', { kind: 'error', status: 500, code: 'XX000', message: 'Falló' } as const],
+  ])('a profile with %s gives none', async (_name, fault) => {
+    const w = await world();
+    w.community.publicProfiles.set(w.authorId, profileRow(w.authorId));
+    const store = await openStore(w);
+    if (fault) w.backend.failRequest(1, fault, '/rest/v1/perfiles_publicos');
+    expect(await store.publicProfile(fault ? w.authorId : w.backend.addUser('nadie@correo.com'))).toBeNull();
+    expect(await store.publicProfile('x,id.neq.0')).toBeNull();
+  });
+
+  test('following updates the cached posts of the person at once; unfollowing empties Siguiendo', async () => {
+    const w = await world();
+    const post = w.community.addPost({ autor_id: w.authorId });
+    const store = await openStore(w);
+    await store.ensureFeedLoaded('siguiendo', null);
+    expect(await store.setFollowing(w.authorId, true)).toBeNull();
+    expect(store.postById(post.id)?.sigoAutor).toBe(true);
+    expect(store.feedState('siguiendo', null)?.stale).toBe(true);
+    await store.ensureFeedLoaded('siguiendo', null);
+    expect(ids(store.feedPosts('siguiendo', null))).toEqual([post.id]);
+    expect(await store.setFollowing(w.authorId, false)).toBeNull();
+    expect(store.feedPosts('siguiendo', null)).toEqual([]);
+    expect(w.community.follows.size).toBe(0);
+    const writes = requestsTo(w, '/rest/v1/seguimientos').filter((r) => r.method !== 'GET');
+    expect(writes.map((r) => [r.method, r.body ?? r.query.seguido_id])).toEqual([
+      ['POST', { seguido_id: w.authorId }],
+      ['DELETE', `eq.${w.authorId}`],
+    ]);
+  });
+
+  test.each([
+    [
+      'a refusal keeps everything',
+      { kind: 'error', status: 403, code: '42501', message: 'Tu cuenta está pausada.' },
+      'Tu cuenta está pausada.',
+    ],
+    [
+      'a duplicate counts as done',
+      { kind: 'error', status: 409, code: '23505', message: 'duplicate key' },
+      null,
+    ],
+  ] as const)('following: %s', async (_name, fault, text) => {
+    const w = await world();
+    const post = w.community.addPost({ autor_id: w.authorId });
+    const store = await openStore(w);
+    w.backend.failRequest(1, fault, '/rest/v1/seguimientos');
+    expect(await store.setFollowing(w.authorId, true)).toBe(text);
+    expect(store.postById(post.id)?.sigoAutor).toBe(text === null);
+  });
+
+  test('blocking removes the person’s posts from every list at once, and the backend hides them after', async () => {
+    const w = await world();
+    const theirs = w.community.addPost({ autor_id: w.authorId });
+    const other = w.community.addPost({ autor_id: w.backend.addUser('otro@correo.com') });
+    const store = await openStore(w);
+    await store.ensureFeedLoaded('paraTi', 'consejo');
+    expect(await store.blockUser(w.authorId)).toBeNull();
+    expect(ids(store.feedPosts('paraTi', null))).toEqual([other.id]);
+    expect(ids(store.feedPosts('paraTi', 'consejo'))).toEqual([other.id]);
+    expect(store.postById(theirs.id)).toBeNull();
+    expect(requestsTo(w, '/rest/v1/bloqueos').map((r) => [r.body, r.headers.prefer])).toEqual([
+      [{ bloqueado_id: w.authorId }, expect.stringContaining('resolution=ignore-duplicates')],
+    ]);
+    await store.loadFeedPage('paraTi/todo');
+    expect(ids(store.feedPosts('paraTi', null))).toEqual([other.id]);
+  });
+
+  test('a refused block leaves the posts shown', async () => {
+    const w = await world();
+    const theirs = w.community.addPost({ autor_id: w.authorId });
+    const store = await openStore(w);
+    w.backend.failRequest(1, { kind: 'network' }, '/rest/v1/bloqueos');
+    expect(await store.blockUser(w.authorId)).toBe(
+      'Sin conexión con el servidor. Revisa tu internet e intenta de nuevo.',
+    );
+    expect(store.postById(theirs.id)).not.toBeNull();
+  });
+});
+
+describe('price reports and the hidden ad', () => {
+  test.each([
+    ['cabra', 200, 'Ese producto no está en la lista.'],
+    ['maute', 0, 'Escribe el precio.'],
+    ['maute', 100_001, 'Ese precio no es válido.'],
+  ])('%s at %i cents is refused before anything is sent', async (product, cents, text) => {
+    const w = await world();
+    const store = await openStore(w);
+    expect(await store.reportPrice(product, cents)).toEqual({ text, target: null });
+    expect(w.community.priceReports).toEqual([]);
+  });
+
+  test('a report is stored, then the week’s prices are read again before the screen hears of it', async () => {
+    const w = await world();
+    const store = await openStore(w);
+    w.community.prices = [{ producto: 'maute', mediana_cent: 190, reportes: 4 }];
+    const seen: number[] = [];
+    store.subscribe(() => seen.push(store.weeklyPrices.length));
+    expect(await store.reportPrice('maute', 1850)).toBeNull();
+    expect(w.community.priceReports).toEqual([{ userId: w.userId, producto: 'maute', precio_cent: 1850 }]);
+    expect(seen).toEqual([1]);
+    expect(store.weeklyPrices[0]?.medianCents).toBe(190);
+  });
+
+  test('a refused report gives the backend’s sentence with its next step', async () => {
+    const w = await world();
+    const store = await openStore(w);
+    w.backend.failRequest(
+      1,
+      { kind: 'error', status: 400, code: 'P0001', message: 'Ya reportaste este producto esta semana.' },
+      '/rest/v1/precios_reportados',
+    );
+    expect(await store.reportPrice('maute', 1850)).toEqual({
+      text: 'Ya reportaste este producto esta semana.',
+      target: null,
+    });
+  });
+
+  test('hiding the ad drops it now and on the next load; a failure keeps it', async () => {
+    const w = await world();
+    w.community.ads = [{ id: 'ad1', anunciante: 'Agro Llano', texto: 'Vacunas' }];
+    const store = await openStore(w);
+    const ad = store.currentAd!;
+    w.backend.failRequest(1, { kind: 'network' }, '/rest/v1/anuncios_ocultos');
+    expect(await store.hideAd(ad)).toBe(
+      'Sin conexión con el servidor. Revisa tu internet e intenta de nuevo.',
+    );
+    expect(store.currentAd).toEqual(ad);
+    expect(await store.hideAd(ad)).toBeNull();
+    expect(store.currentAd).toBeNull();
+    expect(requestsTo(w, '/rest/v1/anuncios_ocultos').at(-1)?.body).toEqual({ anuncio_id: 'ad1' });
+    await store.loadSponsoredAd();
+    expect(store.currentAd).toBeNull();
   });
 });

@@ -1,8 +1,18 @@
 // The community store of a signed-in user: the feeds page by page from `comunidad_publicaciones`,
-// signed photo links, the weekly prices, the sponsored ad and the useful and saved marks.
+// signed photo links, the weekly prices, the sponsored ad, the useful and saved marks, public
+// profiles, follows, blocks, price reports and hidden ads.
 import type { BackendClient } from '../app/backend-client';
 import { dataOrThrow } from '../app/error-texts';
-import { jsonInt, jsonText, optionalInt, requiredText, textList, type JsonRow } from '../market';
+import {
+  isJsonTrue,
+  jsonInt,
+  jsonText,
+  optionalInt,
+  optionalNumber,
+  requiredText,
+  textList,
+  type JsonRow,
+} from '../market';
 import {
   communityErrorText,
   copyWith,
@@ -11,6 +21,7 @@ import {
   isPublished,
   parseCommunityPost,
   parseFeedKey,
+  problemFromError,
   priceProductNames,
   priceProductUnits,
   type CommunityPost,
@@ -19,9 +30,13 @@ import {
   type FeedPageState,
   type PostChanges,
   type PriceSummary,
+  type PublicProfile,
   type SponsoredAd,
+  type CommunityProblem,
+  unnamedUser,
 } from './community-records';
 import type { CommunityStore } from './community-store';
+import { priceReportRefusal } from './community-rules';
 import { ObservableCommunityStore } from './observable-community-store';
 
 export const feedPageSize = 20;
@@ -60,6 +75,35 @@ export function parsePriceSummary(row: JsonRow): PriceSummary {
     medianCents: optionalInt(row, 'mediana_cent'),
     reports: jsonInt(row.reportes),
     previousMedianCents: optionalInt(row, 'mediana_anterior_cent'),
+  };
+}
+
+/** The place line of a public profile: the profession of a verified professional, else the town. */
+export function profilePlaceLine(row: JsonRow): string {
+  const state = jsonText(row.estado) ?? '';
+  const profession = jsonText(row.profesion);
+  if (isJsonTrue(row.profesional_verificado) && profession !== null) return `${profession} · ${state}`;
+  const town = jsonText(row.municipio);
+  return town !== null && town !== '' ? `${town}, ${state}` : state;
+}
+
+export function parsePublicProfile(
+  row: JsonRow,
+  id: string,
+  followedByMe: boolean,
+  isMe: boolean,
+): PublicProfile {
+  return {
+    id,
+    name: jsonText(row.nombre) ?? unnamedUser,
+    placeLine: profilePlaceLine(row),
+    badge: jsonText(row.nivel),
+    followers: optionalInt(row, 'seguidores') ?? 0,
+    sales: optionalInt(row, 'ventas') ?? 0,
+    rating: optionalNumber(row, 'calificacion'),
+    rubros: textList(row, 'rubros'),
+    followedByMe,
+    isMe,
   };
 }
 
@@ -351,5 +395,106 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
 
   markFeedsStale(test: (key: string) => boolean = () => true): void {
     for (const [key, page] of this.feedPages) if (test(key)) this.setPage(key, { ...page, stale: true });
+  }
+
+  /** Drops the post from the cache and from every feed list. */
+  removePostLocally(postId: string): void {
+    this.postsById.delete(postId);
+    for (const [key, page] of this.feedPages) {
+      const at = page.postIds.indexOf(postId);
+      if (at >= 0) this.setPage(key, { ...page, postIds: page.postIds.filter((_, i) => i !== at) });
+    }
+  }
+
+  // ---- people ----
+
+  async publicProfile(personId: string): Promise<PublicProfile | null> {
+    if (!isUuid(personId)) return null;
+    try {
+      const rows = dataOrThrow(
+        await this.client.from('perfiles_publicos').select('*').eq('id', personId).limit(1),
+      ) as JsonRow[];
+      const row = rows[0];
+      if (!row) return null;
+      const isMe = personId === this.userId;
+      let followed = false;
+      if (!isMe) {
+        const follows = dataOrThrow(
+          await this.client.from('seguimientos').select('seguido_id').eq('seguido_id', personId),
+        ) as JsonRow[];
+        followed = follows.length > 0;
+      }
+      return parsePublicProfile(row, personId, followed, isMe);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Runs a write whose duplicate-row failure counts as done; the failure's text otherwise. */
+  private async write(
+    run: () => PromiseLike<{ error: unknown; data: unknown; status: number }>,
+  ): Promise<string | null> {
+    try {
+      dataOrThrow((await run()) as Parameters<typeof dataOrThrow>[0]);
+      return null;
+    } catch (error) {
+      return communityErrorText(error);
+    }
+  }
+
+  async setFollowing(personId: string, follow: boolean): Promise<string | null> {
+    if (!isUuid(personId)) return refusedSentence;
+    const follows = this.client.from('seguimientos');
+    const text = await this.write(() =>
+      follow
+        ? follows.upsert({ seguido_id: personId }, { ignoreDuplicates: true })
+        : follows.delete().eq('seguido_id', personId),
+    );
+    if (text !== null) return text;
+    for (const [id, post] of this.postsById)
+      if (post.author.id === personId) this.postsById.set(id, copyWith(post, { sigoAutor: follow }));
+    this.markFeedsStale((key) => key.startsWith('siguiendo/'));
+    this.notify();
+    return null;
+  }
+
+  async blockUser(personId: string): Promise<string | null> {
+    if (!isUuid(personId)) return refusedSentence;
+    const text = await this.write(() =>
+      this.client.from('bloqueos').upsert({ bloqueado_id: personId }, { ignoreDuplicates: true }),
+    );
+    if (text !== null) return text;
+    for (const post of [...this.postsById.values()])
+      if (post.author.id === personId) this.removePostLocally(post.id);
+    this.markFeedsStale((key) => key.startsWith('siguiendo/'));
+    this.notify();
+    return null;
+  }
+
+  // ---- prices and ad ----
+
+  async reportPrice(product: string, cents: number): Promise<CommunityProblem | null> {
+    const refusal = priceReportRefusal(product, cents);
+    if (refusal) return refusal;
+    try {
+      dataOrThrow(
+        await this.client.from('precios_reportados').insert({ producto: product, precio_cent: cents }),
+      );
+    } catch (error) {
+      return problemFromError(error);
+    }
+    await this.loadWeeklyPrices();
+    this.notify();
+    return null;
+  }
+
+  async hideAd(ad: SponsoredAd): Promise<string | null> {
+    const text = await this.write(() =>
+      this.client.from('anuncios_ocultos').upsert({ anuncio_id: ad.id }, { ignoreDuplicates: true }),
+    );
+    if (text !== null) return text;
+    if (this.currentAd?.id === ad.id) this.currentAd = null;
+    this.notify();
+    return null;
   }
 }

@@ -96,6 +96,20 @@ export interface CommunityAnswer {
   readonly esMia: boolean;
 }
 
+/** A rancher's public page. */
+export interface PublicProfile {
+  readonly id: string;
+  readonly name: string;
+  readonly placeLine: string;
+  readonly badge: string | null;
+  readonly followers: number;
+  readonly sales: number;
+  readonly rating: number | null;
+  readonly rubros: readonly string[];
+  readonly followedByMe: boolean;
+  readonly isMe: boolean;
+}
+
 export interface PriceSummary {
   readonly productName: string;
   readonly unit: string;

@@ -1,7 +1,12 @@
 // What the community refuses before anything is stored, and the weekly-price median.
 import { containsPhoneNumber } from '../app/input-checks';
 import { roundHalfAwayFromZero } from '../data/shared/numbers';
-import { communityRubroKeys, publishableKindLabels, type CommunityProblem } from './community-records';
+import {
+  communityRubroKeys,
+  priceProductNames,
+  publishableKindLabels,
+  type CommunityProblem,
+} from './community-records';
 
 const phoneRefusal = 'Para protegerte, no compartas teléfonos aquí.';
 const tooLong = 'Puedes escribir hasta 500 letras.';
@@ -72,4 +77,14 @@ export function medianCents(cents: readonly number[]): number | null {
   const half = Math.trunc(sorted.length / 2);
   if (sorted.length % 2 === 1) return sorted[half]!;
   return roundHalfAwayFromZero((sorted[half - 1]! + sorted[half]!) / 2);
+}
+
+export const maxPriceCents = 100_000;
+
+/** The checks both stores make on a reported price before anything is stored. */
+export function priceReportRefusal(product: string, cents: number): CommunityProblem | null {
+  if (!Object.hasOwn(priceProductNames, product)) return refusal('Ese producto no está en la lista.');
+  if (!(cents >= 1)) return refusal('Escribe el precio.');
+  if (cents > maxPriceCents) return refusal('Ese precio no es válido.');
+  return null;
 }

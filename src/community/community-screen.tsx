@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SignInForm } from '../app/account/sign-in-form';
 import { EmptyState } from '../app/ui/empty-state';
-import { NoticeBanner } from '../app/ui/notice-banner';
 import { useElementWidth } from '../app/ui/use-element-width';
 import type { FeedMode, SponsoredAd } from './community-records';
 import { CommunityHeader } from './community-header';
@@ -12,11 +11,13 @@ import { FeedList } from './feed-list';
 import { useCommunityGate } from './hooks/use-community-gate';
 import { useCommunityStore } from './hooks/use-community-store';
 import { useEnsureFeed } from './hooks/use-ensure-feed';
+import { SponsoredAdCard } from './sponsored-ad-card';
+import { WeeklyPricesCard } from './weekly-prices-card';
 
 export interface CommunityScreenProps {
-  /** The sponsored ad card placed among the posts. */
+  /** The sponsored ad card placed among the posts (the community's own unless given). */
   renderAd?: (ad: SponsoredAd) => ReactNode;
-  /** The weekly prices card, in its column form (wide side column) or inline. */
+  /** The weekly prices card, in its column form (wide side column) or inline (own unless given). */
   renderPrices?: (columnForm: boolean) => ReactNode;
   /** Opens the composer. */
   onPublish?: () => void;
@@ -26,7 +27,14 @@ function GateList({ children }: { children: ReactNode }) {
   return <Box sx={{ maxWidth: 560, mx: 'auto', px: '20px', pt: '8px', pb: '32px' }}>{children}</Box>;
 }
 
-export default function CommunityScreen({ renderAd, renderPrices, onPublish }: CommunityScreenProps) {
+const adCard = (ad: SponsoredAd) => <SponsoredAdCard ad={ad} />;
+const pricesCard = (columnForm: boolean) => <WeeklyPricesCard columnForm={columnForm} />;
+
+export default function CommunityScreen({
+  renderAd = adCard,
+  renderPrices = pricesCard,
+  onPublish,
+}: CommunityScreenProps) {
   const gate = useCommunityGate();
   const store = useCommunityStore();
   const ensureFeed = useEnsureFeed();
@@ -41,7 +49,7 @@ export default function CommunityScreen({ renderAd, renderPrices, onPublish }: C
 
   // A new store (first build, sign-in, sign-out) loads the feed still selected.
   useEffect(() => {
-    if (store) ensureFeed(latest.current.mode, latest.current.topic);
+    ensureFeed(latest.current.mode, latest.current.topic);
   }, [store, ensureFeed]);
 
   const selectFeed = (mode: FeedMode, topic: string | null) => {
@@ -80,10 +88,6 @@ export default function CommunityScreen({ renderAd, renderPrices, onPublish }: C
         subtitle="En la comunidad, ganaderos de toda Venezuela se ayudan: preguntas, consejos y los precios de la semana. Con tu cuenta también se guarda una copia de tu finca en la nube."
       />,
     );
-  if (gate === 'noBackend')
-    return gatePage(
-      <NoticeBanner text="Sin conexión con el servidor. Revisa tu internet e intenta de nuevo." />,
-    );
   if (gate === 'profileMissing')
     // Creating the profile needs the market's own-profile editor over the backend market store,
     // which this build does not have: the user is told how to complete it instead.
@@ -101,9 +105,7 @@ export default function CommunityScreen({ renderAd, renderPrices, onPublish }: C
       margin={wide ? 0 : margin}
       mode={mode}
       topic={topic}
-      inlinePrices={
-        !wide && renderPrices && showsInlinePrices(wide, mode, topic) ? renderPrices(false) : null
-      }
+      inlinePrices={!wide && showsInlinePrices(wide, mode, topic) ? renderPrices(false) : null}
       renderAd={renderAd}
       onSelect={selectFeed}
       onPublish={onPublish}
@@ -114,7 +116,7 @@ export default function CommunityScreen({ renderAd, renderPrices, onPublish }: C
       <CommunityHeader margin={margin} onPublish={onPublish} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', px: wide ? `${margin}px` : 0 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>{list}</Box>
-        {wide && renderPrices && (
+        {wide && (
           <Box sx={{ width: 320, flex: 'none', ml: '36px', overflowY: 'auto', pt: '4px', pb: '32px' }}>
             {renderPrices(true)}
           </Box>

@@ -11,8 +11,10 @@ import {
   provideBackendClient,
   provideLocalDatabase,
 } from '../app/providers';
+import { marketStoreAtom } from '../market';
 import { BackendCommunityStore } from './backend-community-store';
 import { communityStoreAtom } from './community-store-atom';
+import { DemoCommunityStore } from './sample-community-store';
 
 async function signedInWorld() {
   const backend = new FakeBackend();
@@ -24,19 +26,21 @@ async function signedInWorld() {
   return { backend, client, session, userId };
 }
 
-test('a signed-in user gets the backend store; signing out disposes it and leaves none', async () => {
+test('a signed-in user gets the backend store; signing out disposes it for the sample store', async () => {
   const { client, session, userId } = await signedInWorld();
   const jotai = createStore();
-  expect(jotai.get(communityStoreAtom)).toBeNull();
+  const first = jotai.get(communityStoreAtom);
+  expect(first).toBeInstanceOf(DemoCommunityStore);
   provideBackendClient(jotai, client, session);
   const store = jotai.get(communityStoreAtom) as BackendCommunityStore;
   expect(store).toBeInstanceOf(BackendCommunityStore);
+  expect(first.disposed).toBe(true);
   expect(store.userId).toBe(userId);
   expect(jotai.get(communityStoreAtom)).toBe(store);
   const listener = vi.fn();
   store.subscribe(listener);
   provideBackendClient(jotai, null);
-  expect(jotai.get(communityStoreAtom)).toBeNull();
+  expect(jotai.get(communityStoreAtom)).toBeInstanceOf(DemoCommunityStore);
   expect(store.disposed).toBe(true);
   await store.refresh();
   expect(listener).not.toHaveBeenCalled();
@@ -60,5 +64,17 @@ test('the ad is asked for with the community rubros of the farm read at that mom
   await (store as BackendCommunityStore).loadSponsoredAd();
   const asked = backend.requests.filter((r) => r.path === '/rest/v1/rpc/anuncios_para_mi').map((r) => r.body);
   expect(asked.at(-1)).toEqual({ mis_rubros: ['ganado', 'aves'], cuantos: 1 });
+  store.dispose();
+});
+
+test('the sample store asks the market store whether my identity is verified at that moment', async () => {
+  const jotai = createStore();
+  const store = jotai.get(communityStoreAtom) as DemoCommunityStore;
+  const market = jotai.get(marketStoreAtom) as { verificationState: string };
+  const alert = () => store.publishPost([], 'ganado', 'Hay aftosa cerca del caño, cuidado.', 'sanidad');
+  expect((await alert())?.target).toBe('verificar');
+  market.verificationState = 'aprobada';
+  expect(await alert()).toBeNull();
+  expect(jotai.get(communityStoreAtom)).toBe(store);
   store.dispose();
 });

@@ -1,5 +1,13 @@
 // The one interface every community screen talks to, whichever store stands behind it.
-import type { CommunityPost, FeedMode, FeedPageState, PriceSummary, SponsoredAd } from './community-records';
+import type {
+  CommunityPost,
+  CommunityProblem,
+  FeedMode,
+  FeedPageState,
+  PriceSummary,
+  PublicProfile,
+  SponsoredAd,
+} from './community-records';
 
 /**
  * The community's only state holder and way to the backend. Queries have no side effect; loads
@@ -39,4 +47,14 @@ export interface CommunityStore {
 
   toggleUseful(post: CommunityPost): Promise<string | null>;
   toggleSaved(post: CommunityPost): Promise<string | null>;
+
+  /** The person's public page; null when there is none, the person is blocked or it cannot be read. */
+  publicProfile(personId: string): Promise<PublicProfile | null>;
+  setFollowing(personId: string, follow: boolean): Promise<string | null>;
+  /** The person's posts and answers are no longer shown to me. */
+  blockUser(personId: string): Promise<string | null>;
+  /** My price of the product this week, counted in the weekly prices. */
+  reportPrice(product: string, cents: number): Promise<CommunityProblem | null>;
+  /** The ad is not shown again. */
+  hideAd(ad: SponsoredAd): Promise<string | null>;
 }

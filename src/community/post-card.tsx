@@ -31,6 +31,7 @@ import {
   ThumbUpOutlinedIcon,
 } from './community-icons';
 import { useToggleSaved, useToggleUseful } from './hooks/use-post-marks';
+import { openPublicProfile } from './public-profile-sheet';
 
 const activeGreen = '#14704A';
 
@@ -106,11 +107,14 @@ export function AuthorRow({
   subtitle,
   mine,
   diameter,
+  onOpen,
 }: {
   author: CommunityAuthor;
   subtitle: string;
   mine: boolean;
   diameter: number;
+  /** Opens the author's profile. */
+  onOpen?: () => void;
 }) {
   const clamp = {
     display: '-webkit-box',
@@ -118,7 +122,7 @@ export function AuthorRow({
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
   };
-  return (
+  const row = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '11px', minWidth: 0, minHeight: 48 }}>
       <AuthorAvatar
         colourKey={author.id}
@@ -131,6 +135,22 @@ export function AuthorRow({
         <Box sx={{ ...clamp, ...appTextStyle(450, 13, muted) }}>{subtitle}</Box>
       </Box>
     </Box>
+  );
+  if (!onOpen) return row;
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      aria-label={`Ver perfil de ${author.name}. ${subtitle}`}
+      sx={{
+        display: 'flex',
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        borderRadius: '12px',
+        maxWidth: '100%',
+      }}
+    >
+      {row}
+    </ButtonBase>
   );
 }
 
@@ -259,7 +279,13 @@ export function PostCard({ post, now = Date.now() }: { post: CommunityPost; now?
       aria-label={postCardLabel(post)}
       sx={{ pt: '14px', pb: '6px', borderBottom: `1px solid ${line}` }}
     >
-      <AuthorRow author={post.author} subtitle={subtitle} mine={post.esMia} diameter={44} />
+      <AuthorRow
+        author={post.author}
+        subtitle={subtitle}
+        mine={post.esMia}
+        diameter={44}
+        onOpen={() => void openPublicProfile(post.author.id)}
+      />
       <Box sx={{ mt: '4px', py: '4px' }} aria-label={`${postSummaryLabel(post)}. ${post.texto}`} role="group">
         <PostBadges post={post} />
         <Box

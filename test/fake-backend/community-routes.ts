@@ -1,5 +1,6 @@
 // The community's side of the fake backend: the profile check, the feed view, the useful and saved
-// marks, the weekly prices and ad functions, and signed links of the `comunidad` bucket.
+// marks, the weekly prices and ad functions, public profiles, follows, blocks, price reports, hidden
+// ads, and signed links of the `comunidad` bucket.
 import { randomUUID } from 'node:crypto';
 import type { FakeAnswer, FakeBackend, LoggedRequest } from './fake-backend';
 
@@ -146,6 +147,12 @@ export class FakeCommunity {
   readonly useful = new Set<string>();
   readonly saved = new Set<string>();
   readonly follows = new Set<string>();
+  /** "user/blocked" pairs of `bloqueos`; "user/ad" pairs of `anuncios_ocultos`. */
+  readonly blocks = new Set<string>();
+  readonly hiddenAds = new Set<string>();
+  /** Rows of `perfiles_publicos` by person id. */
+  readonly publicProfiles = new Map<string, Row>();
+  readonly priceReports: { userId: string; producto: unknown; precio_cent: unknown }[] = [];
   /** Paths stored in the `comunidad` bucket. */
   readonly storedPhotos = new Set<string>();
   /** The rows `precios_semana` answers and the ads `anuncios_para_mi` serves. */
@@ -192,13 +199,43 @@ export class FakeCommunity {
       if (!user) return restError(401, '42501', 'Inicia sesión');
       return this.mark(p.endsWith('utiles') ? this.useful : this.saved, user, req);
     }
+    if (p === '/rest/v1/perfiles_publicos' && req.method === 'GET') {
+      return json(200, selectRows(user ? [...this.publicProfiles.values()] : [], req.query));
+    }
+    if (p === '/rest/v1/seguimientos') {
+      if (!user) return restError(401, '42501', 'Inicia sesión');
+      if (req.method === 'GET') {
+        const rows = [...this.follows]
+          .filter((pair) => pair.startsWith(`${user}/`))
+          .map((pair) => ({ seguido_id: pair.slice(user.length + 1) }));
+        return json(200, selectRows(rows, req.query));
+      }
+      return this.pairWrite(this.follows, user, req, 'seguido_id');
+    }
+    if (p === '/rest/v1/bloqueos' || p === '/rest/v1/anuncios_ocultos') {
+      if (!user) return restError(401, '42501', 'Inicia sesión');
+      const blocks = p.endsWith('bloqueos');
+      return this.pairWrite(
+        blocks ? this.blocks : this.hiddenAds,
+        user,
+        req,
+        blocks ? 'bloqueado_id' : 'anuncio_id',
+      );
+    }
+    if (p === '/rest/v1/precios_reportados' && req.method === 'POST') {
+      if (!user) return restError(401, '42501', 'Inicia sesión');
+      const body = req.body as { producto?: unknown; precio_cent?: unknown };
+      this.priceReports.push({ userId: user, producto: body.producto, precio_cent: body.precio_cent });
+      return { status: 201, headers: {}, body: '' };
+    }
     if (p === '/rest/v1/rpc/precios_semana' && req.method === 'POST') return json(200, this.prices);
     if (p === '/rest/v1/rpc/anuncios_para_mi' && req.method === 'POST') {
       const args = (req.body ?? {}) as { mis_rubros?: string[]; cuantos?: number };
       const wanted = args.mis_rubros ?? null;
       const ads = this.ads.filter(
         (ad) =>
-          wanted === null || !Array.isArray(ad.rubros) || ad.rubros.some((r) => wanted.includes(String(r))),
+          !this.hiddenAds.has(`${user ?? ''}/${String(ad.id)}`) &&
+          (wanted === null || !Array.isArray(ad.rubros) || ad.rubros.some((r) => wanted.includes(String(r)))),
       );
       return json(200, ads.slice(0, args.cuantos ?? 1));
     }
@@ -224,6 +261,7 @@ export class FakeCommunity {
   private feedRows(user: string): Row[] {
     return this.posts
       .filter((post) => post.estado === 'publicada' || post.autor_id === user)
+      .filter((post) => !this.blocks.has(`${user}/${post.autor_id}`))
       .map((post) => ({
         ...post,
         utiles: [...this.useful].filter((pair) => pair.endsWith(`/${post.id}`)).length,
@@ -236,9 +274,14 @@ export class FakeCommunity {
   }
 
   private mark(pairs: Set<string>, user: string, req: LoggedRequest): FakeAnswer {
+    return this.pairWrite(pairs, user, req, 'publicacion_id');
+  }
+
+  /** An upsert or a delete of one "user/other" row keyed by the given column. */
+  private pairWrite(pairs: Set<string>, user: string, req: LoggedRequest, column: string): FakeAnswer {
     if (req.method === 'POST') {
-      const body = req.body as { publicacion_id?: string };
-      const pair = `${user}/${body.publicacion_id ?? ''}`;
+      const body = req.body as Record<string, unknown>;
+      const pair = `${user}/${String(body[column] ?? '')}`;
       const ignore = (req.headers.prefer ?? '').includes('resolution=ignore-duplicates');
       if (pairs.has(pair) && !ignore)
         return restError(409, '23505', 'duplicate key value violates unique constraint');
@@ -246,7 +289,7 @@ export class FakeCommunity {
       return { status: 201, headers: {}, body: '' };
     }
     if (req.method === 'DELETE') {
-      const filter = req.query.publicacion_id ?? '';
+      const filter = req.query[column] ?? '';
       if (!filter.startsWith('eq.')) return restError(400, 'PGRST100', 'unsupported filter');
       pairs.delete(`${user}/${filter.slice(3)}`);
       return { status: 204, headers: {}, body: '' };

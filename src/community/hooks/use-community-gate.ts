@@ -3,14 +3,13 @@ import { backendClientAtom, currentUserIdAtom } from '../../app/providers';
 import { useCommunityStore } from './use-community-store';
 
 /** What the community screen may show: the sign-in prompt, the profile gate, or the feed. */
-export type CommunityGate = 'signIn' | 'noBackend' | 'profileMissing' | 'feed';
+export type CommunityGate = 'signIn' | 'profileMissing' | 'feed';
 
 export function useCommunityGate(): CommunityGate {
   const client = useAtomValue(backendClientAtom);
   const userId = useAtomValue(currentUserIdAtom);
   const store = useCommunityStore();
   if (client !== null && userId === null) return 'signIn';
-  if (store === null) return 'noBackend';
   if (!store.isSampleStore && store.profileMissing) return 'profileMissing';
   return 'feed';
 }

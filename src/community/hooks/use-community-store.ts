@@ -3,18 +3,16 @@ import { useSyncExternalStore } from 'react';
 import { communityStoreAtom } from '../community-store-atom';
 import type { CommunityStore } from '../community-store';
 
-const noStore = () => () => {};
-
 /**
- * The app's community store (null without a signed-in backend user), rendering again after each of
- * its notifications: the version counter is the snapshot, since posts change inside its maps.
+ * The app's community store, rendering again after each of its notifications: the version counter
+ * is the snapshot, since posts change inside its maps.
  */
-export function useCommunityStore(): CommunityStore | null {
+export function useCommunityStore(): CommunityStore {
   const store = useAtomValue(communityStoreAtom);
   useSyncExternalStore(
-    store?.subscribe ?? noStore,
-    () => store?.version ?? -1,
-    () => store?.version ?? -1,
+    store.subscribe,
+    () => store.version,
+    () => store.version,
   );
   return store;
 }

@@ -7,7 +7,7 @@ export function useEnsureFeed(): (mode: FeedMode, topic: string | null) => void 
   const store = useCommunityStore();
   return useCallback(
     (mode, topic) => {
-      void store?.ensureFeedLoaded(mode, topic);
+      void store.ensureFeedLoaded(mode, topic);
     },
     [store],
   );

@@ -15,13 +15,13 @@ export interface Feed {
 export function useFeed(mode: FeedMode, topic: string | null): Feed {
   const store = useCommunityStore();
   const loadMore = useCallback(() => {
-    void store?.loadMoreFeed(mode, topic);
+    void store.loadMoreFeed(mode, topic);
   }, [store, mode, topic]);
   return {
-    posts: store?.feedPosts(mode, topic) ?? [],
-    state: store?.feedState(mode, topic) ?? null,
-    isSampleStore: store?.isSampleStore ?? false,
-    lastError: store?.lastError ?? null,
+    posts: store.feedPosts(mode, topic),
+    state: store.feedState(mode, topic),
+    isSampleStore: store.isSampleStore,
+    lastError: store.lastError,
     loadMore,
   };
 }

@@ -9,7 +9,6 @@ export function useToggleUseful(): (post: CommunityPost) => Promise<void> {
   const mounted = useMounted();
   return useCallback(
     async (post) => {
-      if (!store) return;
       const text = await store.toggleUseful(post);
       if (text !== null && mounted.current) showSnack(text);
     },
@@ -23,7 +22,6 @@ export function useToggleSaved(): (post: CommunityPost) => Promise<void> {
   const mounted = useMounted();
   return useCallback(
     async (post) => {
-      if (!store) return;
       const wasSaved = (store.postById(post.id) ?? post).guardado;
       const text = await store.toggleSaved(post);
       if (!mounted.current) return;

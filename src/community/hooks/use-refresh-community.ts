@@ -4,5 +4,5 @@ import { useCommunityStore } from './use-community-store';
 /** Reloads what the community screen shows; the promise ends with the reload. */
 export function useRefreshCommunity(): () => Promise<void> {
   const store = useCommunityStore();
-  return useCallback(() => store?.refresh() ?? Promise.resolve(), [store]);
+  return useCallback(() => store.refresh(), [store]);
 }

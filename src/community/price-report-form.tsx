@@ -1,0 +1,95 @@
+// The sheet where a rancher reports what a product was paid this week in their area.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { appTextStyle } from '../app/ui/app-text-style';
+import { ink, muted } from '../app/ui/palette';
+import { useMounted } from './hooks/use-community-store';
+import { useReportPrice } from './hooks/use-report-price';
+import { priceReportProducts, typedPriceCents } from './price-texts';
+
+export function PriceReportForm({ onReported }: { onReported: () => void }) {
+  const report = useReportPrice();
+  const mounted = useMounted();
+  const [product, setProduct] = useState('maute');
+  const [price, setPrice] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+
+  const send = async () => {
+    if (sending) return;
+    setSending(true);
+    const refusal = await report(product, typedPriceCents(price));
+    if (!mounted.current) return;
+    if (refusal) {
+      setError(refusal.text);
+      setSending(false);
+    } else {
+      // The sheet goes away; the button stays busy until then.
+      onReported();
+    }
+  };
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        void send();
+      }}
+    >
+      <Box component="h2" sx={{ m: 0, ...appTextStyle(750, 20, ink, 1.2) }}>
+        Reportar precio
+      </Box>
+      <Box sx={{ mt: '6px', ...appTextStyle(450, 15, muted, 1.35) }}>
+        Ayuda a otros ganaderos a saber cómo está el mercado en tu zona.
+      </Box>
+      <TextField
+        select
+        fullWidth
+        label="Producto"
+        value={product}
+        onChange={(event) => {
+          if (event.target.value) setProduct(event.target.value);
+          setError(null);
+        }}
+        sx={{ mt: '18px' }}
+      >
+        {priceReportProducts.map((p) => (
+          <MenuItem key={p.key} value={p.key}>
+            {p.label}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextField
+        fullWidth
+        label="Precio (USD)"
+        value={price}
+        onChange={(event) => {
+          setPrice(event.target.value);
+          setError(null);
+        }}
+        error={error !== null}
+        helperText={error ?? 'Lo que pagaron o cobraron esta semana en tu zona.'}
+        sx={{ mt: '16px' }}
+        slotProps={{
+          input: { startAdornment: <InputAdornment position="start">$ </InputAdornment> },
+          htmlInput: { inputMode: 'decimal', autoCapitalize: 'none', enterKeyHint: 'send' },
+        }}
+      />
+      <Button
+        type="submit"
+        variant="contained"
+        fullWidth
+        disabled={sending}
+        sx={{ mt: '18px', minHeight: 48 }}
+      >
+        {sending ? 'Enviando…' : 'Enviar precio'}
+      </Button>
+    </Box>
+  );
+}

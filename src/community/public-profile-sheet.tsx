@@ -1,0 +1,142 @@
+// Another rancher's public page in a sheet: who they are, their figures and rubros, follow and block.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useState } from 'react';
+import { appTextStyle } from '../app/ui/app-text-style';
+import { confirmDialog } from '../app/ui/confirm-dialog';
+import { dangerRed, ink, line, muted } from '../app/ui/palette';
+import { showSnack } from '../app/ui/snack';
+import { StatStrip } from '../app/ui/stat-strip';
+import { formatThousands } from '../data/shared/numbers';
+import { nameInitials } from './card-labels';
+import { CheckIcon, PersonAddIcon } from './community-icons';
+import { openCommunitySheet } from './community-sheet';
+import { useBlockUser, useSetFollowing } from './hooks/use-people-actions';
+import { usePublicProfile } from './hooks/use-public-profile';
+import { AuthorAvatar, Pill } from './post-card';
+import { afterFollow, ratingText, rubroListText } from './profile-texts';
+
+/** The person's profile in a sheet; true when the user blocked the person. */
+export async function openPublicProfile(personId: string): Promise<boolean> {
+  const blocked = await openCommunitySheet<string | null>('Perfil', null, (close) => (
+    <PublicProfileScreen personId={personId} onBlocked={close} />
+  ));
+  if (blocked === null) return false;
+  showSnack(`Ya no verás a ${blocked}.`);
+  return true;
+}
+
+export function PublicProfileScreen({
+  personId,
+  onBlocked,
+}: {
+  personId: string;
+  onBlocked: (name: string) => void;
+}) {
+  const { profile, loading, setProfile } = usePublicProfile(personId);
+  const setFollowing = useSetFollowing();
+  const blockUser = useBlockUser();
+  const [busy, setBusy] = useState(false);
+
+  if (loading)
+    return (
+      <Box sx={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Cargando" />
+      </Box>
+    );
+  if (!profile)
+    return (
+      <Box sx={{ py: '24px', ...appTextStyle(450, 16, ink, 1.4) }}>
+        No se pudo abrir este perfil. Revisa tu conexión e intenta de nuevo.
+      </Box>
+    );
+
+  const follow = async () => {
+    setBusy(true);
+    const wanted = !profile.followedByMe;
+    const done = await setFollowing(profile.id, wanted);
+    setBusy(false);
+    if (done) setProfile(afterFollow(profile, wanted));
+  };
+  const block = async () => {
+    const sure = await confirmDialog(
+      'Ya no verás sus publicaciones ni sus respuestas, y dejarán de seguirse. Esa persona no recibe ningún aviso.',
+      `¿Bloquear a ${profile.name}?`,
+      { confirmLabel: 'Bloquear' },
+    );
+    if (!sure) return;
+    setBusy(true);
+    const done = await blockUser(profile.id);
+    setBusy(false);
+    if (done) onBlocked(profile.name);
+  };
+
+  return (
+    <Box sx={{ pb: '4px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
+        <AuthorAvatar
+          colourKey={profile.id}
+          initials={nameInitials(profile.name)}
+          diameter={60}
+          mine={profile.isMe}
+        />
+        <Box sx={{ minWidth: 0 }}>
+          <Box component="h2" sx={{ m: 0, ...appTextStyle(800, 21, ink, 1.2) }}>
+            {profile.name}
+          </Box>
+          <Box sx={{ mt: '2px', ...appTextStyle(450, 14, muted) }}>{profile.placeLine}</Box>
+        </Box>
+      </Box>
+      {profile.badge !== null && (
+        <Box sx={{ mt: '12px' }}>
+          <Pill text={profile.badge} background="#DFF1E6" color="#0E4F33" icon={<CheckIcon />} />
+        </Box>
+      )}
+      <Box sx={{ mt: '16px' }}>
+        <StatStrip
+          items={[
+            { label: 'Seguidores', value: formatThousands(profile.followers) },
+            { label: 'Ventas', value: formatThousands(profile.sales) },
+            { label: 'Calificación', value: ratingText(profile.rating) },
+          ]}
+        />
+      </Box>
+      <Box
+        role="group"
+        aria-label={`Rubros: ${rubroListText(profile.rubros)}`}
+        sx={{
+          mt: '14px',
+          py: '12px',
+          display: 'flex',
+          gap: '12px',
+          justifyContent: 'space-between',
+          borderBottom: `1px solid ${line}`,
+        }}
+      >
+        <Box aria-hidden sx={appTextStyle(650, 15, ink)}>
+          Rubros
+        </Box>
+        <Box aria-hidden sx={{ textAlign: 'right', ...appTextStyle(450, 15, muted) }}>
+          {rubroListText(profile.rubros)}
+        </Box>
+      </Box>
+      {!profile.isMe && (
+        <Box sx={{ mt: '18px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
+          <Button
+            variant={profile.followedByMe ? 'outlined' : 'contained'}
+            startIcon={profile.followedByMe ? <CheckIcon /> : <PersonAddIcon />}
+            disabled={busy}
+            onClick={() => void follow()}
+            sx={{ minHeight: 48 }}
+          >
+            {profile.followedByMe ? 'Siguiendo' : 'Seguir'}
+          </Button>
+          <Button disabled={busy} onClick={() => void block()} sx={{ minHeight: 48, color: dangerRed }}>
+            Bloquear a esta persona
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,94 @@
+// The one sponsored ad among the posts: advertiser, text, photo, its button, and why it is shown.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { InfoOutlinedIcon } from '../app/ui/app-icons';
+import { appTextStyle } from '../app/ui/app-text-style';
+import { ink, line, muted } from '../app/ui/palette';
+import { photoImage } from '../app/ui/photo-image';
+import { nameInitials } from './card-labels';
+import type { SponsoredAd } from './community-records';
+import { openCommunitySheet } from './community-sheet';
+import { useAdTap, useAdView, useHideAd } from './hooks/use-sponsored-ad';
+import { AuthorAvatar } from './post-card';
+
+/** Why the ad is shown; true when the user asked not to see it again. */
+export function openWhyThisAd(ad: SponsoredAd): Promise<boolean> {
+  return openCommunitySheet('Por qué ves este anuncio', false, (close) => (
+    <Box sx={{ pb: '4px' }}>
+      <Box component="h2" sx={{ m: 0, ...appTextStyle(750, 20, ink, 1.2) }}>
+        Por qué ves este anuncio
+      </Box>
+      <Box sx={{ mt: '10px', ...appTextStyle(450, 16, ink, 1.4) }}>{ad.porQue}</Box>
+      <Button variant="contained" fullWidth onClick={() => close(false)} sx={{ mt: '18px', minHeight: 48 }}>
+        Entendido
+      </Button>
+      <Button fullWidth onClick={() => close(true)} sx={{ mt: '6px', minHeight: 48 }}>
+        No mostrar este anuncio
+      </Button>
+    </Box>
+  ));
+}
+
+export function SponsoredAdCard({ ad }: { ad: SponsoredAd }) {
+  useAdView(ad);
+  const tap = useAdTap();
+  const hide = useHideAd();
+  const explain = async () => {
+    if (await openWhyThisAd(ad)) await hide(ad);
+  };
+  return (
+    <Box
+      component="aside"
+      role="group"
+      aria-label={`Anuncio patrocinado de ${ad.anunciante}`}
+      sx={{ pt: '14px', pb: '14px', borderBottom: `1px solid ${line}` }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '11px', minHeight: 48 }}>
+        <AuthorAvatar colourKey={ad.id} initials={nameInitials(ad.anunciante)} diameter={44} sponsored />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box
+            sx={{
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              ...appTextStyle(750, 15, ink),
+            }}
+          >
+            {ad.anunciante}
+          </Box>
+          <Box sx={appTextStyle(500, 13, muted)}>Patrocinado</Box>
+        </Box>
+        <Tooltip title="Por qué veo este anuncio">
+          <IconButton
+            aria-label="Por qué veo este anuncio"
+            onClick={() => void explain()}
+            sx={{ width: 48, height: 48 }}
+          >
+            <InfoOutlinedIcon />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Box sx={{ mt: '8px', whiteSpace: 'pre-line', ...appTextStyle(450, 16, ink, 1.4) }}>{ad.texto}</Box>
+      {ad.photo !== null && (
+        <Box
+          component="img"
+          src={photoImage(ad.photo) ?? undefined}
+          alt={ad.titulo}
+          sx={{
+            mt: '11px',
+            width: '100%',
+            height: 186,
+            objectFit: 'cover',
+            borderRadius: '14px',
+            display: 'block',
+          }}
+        />
+      )}
+      <Button variant="contained" onClick={() => tap(ad)} sx={{ mt: '12px', minHeight: 48 }}>
+        {ad.ctaTexto}
+      </Button>
+    </Box>
+  );
+}
