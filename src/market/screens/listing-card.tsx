@@ -21,7 +21,6 @@ const twoLines = {
 export function ListingCard({ listing }: { listing: Listing }) {
   return (
     <ButtonBase
-      aria-label={listingCardLabel(listing)}
       onClick={() => void pushMarketPage(() => <ListingDetailScreen listingId={listing.id} />)}
       sx={{
         display: 'block',
@@ -32,6 +31,11 @@ export function ListingCard({ listing }: { listing: Listing }) {
         overflow: 'hidden',
       }}
     >
+      {/* The card is named by its spoken summary, read but drawn as nothing; what is drawn is hidden
+          from screen readers, so the name and the shown text never disagree. */}
+      <Box component="span" sx={{ fontSize: 0 }}>
+        {listingCardLabel(listing)}
+      </Box>
       <Box sx={{ position: 'relative' }} aria-hidden>
         <ListingImage image={listing.image} height={170} />
         {listing.featured && (
