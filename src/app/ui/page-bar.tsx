@@ -13,10 +13,12 @@ export interface PageBarProps {
   title?: string;
   /** An extra action at the bar's right end (for example a delete button). */
   action?: ReactNode;
+  /** A header of the page's own in place of a plain title; it names the page with `usePageTitleId`. */
+  children?: ReactNode;
 }
 
 /** The top bar of a pushed page: the way back, the title that names the page, an optional action. */
-export function PageBar({ title, action }: PageBarProps) {
+export function PageBar({ title, action, children }: PageBarProps) {
   const page = usePage();
   const titleId = usePageTitleId();
   return (
@@ -38,6 +40,7 @@ export function PageBar({ title, action }: PageBarProps) {
             {title}
           </Box>
         )}
+        {children}
         {action}
       </Toolbar>
     </AppBar>

@@ -20,7 +20,8 @@ import { DealActionsPanel } from './deal-actions-panel';
 import { canCancelDeal, dealProgress, dealStateLabel, dealStepIndex } from './deal-texts';
 import { MoreVertIcon, SendIcon } from './market-icons';
 import { DemoMarketBanner } from './market-panels';
-import { MarketPageBar } from './market-page-frame';
+import { usePageTitleId } from '../../app/navigation';
+import { PageBar } from '../../app/ui/page-bar';
 import { MissingPage } from './missing-page';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -155,6 +156,7 @@ export function DealScreen({ dealId }: { dealId: string }) {
 
 function DealBar({ deal, otherName }: { deal: Deal; otherName: string }) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const titleId = usePageTitleId();
   const takeStep = useDealStep();
   const report = useReport();
   const cancel = async () => {
@@ -167,9 +169,9 @@ function DealBar({ deal, otherName }: { deal: Deal; otherName: string }) {
     if (confirmed) await takeStep(deal, { step: 'cancelar' });
   };
   return (
-    <MarketPageBar>
+    <PageBar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box component="h1" sx={{ ...appTextStyle(750, 18, ink, 1.2), m: 0, ...oneLine }}>
+        <Box component="h1" id={titleId} sx={{ ...appTextStyle(750, 18, ink, 1.2), m: 0, ...oneLine }}>
           {otherName}
         </Box>
         <Box sx={{ ...appTextStyle(450, 14, muted, 1.2), ...oneLine }}>{deal.listing.title}</Box>
@@ -194,7 +196,7 @@ function DealBar({ deal, otherName }: { deal: Deal; otherName: string }) {
           Reportar
         </MenuItem>
       </Menu>
-    </MarketPageBar>
+    </PageBar>
   );
 }
 

@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { muted } from '../../app/ui/palette';
-import { MarketPageBar } from './market-page-frame';
+import { PageBar } from '../../app/ui/page-bar';
 
 /** A page whose listing or deal the store no longer holds: the way back and one sentence. */
 export function MissingPage({ text }: { text: string }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <MarketPageBar />
+      <PageBar />
       <Box
         component="main"
         sx={{
