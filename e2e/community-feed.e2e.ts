@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, test } from 'vitest';
 import { fakeBackendControl as control, signInWithCode } from './account-steps';
 import { appUrl, desktop, newContext, phone, saveScreenshot } from './browser';
+import { expectNoSeriousAxeViolations } from './axe';
 
 // The community feed against the fake backend: a signed-in rancher reads, pages and marks posts.
 const contexts: BrowserContext[] = [];
@@ -49,6 +50,7 @@ describe('community feed', () => {
       await page.getByRole('radio', { name: 'Para ti' }).waitFor();
       await expect.poll(() => posts.count()).toBe(20);
       await saveScreenshot(page, `community-feed-${name}`);
+      await expectNoSeriousAxeViolations(page);
 
       const list = page.getByTestId('feed-list');
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { desktop, newContext, openApp, phone, saveScreenshot } from './browser';
+import { expectNoSeriousAxeViolations } from './axe';
 
 // The community on a phone without an account: the sample ranchers, prices, profiles and ad.
 const contexts: BrowserContext[] = [];
@@ -35,6 +36,7 @@ describe('sample community', () => {
       const prices = page.getByRole('region', { name: 'Precios de esta semana' });
       await prices.getByRole('listitem', { name: 'Maute en pie: $1,85/kg. 9 reportes' }).waitFor();
       await saveScreenshot(page, `community-sample-${name}`);
+      await expectNoSeriousAxeViolations(page);
 
       await prices.getByRole('button', { name: 'Reportar precio' }).click();
       const sheet = page.getByRole('dialog', { name: 'Reportar precio' });
@@ -53,6 +55,7 @@ describe('sample community', () => {
       await profile.getByRole('button', { name: 'Siguiendo' }).waitFor();
       await profile.getByText('88').waitFor();
       await saveScreenshot(page, `community-profile-${name}`);
+      await expectNoSeriousAxeViolations(page);
       await page.keyboard.press('Escape');
       await profile.waitFor({ state: 'detached' });
       await page.getByRole('radio', { name: 'Siguiendo' }).click();

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { browser, desktop, newContext, openApp, phone, saveScreenshot } from './browser';
 import { mapColours } from '../src/map/map-painter';
+import { expectNoSeriousAxeViolations } from './axe';
 
 // The farm map on the example farm, at phone size and on a wide screen.
 let context: BrowserContext | undefined;
@@ -99,6 +100,7 @@ describe.each([
       })
       .toBeGreaterThan(30);
     await saveScreenshot(page, `farm-map-${name}`);
+    await expectNoSeriousAxeViolations(page);
 
     await tapOnMap(page, house);
     const sheet = page.getByRole('region', { name: 'Casa principal' });
@@ -107,6 +109,7 @@ describe.each([
       .or(sheet.getByText(/en la finca$/))
       .waitFor();
     await saveScreenshot(page, `farm-map-sheet-${name}`);
+    await expectNoSeriousAxeViolations(page);
     await sheet.getByRole('button', { name: 'Ver personal' }).click();
     await expect
       .poll(() => page.getByRole('radio', { name: 'Personal' }).getAttribute('aria-checked'))
@@ -164,6 +167,7 @@ describe('touch on a phone', () => {
     // The fingers went from 70 to 140 pixels apart: twice the zoom, up to the largest step.
     await expect.poll(async () => (await mapState(page)).zoom).toBeCloseTo(1.6, 1);
     await saveScreenshot(page, 'farm-map-pinched');
+    await expectNoSeriousAxeViolations(page);
   });
 });
 
@@ -182,4 +186,5 @@ test('a piece whose sprite cannot be loaded is drawn as its footprint', async ()
     .poll(async () => distance(await pixelAt(page, dairyRoof), rgb(mapColours.missingFill)))
     .toBeGreaterThan(30);
   await saveScreenshot(page, 'farm-map-missing-sprite');
+  await expectNoSeriousAxeViolations(page);
 });

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { desktop, newContext, openApp, phone, saveScreenshot } from './browser';
+import { expectNoSeriousAxeViolations } from './axe';
 
 // The Finca tab's sections on the example farm, as a rancher walks through them.
 let context: BrowserContext | undefined;
@@ -42,6 +43,7 @@ describe('on the phone', () => {
       await page.getByText('240 kg · alcanza para 8 días').evaluate((e) => getComputedStyle(e).color),
     ).toBe('rgb(86, 99, 91)');
     await saveScreenshot(page, 'farm-depot');
+    await expectNoSeriousAxeViolations(page);
 
     await page.getByRole('button', { name: 'Anotar una compra' }).click();
     await page.getByRole('button', { name: /Alimento de ponedoras/ }).click();
@@ -65,6 +67,7 @@ describe('on the phone', () => {
     await page.getByRole('button', { name: 'Anotar pago' }).click();
     await snack(page, 'Pago de la nómina anotado en Cuentas.');
     await saveScreenshot(page, 'farm-staff');
+    await expectNoSeriousAxeViolations(page);
 
     await page.getByRole('radio', { name: 'Cuentas' }).click();
     await page.getByRole('heading', { name: 'Movimientos' }).waitFor();
@@ -82,6 +85,7 @@ describe('on the phone', () => {
     await snack(page, 'Animales en Caño Seco.');
     await page.getByText('10 ha · día 1 de 5 con animales').waitFor();
     await saveScreenshot(page, 'farm-paddocks');
+    await expectNoSeriousAxeViolations(page);
     await page.getByRole('button', { name: 'Sacar animales: Caño Seco' }).click();
     await snack(page, 'Caño Seco queda en descanso.');
     await page.getByText('10 ha · listo en 28 días').waitFor();
@@ -110,8 +114,10 @@ describe('on the phone', () => {
     await next.click();
     await expect.poll(() => title.textContent()).toBe(current);
     await saveScreenshot(page, 'farm-money');
+    await expectNoSeriousAxeViolations(page);
     await page.getByRole('heading', { name: 'Movimientos' }).scrollIntoViewIfNeeded();
     await saveScreenshot(page, 'farm-money-movements');
+    await expectNoSeriousAxeViolations(page);
 
     await page.getByRole('button', { name: 'Borrar Venta de Maute 306' }).click();
     await page
@@ -156,5 +162,6 @@ describe('at 1280 wide', () => {
     }
     await nav.getByRole('button', { name: 'Cuentas' }).click();
     await saveScreenshot(page, 'farm-money-wide');
+    await expectNoSeriousAxeViolations(page);
   });
 });

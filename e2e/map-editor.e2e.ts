@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { desktop, newContext, openApp, phone, saveScreenshot } from './browser';
+import { expectNoSeriousAxeViolations } from './axe';
 
 // The map editor on the example farm: add, drag, undo, save, and the saved map after a reload.
 let context: BrowserContext | undefined;
@@ -84,6 +85,7 @@ describe.each([
     await expect.poll(() => fromHouse(page)).toEqual({ x: start.x + 46, y: start.y + 23 });
     expect(await page.getByRole('status').count()).toBe(0);
     await saveScreenshot(page, `map-editor-dragged-${name}`);
+    await expectNoSeriousAxeViolations(page);
 
     await page.getByRole('button', { name: 'Deshacer' }).click();
     // Unselected, its name gives way to its neighbours': selecting it again shows it.

@@ -2,6 +2,7 @@ import type { BrowserContext } from 'playwright-core';
 import { afterEach, describe, expect, inject, test } from 'vitest';
 import { fakeBackendControl, signInWithCode } from './account-steps';
 import { appUrl, newContext, phone, saveScreenshot } from './browser';
+import { expectNoSeriousAxeViolations } from './axe';
 
 // A signed-in buyer against the fake backend: the seller's answer arrives over the live channel.
 const contexts: BrowserContext[] = [];
@@ -53,5 +54,6 @@ describe('the deal chat against the backend', () => {
     await market('responder', email, { texto: 'Sí, sigue disponible. Está en Pedraza.' });
     await page.getByText('Sí, sigue disponible. Está en Pedraza.').waitFor({ timeout: 10000 });
     await saveScreenshot(page, 'market-live-chat');
+    await expectNoSeriousAxeViolations(page);
   });
 });

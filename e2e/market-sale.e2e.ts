@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, test } from 'vitest';
 import { desktop, newContext, openApp, phone, saveScreenshot } from './browser';
+import { expectNoSeriousAxeViolations } from './axe';
 
 // A whole sale on the sample market, with no account: the store plays the seller.
 const contexts: BrowserContext[] = [];
@@ -37,6 +38,7 @@ describe('a sale on the sample market', () => {
       await page.getByText('Recibimos tus documentos. Te avisamos cuando estén revisados.').waitFor();
       await page.getByText('Tu identidad está verificada. Ya puedes publicar y ofertar.').waitFor();
       await saveScreenshot(page, `market-verified-${name}`);
+      await expectNoSeriousAxeViolations(page);
       await page.getByRole('button', { name: 'Volver' }).click();
 
       await openListing(page, '6 mautes Brahman');
@@ -55,6 +57,7 @@ describe('a sale on the sample market', () => {
       for (let i = 0; i < 4; i++) await sheet.getByRole('button', { name: 'Uno menos' }).click();
       await sheet.getByText('Total: $1.160').waitFor();
       await saveScreenshot(page, `market-offer-${name}`);
+      await expectNoSeriousAxeViolations(page);
       await sheet.getByRole('button', { name: 'Enviar oferta' }).click();
       await page.getByText('Ofreciste 2 animales a $580. Espera la respuesta.').waitFor();
       await page.getByText(/^Oferta aceptada\. Paga \$1\.160 directo al vendedor/).waitFor();
@@ -70,6 +73,7 @@ describe('a sale on the sample market', () => {
       await page.getByRole('button', { name: '5 estrellas' }).click();
       await page.getByText('Venta cerrada. Calificaste con 5 estrellas.').waitFor();
       await saveScreenshot(page, `market-deal-closed-${name}`);
+      await expectNoSeriousAxeViolations(page);
     },
   );
 

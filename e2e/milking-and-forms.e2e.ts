@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Harness } from '../test/harness/harness';
 import { desktop, newContext, openApp, saveScreenshot } from './browser';
+import { expectNoSeriousAxeViolations } from './axe';
 
 // A dairy farm from its first cow to a milking saved twice, and the depot's form over the sheet.
 declare const harness: Harness;
@@ -84,6 +85,7 @@ describe('the milking round on a phone', () => {
     await tapKeys(page, '12,5');
     expect(await bigNumber(page).getAttribute('aria-label')).toBe('12,5 litros');
     await saveScreenshot(page, 'milking-cow-step');
+    await expectNoSeriousAxeViolations(page);
     await page.getByRole('button', { name: 'Ver resumen' }).click();
 
     await expect.poll(() => heading(page).textContent()).toBe(`Resumen de la ${word}`);
@@ -93,6 +95,7 @@ describe('the milking round on a phone', () => {
     await page.getByLabel('Precio del litro (opcional)').fill('12,50');
     await page.getByText('Entran $143,75 a Cuentas.').waitFor();
     await saveScreenshot(page, 'milking-summary');
+    await expectNoSeriousAxeViolations(page);
     await page.getByRole('button', { name: 'Guardar ordeño' }).click();
     await page.getByRole('heading', { name: 'Ordeño guardado' }).waitFor();
     await page.getByText(`12,5 L de 1 vaca en la ${word}`).waitFor();
@@ -134,6 +137,7 @@ test('at 1280 wide the side navigation\'s "Ordeño" opens the round of the examp
   await expect.poll(() => heading(page).textContent()).toBe(`Ordeño de la ${word}`);
   await page.getByText(/^\d+ de \d+$/).waitFor();
   await saveScreenshot(page, 'milking-wide');
+  await expectNoSeriousAxeViolations(page);
   await page.goBack();
   await expect.poll(() => page.getByRole('heading', { name: `Ordeño de la ${word}` }).count()).toBe(0);
 });
@@ -166,6 +170,7 @@ describe('the depot form over the sheet', () => {
     expect(await page.getByLabel('¿Cuánto hay hoy?').inputValue()).toBe('1.500');
     expect(await page.getByRole('button', { name: 'Guardar' }).isEnabled()).toBe(true);
     await saveScreenshot(page, 'supply-save-failed');
+    await expectNoSeriousAxeViolations(page);
 
     await worker!.evaluate(() => {
       const proto = FileSystemSyncAccessHandle.prototype as unknown as Record<string, unknown>;

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { newContext, openApp, saveScreenshot } from './browser';
+import { expectNoSeriousAxeViolations } from './axe';
 
 // The rubro pages and the animal page on the example farm, as a rancher walks through them.
 let context: BrowserContext | undefined;
@@ -39,6 +40,7 @@ describe('the dairy rubro', () => {
     await page.getByRole('button', { name: 'Día siguiente' }).first().click();
     await expect.poll(() => chartLine(page).textContent()).toBe(today);
     await saveScreenshot(page, 'rubro-dairy');
+    await expectNoSeriousAxeViolations(page);
 
     await openAnimal(page, 'Lucero');
     const tabs = await page.getByRole('radio').allTextContents();
@@ -53,6 +55,7 @@ describe('the dairy rubro', () => {
     await tab(page, 'Historial').click();
     await page.getByRole('button', { name: 'Borrar este registro' }).first().waitFor();
     await saveScreenshot(page, 'animal-history');
+    await expectNoSeriousAxeViolations(page);
   });
 
   test('a weighing noted from the page updates the gain per day', async () => {
@@ -115,6 +118,7 @@ describe('lots', () => {
     await dialog.getByText('Escribe un número válido.').waitFor();
     expect(await count.inputValue()).toBe('abc');
     await saveScreenshot(page, 'lot-count-refused');
+    await expectNoSeriousAxeViolations(page);
     await count.fill('45');
     await dialog.getByRole('button', { name: 'Guardar' }).click();
     await page.getByRole('button', { name: /^Madres: 45 madres/ }).waitFor();

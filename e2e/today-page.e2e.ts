@@ -63,6 +63,7 @@ describe('on the example farm', () => {
     expect(await background(1)).not.toBe('rgb(18, 53, 36)');
     expect(await tiles(page).first().textContent()).toMatch(/^Leche: [\d,]+ L\. Falta la tarde$/);
     await saveScreenshot(page, 'today-example');
+    await expectNoSeriousAxeViolations(page);
 
     await tile(page, 'Lluvia').click();
     await expectSectionThenBack(page, 'Potreros');

@@ -140,7 +140,6 @@ export function AuthorRow({
   return (
     <ButtonBase
       onClick={onOpen}
-      aria-label={`Ver perfil de ${author.name}. ${subtitle}`}
       sx={{
         display: 'flex',
         justifyContent: 'flex-start',
@@ -149,7 +148,12 @@ export function AuthorRow({
         maxWidth: '100%',
       }}
     >
-      {row}
+      {/* Named by what it does, read but drawn as nothing; the drawn row is hidden from screen readers
+          so name and shown text never disagree. */}
+      <Box component="span" sx={{ fontSize: 0 }}>{`Ver perfil de ${author.name}. ${subtitle}`}</Box>
+      <Box aria-hidden sx={{ display: 'contents' }}>
+        {row}
+      </Box>
     </ButtonBase>
   );
 }

@@ -92,6 +92,9 @@ export function WeeklyPricesCard({ columnForm }: { columnForm: boolean }) {
       ) : (
         <Box
           component="ul"
+          // A row that scrolls sideways takes the keyboard's focus, so it can be scrolled without a finger.
+          tabIndex={0}
+          aria-label="Precios de la semana"
           sx={{
             m: 0,
             pl: '16px',

@@ -6,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useState } from 'react';
-import { usePage } from '../app/navigation';
+import { usePage, usePageTitleId } from '../app/navigation';
 import { ArrowBackIcon } from '../app/ui/app-icons';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { assetUrl } from '../app/ui/photo-image';
@@ -85,6 +85,7 @@ export interface AreaPickerProps {
 /** A pushed page that closes with the starting layout, or with nothing when the user goes back. */
 export function AreaPicker({ rubros, paddocks }: AreaPickerProps) {
   const page = usePage<FarmLayout>();
+  const titleId = usePageTitleId();
   const [selection, setSelection] = useState(() => defaultAreaSelection(rubros));
   const toggle = (kind: string) =>
     setSelection((old) => {
@@ -107,7 +108,7 @@ export function AreaPicker({ rubros, paddocks }: AreaPickerProps) {
           >
             <ArrowBackIcon />
           </IconButton>
-          <Box component="h1" sx={{ ...appTextStyle(750, 19, ink), m: 0 }}>
+          <Box component="h1" id={titleId} sx={{ ...appTextStyle(750, 19, ink), m: 0 }}>
             ¿Qué hay en tu finca?
           </Box>
         </Toolbar>

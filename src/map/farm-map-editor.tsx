@@ -7,7 +7,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { countNoun } from '../data/shared/numbers';
-import { pushPage, useBackHandler, usePage } from '../app/navigation';
+import { pushPage, useBackHandler, usePage, usePageTitleId } from '../app/navigation';
 import { CloseIcon } from '../app/ui/app-icons';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { confirmDialog } from '../app/ui/confirm-dialog';
@@ -65,6 +65,7 @@ function isTextEntry(target: EventTarget): boolean {
 
 export default function FarmMapEditor({ storedRows, initialLayout, paddocks, rubros }: FarmMapEditorProps) {
   const page = usePage();
+  const titleId = usePageTitleId();
   const { state, dispatch, current } = useEditorState(initialLayout);
   const storedLayout = useMemo(() => farmLayoutFromRows(storedRows), [storedRows]);
   const save = useSaveMapPieces();
@@ -153,7 +154,7 @@ export default function FarmMapEditor({ storedRows, initialLayout, paddocks, rub
           >
             <CloseIcon />
           </IconButton>
-          <Box component="h1" sx={{ m: 0, flex: 1, minWidth: 0, display: 'flex' }}>
+          <Box component="h1" id={titleId} sx={{ m: 0, flex: 1, minWidth: 0, display: 'flex' }}>
             <FitText align="start" style={appTextStyle(750, 19, ink)}>
               Editar mapa
             </FitText>

@@ -79,7 +79,6 @@ export function MonthlyResultChart({ months, selectedMonth, onSelect }: MonthlyR
             <ButtonBase
               key={m.month}
               aria-pressed={selected}
-              aria-label={monthSpoken(m.month, m.resultCents)}
               onClick={() => onSelect(m.month)}
               sx={{
                 flex: '1 1 0',
@@ -92,6 +91,11 @@ export function MonthlyResultChart({ months, selectedMonth, onSelect }: MonthlyR
                 color: ink,
               }}
             >
+              {/* Named by the month's spoken result, read but drawn as nothing: the drawn parts are
+                  hidden from screen readers, so the name never disagrees with the short month shown. */}
+              <Box component="span" sx={{ fontSize: 0 }}>
+                {monthSpoken(m.month, m.resultCents)}
+              </Box>
               <Box aria-hidden sx={{ height: 6 }} />
               <Box
                 aria-hidden
