@@ -21,6 +21,7 @@ const frameEntries = [
   'shell-navigation',
   'farm-data-builder',
   'farm-setup-screen',
+  'farm-form',
   'sync/sync-after-save',
   'sync/sync-status',
   'account/account-card',

@@ -1,2 +1,3 @@
-// What other features use of the community: the labels of its rubros.
+// What other features use of the community: its rubros and their labels.
 export { communityRubroLabels } from './card-labels';
+export { communityRubroKeys } from './community-records';
