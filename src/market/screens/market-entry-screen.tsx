@@ -4,7 +4,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { NoticeBanner } from '../../app/ui/notice-banner';
-import { ink, muted } from '../../app/ui/palette';
+import { muted } from '../../app/ui/palette';
+import { MarketHeader, StaffPanelAction } from '../home/market-header';
+import { useMarketStore } from '../use-market-store';
 import { useIsSampleMarket } from '../hooks/use-market-page';
 import { useListings } from '../hooks/use-listings';
 import { ListingCard } from './listing-card';
@@ -16,11 +18,12 @@ import { VerificationScreen } from './verification-screen';
 export default function MarketEntryScreen() {
   const { listings, loading, loadError } = useListings();
   const sample = useIsSampleMarket();
+  const isTeamMember = useMarketStore().isTeamMember;
   return (
     <Box sx={{ p: '20px', pt: 'calc(20px + env(safe-area-inset-top, 0px))', maxWidth: 920, mx: 'auto' }}>
-      <Box component="h1" sx={{ ...appTextStyle(800, 28, ink, 1.1, -0.3), m: 0, mb: '14px' }}>
-        Mercado
-      </Box>
+      <MarketHeader>
+        <StaffPanelAction shown={isTeamMember} />
+      </MarketHeader>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', mb: '16px' }}>
         {sample && <DemoMarketBanner />}
         {loadError && <NoticeBanner warning text={loadError} />}
