@@ -1,5 +1,6 @@
 // The one registry of the panel's sections: what each section body is built with, and the body itself.
 import type { ReactNode } from 'react';
+import { CommunitySection } from '../community/community-section';
 import { PanelSectionHeader, PanelSectionPage } from '../components/panel-page';
 import type { PanelBackend, RefreshPanelBadges } from '../panel-backend';
 import { seccionLabel, type OpenPanelRoute, type Seccion } from './panel-route';
@@ -98,7 +99,7 @@ export const panelSections: Readonly<Record<Seccion, (context: SectionContext) =
   verificaciones: () => <SectionStandIn section="verificaciones" />,
   comisiones: () => <SectionStandIn section="comisiones" />,
   reportes: () => <SectionStandIn section="reportes" />,
-  comunidad: () => <SectionStandIn section="comunidad" />,
+  comunidad: (context) => <CommunitySection {...sectionProps.comunidad(context)} />,
   tratos: () => <SectionStandIn section="tratos" />,
   ajustes: () => <SectionStandIn section="ajustes" />,
 };
