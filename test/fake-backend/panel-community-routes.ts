@@ -354,3 +354,34 @@ export async function signedInCommunityPanel(
   backend.requests.length = 0;
   return { backend, realtime, market, client, userId, panel, community };
 }
+
+/**
+ * The scenarios' control side: "seed" adds one reported post by the given author; "anuncios"
+ * answers the campaigns and the stored ad photos.
+ */
+export function panelCommunityControl(
+  community: FakePanelCommunity,
+  url: URL,
+): { status: number; body: unknown } {
+  if (url.pathname === '/__fake/panel-comunidad/seed') {
+    const row = community.addCase({
+      autor_nombre: url.searchParams.get('autor') ?? 'Pedro Gil',
+      motivos: [url.searchParams.get('motivo') ?? 'Engaño'],
+    });
+    return { status: 200, body: { objeto_id: row.objeto_id } };
+  }
+  if (url.pathname === '/__fake/panel-comunidad/anuncios') {
+    return {
+      status: 200,
+      body: {
+        campaigns: community.campaigns,
+        photos: [...community.photos].map(([path, photo]) => ({
+          path,
+          contentType: photo.contentType,
+          cacheControl: photo.cacheControl,
+        })),
+      },
+    };
+  }
+  return { status: 404, body: { message: 'no control route' } };
+}
