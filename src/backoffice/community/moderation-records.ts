@@ -67,8 +67,6 @@ export interface ModerationCase {
 
 /** One open case of `cola_comunidad`. */
 export function parseModerationCase(row: JsonRow): ModerationCase {
-  jsonText(row.estado);
-  jsonText(row.autor_id);
   return {
     kind: jsonText(row.caso) ?? 'reporte',
     object: jsonText(row.objeto) ?? 'publicacion',
