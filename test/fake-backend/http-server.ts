@@ -6,6 +6,7 @@ import { FakeBackend } from './fake-backend';
 import { communityControl, FakeCommunity } from './community-routes';
 import { marketControl } from './market-control';
 import { FakeMarket } from './market-routes';
+import { FakePanelCommunity, panelCommunityControl } from './panel-community-routes';
 import { addPanelRoutes, panelControl, type FakePanel } from './panel-routes';
 import { FakeRealtime } from './realtime-socket';
 import { bridgeRealtimeUpgrade } from './websocket-bridge';
@@ -37,12 +38,18 @@ interface Services {
   readonly community: FakeCommunity;
   readonly market: FakeMarket;
   readonly panel: FakePanel;
+  readonly panelCommunity: FakePanelCommunity;
   readonly realtime: FakeRealtime;
 }
 
 function control(backend: FakeBackend, services: Services, url: URL, res: ServerResponse): void {
   const { community, market, panel, realtime } = services;
   const email = url.searchParams.get('email') ?? '';
+  if (url.pathname.startsWith('/__fake/panel-comunidad/')) {
+    const answer = panelCommunityControl(services.panelCommunity, url);
+    sendJson(res, answer.status, answer.body);
+    return;
+  }
   if (url.pathname.startsWith('/__fake/panel/')) {
     const answer = panelControl(panel, market, url);
     sendJson(res, answer.status, answer.body);
@@ -88,13 +95,16 @@ export interface RunningFakeBackend {
 
 export async function startFakeBackendServer(port: number): Promise<RunningFakeBackend> {
   const backend = new FakeBackend();
+  // Before the market's: staff read `reportes` and names in `perfiles` that ordinary users cannot.
+  const panelCommunity = new FakePanelCommunity(backend);
   // The market's routes come first: both answer `perfiles`, and the market's rows are the whole ones.
   const realtime = new FakeRealtime();
   const market = new FakeMarket(backend, realtime);
   const community = new FakeCommunity(backend);
   // The staff panel's functions; the sections' fakes add theirs to it. Staff are the market's staff.
   const panel = addPanelRoutes(backend, market.staff);
-  const services: Services = { community, market, panel, realtime };
+  panelCommunity.attach(panel);
+  const services: Services = { community, market, panel, panelCommunity, realtime };
   const server: Server = createServer((req, res) => {
     void (async () => {
       cors(req, res);

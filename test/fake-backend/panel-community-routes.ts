@@ -261,10 +261,14 @@ export class FakePanelCommunity {
       (c) => c.objeto === object && c.objeto_id === id && c.caso !== 'alerta',
     );
     if (index === -1) return refused('Ese caso ya no está abierto.');
-    this.queue.splice(index, 1);
+    const [decided] = this.queue.splice(index, 1);
+    // A case seeded without its report rows gets one, as the backend always has them.
     const open = this.reports.filter((r) => r.objeto_id === id && r.estado === 'abierto');
-    if (open.length === 0)
-      this.addReport({ objeto: object, objeto_id: id, estado: 'abierto', autor_id: null });
+    if (open.length === 0) {
+      const reasons = decided?.motivos;
+      const motivo = Array.isArray(reasons) && typeof reasons[0] === 'string' ? reasons[0] : null;
+      this.addReport({ objeto: object, objeto_id: id, estado: 'abierto', autor_id: null, motivo });
+    }
     for (const report of this.reports.filter((r) => r.objeto_id === id && r.estado === 'abierto')) {
       report.estado = action === 'mantener' ? 'descartado' : 'resuelto';
       report.decision = action === 'mantener' ? null : action;

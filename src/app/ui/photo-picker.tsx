@@ -102,6 +102,8 @@ function PhotoSourceSheet({
       open={open}
       onClose={() => finish(null)}
       slotProps={{ transition: { onExited: () => onDone(choice ?? null) } }}
+      // Above dialogs too: a photo may be asked for from inside one (the staff panel's ad editor).
+      sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}
     >
       <Box
         sx={{
