@@ -33,7 +33,9 @@ describe('a sale on the sample market', () => {
     async (name, viewport) => {
       const page = await openMarket(viewport);
 
-      await page.getByRole('button', { name: 'Verificar mi cuenta' }).click();
+      // Publishing asks an unverified user to verify first.
+      await page.getByRole('button', { name: 'Publicar', exact: true }).click();
+      await page.getByRole('heading', { name: 'Verificar mi cuenta' }).waitFor();
       await page.getByRole('button', { name: 'Simular verificación (prueba)' }).click();
       await page.getByText('Recibimos tus documentos. Te avisamos cuando estén revisados.').waitFor();
       await page.getByText('Tu identidad está verificada. Ya puedes publicar y ofertar.').waitFor();
