@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, test } from 'vitest';
-import { signInWithCode } from './account-steps';
+import { createFirstFarm, signInWithCode } from './account-steps';
 import { expectNoSeriousAxeViolations } from './axe';
 import { appUrl, newContext, phone, saveScreenshot } from './browser';
 
@@ -25,12 +25,7 @@ async function openMarketAs(email: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(`${appUrl('backend')}/`);
   await signInWithCode(page, email);
-  await page.getByRole('heading', { name: 'Crear mi finca' }).waitFor();
-  await page.getByLabel('Nombre de la finca').fill('El Samán');
-  await page.getByLabel('Estado').click();
-  await page.getByRole('option', { name: 'Barinas' }).click();
-  await page.getByRole('checkbox', { name: 'Ganado de carne' }).check();
-  await page.getByRole('button', { name: 'Guardar' }).click();
+  await createFirstFarm(page);
   await page.getByRole('button', { name: 'Mercado', exact: true }).first().click();
   return page;
 }

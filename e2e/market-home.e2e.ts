@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { expectNoSeriousAxeViolations } from './axe';
-import { desktop, newContext, openApp, phone, saveScreenshot } from './browser';
+import { desktop, phone, saveScreenshot } from './browser';
+import { openSampleMarket } from './market-steps';
 
 // The market home on the sample market with the example farm: search, a listing, publishing from
 // the farm's herd and pausing the new listing.
@@ -10,15 +11,7 @@ afterEach(async () => {
   for (const c of contexts.splice(0)) await c.close();
 });
 
-async function openMarket(viewport: typeof phone | typeof desktop): Promise<Page> {
-  const context = await newContext(viewport);
-  contexts.push(context);
-  const page = await openApp(context);
-  await page.getByRole('button', { name: 'Ver con una finca de ejemplo' }).click();
-  await page.getByRole('button', { name: 'Mercado', exact: true }).first().click({ timeout: 20000 });
-  await page.getByRole('heading', { name: 'Mercado' }).waitFor();
-  return page;
-}
+const openMarket = (viewport: typeof phone | typeof desktop) => openSampleMarket(viewport, contexts);
 
 const card = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}\\. `) });
 
