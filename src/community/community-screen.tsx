@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { SignInForm } from '../app/account/sign-in-form';
+import { TabColumn } from '../app/ui/tab-column';
 import { useElementWidth } from '../app/ui/use-element-width';
 import { OwnProfileEditor } from '../market';
 import type { FeedMode, SponsoredAd } from './community-records';
@@ -59,22 +60,7 @@ export default function CommunityScreen({
     ensureFeed(mode, topic);
   };
 
-  const frame = (children: ReactNode) => (
-    <Box
-      ref={root}
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        pt: 'env(safe-area-inset-top, 0px)',
-        pl: 'env(safe-area-inset-left, 0px)',
-        pr: 'env(safe-area-inset-right, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
-      {children}
-    </Box>
-  );
+  const frame = (children: ReactNode) => <TabColumn ref={root}>{children}</TabColumn>;
 
   const gatePage = (child: ReactNode) =>
     frame(
