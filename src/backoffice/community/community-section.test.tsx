@@ -103,8 +103,7 @@ describe('sponsored ads', () => {
     expect(badges).toHaveBeenCalledTimes(1);
   });
 
-  test('a new campaign: an unreadable payment is refused in the editor, then the saved one is listed in review', async () => {
-    const s = await signedInCommunityPanel();
+  async function newCampaignEditor(s: CommunityPanelSession) {
     shown(s, { tab: 'publicidad' });
     await user.click(await screen.findByRole('button', { name: 'Nuevo anuncio' }));
     const editor = await screen.findByRole('dialog', { name: 'Nuevo anuncio' });
@@ -112,33 +111,62 @@ describe('sponsored ads', () => {
     await fill(field('Anunciante'), 'Agro Llano');
     await fill(field('Nombre de la campaña'), 'Semillas');
     await fill(field('Texto del anuncio'), 'Semillas certificadas para el llano.');
+    return {
+      editor,
+      field,
+      send: () => user.click(within(editor).getByRole('button', { name: 'Enviar a revisión' })),
+    };
+  }
+
+  test('a new campaign: an unreadable payment is refused in the editor, then the saved one is listed in review', async () => {
+    const s = await signedInCommunityPanel();
+    const { editor, field, send } = await newCampaignEditor(s);
     await fill(field('Pago (USD)'), 'abc');
     await user.selectOptions(field('A quién le sale'), 'Leche');
-    await user.click(within(editor).getByRole('button', { name: 'Enviar a revisión' }));
+    await send();
     await within(editor).findByText('El pago no es válido.');
     expect(rpcBodies(s, 'guardar_anuncio')).toEqual([]);
 
     await user.clear(field('Pago (USD)'));
     await fill(field('Pago (USD)'), '150');
+    await send();
+    await screen.findByText('Anuncio creado. Queda en revisión hasta que lo apruebes.');
+    expect(rpcBodies(s, 'guardar_anuncio')).toEqual([
+      expect.objectContaining({ anunciante: 'Agro Llano', rubro: 'leche', pago_cent: 15000 }),
+    ]);
+    await screen.findByRole('button', { name: 'Aprobar el anuncio de Agro Llano' });
+  });
+
+  test('a failed save is told in the editor, which keeps what was typed and can send again', async () => {
+    const s = await signedInCommunityPanel();
+    const { editor, field, send } = await newCampaignEditor(s);
     s.backend.failRequest(
       1,
       { kind: 'error', status: 400, code: 'P0001', message: 'Ese anunciante debe pagar antes.' },
       '/rest/v1/rpc/guardar_anuncio',
     );
-    await user.click(within(editor).getByRole('button', { name: 'Enviar a revisión' }));
+    await send();
     await within(editor).findByText('Ese anunciante debe pagar antes.');
-    expect(
-      (within(editor).getByRole('button', { name: 'Enviar a revisión' }) as HTMLButtonElement).disabled,
-    ).toBe(false);
+    const button = within(editor).getByRole('button', { name: 'Enviar a revisión' }) as HTMLButtonElement;
+    expect(button.disabled).toBe(false);
     expect((field('Anunciante') as HTMLInputElement).value).toBe('Agro Llano');
+    expect(s.community.campaigns).toEqual([]);
+    // Overlays outlive the rendered tree: close the editor so the next test starts without it.
+    await user.click(within(editor).getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
 
-    await user.click(within(editor).getByRole('button', { name: 'Enviar a revisión' }));
-    await screen.findByText('Anuncio creado. Queda en revisión hasta que lo apruebes.');
-    expect(rpcBodies(s, 'guardar_anuncio').at(-1)).toMatchObject({
-      anunciante: 'Agro Llano',
-      rubro: 'leche',
-      pago_cent: 15000,
-    });
-    await screen.findByRole('button', { name: 'Aprobar el anuncio de Agro Llano' });
+  test('an edit that clears the rubro and the button text saves both cleared', async () => {
+    const s = await signedInCommunityPanel();
+    s.community.addCampaign({ anunciante: 'Finca Sol', rubro: 'leche', cta_texto: 'Ver más' });
+    shown(s, { tab: 'publicidad' });
+    await user.click(await screen.findByRole('button', { name: 'Editar el anuncio de Finca Sol' }));
+    const editor = await screen.findByRole('dialog', { name: 'Editar anuncio' });
+    expect(within(editor).getByText('Los cambios se ven apenas guardes.')).toBeTruthy();
+    await user.selectOptions(within(editor).getByLabelText('A quién le sale'), 'A todos los rubros');
+    await user.clear(within(editor).getByLabelText('Texto del botón (opcional)'));
+    await user.click(within(editor).getByRole('button', { name: 'Guardar cambios' }));
+    await screen.findByText('Cambios guardados: Finca Sol.');
+    expect(s.community.campaigns[0]).toMatchObject({ rubro: null, cta_texto: null });
   });
 });
