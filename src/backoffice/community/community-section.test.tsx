@@ -77,6 +77,18 @@ describe('moderation', () => {
     ]);
   });
 
+  test('a removed post among the decided reports is restored without a reason', async () => {
+    const s = await signedInCommunityPanel();
+    const report = s.community.addReport({ decision: 'quitar', motivo: 'Estafa' });
+    shown(s);
+    await user.click(await screen.findByRole('button', { name: /^Estafa/ }));
+    await user.click(await screen.findByRole('button', { name: 'Restaurar' }));
+    await screen.findByText('Publicación restaurada.');
+    expect(rpcBodies(s, 'moderar_comunidad')).toEqual([
+      { objeto_tipo: 'publicacion', objeto_uuid: report.objeto_id, accion: 'restaurar', razon: null },
+    ]);
+  });
+
   test('a failed read shows the load error, and its retry loads again', async () => {
     const s = await signedInCommunityPanel();
     s.community.summaryOverride = [];
