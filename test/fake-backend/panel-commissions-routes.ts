@@ -3,7 +3,8 @@
 // function answers them. Every function is staff-only through the panel's check and refuses
 // arguments of the wrong kind, as the real functions' signatures do.
 import { randomUUID } from 'node:crypto';
-import { json, restError, type FakeAnswer } from './fake-backend';
+import { json, restError, type FakeAnswer, type FakeBackend } from './fake-backend';
+import { createFakeClient, MemoryStorage, signInWithCode } from './fake-client';
 import type { Row } from './market-query';
 import type { FakeMarket } from './market-routes';
 import { PanelBackend } from '../../src/backoffice/panel-backend';
@@ -251,19 +252,67 @@ export function addPanelCommissionsRoutes(panel: FakePanel, market: FakeMarket):
   return new FakePanelCommissions(panel, market);
 }
 
+/** Holds requests back until released, so a test can make an older answer arrive after a newer one. */
+export class RequestGate {
+  private holding = false;
+  private readonly held: (() => void)[] = [];
+
+  constructor(private readonly backend: FakeBackend) {}
+
+  readonly fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    if (this.holding) await new Promise<void>((resolve) => this.held.push(resolve));
+    return this.backend.fetch(input, init);
+  };
+
+  /** Requests from now on wait. */
+  hold(): void {
+    this.holding = true;
+  }
+
+  /** Lets requests through again; the held ones reach the fake now, in order. */
+  release(): void {
+    this.passNew();
+    this.releaseHeld();
+  }
+
+  /** New requests pass while the held ones keep waiting. */
+  passNew(): void {
+    this.holding = false;
+  }
+
+  releaseHeld(): void {
+    for (const resolve of this.held.splice(0)) resolve();
+  }
+
+  get waiting(): number {
+    return this.held.length;
+  }
+}
+
 export interface PanelCommissionsSession extends PanelSession {
   readonly fake: FakePanelCommissions;
+  /** The panel's backend, over a client of the same user whose requests the gate can hold. */
   readonly panelBackend: PanelBackend;
+  readonly gate: RequestGate;
 }
 
 /** A signed-in phone (staff unless told otherwise) with these routes and the panel's backend over it. */
 export async function signedInPanelCommissions(
   options: { staff?: boolean } = {},
 ): Promise<PanelCommissionsSession> {
-  const session = await signedInPanel(options);
+  const email = 'equipo@tolvane.test';
+  const session = await signedInPanel({ ...options, email });
+  const gate = new RequestGate(session.backend);
+  const gated = createFakeClient(
+    { anonKey: session.backend.anonKey, fetch: gate.fetch } as FakeBackend,
+    new MemoryStorage(),
+  );
+  await signInWithCode(gated, session.backend, email);
+  session.backend.requests.length = 0;
   return {
     ...session,
     fake: addPanelCommissionsRoutes(session.panel, session.market),
-    panelBackend: new PanelBackend(session.client),
+    panelBackend: new PanelBackend(gated),
+    gate,
   };
 }

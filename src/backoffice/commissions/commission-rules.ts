@@ -3,6 +3,7 @@
 import { monthName, shortDate } from '../../data/shared/dates';
 import { countNoun, formatMoneyCents } from '../../data/shared/numbers';
 import type { CommissionStatement } from '../../market';
+import type { PanelFigure, Tono } from '../components/panel-page';
 import { capitalizeFirst } from '../panel-time-texts';
 
 /** The payment methods in the order the dialog offers them: the key is sent, the label shown. */
@@ -53,9 +54,7 @@ export function statementMonthName(statement: CommissionStatement): string {
   }
 }
 
-export type StatementTone = 'bien' | 'aviso' | 'mal' | 'neutro';
-
-export function statementChip(situation: string): { text: string; tone: StatementTone } {
+export function statementChip(situation: string): { text: string; tone: Tono } {
   switch (situation) {
     case 'vencida':
       return { text: 'Vencida', tone: 'mal' };
@@ -122,19 +121,12 @@ export function statementsOfTab(list: readonly CommissionStatement[], index: num
   return list.filter(tab.shows);
 }
 
-export interface CommissionFigure {
-  readonly label: string;
-  readonly value: string;
-  readonly note: string;
-  readonly alarm: boolean;
-}
-
 function sum(list: readonly CommissionStatement[], cents: (s: CommissionStatement) => number): number {
   return list.reduce((total, s) => total + cents(s), 0);
 }
 
 /** The three figures, always over the whole loaded list, whatever tab is shown. */
-export function commissionFigures(list: readonly CommissionStatement[]): CommissionFigure[] {
+export function commissionFigures(list: readonly CommissionStatement[]): PanelFigure[] {
   const open = list.filter(isOpenStatement);
   const overdue = list.filter((s) => s.situation === 'vencida');
   const paid = list.filter((s) => s.situation === 'pagada');

@@ -2,6 +2,7 @@
 // chips and the texts of the list and the detail.
 import { countNoun, formatMoneyCents } from '../../data/shared/numbers';
 import { isJsonTrue, jsonInt, jsonText, optionalInt, parseBackendTime, type JsonRow } from '../../market';
+import type { Tono } from '../components/panel-page';
 import { dayAndTime } from '../panel-time-texts';
 
 export interface DealRow {
@@ -97,9 +98,7 @@ export const dealTabs: readonly { readonly key: DealTabKey; readonly label: stri
   { key: 'problema', label: 'Con problema' },
 ];
 
-export type DealTone = 'bien' | 'aviso' | 'mal' | 'neutro';
-
-const situations: Readonly<Record<string, { label: string; tone: DealTone }>> = {
+const situations: Readonly<Record<string, { label: string; tone: Tono }>> = {
   conversando: { label: 'Conversando', tone: 'neutro' },
   oferta: { label: 'Oferta', tone: 'neutro' },
   en_pago: { label: 'En pago', tone: 'aviso' },
@@ -110,7 +109,7 @@ const situations: Readonly<Record<string, { label: string; tone: DealTone }>> = 
 };
 
 /** The chip of a situation; one the panel does not know is shown as it came, in a neutral chip. */
-export function dealSituationChip(situation: string): { label: string; tone: DealTone } {
+export function dealSituationChip(situation: string): { label: string; tone: Tono } {
   return Object.hasOwn(situations, situation) ? situations[situation]! : { label: situation, tone: 'neutro' };
 }
 
