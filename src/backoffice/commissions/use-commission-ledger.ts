@@ -1,13 +1,13 @@
 // The commission ledger's state: the statements of the newest load, whether it failed, and one
 // action at a time (a second press while one runs sends nothing).
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useMountedRef } from '../../app/hooks/use-mounted-ref';
 import type { CommissionStatement } from '../../market';
 import { confirmPanelAction, showPanelMessage } from '../components/panel-dialogs';
-import { useLatestRequest } from '../latest-request';
 import type { PanelBackend, RefreshPanelBadges } from '../panel-backend';
 import { loadCommissionStatements, remindCommission, setSellerPaused } from './commission-backend';
 import { commissionTexts } from './commission-rules';
+import { useSectionLoad } from './use-section-load';
 
 export interface CommissionLedger {
   /** Null until the first load answers; kept while a reload runs. */
@@ -26,28 +26,12 @@ export function useCommissionLedger(
   backend: PanelBackend,
   refreshPanelBadges: RefreshPanelBadges,
 ): CommissionLedger {
-  const latest = useLatestRequest();
   const mounted = useMountedRef();
   const [statements, setStatements] = useState<readonly CommissionStatement[] | null>(null);
-  const [loadFailed, setLoadFailed] = useState(false);
+  const { loadFailed, load } = useSectionLoad(() => loadCommissionStatements(backend), setStatements);
   const [busy, setBusy] = useState(false);
   // The state flag shows on the buttons; the ref stops a second press before the screen redraws.
   const busyRef = useRef(false);
-
-  const load = useCallback(async () => {
-    const isLatest = latest.next();
-    setLoadFailed(false);
-    try {
-      const list = await loadCommissionStatements(backend);
-      if (isLatest()) setStatements(list);
-    } catch {
-      if (isLatest()) setLoadFailed(true);
-    }
-  }, [backend, latest]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const succeeded = useCallback(
     async (text: string) => {
