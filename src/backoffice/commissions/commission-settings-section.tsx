@@ -14,7 +14,7 @@ import {
   PanelSectionPage,
   PanelSettingsRow,
 } from '../components/panel-page';
-import type { PanelBackend } from '../panel-backend';
+import type { CommissionSettingsSectionProps } from '../shell/panel-sections';
 import {
   daysMessage,
   dueDateLine,
@@ -23,10 +23,6 @@ import {
   validateCommissionSettings,
 } from './settings-form';
 import { useCommissionSettings, type CommissionSettingsState } from './use-commission-settings';
-
-export interface CommissionSettingsSectionProps {
-  backend: PanelBackend;
-}
 
 export function CommissionSettingsSection({ backend }: CommissionSettingsSectionProps) {
   const state = useCommissionSettings(backend);

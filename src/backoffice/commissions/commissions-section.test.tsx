@@ -23,7 +23,7 @@ async function shown(seed: (s: PanelCommissionsSession) => void, tab?: string) {
   seed(s);
   const refreshPanelBadges = vi.fn(async () => {});
   renderKit(
-    <CommissionsSection backend={s.panelBackend} refreshPanelBadges={refreshPanelBadges} tab={tab} />,
+    <CommissionsSection backend={s.panelBackend} refreshPanelBadges={refreshPanelBadges} tab={tab ?? null} />,
   );
   await screen.findByText('Total por cobrar');
   s.panel.calls.length = 0;
@@ -138,7 +138,7 @@ describe('the commissions ledger', () => {
       { kind: 'error', status: 500, code: 'XX000', message: 'caído' },
       '/rest/v1/cobros_vista',
     );
-    renderKit(<CommissionsSection backend={s.panelBackend} refreshPanelBadges={async () => {}} />);
+    renderKit(<CommissionsSection backend={s.panelBackend} refreshPanelBadges={async () => {}} tab={null} />);
     await userEvent.click(await screen.findByRole('button', { name: 'Intentar de nuevo' }));
     await screen.findByText('Ana');
   });

@@ -22,7 +22,7 @@ import {
   PanelTabs,
   ToneChip,
 } from '../components/panel-page';
-import type { PanelBackend, RefreshPanelBadges } from '../panel-backend';
+import type { CommissionsSectionProps } from '../shell/panel-sections';
 import { registerCommissionPayment } from './commission-backend';
 import {
   commissionFigures,
@@ -39,13 +39,6 @@ import {
 } from './commission-rules';
 import { RegisterPaymentDialog } from './register-payment-dialog';
 import { useCommissionLedger, type CommissionLedger } from './use-commission-ledger';
-
-export interface CommissionsSectionProps {
-  backend: PanelBackend;
-  refreshPanelBadges: RefreshPanelBadges;
-  /** The tab key of the route: "abiertos", "vencidas" or "pagadas". */
-  tab?: string | null | undefined;
-}
 
 const columns = [
   { header: 'Vendedor', flex: 3 },
