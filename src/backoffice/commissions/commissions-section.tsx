@@ -6,7 +6,7 @@ import { appTextStyle } from '../../app/ui/app-text-style';
 import { countNoun, formatMoneyCents } from '../../data/shared/numbers';
 import type { CommissionStatement } from '../../market';
 import { alarmColor } from '../components/panel-page';
-import { greyText, rowRule } from '../components/panel-colors';
+import { greyText } from '../components/panel-colors';
 import {
   PanelCellText,
   PanelListCard,
@@ -38,6 +38,7 @@ import {
   statementsOfTab,
 } from './commission-rules';
 import { RegisterPaymentDialog } from './register-payment-dialog';
+import { RuledRow } from './ruled-row';
 import { useCommissionLedger, type CommissionLedger } from './use-commission-ledger';
 
 const columns = [
@@ -142,17 +143,7 @@ function StatementRows({ statements, emptyText, wide, ledger, onPay }: RowsProps
     <PanelListCard
       emptyText={emptyText}
       rows={statements.map((statement, i) => (
-        <Box
-          key={statement.id}
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '8px',
-            px: '14px',
-            py: '12px',
-            borderBottom: i < statements.length - 1 ? `1px solid ${rowRule}` : 'none',
-          }}
-        >
+        <RuledRow key={statement.id} last={i === statements.length - 1} column>
           <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
             <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
               <SellerCell statement={statement} now={now} layout="list" />
@@ -168,7 +159,7 @@ function StatementRows({ statements, emptyText, wide, ledger, onPay }: RowsProps
             <StatementChip statement={statement} />
           </Box>
           {actions(statement, 'list')}
-        </Box>
+        </RuledRow>
       ))}
     />
   );

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { CommissionSettingsSection } from '../commissions/commission-settings-section';
 import { CommissionsSection } from '../commissions/commissions-section';
+import { DealsSection } from '../deals/deals-section';
 import { PanelSectionHeader, PanelSectionPage } from '../components/panel-page';
 import type { PanelBackend, RefreshPanelBadges } from '../panel-backend';
 import { seccionLabel, type OpenPanelRoute, type Seccion } from './panel-route';
@@ -101,6 +102,6 @@ export const panelSections: Readonly<Record<Seccion, (context: SectionContext) =
   comisiones: (context) => <CommissionsSection {...sectionProps.comisiones(context)} />,
   reportes: () => <SectionStandIn section="reportes" />,
   comunidad: () => <SectionStandIn section="comunidad" />,
-  tratos: () => <SectionStandIn section="tratos" />,
+  tratos: (context) => <DealsSection {...sectionProps.tratos(context)} />,
   ajustes: (context) => <CommissionSettingsSection {...sectionProps.ajustes(context)} />,
 };
