@@ -6,6 +6,11 @@ import { FakeBackend } from './fake-backend';
 import { communityControl, FakeCommunity } from './community-routes';
 import { marketControl } from './market-control';
 import { FakeMarket } from './market-routes';
+import {
+  addPanelCommissionsRoutes,
+  panelCommissionsControl,
+  type FakePanelCommissions,
+} from './panel-commissions-routes';
 import { addPanelRoutes, panelControl, type FakePanel } from './panel-routes';
 import { FakeRealtime } from './realtime-socket';
 import { bridgeRealtimeUpgrade } from './websocket-bridge';
@@ -37,12 +42,18 @@ interface Services {
   readonly community: FakeCommunity;
   readonly market: FakeMarket;
   readonly panel: FakePanel;
+  readonly commissions: FakePanelCommissions;
   readonly realtime: FakeRealtime;
 }
 
 function control(backend: FakeBackend, services: Services, url: URL, res: ServerResponse): void {
   const { community, market, panel, realtime } = services;
   const email = url.searchParams.get('email') ?? '';
+  if (url.pathname.startsWith('/__fake/panel-comisiones/')) {
+    const answer = panelCommissionsControl(services.commissions, backend, url);
+    sendJson(res, answer.status, answer.body);
+    return;
+  }
   if (url.pathname.startsWith('/__fake/panel/')) {
     const answer = panelControl(panel, market, url);
     sendJson(res, answer.status, answer.body);
@@ -94,7 +105,8 @@ export async function startFakeBackendServer(port: number): Promise<RunningFakeB
   const community = new FakeCommunity(backend);
   // The staff panel's functions; the sections' fakes add theirs to it. Staff are the market's staff.
   const panel = addPanelRoutes(backend, market.staff);
-  const services: Services = { community, market, panel, realtime };
+  const commissions = addPanelCommissionsRoutes(panel, market);
+  const services: Services = { community, market, panel, commissions, realtime };
   const server: Server = createServer((req, res) => {
     void (async () => {
       cors(req, res);

@@ -316,3 +316,45 @@ export async function signedInPanelCommissions(
     gate,
   };
 }
+
+/** Control routes of the scenarios' server: statements, settings and deals to find, and the searches made. */
+export function panelCommissionsControl(
+  fake: FakePanelCommissions,
+  backend: FakeBackend,
+  url: URL,
+): { status: number; body: unknown } {
+  const value = (key: string, fallback: string) => url.searchParams.get(key) ?? fallback;
+  switch (url.pathname) {
+    case '/__fake/panel-comisiones/cobro': {
+      const situation = value('situacion', 'pendiente');
+      const row = fake.addStatement({
+        vendedor_nombre: value('nombre', 'Vendedor'),
+        situacion: situation,
+        estado: situation,
+        mes: value('mes', '2025-03-01'),
+        ventas: Number(value('ventas', '1')),
+        pendiente_cent: Number(value('pendiente', '1000')),
+      });
+      return { status: 200, body: { id: row.id } };
+    }
+    case '/__fake/panel-comisiones/ajustes':
+      if (fake.market.tables.ajustes.length === 0) fake.setSettings();
+      return { status: 200, body: {} };
+    case '/__fake/panel-comisiones/trato': {
+      const row = fake.addDeal({
+        titulo: value('titulo', 'Lote de mautes'),
+        estado: value('estado', 'conversando'),
+      });
+      return { status: 200, body: { numero: row.numero } };
+    }
+    case '/__fake/panel-comisiones/busquedas': {
+      const userId = backend.userId(value('email', ''));
+      const texts = fake.panel.calls
+        .filter((call) => call.name === 'buscar_tratos' && call.userId === userId)
+        .map((call) => call.args.q ?? null);
+      return { status: 200, body: texts };
+    }
+    default:
+      return { status: 404, body: { message: 'no control route' } };
+  }
+}

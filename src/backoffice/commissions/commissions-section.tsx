@@ -128,8 +128,8 @@ function StatementRows({ statements, emptyText, wide, ledger, onPay }: RowsProps
         emptyText={emptyText}
         rows={statements.map((statement) => [
           <SellerCell key="seller" statement={statement} now={now} layout="table" />,
-          statementPeriodText(statement, now),
-          String(statement.sales),
+          <PanelCellText key="period" main={statementPeriodText(statement, now)} />,
+          <PanelCellText key="sales" main={String(statement.sales)} />,
           <Box key="amount" component="span" sx={appTextStyle(650, 15)}>
             {formatMoneyCents(statementAmountCents(statement))}
           </Box>,

@@ -363,7 +363,8 @@ export function PanelTabs({ tabs, selectedIndex, onSelect }: PanelTabsProps) {
             >
               {tab.label}
             </span>
-            {tab.count != null && <span style={appTextStyle(500, 14.5, greyText)}>{tab.count}</span>}
+            {/* The blank keeps the visible text "label count" inside the spoken "label, count". */}
+            {tab.count != null && <span style={appTextStyle(500, 14.5, greyText)}> {tab.count}</span>}
           </ButtonBase>
         );
       })}

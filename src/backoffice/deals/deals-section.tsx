@@ -183,7 +183,7 @@ function DealRows({
           <PanelCellText main={row.title} secondary={dealNumberText(row)} bold />
         </Box>,
         <PanelCellText key="people" main={row.sellerName} secondary={`Compra ${row.buyerName}`} />,
-        shortDate(row.createdAt, now),
+        <PanelCellText key="date" main={shortDate(row.createdAt, now)} />,
         dash(centsOrDash(row.totalCents), true),
         dash(centsOrDash(row.commissionCents), false),
         chip(row),
