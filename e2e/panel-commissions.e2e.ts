@@ -2,7 +2,7 @@ import type { BrowserContext } from 'playwright-core';
 import { afterEach, describe, expect, inject, test } from 'vitest';
 import { fakeBackendControl } from './account-steps';
 import { expectNoSeriousAxeViolations } from './axe';
-import { desktop, newContext, saveScreenshot } from './browser';
+import { desktop, newContext, phone, saveScreenshot } from './browser';
 import { openPanelFromMarket, signInAsStaff, staffEmail } from './panel-steps';
 
 const contexts: BrowserContext[] = [];
@@ -71,6 +71,42 @@ describe('commissions, their settings and the deals in the staff panel', () => {
     await panel.getByText('En pago', { exact: true }).waitFor();
     expect(await searches()).toEqual([...before, dealTitle]);
     await saveScreenshot(page, 'panel-deals-search');
+    await expectNoSeriousAxeViolations(page);
+  });
+
+  test('on a phone the three sections lay out as lists and fields, each passing the accessibility scan', async () => {
+    const email = staffEmail('panel-comisiones-telefono');
+    const seller = `Vendedor ${process.pid}-${Date.now()}`;
+    await seed('cobro', { nombre: seller, situacion: 'vencida', pendiente: '1800' });
+    await seed('ajustes');
+    await seed('trato', { titulo: `Mautes ${process.pid}`, estado: 'guia_lista' });
+    const context = await newContext(phone);
+    contexts.push(context);
+    const page = await context.newPage();
+    await signInAsStaff(page, email);
+    await openPanelFromMarket(page);
+    const panel = page.getByRole('dialog');
+    const go = async (section: RegExp) => {
+      await panel.getByRole('button', { name: 'Abrir el menú' }).click();
+      await panel
+        .getByRole('navigation', { name: 'Secciones del panel' })
+        .getByRole('button', { name: section })
+        .click();
+    };
+
+    await go(/^Comisiones/);
+    await panel.getByRole('button', { name: `Pausar las publicaciones de ${seller}` }).waitFor();
+    await saveScreenshot(page, 'panel-commissions-phone');
+    await expectNoSeriousAxeViolations(page);
+
+    await go(/^Ajustes$/);
+    await panel.getByRole('textbox', { name: 'Días para pagar después del mes' }).waitFor();
+    await panel.getByText(/^Lo de \S+ vence el /).waitFor();
+    await expectNoSeriousAxeViolations(page);
+
+    await go(/^Tratos$/);
+    await panel.getByText('Entrega', { exact: true }).first().waitFor();
+    await saveScreenshot(page, 'panel-deals-phone');
     await expectNoSeriousAxeViolations(page);
   });
 });
