@@ -6,6 +6,11 @@ import { FakeBackend } from './fake-backend';
 import { communityControl, FakeCommunity } from './community-routes';
 import { marketControl } from './market-control';
 import { FakeMarket } from './market-routes';
+import {
+  addPanelCommissionsRoutes,
+  panelCommissionsControl,
+  type FakePanelCommissions,
+} from './panel-commissions-routes';
 import { FakePanelCommunity, panelCommunityControl } from './panel-community-routes';
 import { addPanelRoutes, panelControl, type FakePanel } from './panel-routes';
 import { FakeRealtime } from './realtime-socket';
@@ -39,6 +44,7 @@ interface Services {
   readonly market: FakeMarket;
   readonly panel: FakePanel;
   readonly panelCommunity: FakePanelCommunity;
+  readonly commissions: FakePanelCommissions;
   readonly realtime: FakeRealtime;
 }
 
@@ -47,6 +53,11 @@ function control(backend: FakeBackend, services: Services, url: URL, res: Server
   const email = url.searchParams.get('email') ?? '';
   if (url.pathname.startsWith('/__fake/panel-comunidad/')) {
     const answer = panelCommunityControl(services.panelCommunity, url);
+    sendJson(res, answer.status, answer.body);
+    return;
+  }
+  if (url.pathname.startsWith('/__fake/panel-comisiones/')) {
+    const answer = panelCommissionsControl(services.commissions, backend, url);
     sendJson(res, answer.status, answer.body);
     return;
   }
@@ -104,7 +115,8 @@ export async function startFakeBackendServer(port: number): Promise<RunningFakeB
   // The staff panel's functions; the sections' fakes add theirs to it. Staff are the market's staff.
   const panel = addPanelRoutes(backend, market.staff);
   panelCommunity.attach(panel);
-  const services: Services = { community, market, panel, panelCommunity, realtime };
+  const commissions = addPanelCommissionsRoutes(panel, market);
+  const services: Services = { community, market, panel, panelCommunity, commissions, realtime };
   const server: Server = createServer((req, res) => {
     void (async () => {
       cors(req, res);

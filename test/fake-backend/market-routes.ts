@@ -303,7 +303,8 @@ export class FakeMarket {
       case 'mis_advertencias':
         return rows.filter((r) => r.usuario_id === userId);
       case 'cobros_vista':
-        return rows.filter((r) => r.vendedor_id === userId);
+        // Staff follow every seller's statements; a seller sees only their own.
+        return this.staff.has(userId) ? rows : rows.filter((r) => r.vendedor_id === userId);
       case 'reportes':
         return [];
       case 'avisos':

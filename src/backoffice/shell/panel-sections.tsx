@@ -1,6 +1,9 @@
 // The one registry of the panel's sections: what each section body is built with, and the body itself.
 import type { ReactNode } from 'react';
+import { CommissionSettingsSection } from '../commissions/commission-settings-section';
+import { CommissionsSection } from '../commissions/commissions-section';
 import { CommunitySection } from '../community/community-section';
+import { DealsSection } from '../deals/deals-section';
 import { PanelSectionHeader, PanelSectionPage } from '../components/panel-page';
 import type { PanelBackend, RefreshPanelBadges } from '../panel-backend';
 import { seccionLabel, type OpenPanelRoute, type Seccion } from './panel-route';
@@ -97,9 +100,9 @@ function SectionStandIn({ section }: { section: Seccion }) {
 export const panelSections: Readonly<Record<Seccion, (context: SectionContext) => ReactNode>> = {
   resumen: () => <SectionStandIn section="resumen" />,
   verificaciones: () => <SectionStandIn section="verificaciones" />,
-  comisiones: () => <SectionStandIn section="comisiones" />,
+  comisiones: (context) => <CommissionsSection {...sectionProps.comisiones(context)} />,
   reportes: () => <SectionStandIn section="reportes" />,
   comunidad: (context) => <CommunitySection {...sectionProps.comunidad(context)} />,
-  tratos: () => <SectionStandIn section="tratos" />,
-  ajustes: () => <SectionStandIn section="ajustes" />,
+  tratos: (context) => <DealsSection {...sectionProps.tratos(context)} />,
+  ajustes: (context) => <CommissionSettingsSection {...sectionProps.ajustes(context)} />,
 };

@@ -1,0 +1,133 @@
+// The deals section's state: the tab, the search text with its 350 ms pause, the pages loaded so
+// far and their counts. Loads are numbered: only the newest started one lands, answer or failure.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMountedRef } from '../../app/hooks/use-mounted-ref';
+import { showPanelMessage } from '../components/panel-dialogs';
+import { useLatestRequest } from '../latest-request';
+import type { PanelBackend, RefreshPanelBadges } from '../panel-backend';
+import { countDeals, dealPageSize, markDealProblem, searchDeals } from './deal-backend';
+import { dealMarkedText, dealTabs, type DealCounts, type DealRow } from './deal-rows';
+
+/** How long typing must pause before the search runs. */
+export const dealSearchDelayMs = 350;
+
+export interface DealsSearch {
+  readonly tab: number;
+  readonly text: string;
+  /** Null while the first page of the current tab has not answered. */
+  readonly rows: readonly DealRow[] | null;
+  readonly counts: DealCounts | null;
+  /** The last page was full, so older deals may follow. */
+  readonly more: boolean;
+  readonly loadFailed: boolean;
+  chooseTab(index: number): void;
+  /** Each change restarts the pause; the search runs when it ends. */
+  typeSearch(text: string): void;
+  submitSearch(): void;
+  loadMore(): void;
+  retry(): void;
+  /** Marks or clears a problem, one at a time; reloads after a success. */
+  applyProblemMark(row: DealRow, mark: boolean, note: string | null): Promise<void>;
+}
+
+export function useDealsSearch(backend: PanelBackend, refreshPanelBadges: RefreshPanelBadges): DealsSearch {
+  const latest = useLatestRequest();
+  const mounted = useMountedRef();
+  const [tab, setTab] = useState(0);
+  const [text, setText] = useState('');
+  const [rows, setRows] = useState<readonly DealRow[] | null>(null);
+  const [counts, setCounts] = useState<DealCounts | null>(null);
+  const [more, setMore] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  // What a load reads at its start, whatever the screen last drew.
+  const current = useRef({ tab: 0, text: '', rows: null as readonly DealRow[] | null });
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const busy = useRef(false);
+
+  const showRows = (next: readonly DealRow[] | null) => {
+    current.current.rows = next;
+    setRows(next);
+  };
+
+  const load = useCallback(
+    async (nextPage: boolean) => {
+      const isLatest = latest.next();
+      setLoadFailed(false);
+      const { tab: tabIndex, text: search, rows: loaded } = current.current;
+      const cursor = nextPage && loaded && loaded.length > 0 ? loaded[loaded.length - 1]!.number : null;
+      try {
+        const page = await searchDeals(backend, cursor, dealTabs[tabIndex]!.key, search);
+        const newCounts = await countDeals(backend, search);
+        if (!isLatest()) return;
+        showRows(nextPage ? [...(current.current.rows ?? []), ...page] : page);
+        setCounts(newCounts);
+        setMore(page.length >= dealPageSize);
+      } catch {
+        if (isLatest()) setLoadFailed(true);
+      }
+    },
+    [backend, latest],
+  );
+
+  const cancelTimer = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+
+  useEffect(() => {
+    void load(false);
+    const pending = timer;
+    return () => {
+      if (pending.current !== null) clearTimeout(pending.current);
+    };
+  }, [load]);
+
+  const chooseTab = (index: number) => {
+    current.current.tab = index;
+    setTab(index);
+    showRows(null);
+    void load(false);
+  };
+
+  const typeSearch = (next: string) => {
+    current.current.text = next;
+    setText(next);
+    cancelTimer();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      void load(false);
+    }, dealSearchDelayMs);
+  };
+
+  const submitSearch = () => {
+    cancelTimer();
+    void load(false);
+  };
+
+  const applyProblemMark = async (row: DealRow, mark: boolean, note: string | null) => {
+    if (busy.current) return;
+    busy.current = true;
+    const failure = await markDealProblem(backend, row, mark, note);
+    if (!mounted.current) return;
+    busy.current = false;
+    showPanelMessage(failure ?? dealMarkedText(row, mark));
+    if (failure !== null) return;
+    void refreshPanelBadges();
+    await load(false);
+  };
+
+  return {
+    tab,
+    text,
+    rows,
+    counts,
+    more,
+    loadFailed,
+    chooseTab,
+    typeSearch,
+    submitSearch,
+    loadMore: () => void load(true),
+    retry: () => void load(false),
+    applyProblemMark,
+  };
+}
