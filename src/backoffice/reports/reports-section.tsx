@@ -22,7 +22,7 @@ import {
   PanelMasterDetail,
 } from '../components/panel-lists';
 import { askReason, confirmPanelAction, showPanelMessage } from '../components/panel-dialogs';
-import type { PanelBackend, RefreshPanelBadges } from '../panel-backend';
+import type { ReportsSectionProps } from '../shell/panel-sections';
 import { dayAndTime } from '../panel-time-texts';
 import {
   isOpenReport,
@@ -36,12 +36,6 @@ import {
 } from './market-report';
 import { reportDecisions, type ReportDecision } from './report-decisions';
 import { useMarketReports } from './use-market-reports';
-
-export interface ReportsSectionProps {
-  readonly backend: PanelBackend;
-  readonly refreshPanelBadges: RefreshPanelBadges;
-  readonly focusId?: string | null;
-}
 
 function SectionColumn({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>{children}</Box>;
@@ -102,7 +96,7 @@ function ReportDetail({
   );
 }
 
-export function ReportsSection({ backend, refreshPanelBadges, focusId = null }: ReportsSectionProps) {
+export function ReportsSection({ backend, refreshPanelBadges, focusId }: ReportsSectionProps) {
   const reports = useMarketReports(backend, refreshPanelBadges, focusId);
   const { state, selected, decide } = reports;
   const mounted = useMountedRef();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMountedRef } from '../../app/hooks/use-mounted-ref';
 import { useLatestRequest } from '../latest-request';
-import type { PanelBackend } from '../panel-backend';
+import type { PanelBackend, RefreshPanelBadges } from '../panel-backend';
 import { chooseSelection, firstLoadTab, type MarketReport } from './market-report';
 import { decideReport, loadMarketReports } from './reports-backend';
 import type { ReportDecisionWord } from './report-decisions';
@@ -46,7 +46,7 @@ function listOf(state: ReportsState): readonly MarketReport[] | null {
  */
 export function useMarketReports(
   backend: PanelBackend,
-  refreshPanelBadges: () => Promise<void>,
+  refreshPanelBadges: RefreshPanelBadges,
   focusId: string | null,
 ): MarketReports {
   const latest = useLatestRequest();

@@ -2,6 +2,8 @@
 import type { ReactNode } from 'react';
 import { PanelSectionHeader, PanelSectionPage } from '../components/panel-page';
 import type { PanelBackend, RefreshPanelBadges } from '../panel-backend';
+import { ReportsSection } from '../reports/reports-section';
+import { SummarySection } from '../summary/summary-section';
 import { seccionLabel, type OpenPanelRoute, type Seccion } from './panel-route';
 
 /** Everything the shell can hand to a section; each section takes only its share of it. */
@@ -94,10 +96,10 @@ function SectionStandIn({ section }: { section: Seccion }) {
 
 // Each section replaces its stand-in here, built as `<TheSection {...sectionProps.name(context)} />`.
 export const panelSections: Readonly<Record<Seccion, (context: SectionContext) => ReactNode>> = {
-  resumen: () => <SectionStandIn section="resumen" />,
+  resumen: (context) => <SummarySection {...sectionProps.resumen(context)} />,
   verificaciones: () => <SectionStandIn section="verificaciones" />,
   comisiones: () => <SectionStandIn section="comisiones" />,
-  reportes: () => <SectionStandIn section="reportes" />,
+  reportes: (context) => <ReportsSection {...sectionProps.reportes(context)} />,
   comunidad: () => <SectionStandIn section="comunidad" />,
   tratos: () => <SectionStandIn section="tratos" />,
   ajustes: () => <SectionStandIn section="ajustes" />,
