@@ -6,6 +6,8 @@ import { FakeBackend } from './fake-backend';
 import { communityControl, FakeCommunity } from './community-routes';
 import { marketControl } from './market-control';
 import { FakeMarket } from './market-routes';
+import { addPanelRoutes, type FakePanel } from './panel-routes';
+import { FakeSummaryReports, summaryReportsControl } from './panel-summary-reports-routes';
 import { FakeRealtime } from './realtime-socket';
 import { bridgeRealtimeUpgrade } from './websocket-bridge';
 
@@ -36,11 +38,19 @@ interface Services {
   readonly community: FakeCommunity;
   readonly market: FakeMarket;
   readonly realtime: FakeRealtime;
+  readonly panel: FakePanel;
+  readonly summaryReports: FakeSummaryReports;
 }
 
 function control(backend: FakeBackend, services: Services, url: URL, res: ServerResponse): void {
   const { community, market, realtime } = services;
   const email = url.searchParams.get('email') ?? '';
+  if (url.pathname.startsWith('/__fake/panel-reportes/')) {
+    const userId = backend.userId(email) ?? backend.addUser(email);
+    const answer = summaryReportsControl(services.summaryReports, services.panel, userId, url);
+    sendJson(res, answer.status, answer.body);
+    return;
+  }
   if (url.pathname.startsWith('/__fake/mercado/')) {
     const answer = marketControl(market, realtime, backend, url);
     sendJson(res, answer.status, answer.body);
@@ -85,7 +95,10 @@ export async function startFakeBackendServer(port: number): Promise<RunningFakeB
   const realtime = new FakeRealtime();
   const market = new FakeMarket(backend, realtime);
   const community = new FakeCommunity(backend);
-  const services: Services = { community, market, realtime };
+  // The panel shares the market's staff set, so `es_admin` and the panel's functions agree.
+  const panel = addPanelRoutes(backend, market.staff);
+  const summaryReports = new FakeSummaryReports(panel);
+  const services: Services = { community, market, realtime, panel, summaryReports };
   const server: Server = createServer((req, res) => {
     void (async () => {
       cors(req, res);

@@ -345,7 +345,6 @@ export function PanelTabs({ tabs, selectedIndex, onSelect }: PanelTabsProps) {
             key={index}
             role="tab"
             aria-selected={selected}
-            aria-label={panelTabLabel(tab)}
             onClick={() => onSelect(index)}
             sx={{
               flex: 'none',
@@ -355,7 +354,11 @@ export function PanelTabs({ tabs, selectedIndex, onSelect }: PanelTabsProps) {
               borderBottom: `2px solid ${selected ? accentGreen : 'transparent'}`,
             }}
           >
+            {/* Named by its spoken label, read but drawn as nothing; the drawn label and count are
+                hidden from screen readers, so the name never disagrees with what shows. */}
+            <span style={{ fontSize: 0, position: 'absolute' }}>{panelTabLabel(tab)}</span>
             <span
+              aria-hidden
               style={{
                 ...appTextStyle(selected ? 700 : 550, 15, selected ? brandGreen : greyText),
                 whiteSpace: 'nowrap',
@@ -363,7 +366,11 @@ export function PanelTabs({ tabs, selectedIndex, onSelect }: PanelTabsProps) {
             >
               {tab.label}
             </span>
-            {tab.count != null && <span style={appTextStyle(500, 14.5, greyText)}>{tab.count}</span>}
+            {tab.count != null && (
+              <span aria-hidden style={appTextStyle(500, 14.5, greyText)}>
+                {tab.count}
+              </span>
+            )}
           </ButtonBase>
         );
       })}

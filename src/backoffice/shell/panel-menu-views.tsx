@@ -109,13 +109,18 @@ function PanelMenuItem({
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={menuItemLabel(entry)}
       aria-current={selected ? 'page' : undefined}
       sx={{ ...rowSx, bgcolor: selected ? selectedBackground : 'transparent' }}
     >
+      {/* Named by its spoken label, read but drawn as nothing; the drawn label and count are hidden
+          from screen readers, so the name never disagrees with what shows (1234 is read 1.234). */}
+      <Box component="span" sx={{ fontSize: 0, position: 'absolute' }}>
+        {menuItemLabel(entry)}
+      </Box>
       <Icon sx={{ fontSize: 19, color: selected ? accentGreen : greyText }} />
       <Box
         component="span"
+        aria-hidden
         sx={{ flex: '1 1 0', ...appTextStyle(selected ? 700 : 500, 15, selected ? brandGreen : greyText) }}
       >
         {seccionLabel[entry.section]}
@@ -124,6 +129,7 @@ function PanelMenuItem({
         <Box
           component="span"
           data-badge
+          aria-hidden
           sx={{
             minWidth: 24,
             height: 22,

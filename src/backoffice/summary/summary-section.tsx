@@ -68,7 +68,6 @@ export function PanelTaskRow({
   return (
     <ButtonBase
       onClick={onOpen}
-      aria-label={taskRowLabel(task, now)}
       sx={{
         width: '100%',
         minHeight: 58,
@@ -79,7 +78,12 @@ export function PanelTaskRow({
         borderBottom: last ? 'none' : `1px solid ${rule}`,
       }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      {/* Named by its spoken line, read but drawn as nothing; the drawn parts are hidden from screen
+          readers, so the name never disagrees with what shows. */}
+      <Box component="span" sx={{ fontSize: 0, position: 'absolute' }}>
+        {taskRowLabel(task, now)}
+      </Box>
+      <Box aria-hidden sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={twoLines} style={appTextStyle(650, 15, dark, 1.3)}>
           {task.title}
         </Box>
@@ -89,7 +93,9 @@ export function PanelTaskRow({
           </Box>
         )}
       </Box>
-      <ToneChip text={task.label} tone={panelTaskTone(task)} />
+      <Box aria-hidden sx={{ flex: 'none' }}>
+        <ToneChip text={task.label} tone={panelTaskTone(task)} />
+      </Box>
     </ButtonBase>
   );
 }
