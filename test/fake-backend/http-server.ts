@@ -6,7 +6,7 @@ import { FakeBackend } from './fake-backend';
 import { communityControl, FakeCommunity } from './community-routes';
 import { marketControl } from './market-control';
 import { FakeMarket } from './market-routes';
-import { addPanelRoutes, type FakePanel } from './panel-routes';
+import { addPanelRoutes, panelControl, type FakePanel } from './panel-routes';
 import { FakeSummaryReports, summaryReportsControl } from './panel-summary-reports-routes';
 import { FakeRealtime } from './realtime-socket';
 import { bridgeRealtimeUpgrade } from './websocket-bridge';
@@ -37,17 +37,21 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 interface Services {
   readonly community: FakeCommunity;
   readonly market: FakeMarket;
-  readonly realtime: FakeRealtime;
   readonly panel: FakePanel;
+  readonly realtime: FakeRealtime;
   readonly summaryReports: FakeSummaryReports;
 }
 
 function control(backend: FakeBackend, services: Services, url: URL, res: ServerResponse): void {
-  const { community, market, realtime } = services;
+  const { community, market, panel, realtime } = services;
   const email = url.searchParams.get('email') ?? '';
   if (url.pathname.startsWith('/__fake/panel-reportes/')) {
-    const userId = backend.userId(email) ?? backend.addUser(email);
-    const answer = summaryReportsControl(services.summaryReports, services.panel, userId, url);
+    const answer = summaryReportsControl(services.summaryReports, panel, backend.userId(email) ?? null, url);
+    sendJson(res, answer.status, answer.body);
+    return;
+  }
+  if (url.pathname.startsWith('/__fake/panel/')) {
+    const answer = panelControl(panel, market, url);
     sendJson(res, answer.status, answer.body);
     return;
   }
@@ -95,10 +99,10 @@ export async function startFakeBackendServer(port: number): Promise<RunningFakeB
   const realtime = new FakeRealtime();
   const market = new FakeMarket(backend, realtime);
   const community = new FakeCommunity(backend);
-  // The panel shares the market's staff set, so `es_admin` and the panel's functions agree.
+  // The staff panel's functions; the sections' fakes add theirs to it. Staff are the market's staff.
   const panel = addPanelRoutes(backend, market.staff);
   const summaryReports = new FakeSummaryReports(panel);
-  const services: Services = { community, market, realtime, panel, summaryReports };
+  const services: Services = { community, market, panel, realtime, summaryReports };
   const server: Server = createServer((req, res) => {
     void (async () => {
       cors(req, res);

@@ -5,7 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import { json, restError, type FakeAnswer } from './fake-backend';
 import type { Row } from './market-query';
-import { noContent, type FakePanel } from './panel-routes';
+import { noContent, quietSummary, type FakePanel } from './panel-routes';
 
 const decisionWords = new Set(['advertir', 'pausar_aviso', 'descartar', 'suspender']);
 const decisionTexts: Record<string, string> = {
@@ -112,16 +112,18 @@ export class FakeSummaryReports {
     return noContent();
   }
 
+  /** Takes the report off every summary of the day: the shared one and each staff member's own. */
   private leaveSummary(report: Row): void {
-    const summary = this.panel.summary;
-    if (typeof summary !== 'object' || summary === null) return;
-    const fields = summary as Row;
-    if (typeof fields.reportes_mercado_abiertos === 'number')
-      fields.reportes_mercado_abiertos = Math.max(fields.reportes_mercado_abiertos - 1, 0);
-    if (Array.isArray(fields.para_atender))
-      fields.para_atender = fields.para_atender.filter(
-        (t: Row) => !(t.tipo === 'reporte' && t.objeto_id === report.id),
-      );
+    for (const summary of [this.panel.summary, ...this.panel.summaries.values()]) {
+      if (typeof summary !== 'object' || summary === null) continue;
+      const fields = summary as Row;
+      if (typeof fields.reportes_mercado_abiertos === 'number')
+        fields.reportes_mercado_abiertos = Math.max(fields.reportes_mercado_abiertos - 1, 0);
+      if (Array.isArray(fields.para_atender))
+        fields.para_atender = fields.para_atender.filter(
+          (t: Row) => !(t.tipo === 'reporte' && t.objeto_id === report.id),
+        );
+    }
   }
 }
 
@@ -140,18 +142,19 @@ export function reportTask(report: Row): Row {
 }
 
 /**
- * The scenarios' control route: two open market reports for a staff account, listed as the day's
- * first tasks and counted in its badge, as the real summary would list them.
+ * The scenarios' control route: two open market reports, listed first in a staff account's own
+ * summary of the day and counted in its badge, as the real summary would list them.
  */
 export function summaryReportsControl(
   fake: FakeSummaryReports,
   panel: FakePanel,
-  userId: string,
+  userId: string | null,
   url: URL,
 ): { status: number; body: unknown } {
   if (url.pathname !== '/__fake/panel-reportes/seed')
     return { status: 404, body: { message: 'no control route' } };
-  panel.staff.add(userId);
+  if (userId === null || !panel.staff.has(userId))
+    return { status: 404, body: { message: 'no staff account' } };
   const prefix = url.searchParams.get('prefijo') ?? 'Reporte';
   const reports = [
     fake.addReport({
@@ -162,12 +165,13 @@ export function summaryReportsControl(
     }),
     fake.addReport({ motivo: `${prefix}: precio engañoso`, sobre_nombre: 'Rosa Medina' }),
   ];
-  const summary = (typeof panel.summary === 'object' && panel.summary !== null ? panel.summary : {}) as Row;
+  const own = panel.summaries.get(userId);
+  const summary = (typeof own === 'object' && own !== null ? own : quietSummary()) as Row;
   const earlier = Array.isArray(summary.para_atender) ? (summary.para_atender as Row[]) : [];
-  panel.summary = {
+  panel.summaries.set(userId, {
     ...summary,
     reportes_mercado_abiertos: Number(summary.reportes_mercado_abiertos ?? 0) + reports.length,
     para_atender: [...reports.map(reportTask), ...earlier],
-  };
+  });
   return { status: 200, body: { ids: reports.map((r) => r.id) } };
 }
