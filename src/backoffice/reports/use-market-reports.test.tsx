@@ -119,7 +119,10 @@ class GatedBackend extends PanelBackend {
 }
 
 describe('overlapping loads', () => {
-  test('an older answer arriving last is dropped, and so is its failure', async () => {
+  test.each([
+    ['answer', false],
+    ['failure', true],
+  ])('an older load’s %s arriving last is dropped', async (_, fails) => {
     const { session, fake } = await setUp({ open: ['a'] });
     const backend = new GatedBackend(session.client);
     const { result } = mount(backend, null);
@@ -137,8 +140,13 @@ describe('overlapping loads', () => {
     await act(() => newer);
     expect(result.current.state.open?.map((r) => r.id)).toEqual(['a', 'b']);
 
-    session.backend.down = true;
+    // The older load had read ['a'] alone; its second read now fails or answers.
+    session.backend.down = fails;
     await act(async () => olderOpen.release());
+    if (!fails) {
+      await waitFor(() => expect(backend.gates).toHaveLength(4));
+      await act(async () => backend.gates[3]!.release());
+    }
     expect(result.current.state.open?.map((r) => r.id)).toEqual(['a', 'b']);
     expect(result.current.state.failed).toBe(false);
   });
