@@ -21,6 +21,7 @@ import {
   PanelLoading,
   PanelMasterDetail,
 } from '../components/panel-lists';
+import { darkText, greyText } from '../components/panel-colors';
 import { askReason, confirmPanelAction, showPanelMessage } from '../components/panel-dialogs';
 import type { ReportsSectionProps } from '../shell/panel-sections';
 import { dayAndTime } from '../panel-time-texts';
@@ -69,8 +70,8 @@ function ReportDetail({
         sx={{ my: 2 }}
         style={
           report.description === null
-            ? appTextStyle(450, 15, '#56635B', 1.45)
-            : appTextStyle(450, 15, '#10231B', 1.45)
+            ? appTextStyle(450, 15, greyText, 1.45)
+            : appTextStyle(450, 15, darkText, 1.45)
         }
       >
         {report.description ?? 'Quien reportó no dejó descripción.'}

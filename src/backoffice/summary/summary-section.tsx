@@ -6,7 +6,9 @@ import { useState, type ReactNode } from 'react';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { PreviousMonthsChart } from '../../app/ui/previous-months-chart';
 import { SplitBar } from '../../app/ui/split-bar';
+import { paleGreen } from '../../app/ui/palette';
 import { countNoun, formatMoneyCents } from '../../data/shared/numbers';
+import { accentGreen, brandGreen, darkText, greyText, rowRule } from '../components/panel-colors';
 import {
   PanelButton,
   PanelCard,
@@ -36,9 +38,6 @@ import {
 import type { TeamAction } from './team-action';
 import { useSummaryData } from './use-summary-data';
 
-const grey = '#56635B';
-const dark = '#10231B';
-const rule = '#EEF1EA';
 const twoColumnWidth = 980;
 
 function GreyNote({ children, center = false }: { children: ReactNode; center?: boolean }) {
@@ -46,7 +45,7 @@ function GreyNote({ children, center = false }: { children: ReactNode; center?: 
     <Box
       component="p"
       sx={{ m: 0, py: 1, textAlign: center ? 'center' : 'start' }}
-      style={appTextStyle(450, 15, grey, 1.4)}
+      style={appTextStyle(450, 15, greyText, 1.4)}
     >
       {children}
     </Box>
@@ -75,7 +74,7 @@ export function PanelTaskRow({
         gap: 1.5,
         justifyContent: 'space-between',
         textAlign: 'start',
-        borderBottom: last ? 'none' : `1px solid ${rule}`,
+        borderBottom: last ? 'none' : `1px solid ${rowRule}`,
       }}
     >
       {/* Named by its spoken line, read but drawn as nothing; the drawn parts are hidden from screen
@@ -84,11 +83,11 @@ export function PanelTaskRow({
         {taskRowLabel(task, now)}
       </Box>
       <Box aria-hidden sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={twoLines} style={appTextStyle(650, 15, dark, 1.3)}>
+        <Box sx={twoLines} style={appTextStyle(650, 15, darkText, 1.3)}>
           {task.title}
         </Box>
         {detail !== '' && (
-          <Box sx={twoLines} style={appTextStyle(450, 13.5, grey, 1.3)}>
+          <Box sx={twoLines} style={appTextStyle(450, 13.5, greyText, 1.3)}>
             {detail}
           </Box>
         )}
@@ -145,7 +144,7 @@ function TasksCard({
               variant="text"
               onClick={toggleShowAll}
               sx={{ mt: 1, textTransform: 'none' }}
-              style={appTextStyle(650, 15, '#123524')}
+              style={appTextStyle(650, 15, brandGreen)}
             >
               {view.toggle}
             </Button>
@@ -190,12 +189,12 @@ function CollectionCard({ summary, dueText }: { summary: PanelSummary; dueText: 
           <GreyNote>Todavía no hay ventas cerradas este mes.</GreyNote>
         ) : (
           <Box aria-hidden sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, pt: 1.25 }}>
-            {[['Cobrado', collected, '#0B7F56'] as const, ['Por cobrar', pending, '#C9E0D1'] as const].map(
+            {[['Cobrado', collected, accentGreen] as const, ['Por cobrar', pending, paleGreen] as const].map(
               ([word, cents, colour]) => (
                 <Box key={word} sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
                   <Swatch colour={colour} />
-                  <span style={appTextStyle(450, 13.5, grey)}>
-                    {word} <b style={appTextStyle(700, 13.5, dark)}>{formatMoneyCents(cents)}</b>
+                  <span style={appTextStyle(450, 13.5, greyText)}>
+                    {word} <b style={appTextStyle(700, 13.5, darkText)}>{formatMoneyCents(cents)}</b>
                   </span>
                 </Box>
               ),
@@ -222,16 +221,16 @@ function ActivityCard({ activity, now }: { activity: readonly TeamAction[]; now:
                 display: 'flex',
                 gap: 1.5,
                 py: 1.25,
-                borderBottom: i === activity.length - 1 ? 'none' : `1px solid ${rule}`,
+                borderBottom: i === activity.length - 1 ? 'none' : `1px solid ${rowRule}`,
               }}
             >
               <Box
                 sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
-                style={appTextStyle(500, 14.5, dark, 1.35)}
+                style={appTextStyle(500, 14.5, darkText, 1.35)}
               >
                 {action.text}
               </Box>
-              <Box sx={{ flex: 'none' }} style={appTextStyle(450, 13, grey, 1.35)}>
+              <Box sx={{ flex: 'none' }} style={appTextStyle(450, 13, greyText, 1.35)}>
                 {panelRelativeTime(action.time, now)}
               </Box>
             </Box>
