@@ -116,10 +116,13 @@ describe('the reports section', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Advertir a Luis Rangel' }));
     const dialog = await screen.findByRole('dialog', { name: 'Advertir a Luis Rangel' });
     const field = within(dialog).getByRole('textbox', { name: 'Qué le dices' });
-    await userEvent.type(field, '   ');
+    // Pasted rather than typed key by key: the rule is about the text, not the keystrokes.
+    await userEvent.click(field);
+    await userEvent.paste('   ');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Advertir' }));
     expect(within(dialog).getByText('Escribe el motivo. Lo verá la persona.')).toBeDefined();
-    await userEvent.type(field, 'No publiques fotos ajenas. ');
+    await userEvent.click(field);
+    await userEvent.paste('No publiques fotos ajenas. ');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Advertir' }));
     await screen.findByText('Advertencia enviada a Luis Rangel.');
     expect(fake.decisions).toEqual([{ r_id: 'a', accion: 'advertir', razon: 'No publiques fotos ajenas.' }]);
