@@ -13,6 +13,7 @@ import {
 } from './panel-commissions-routes';
 import { FakePanelCommunity, panelCommunityControl } from './panel-community-routes';
 import { addPanelRoutes, panelControl, type FakePanel } from './panel-routes';
+import { FakeSummaryReports, summaryReportsControl } from './panel-summary-reports-routes';
 import { FakeRealtime } from './realtime-socket';
 import { bridgeRealtimeUpgrade } from './websocket-bridge';
 
@@ -46,11 +47,17 @@ interface Services {
   readonly panelCommunity: FakePanelCommunity;
   readonly commissions: FakePanelCommissions;
   readonly realtime: FakeRealtime;
+  readonly summaryReports: FakeSummaryReports;
 }
 
 function control(backend: FakeBackend, services: Services, url: URL, res: ServerResponse): void {
   const { community, market, panel, realtime } = services;
   const email = url.searchParams.get('email') ?? '';
+  if (url.pathname.startsWith('/__fake/panel-reportes/')) {
+    const answer = summaryReportsControl(services.summaryReports, panel, backend.userId(email) ?? null, url);
+    sendJson(res, answer.status, answer.body);
+    return;
+  }
   if (url.pathname.startsWith('/__fake/panel-comunidad/')) {
     const answer = panelCommunityControl(services.panelCommunity, url);
     sendJson(res, answer.status, answer.body);
@@ -116,7 +123,16 @@ export async function startFakeBackendServer(port: number): Promise<RunningFakeB
   const panel = addPanelRoutes(backend, market.staff);
   panelCommunity.attach(panel);
   const commissions = addPanelCommissionsRoutes(panel, market);
-  const services: Services = { community, market, panel, panelCommunity, commissions, realtime };
+  const summaryReports = new FakeSummaryReports(panel);
+  const services: Services = {
+    community,
+    market,
+    panel,
+    panelCommunity,
+    commissions,
+    realtime,
+    summaryReports,
+  };
   const server: Server = createServer((req, res) => {
     void (async () => {
       cors(req, res);

@@ -6,6 +6,8 @@ import { CommunitySection } from '../community/community-section';
 import { DealsSection } from '../deals/deals-section';
 import { PanelSectionHeader, PanelSectionPage } from '../components/panel-page';
 import type { PanelBackend, RefreshPanelBadges } from '../panel-backend';
+import { ReportsSection } from '../reports/reports-section';
+import { SummarySection } from '../summary/summary-section';
 import { seccionLabel, type OpenPanelRoute, type Seccion } from './panel-route';
 
 /** Everything the shell can hand to a section; each section takes only its share of it. */
@@ -98,10 +100,10 @@ function SectionStandIn({ section }: { section: Seccion }) {
 
 // Each section replaces its stand-in here, built as `<TheSection {...sectionProps.name(context)} />`.
 export const panelSections: Readonly<Record<Seccion, (context: SectionContext) => ReactNode>> = {
-  resumen: () => <SectionStandIn section="resumen" />,
+  resumen: (context) => <SummarySection {...sectionProps.resumen(context)} />,
   verificaciones: () => <SectionStandIn section="verificaciones" />,
   comisiones: (context) => <CommissionsSection {...sectionProps.comisiones(context)} />,
-  reportes: () => <SectionStandIn section="reportes" />,
+  reportes: (context) => <ReportsSection {...sectionProps.reportes(context)} />,
   comunidad: (context) => <CommunitySection {...sectionProps.comunidad(context)} />,
   tratos: (context) => <DealsSection {...sectionProps.tratos(context)} />,
   ajustes: (context) => <CommissionSettingsSection {...sectionProps.ajustes(context)} />,

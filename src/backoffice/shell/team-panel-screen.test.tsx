@@ -8,7 +8,7 @@ import { renderKit } from '../../../test/render-kit';
 import { closeAllPages, pushedPageCount, pushPage } from '../../app/navigation';
 import { PanelBackend } from '../panel-backend';
 import { panelMenuEntry, menuItemLabel } from './panel-menu';
-import type { PanelRoute } from './panel-route';
+import { seccionLabel, secciones, type PanelRoute } from './panel-route';
 import { panelSections, sectionProps, type SectionContext } from './panel-sections';
 import { TeamPanelScreen } from './team-panel-screen';
 
@@ -20,6 +20,11 @@ afterEach(async () => {
   for (const s of opened.splice(0)) expect(s.backend.unexpected).toEqual([]);
 });
 
+// The shell's own cases: every section a plain titled page, so no section's loads mix in.
+const titledSections = Object.fromEntries(
+  secciones.map((section) => [section, () => <h1>{seccionLabel[section]}</h1>]),
+) as unknown as typeof panelSections;
+
 async function panelOf(summary: unknown, options: { staff?: boolean; sections?: typeof panelSections } = {}) {
   const s = await signedInPanel({ staff: options.staff ?? true });
   opened.push(s);
@@ -30,7 +35,7 @@ async function panelOf(summary: unknown, options: { staff?: boolean; sections?: 
   act(
     () =>
       void pushPage(() => (
-        <TeamPanelScreen backend={backend} firstRoute={first} sections={options.sections} />
+        <TeamPanelScreen backend={backend} firstRoute={first} sections={options.sections ?? titledSections} />
       )),
   );
   await screen.findByRole('heading', { name: 'Resumen' });
