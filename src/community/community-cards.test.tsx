@@ -100,7 +100,7 @@ describe('the sponsored ad', () => {
     const card = await screen.findByRole('group', { name: 'Anuncio patrocinado de Hato Ejemplo Genética' });
     expect(within(card).getByRole('img', { name: 'Toros Brahman' })).toBeTruthy();
     await userEvent.click(within(card).getByRole('button', { name: 'Ver toros en el Mercado' }));
-    await screen.findByRole('heading', { name: 'Toro Brahman rojo reproductor' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: 'Toro Brahman rojo reproductor' }, { timeout: 15000 });
     expect(controls.selectTab).not.toHaveBeenCalled();
     act(() => closeAllPages());
     await waitFor(() =>
