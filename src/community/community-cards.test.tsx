@@ -45,6 +45,19 @@ const shell = () => ({
   selectTab: vi.fn<ShellControls['selectTab']>(),
 });
 
+/** The sample feed inside a shell that records its tab changes, and its sponsored ad card. */
+async function sampleFeedAd(jotai: ReturnType<typeof createStore>) {
+  const controls = shell();
+  renderKit(
+    <ShellContext.Provider value={controls}>
+      <CommunityScreen />
+    </ShellContext.Provider>,
+    jotai,
+  );
+  const card = await screen.findByRole('group', { name: 'Anuncio patrocinado de Hato Ejemplo Genética' });
+  return { controls, card };
+}
+
 describe('the sponsored ad', () => {
   const ad: SponsoredAd = {
     id: 'ad7',
@@ -90,15 +103,7 @@ describe('the sponsored ad', () => {
   });
 
   test('the sample ad opens the listing it names', async () => {
-    const { jotai } = sampleWorld();
-    const controls = shell();
-    renderKit(
-      <ShellContext.Provider value={controls}>
-        <CommunityScreen />
-      </ShellContext.Provider>,
-      jotai,
-    );
-    const card = await screen.findByRole('group', { name: 'Anuncio patrocinado de Hato Ejemplo Genética' });
+    const { controls, card } = await sampleFeedAd(sampleWorld().jotai);
     await userEvent.click(within(card).getByRole('button', { name: 'Ver toros en el Mercado' }));
     // The listing's page is loaded with the market's code on first use.
     await screen.findByRole('heading', { name: 'Toro Brahman rojo reproductor' }, { timeout: 15000 });
@@ -115,14 +120,7 @@ describe('the sponsored ad', () => {
 
   test('hiding the sample ad says so and takes it off the feed', async () => {
     const { jotai, store } = sampleWorld();
-    const controls = shell();
-    renderKit(
-      <ShellContext.Provider value={controls}>
-        <CommunityScreen />
-      </ShellContext.Provider>,
-      jotai,
-    );
-    const card = await screen.findByRole('group', { name: 'Anuncio patrocinado de Hato Ejemplo Genética' });
+    const { card } = await sampleFeedAd(jotai);
     expect(within(card).getByRole('img', { name: 'Toros Brahman' })).toBeTruthy();
 
     await userEvent.click(within(card).getByRole('button', { name: 'Por qué veo este anuncio' }));
