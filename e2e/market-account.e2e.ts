@@ -79,4 +79,23 @@ describe('the Mercado of a signed-in user', () => {
     await page.getByRole('dialog').getByRole('heading', { name: 'Resumen', level: 1 }).waitFor();
     await expectNoSeriousAxeViolations(page);
   });
+
+  test('publishing against the backend offers photo slots, and a lot with no animal is refused by the store', async () => {
+    const email = account('vende');
+    await control('seed', email);
+    const page = await openMarketAs(email);
+    await page.getByRole('button', { name: 'Publicar', exact: true }).click();
+    await page.getByRole('heading', { name: 'Publicar en el Mercado' }).waitFor();
+    await page.getByRole('heading', { name: 'Fotos (hasta 4)' }).waitFor();
+    await page.getByRole('button', { name: 'Primera foto: falta la foto. Toca para agregarla' }).waitFor();
+    await page.getByText('No hay animales para vender').waitFor();
+    await page.getByRole('textbox', { name: 'Título del aviso' }).fill('Toros de El Samán');
+    await page.getByRole('textbox', { name: 'Precio por animal' }).fill('2400');
+    await page.getByRole('button', { name: 'Publicar aviso' }).click();
+    await page.getByText('La cantidad no es válida.').waitFor();
+    expect(await page.getByRole('textbox', { name: 'Título del aviso' }).inputValue()).toBe(
+      'Toros de El Samán',
+    );
+    await expectNoSeriousAxeViolations(page);
+  });
 });

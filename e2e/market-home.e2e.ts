@@ -51,6 +51,8 @@ describe('the market home on the sample market', () => {
 
       await page.getByRole('button', { name: 'Publicar', exact: true }).click();
       await page.getByRole('heading', { name: 'Publicar en el Mercado' }).waitFor();
+      // The sample market takes no photos.
+      expect(await page.getByRole('heading', { name: 'Fotos (hasta 4)' }).count()).toBe(0);
       const animals = page.getByRole('group', { name: 'Animales' }).getByRole('checkbox');
       await animals.first().check();
       await page.getByRole('heading', { name: 'Va con el aviso' }).waitFor();

@@ -7,9 +7,10 @@ import { FakeBackend } from '../../test/fake-backend/fake-backend';
 import { createFakeClient, signInWithCode } from '../../test/fake-backend/fake-client';
 import { FakeCommunity } from '../../test/fake-backend/community-routes';
 import { renderKit } from '../../test/render-kit';
-import { closeAllPages } from '../app/navigation';
+import { closeAllPages, pushedPageCount } from '../app/navigation';
 import { provideBackendClient } from '../app/providers';
 import { ShellContext, tabMercado, type ShellControls } from '../app/shell-navigation';
+import { openAdvertisedListing } from './ad-destination';
 import type { SponsoredAd } from './community-records';
 import CommunityScreen from './community-screen';
 import type { BackendCommunityStore } from './backend-community-store';
@@ -43,6 +44,19 @@ const shell = () => ({
   section: 'mapa' as const,
   selectTab: vi.fn<ShellControls['selectTab']>(),
 });
+
+/** The sample feed inside a shell that records its tab changes, and its sponsored ad card. */
+async function sampleFeedAd(jotai: ReturnType<typeof createStore>) {
+  const controls = shell();
+  renderKit(
+    <ShellContext.Provider value={controls}>
+      <CommunityScreen />
+    </ShellContext.Provider>,
+    jotai,
+  );
+  const card = await screen.findByRole('group', { name: 'Anuncio patrocinado de Hato Ejemplo Genética' });
+  return { controls, card };
+}
 
 describe('the sponsored ad', () => {
   const ad: SponsoredAd = {
@@ -88,24 +102,26 @@ describe('the sponsored ad', () => {
     expect(screen.queryByRole('img')).toBeNull();
   });
 
-  test('the sample ad opens its listing, and hiding it says so and takes it off the feed', async () => {
-    const { jotai, store } = sampleWorld();
-    const controls = shell();
-    renderKit(
-      <ShellContext.Provider value={controls}>
-        <CommunityScreen />
-      </ShellContext.Provider>,
-      jotai,
-    );
-    const card = await screen.findByRole('group', { name: 'Anuncio patrocinado de Hato Ejemplo Genética' });
-    expect(within(card).getByRole('img', { name: 'Toros Brahman' })).toBeTruthy();
+  test('the sample ad opens the listing it names', async () => {
+    const { controls, card } = await sampleFeedAd(sampleWorld().jotai);
     await userEvent.click(within(card).getByRole('button', { name: 'Ver toros en el Mercado' }));
-    await screen.findByRole('heading', { name: 'Toro Brahman rojo reproductor' }, { timeout: 5000 });
+    // The listing's page is loaded with the market's code on first use.
+    await screen.findByRole('heading', { name: 'Toro Brahman rojo reproductor' }, { timeout: 15000 });
     expect(controls.selectTab).not.toHaveBeenCalled();
     act(() => closeAllPages());
-    await waitFor(() =>
-      expect(screen.queryByRole('heading', { name: 'Toro Brahman rojo reproductor' })).toBeNull(),
-    );
+    await waitFor(() => expect(pushedPageCount()).toBe(0));
+  });
+
+  test('an ad naming no listing opens the Mercado tab', () => {
+    const goToTab = vi.fn();
+    openAdvertisedListing(null, goToTab);
+    expect(goToTab).toHaveBeenCalledWith(tabMercado);
+  });
+
+  test('hiding the sample ad says so and takes it off the feed', async () => {
+    const { jotai, store } = sampleWorld();
+    const { card } = await sampleFeedAd(jotai);
+    expect(within(card).getByRole('img', { name: 'Toros Brahman' })).toBeTruthy();
 
     await userEvent.click(within(card).getByRole('button', { name: 'Por qué veo este anuncio' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Entendido' }));

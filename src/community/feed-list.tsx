@@ -7,6 +7,7 @@ import { Fragment, type ReactNode, type UIEvent } from 'react';
 import { AddIcon } from '../app/ui/app-icons';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { NoticeBanner } from '../app/ui/notice-banner';
+import { PullIndicator } from '../app/ui/pull-to-refresh';
 import { ink, muted, page } from '../app/ui/palette';
 import { SegmentedTabs } from '../app/ui/segmented-tabs';
 import { feedModes, type FeedMode, type SponsoredAd } from './community-records';
@@ -73,16 +74,7 @@ export function FeedList({
       {...pull.handlers}
       sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', pt: '4px' }}
     >
-      {(pull.refreshing || pull.pulling) && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '40px', pb: '8px' }}>
-          <CircularProgress
-            size={28}
-            aria-label="Actualizando"
-            variant={pull.refreshing ? 'indeterminate' : 'determinate'}
-            value={100}
-          />
-        </Box>
-      )}
+      <PullIndicator pull={pull} />
       {!feed.isSampleStore && feed.lastError !== null && (
         <Box sx={{ ...inset, mb: '12px' }}>
           <NoticeBanner warning text={feed.lastError} icon={<WifiOffIcon />} />

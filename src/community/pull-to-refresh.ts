@@ -1,1 +1,1 @@
-export { usePullToRefresh } from '../app/ui/use-pull-to-refresh';
+export { usePullToRefresh } from '../app/ui/pull-to-refresh';

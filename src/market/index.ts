@@ -89,5 +89,5 @@ export {
   type MarketStoreChoice,
 } from './market-store-atom';
 export { useMarketStore } from './use-market-store';
-export { marketRubros } from './home/home-rules';
+export { offersListing } from './new-listing/new-listing-rules';
 export { openListingDetail, openNewListing, OwnProfileEditor } from './openers';

@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import type { CommissionStatement } from '../commission';
-import type { Listing } from '../market-records';
+import { unknownPersonPlaceholder, type Listing } from '../market-records';
 import { DemoMarketStore } from '../sample-market-store';
 import {
   buyTabListings,
+  dealBuyerName,
   dealsAwaitingMe,
   debtBannerText,
   foldSpanishAccents,
@@ -156,4 +157,12 @@ describe('the photo request banner', () => {
   ])('%s', (_, sample, store, text) => {
     expect(photoRequestText(store, sample)).toBe(text);
   });
+});
+
+test.each([
+  ['a known buyer', { ...unknownPersonPlaceholder('c'), name: 'Marisela Ochoa' }, false, 'Marisela Ochoa'],
+  ['a buyer the backend store has not read', unknownPersonPlaceholder('c'), false, 'El comprador'],
+  ['a sample buyer', unknownPersonPlaceholder('c'), true, 'Usuario de Tolvane'],
+])('the deal row names %s', (_, person, sample, name) => {
+  expect(dealBuyerName(person, sample)).toBe(name);
 });

@@ -1,7 +1,7 @@
 // What the Mercado home shows, read from the store: the buy tab's listings, the counts, the banners.
 import { rubroInfo } from '../../catalog/rubro-catalog';
 import { formatMoneyCents } from '../../data/shared/numbers';
-import type { Deal, Listing } from '../market-records';
+import { unknownPersonPlaceholder, type Deal, type Listing, type MarketPerson } from '../market-records';
 import { myNextStepText, type MarketStore } from '../market-store';
 import { dealStateLabel } from '../screens/deal-texts';
 import { personPlaceText } from '../screens/listing-texts';
@@ -112,4 +112,9 @@ export const marketRubros: readonly string[] = Object.freeze([
 /** The first market rubro with that short label, or null (the label "Todo" gives null). */
 export function marketRubroByLabel(label: string): string | null {
   return marketRubros.find((key) => rubroInfo(key).shortLabel === label) ?? null;
+}
+
+/** The buyer as a seller's deal row names them: the backend store's stranger is "El comprador". */
+export function dealBuyerName(person: MarketPerson, sample: boolean): string {
+  return !sample && person.name === unknownPersonPlaceholder(person.id).name ? 'El comprador' : person.name;
 }

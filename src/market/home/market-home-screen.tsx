@@ -8,7 +8,7 @@ import { AddAPhotoOutlinedIcon, AddIcon } from '../../app/ui/app-icons';
 import { NoticeBanner } from '../../app/ui/notice-banner';
 import { SegmentedTabs } from '../../app/ui/segmented-tabs';
 import { TabColumn } from '../../app/ui/tab-column';
-import { usePullToRefresh } from '../../app/ui/use-pull-to-refresh';
+import { PullIndicator, usePullToRefresh } from '../../app/ui/pull-to-refresh';
 import { useElementWidth } from '../../app/ui/use-element-width';
 import { useMarketGate, useMarketHome, useToggleListing } from '../hooks/use-market-home';
 import { OwnProfileEditor } from '../profile/own-profile-editor';
@@ -118,16 +118,7 @@ function MarketPage() {
         {...pull.handlers}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
-        {(pull.refreshing || pull.pulling) && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px', pb: '8px' }}>
-            <CircularProgress
-              size={28}
-              aria-label="Actualizando"
-              variant={pull.refreshing ? 'indeterminate' : 'determinate'}
-              value={100}
-            />
-          </Box>
-        )}
+        <PullIndicator pull={pull} />
         <Box sx={{ px: `${inset}px`, pt: '4px', pb: '32px', display: 'flex', flexDirection: 'column' }}>
           {home.sample && (
             <Box sx={{ mb: '14px' }}>

@@ -5,6 +5,7 @@ import { showSnack } from '../../app/ui/snack';
 import { BackendMarketStore } from '../backend-market-store';
 import {
   buyTabListings,
+  dealBuyerName,
   dealRowSubtitle,
   dealsAwaitingMe,
   debtBannerText,
@@ -51,7 +52,7 @@ export function useMarketHome() {
     const buyer = isBuyer(store, deal);
     return {
       deal,
-      subtitle: dealRowSubtitle(deal, buyer, store.personById(deal.buyerId).name),
+      subtitle: dealRowSubtitle(deal, buyer, dealBuyerName(store.personById(deal.buyerId), sample)),
       nextStep: myNextStepText(store, deal),
     };
   });

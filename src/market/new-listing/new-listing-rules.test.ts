@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { animal, evento, finca, snapshotOf, TODAY } from '../../../test/farm-rows';
+import { animal, evento, finca, snapshotOf, stateOf, TODAY } from '../../../test/farm-rows';
 import type { Animal, Evento } from '../../data/shared/rows';
 import {
   chosenAnimals,
@@ -9,6 +9,7 @@ import {
   listingHistoryLines,
   listingPictureKey,
   listingQuantity,
+  offersListing,
   rubroOfPreselection,
   suggestedTitle,
 } from './new-listing-rules';
@@ -117,4 +118,24 @@ test.each([
   [4, null],
 ])('with %i photos the empty slot reads %j', (count, label) => {
   expect(emptyPhotoSlotLabel(count)).toBe(label);
+});
+
+test.each([
+  ['a cow in the herd', animal('v'), [], true],
+  ['a sold steer', carne('s'), [{ tipo: 'venta', dia: '2025-03-01' }], false],
+  [
+    'a cow in withdrawal',
+    animal('w'),
+    [{ tipo: 'tratamiento', dia: '2025-03-10', hastaDia: '2025-03-20' }],
+    false,
+  ],
+  [
+    'a cow whose withdrawal ended',
+    animal('e'),
+    [{ tipo: 'tratamiento', dia: '2025-02-01', hastaDia: '2025-03-01' }],
+    true,
+  ],
+  ['an animal of the crops', animal('c', { rubro: 'cultivos' }), [], false],
+])('the animal page offers to publish %s: %s', (_, a, events, offered) => {
+  expect(offersListing(stateOf(a, events))).toBe(offered);
 });

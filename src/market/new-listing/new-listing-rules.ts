@@ -6,9 +6,17 @@ import { formatThousands } from '../../data/shared/numbers';
 import { lastWeightKg } from '../../data/snapshot/animal-states';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import type { AnimalState } from '../../data/snapshot/snapshot-types';
+import { marketRubros } from '../home/home-rules';
 
 /** Days an Aftosa vaccination keeps a lot "al día". */
 const aftosaValidDays = 180;
+
+/** Whether the animal's page offers to publish it: still on the farm, not in withdrawal, of a market rubro. */
+export function offersListing(state: AnimalState): boolean {
+  return (
+    state.exitEvent === null && state.withdrawalUntil === null && marketRubros.includes(state.animal.rubro)
+  );
+}
 
 /** The animals of the rubro that can be sold: in the herd, recorded one by one, none in withdrawal. */
 export function eligibleAnimals(snapshot: FarmSnapshot, rubro: string): readonly AnimalState[] {

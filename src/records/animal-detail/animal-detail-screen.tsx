@@ -24,7 +24,7 @@ import type { AnimalState } from '../../data/snapshot/snapshot-types';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { animalDisplayName } from '../../data/snapshot/animal-states';
 import { animalPhotoAsset } from '../../catalog/capture-kinds';
-import { marketRubros, openNewListing } from '../../market';
+import { offersListing, openNewListing } from '../../market';
 import { useDeleteAnimal } from '../hooks/use-delete-animal';
 import { openQuickCapture } from '../quick-capture-sheet';
 import { openAnimalForm } from '../forms/open-record-forms';
@@ -150,18 +150,16 @@ function DetailBody({
                   renderRow={(e) => <EventHistoryRow snapshot={snapshot} event={e} withAnimal={false} />}
                 />
               ))}
-            {state.exitEvent === null &&
-              state.withdrawalUntil === null &&
-              marketRubros.includes(animal.rubro) && (
-                <Button
-                  variant="outlined"
-                  startIcon={<StorefrontOutlinedIcon />}
-                  onClick={() => void openNewListing([animal.id])}
-                  sx={{ minHeight: 48, alignSelf: 'flex-start' }}
-                >
-                  Publicar en el Mercado
-                </Button>
-              )}
+            {offersListing(state) && (
+              <Button
+                variant="outlined"
+                startIcon={<StorefrontOutlinedIcon />}
+                onClick={() => void openNewListing([animal.id])}
+                sx={{ minHeight: 48, alignSelf: 'flex-start' }}
+              >
+                Publicar en el Mercado
+              </Button>
+            )}
           </Box>
         </PagePanel>
       </ScrollPage>

@@ -1,3 +1,5 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState, type TouchEvent } from 'react';
 
 /** How far a pull from the top must go before it refreshes. */
@@ -29,4 +31,19 @@ export function usePullToRefresh(onRefresh: () => Promise<void>) {
     },
   };
   return { handlers, refreshing, pulling: pull >= pullThreshold };
+}
+
+/** The spinner above a pulled list: filled while the pull is far enough, turning while it refreshes. */
+export function PullIndicator({ pull }: { pull: { refreshing: boolean; pulling: boolean } }) {
+  if (!pull.refreshing && !pull.pulling) return null;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', pt: '40px', pb: '8px' }}>
+      <CircularProgress
+        size={28}
+        aria-label="Actualizando"
+        variant={pull.refreshing ? 'indeterminate' : 'determinate'}
+        value={100}
+      />
+    </Box>
+  );
 }
