@@ -32,7 +32,10 @@ export const localDatabaseAtom: Atom<DatabaseEndpoint> = atom(
   (get) => get(localDatabaseSlot) ?? get(workerDatabase),
 );
 
-/** Hands the store a database before anything reads it (tests run one in their own process). */
+/**
+ * Hands the store a database before anything reads it: the app's entry starts its worker first thing,
+ * tests run one in their own process.
+ */
 export function provideLocalDatabase(store: Store, database: DatabaseEndpoint): void {
   store.set(localDatabaseSlot, database);
 }
