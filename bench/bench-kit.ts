@@ -6,8 +6,16 @@ export interface Figure {
   readonly unit: 'ms' | 'rows/s' | 'reloads' | 'KiB';
 }
 
-/** A benchmark module's default export: runs its measurements and gives its figures. */
-export type Bench = (log: (line: string) => void) => Promise<Figure[]>;
+/**
+ * A benchmark module's default export: runs its measurements and gives its figures. A benchmark may
+ * skip the measurements of figures `wants` turns down; run.ts drops any it gives anyway.
+ */
+export type Bench = (log: (line: string) => void, wants: (figure: string) => boolean) => Promise<Figure[]>;
+
+/** Every figure when no word is given, else those whose names contain one of the words. */
+export function figureFilter(words: readonly string[]): (figure: string) => boolean {
+  return (figure) => words.length === 0 || words.some((word) => figure.includes(word));
+}
 
 export function median(values: readonly number[]): number {
   if (values.length === 0) throw new Error('no runs to take a median of');

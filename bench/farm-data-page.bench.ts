@@ -48,7 +48,7 @@ async function commitToPage(page: Page, runs: number): Promise<number> {
   return median(await page.evaluate((n) => harness.timeSaves(n), runs));
 }
 
-const farmDataPage: Bench = async (log) => {
+const farmDataPage: Bench = async (log, wants) => {
   // Outside the tree, so nothing of a run is left for the linters or git to see.
   const outDir = join(tmpdir(), `tolvane-bench-harness-${process.pid}`);
   const served = await buildAndServe(outDir, { VITE_TOLVANE_TEST_HOOKS: '1' });
@@ -67,28 +67,39 @@ const farmDataPage: Bench = async (log) => {
     void context.then((c) => contexts.push(c));
     return context;
   };
+  const figures = new Map<string, Figure>();
+  const measure = async (name: string, run: () => Promise<number>) => {
+    if (wants(name)) figures.set(name, ms(name, await run()));
+  };
   try {
     const url = `${served.url}${harnessPath}`;
-    const figures: Figure[] = [];
 
-    const typical = await openProfile();
-    const typicalPage = await seededPage(typical, url, 'typical');
-    await typicalPage.reload();
-    await ready(typicalPage);
-    figures.push(ms('typical-commit-to-page', await commitToPage(typicalPage, 30)));
-    await typical.close();
+    if (wants('typical-commit-to-page')) {
+      const typical = await openProfile();
+      const typicalPage = await seededPage(typical, url, 'typical');
+      await typicalPage.reload();
+      await ready(typicalPage);
+      await measure('typical-commit-to-page', () => commitToPage(typicalPage, 30));
+      await typical.close();
+    }
 
     log('seeding the large farm in the browser…');
     const large = await openProfile();
     const largePage = await seededPage(large, url, 'large');
-    figures.push(ms('large-cold-start-page', await coldStarts(largePage, 5)));
-    figures.push(ms('large-commit-to-page', await commitToPage(largePage, 30)));
-    figures.push(ms('large-cold-start-hoy', await todayColdStarts(largePage, `${served.url}/`, 5)));
-    figures.push(ms('large-milking-save-to-page', await milkingSaveToPage(largePage, 15, log)));
+    await measure('large-cold-start-page', () => coldStarts(largePage, 5));
+    await measure('large-commit-to-page', () => commitToPage(largePage, 30));
+    await measure('large-cold-start-hoy', () => todayColdStarts(largePage, `${served.url}/`, 5));
+    await measure('large-milking-save-to-page', () => milkingSaveToPage(largePage, 15, log));
     await large.close();
 
     // Reported in the order the figures are named.
-    return [figures[1]!, figures[3]!, figures[0]!, figures[2]!, figures[4]!];
+    return [
+      'large-cold-start-page',
+      'large-cold-start-hoy',
+      'typical-commit-to-page',
+      'large-commit-to-page',
+      'large-milking-save-to-page',
+    ].flatMap((name) => figures.get(name) ?? []);
   } finally {
     for (const context of contexts) await context.close().catch(() => {});
     served.stop();

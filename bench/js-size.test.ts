@@ -1,12 +1,18 @@
 import { describe, expect, test } from 'vitest';
 import { startScripts, type BuildManifest } from './js-size';
 
-// Shaped as the app's build writes it: lazy sections import the entry back.
+// Shaped as the app's build writes it: the entry loads the app's start module at once, which loads
+// the lazy sections; both import the entry back.
 const manifest: BuildManifest = {
   'index.html': {
     file: 'assets/index.js',
     isEntry: true,
-    imports: ['_vendor.js'],
+    imports: ['_shared.js'],
+    dynamicImports: ['src/app/start-app.tsx'],
+  },
+  'src/app/start-app.tsx': {
+    file: 'assets/start-app.js',
+    imports: ['index.html', '_vendor.js'],
     dynamicImports: ['src/market/market-home-screen.tsx'],
   },
   '_vendor.js': { file: 'assets/vendor.js', imports: ['_shared.js'] },
@@ -20,8 +26,13 @@ const manifest: BuildManifest = {
 };
 
 describe('start scripts', () => {
-  test('the entry and its static imports once each, never a lazily loaded section', () => {
-    expect(startScripts(manifest)).toEqual(['assets/index.js', 'assets/vendor.js', 'assets/shared.js']);
+  test('the entry, the start module and their static imports once each, never a lazily loaded section', () => {
+    expect(startScripts(manifest)).toEqual([
+      'assets/index.js',
+      'assets/shared.js',
+      'assets/vendor.js',
+      'assets/start-app.js',
+    ]);
   });
 
   test.each([
@@ -29,6 +40,10 @@ describe('start scripts', () => {
     [
       'a static import the manifest lacks',
       { ...manifest, '_shared.js': { file: 'x.js', imports: ['_gone.js'] } },
+    ],
+    [
+      'an entry that no longer loads the start module',
+      { ...manifest, 'index.html': { ...manifest['index.html']!, dynamicImports: [] } },
     ],
   ])('%s is an error, not a smaller figure', (_name, broken) => {
     expect(() => startScripts(broken)).toThrow();

@@ -10,14 +10,19 @@ export interface ManifestChunk {
 
 export type BuildManifest = Readonly<Record<string, ManifestChunk>>;
 
+/** The app's code, which the entry loads at once after starting the database worker. */
+export const appStartModule = 'src/app/start-app.tsx';
+
 /**
- * The JavaScript files the start page runs before its first render: the page's entry and every
- * chunk it imports statically, transitively. Chunks reached only through a dynamic import load
- * later, when their section first opens, and are left out.
+ * The JavaScript files the start page runs before its first render: the page's entry, the app's
+ * start module it loads at once, and every chunk these import statically, transitively. Chunks
+ * reached only through another dynamic import load later, when their section first opens, and are
+ * left out.
  */
-export function startScripts(manifest: BuildManifest, page = 'index.html'): string[] {
+export function startScripts(manifest: BuildManifest, page = 'index.html', start = appStartModule): string[] {
   const entry = manifest[page];
   if (!entry?.isEntry) throw new Error(`${page} is no entry of the build`);
+  if (!entry.dynamicImports?.includes(start)) throw new Error(`${page} does not load ${start}`);
   const seen = new Set<string>();
   const files: string[] = [];
   const visit = (key: string) => {
@@ -29,5 +34,6 @@ export function startScripts(manifest: BuildManifest, page = 'index.html'): stri
     for (const next of chunk.imports ?? []) visit(next);
   };
   visit(page);
+  visit(start);
   return files;
 }

@@ -3,12 +3,16 @@
 import type { Page } from 'playwright-core';
 import { median } from './bench-kit';
 
-const lastTile = 'button[aria-label^="Este mes: "]';
+// The tile is named by its text, "Este mes: -$1.234,00. Ver cuentas".
+const lastTileName = 'Este mes: ';
 
 async function drawnAt(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
-    (selector) => (document.querySelector(selector) ? performance.now() : null),
-    lastTile,
+    (name) =>
+      [...document.querySelectorAll('button')].some((b) => b.textContent?.startsWith(name))
+        ? performance.now()
+        : null,
+    lastTileName,
     { polling: 'raf', timeout: 120_000 },
   );
   return (await handle.jsonValue()) as number;

@@ -1,31 +1,7 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { createStore, Provider } from 'jotai';
+// The entry starts the database worker and only then loads the app, so the worker opens the farm
+// file while the browser fetches and parses the app's code instead of after it.
 import './app/ui/app-font.css';
-import { buildBackendSettings, createBackendClient, readStoredSession } from './app/backend-client';
-import { provideBackendClient } from './app/providers';
-import { RootApp } from './app/root-app';
+import { startDatabaseWorker } from './data/client/farm-client';
 
-function main(): void {
-  const store = createStore();
-  // Without a usable backend the app runs on the phone alone; nothing is shown about it.
-  const settings = buildBackendSettings();
-  let client = null;
-  try {
-    client = createBackendClient(settings);
-  } catch {
-    client = null;
-  }
-  provideBackendClient(store, client, client ? readStoredSession(settings) : null);
-  const root = document.getElementById('root');
-  if (!root) return;
-  createRoot(root).render(
-    <StrictMode>
-      <Provider store={store}>
-        <RootApp />
-      </Provider>
-    </StrictMode>,
-  );
-}
-
-main();
+const database = startDatabaseWorker();
+void import('./app/start-app').then(({ startApp }) => startApp(database));

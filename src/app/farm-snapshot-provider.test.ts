@@ -23,6 +23,8 @@ describe('farm snapshot provider', () => {
     expect(first.data.farm).toBeNull();
     expect(first.today).toBe('2025-03-15');
     expect(first.now.getHours()).toBe(11);
+    // The settled promise and the atom's value are one build of the first farm data.
+    expect(store.get(farmSnapshotAtom)).toBe(first);
 
     vi.setSystemTime(new Date(2025, 2, 16, 7, 0));
     db.context.repository.write((w) =>

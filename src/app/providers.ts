@@ -32,7 +32,10 @@ export const localDatabaseAtom: Atom<DatabaseEndpoint> = atom(
   (get) => get(localDatabaseSlot) ?? get(workerDatabase),
 );
 
-/** Hands the store a database before anything reads it (tests run one in their own process). */
+/**
+ * Hands the store a database before anything reads it: the app's entry starts its worker first thing,
+ * tests run one in their own process.
+ */
 export function provideLocalDatabase(store: Store, database: DatabaseEndpoint): void {
   store.set(localDatabaseSlot, database);
 }
@@ -68,10 +71,22 @@ export const clockAtom: Atom<() => Date> = atom(() => () => new Date());
 export const farmSnapshotAtom: Atom<FarmSnapshot | Promise<FarmSnapshot>> = atom((get) => {
   const clock = get(clockAtom);
   const data = get(farmDataAtom);
-  return data instanceof Promise
-    ? data.then((loaded) => buildFarmSnapshot(loaded, clock()))
-    : buildFarmSnapshot(data, clock());
+  return data instanceof Promise ? data.then((loaded) => snapshotOf(loaded, clock)) : snapshotOf(data, clock);
 });
+
+const snapshotsByClock = new WeakMap<() => Date, WeakMap<FarmData, FarmSnapshot>>();
+
+/**
+ * One snapshot per farm data: the first load reaches the atom twice, as the settled promise and as
+ * the atom's new value, and the start would otherwise wait for two builds of the large farm.
+ */
+function snapshotOf(data: FarmData, clock: () => Date): FarmSnapshot {
+  let built = snapshotsByClock.get(clock);
+  if (!built) snapshotsByClock.set(clock, (built = new WeakMap()));
+  let snapshot = built.get(data);
+  if (!snapshot) built.set(data, (snapshot = buildFarmSnapshot(data, clock())));
+  return snapshot;
+}
 
 // ---- end of the farm snapshot's providers ----
 

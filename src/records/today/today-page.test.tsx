@@ -2,11 +2,14 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { generateFarm, typicalFarm } from '../../../test/farm-generator';
 import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-process-database';
 import { renderKit } from '../../../test/render-kit';
 import { closeAllPages, pushedPageCount } from '../../app/navigation';
 import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '../../app/providers';
 import { ShellContext, type ShellControls } from '../../app/shell-navigation';
+import { createFarmRepositoryClient } from '../../data/client/farm-client';
+import { buildFarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { TodayPage } from './today-page';
 
 let db: InProcessDatabase | undefined;
@@ -19,7 +22,7 @@ afterEach(() => {
 });
 
 /** Hoy on 15 March 2025 at the given hour, inside a shell whose tab choices are recorded. */
-async function showToday(hour: number, farm: 'example' | 'new') {
+async function showToday(hour: number, farm: 'example' | 'new' | 'generated') {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2025, 2, 15, hour, 0, 0));
   db = await openInProcessDatabase();
@@ -28,7 +31,14 @@ async function showToday(hour: number, farm: 'example' | 'new') {
   provideBackendClient(store, null);
   const repository = store.get(farmRepositoryAtom);
   if (farm === 'example') await repository.seedExampleFarm('2025-03-15');
-  else await repository.createFarm('Apure', 'La Esperanza', null, ['carne']);
+  else if (farm === 'new') await repository.createFarm('Apure', 'La Esperanza', null, ['carne']);
+  else
+    generateFarm(
+      db.context.connection,
+      { ...typicalFarm, animals: 40, events: 800, milkings: 0 },
+      1,
+      '2025-03-15',
+    );
   const selectTab = vi.fn();
   const shell: ShellControls = { tab: 'hoy', section: 'mapa', selectTab };
   renderKit(
@@ -47,6 +57,19 @@ const tileNames = () =>
   )
     .getAllByRole('button')
     .map((b) => b.textContent!.split(':')[0]);
+
+/** The rows that stand under one section heading, up to the next heading. */
+function rowsUnder(heading: string): Element[] {
+  const rows: Element[] = [];
+  const header = screen.getByRole('heading', { name: heading }).parentElement!;
+  for (
+    let next = header.nextElementSibling;
+    next && !next.querySelector('h2, h3');
+    next = next.nextElementSibling
+  )
+    if (next.textContent) rows.push(next);
+  return rows;
+}
 
 describe('TodayPage', () => {
   test('a new farm: the date, two tiles leading to Potreros and Cuentas, nothing due, nothing noted', async () => {
@@ -98,16 +121,23 @@ describe('TodayPage', () => {
     await waitFor(() => expect(pushedPageCount()).toBe(0));
     expect(selectTab).not.toHaveBeenCalled();
 
-    const latest = screen.getByRole('heading', { name: 'Lo último que anotaste' }).parentElement!;
-    const rows: Element[] = [];
-    for (let next = latest.nextElementSibling; next && next.textContent; next = next.nextElementSibling)
-      rows.push(next);
-    expect(rows).toHaveLength(5);
+    expect(rowsUnder('Lo último que anotaste')).toHaveLength(5);
   });
 
   test('the example farm in the morning, with the morning milked, has no milking card', async () => {
     await showToday(9, 'example');
     expect(screen.queryByRole('region', { name: /^Ordeño de la/ })).toBeNull();
     expect(screen.getByRole('button', { name: /^Leche: .* L\. Falta la tarde$/ })).toBeTruthy();
+  });
+
+  test('a farm with more reminders than a screen holds shows every one of them, in order', async () => {
+    await showToday(9, 'generated');
+    const data = await createFarmRepositoryClient(db!.endpoint).loadFarmData();
+    const titles = buildFarmSnapshot(data, new Date()).tasks.map((t) => t.title);
+    expect(titles.length).toBeGreaterThan(12);
+    await waitFor(() => expect(rowsUnder('Para hoy')).toHaveLength(titles.length));
+    expect(rowsUnder('Para hoy').map((row, i) => row.textContent!.slice(0, titles[i]!.length))).toEqual(
+      titles,
+    );
   });
 });

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useDeferredValue } from 'react';
 import { FarmDataBuilder } from '../../app/farm-data-builder';
 import { useShellNavigation, type ShellNavigation } from '../../app/shell-navigation';
 import { SyncStatusChip } from '../../app/sync/sync-status-chip';
@@ -11,11 +12,26 @@ import { white } from '../../app/ui/palette';
 import { PhotoHeader } from '../../app/ui/photo-header';
 import { SectionHeader } from '../../app/ui/section-header';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
+import type { FarmTask } from '../../data/snapshot/snapshot-types';
 import { longDateText } from '../../data/shared/dates';
 import { MilkingCard } from './milking-card';
 import { TaskTile } from './task-tile';
 import { TodayProductionCard } from './today-production-card';
 import { recentEventRows } from './today-rules';
+
+/** More reminders than any screen shows above the fold. */
+const firstReminders = 12;
+
+/**
+ * The reminders in their order. A large farm has hundreds: the first screenful is drawn with the
+ * tiles and the rest follow in a background render, so the start does not wait for rows below the fold.
+ */
+function TaskTiles({ tasks, navigation }: { tasks: readonly FarmTask[]; navigation: ShellNavigation }) {
+  const shown = useDeferredValue(tasks.length, Math.min(tasks.length, firstReminders));
+  return tasks
+    .slice(0, shown)
+    .map((task, index) => <TaskTile key={index} task={task} navigation={navigation} />);
+}
 
 function TodayContent({ snapshot, navigation }: { snapshot: FarmSnapshot; navigation: ShellNavigation }) {
   const farm = snapshot.data.farm;
@@ -52,9 +68,7 @@ function TodayContent({ snapshot, navigation }: { snapshot: FarmSnapshot; naviga
             message="No hay nada urgente. Cuando anotes partos, servicios o el depósito, aquí te avisamos lo que toca."
           />
         )}
-        {snapshot.tasks.map((task, index) => (
-          <TaskTile key={index} task={task} navigation={navigation} />
-        ))}
+        <TaskTiles tasks={snapshot.tasks} navigation={navigation} />
         <SectionHeader title="Lo último que anotaste" spaceAbove={24} />
         {recent.length === 0 ? (
           <EmptyState
