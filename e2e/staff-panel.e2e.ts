@@ -86,7 +86,7 @@ describe('the staff panel', () => {
     await expectNoSeriousAxeViolations(page);
   });
 
-  test('a user whose staff right is gone opens the panel: the backend refuses, no badge shows', async () => {
+  test('a user whose staff right is gone opens the panel: the backend refuses, the summary shows its load error, no badge shows', async () => {
     const email = staffEmail('panel-sin-permiso');
     const page = await pageOf(phone);
     await signInAsStaff(page, email);
@@ -95,6 +95,10 @@ describe('the staff panel', () => {
     await openPanelFromMarket(page);
     await expect.poll(() => refusedPanelCalls(email)).toContain('panel_resumen');
     const panel = page.getByRole('dialog');
+    await panel
+      .getByRole('alert')
+      .filter({ has: page.getByRole('button', { name: 'Intentar de nuevo' }) })
+      .waitFor();
     await panel.getByRole('button', { name: 'Abrir el menú' }).click();
     await panel.getByRole('button', { name: 'Verificaciones', exact: true }).waitFor();
     await expectNoSeriousAxeViolations(page);
