@@ -42,6 +42,7 @@ export {
   type TeamNotice,
 } from './market-records';
 export { validateListing } from './listing-rules';
+export { photoKind } from './photo-kind';
 export {
   answerRefusal,
   listingAfterSale,

@@ -84,7 +84,7 @@ export async function startFakeBackendServer(port: number): Promise<RunningFakeB
   // The market's routes come first: both answer `perfiles`, and the market's rows are the whole ones.
   const realtime = new FakeRealtime();
   const market = new FakeMarket(backend, realtime);
-  const community = new FakeCommunity(backend);
+  const community = new FakeCommunity(backend, realtime);
   const services: Services = { community, market, realtime };
   const server: Server = createServer((req, res) => {
     void (async () => {
