@@ -1,6 +1,7 @@
 // The feed's post card and its pieces: avatar, author row, pills, badges and the actions bar.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
 import { useRef, type ReactNode } from 'react';
 import { useElementWidth } from '../app/ui/use-element-width';
 import { appTextStyle } from '../app/ui/app-text-style';
@@ -25,13 +26,16 @@ import {
   ChatBubbleOutlineIcon,
   CheckIcon,
   DoneAllIcon,
+  FlagIcon,
   HealthAndSafetyIcon,
   ScheduleIcon,
   ThumbUpIcon,
   ThumbUpOutlinedIcon,
 } from './community-icons';
 import { useToggleSaved, useToggleUseful } from './hooks/use-post-marks';
+import { openPostScreen } from './post-screen';
 import { openPublicProfile } from './public-profile-sheet';
+import { openReportSheet } from './report-sheet';
 
 const activeGreen = '#14704A';
 
@@ -158,6 +162,55 @@ export function AuthorRow({
   );
 }
 
+/** An icon button named by its tooltip: the delete and report actions of posts and answers. */
+export function CardAction({
+  label,
+  icon,
+  color,
+  onClick,
+}: {
+  label: string;
+  icon: ReactNode;
+  color: string;
+  onClick: () => void;
+}) {
+  return (
+    <IconButton title={label} aria-label={label} onClick={onClick} sx={{ color }}>
+      {icon}
+    </IconButton>
+  );
+}
+
+/** The author's row (opening the profile) with an optional action at its right end. */
+export function AuthorHeader({
+  author,
+  subtitle,
+  mine,
+  diameter,
+  action,
+}: {
+  author: CommunityAuthor;
+  subtitle: string;
+  mine: boolean;
+  diameter: number;
+  action?: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <AuthorRow
+          author={author}
+          subtitle={subtitle}
+          mine={mine}
+          diameter={diameter}
+          onOpen={() => void openPublicProfile(author.id)}
+        />
+      </Box>
+      {action}
+    </Box>
+  );
+}
+
 export function PostBadges({ post }: { post: CommunityPost }) {
   const kind = kindPill(post.tipo);
   return (
@@ -187,6 +240,7 @@ function PostActionButton({
   label,
   onClick,
   active = false,
+  toggle = true,
   weight,
 }: {
   icon: ReactNode;
@@ -194,6 +248,8 @@ function PostActionButton({
   label: string;
   onClick?: () => void;
   active?: boolean;
+  /** A mark that is on or off, announced as pressed or not. */
+  toggle?: boolean;
   weight: number;
 }) {
   const colour = active ? activeGreen : muted;
@@ -231,7 +287,7 @@ function PostActionButton({
       </Box>
     );
   return (
-    <ButtonBase aria-label={label} aria-pressed={active} onClick={onClick} sx={sx}>
+    <ButtonBase aria-label={label} aria-pressed={toggle ? active : undefined} onClick={onClick} sx={sx}>
       {content}
     </ButtonBase>
   );
@@ -258,6 +314,8 @@ export function PostActionsBar({ post, showAnswers }: { post: CommunityPost; sho
           icon={<ChatBubbleOutlineIcon />}
           text={answers}
           label={`Ver ${answers}`}
+          toggle={false}
+          onClick={() => void openPostScreen(post.id)}
         />
       )}
       <PostActionButton
@@ -273,6 +331,7 @@ export function PostActionsBar({ post, showAnswers }: { post: CommunityPost; sho
 }
 
 export function PostCard({ post, now = Date.now() }: { post: CommunityPost; now?: number }) {
+  const open = () => void openPostScreen(post.id);
   const when = (post.publicadaEn ?? post.creadoEn).getTime();
   const subtitle = `${communityRubroLabel(post.rubro)} · ${relativeTimeText(when, now)}`;
   const photo = post.photos.length > 0 ? photoImage(post.photos[0]) : null;
@@ -283,14 +342,35 @@ export function PostCard({ post, now = Date.now() }: { post: CommunityPost; now?
       aria-label={postCardLabel(post)}
       sx={{ pt: '14px', pb: '6px', borderBottom: `1px solid ${line}` }}
     >
-      <AuthorRow
+      <AuthorHeader
         author={post.author}
         subtitle={subtitle}
         mine={post.esMia}
         diameter={44}
-        onOpen={() => void openPublicProfile(post.author.id)}
+        action={
+          !post.esMia && (
+            <CardAction
+              label={`Reportar publicación de ${post.author.name}`}
+              icon={<FlagIcon />}
+              color={muted}
+              onClick={() => void openReportSheet('publicacion', post.id)}
+            />
+          )
+        }
       />
-      <Box sx={{ mt: '4px', py: '4px' }} aria-label={`${postSummaryLabel(post)}. ${post.texto}`} role="group">
+      <ButtonBase
+        onClick={open}
+        aria-label={`${postSummaryLabel(post)}. ${post.texto}`}
+        aria-description="Abrir la publicación y sus respuestas"
+        sx={{
+          mt: '4px',
+          py: '4px',
+          width: '100%',
+          display: 'block',
+          textAlign: 'left',
+          borderRadius: '14px',
+        }}
+      >
         <PostBadges post={post} />
         <Box
           sx={{
@@ -306,7 +386,7 @@ export function PostCard({ post, now = Date.now() }: { post: CommunityPost; now?
           {post.texto}
         </Box>
         {post.photos.length > 0 && <CardPhoto src={photo} />}
-      </Box>
+      </ButtonBase>
       <Box sx={{ mt: '2px' }}>
         <PostActionsBar post={post} showAnswers />
       </Box>

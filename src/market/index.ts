@@ -89,3 +89,4 @@ export {
   type MarketStoreChoice,
 } from './market-store-atom';
 export { useMarketStore } from './use-market-store';
+export { VerificationScreen } from './screens/verification-screen';
