@@ -66,7 +66,7 @@ export default function CommunityScreen({
       void openComposer().then((kind) => {
         if (kind === undefined || !mounted.current) return;
         selectFeed('paraTi', null);
-        list.current?.scrollTo({ top: 0 });
+        if (list.current) list.current.scrollTop = 0;
         showSnack(kind === 'sanidad' ? 'Tu alerta quedó en revisión.' : 'Publicado en la comunidad.');
       }));
 
