@@ -209,7 +209,8 @@ export function ComposePostScreen() {
             ))}
             {photos.length < maxPhotos && (
               <PhotoSlot
-                label={photos.length === 0 ? 'Agregar foto' : 'Otra foto'}
+                // The slot shows "Agregar": its spoken name must hold that word too.
+                label={photos.length === 0 ? 'Agregar foto' : 'Agregar otra foto'}
                 photo={null}
                 onTap={() => void addPhoto()}
                 onRemove={() => {}}

@@ -185,6 +185,8 @@ export class FakeCommunity {
   readonly reports: FakeReport[] = [];
   /** Users whose identity staff verified: only they may send health alerts. */
   readonly verified = new Set<string>();
+  /** Names the posts and answers of a user carry; none gives the app's own fallback. */
+  readonly names = new Map<string, string>();
   /** Paths the `comunidad` bucket was asked to remove, in order. */
   readonly removedPhotos: string[] = [];
   private clock = Date.parse('2026-03-02T12:00:00Z');
@@ -194,6 +196,11 @@ export class FakeCommunity {
     private readonly realtime: FakeRealtime | null = null,
   ) {
     backend.addRoutes((req) => this.route(req));
+  }
+
+  /** The answer channels joined now, by their topics. */
+  answerChannels(): string[] {
+    return (this.realtime?.joinedTopics() ?? []).filter((topic) => topic.startsWith('realtime:respuestas-'));
   }
 
   /** Adds a published answer, as another phone would, and tells the open channels. */
@@ -258,7 +265,7 @@ export class FakeCommunity {
       this.addAnswer({
         publicacion_id: post.id,
         autor_id: user,
-        autor_nombre: 'Yo',
+        autor_nombre: this.names.get(user) ?? null,
         texto: String(body.texto ?? ''),
       });
       return { status: 201, headers: {}, body: '' };
@@ -380,7 +387,7 @@ export class FakeCommunity {
     const now = Date.now();
     const post = this.addPost({
       autor_id: user,
-      autor_nombre: 'Yo',
+      autor_nombre: this.names.get(user) ?? null,
       tipo: String(body.tipo),
       texto: String(body.texto),
       rubro: String(body.rubro),
@@ -469,8 +476,9 @@ export class FakeCommunity {
 }
 
 /**
- * The scenarios' control side: "seed" gives the account a profile and adds posts by a neighbour;
- * "utiles" answers how many useful marks the account holds.
+ * The scenarios' control side: "seed" gives the account a profile (and the name its posts carry)
+ * and adds posts by a neighbour; "utiles" answers how many useful marks the account holds, "fotos"
+ * how many photos it has in the bucket, "canales" which answer channels are open.
  */
 export function communityControl(
   community: FakeCommunity,
@@ -481,6 +489,8 @@ export function communityControl(
   if (!userId) return { status: 404, body: { message: 'no such account' } };
   if (url.pathname === '/__fake/comunidad/seed') {
     community.profiles.add(userId);
+    const name = url.searchParams.get('nombre');
+    if (name) community.names.set(userId, name);
     const author = backend.addUser(`vecina-${randomUUID()}@correo.com`);
     const count = Number(url.searchParams.get('posts') ?? '0');
     for (let i = 0; i < count; i++)
@@ -493,5 +503,12 @@ export function communityControl(
       body: [...community.useful].filter((pair) => pair.startsWith(`${userId}/`)).length,
     };
   }
+  if (url.pathname === '/__fake/comunidad/fotos') {
+    return {
+      status: 200,
+      body: [...community.storedPhotos].filter((path) => path.startsWith(`${userId}/`)).length,
+    };
+  }
+  if (url.pathname === '/__fake/comunidad/canales') return { status: 200, body: community.answerChannels() };
   return { status: 404, body: { message: 'no control route' } };
 }

@@ -101,6 +101,8 @@ function PhotoSourceSheet({
       anchor="bottom"
       open={open}
       onClose={() => finish(null)}
+      // A drawer stands below modals by default: over a pushed page it must be a modal's equal.
+      sx={{ zIndex: (theme) => theme.zIndex.modal }}
       slotProps={{ transition: { onExited: () => onDone(choice ?? null) } }}
     >
       <Box
