@@ -9,7 +9,6 @@ import { relativeTimeText } from '../data/shared/dates';
 import { brandPair } from './card-labels';
 import type { CommunityAnswer, CommunityPost } from './community-records';
 import { CheckCircleIcon, DeleteIcon, FlagIcon, MedalIcon } from './community-icons';
-import { useMounted } from './hooks/use-community-store';
 import { useChooseBestAnswer, useDeleteAnswer } from './hooks/use-post-actions';
 import { AuthorHeader, CardAction, Pill } from './post-card';
 import { canChooseBest } from './post-rules';
@@ -19,17 +18,19 @@ export function AnswerCard({
   post,
   answer,
   answers,
+  pageShown,
   now = Date.now(),
 }: {
   post: CommunityPost;
   answer: CommunityAnswer;
   /** Every loaded answer of the post: one marked best ends the choice. */
   answers: readonly CommunityAnswer[];
+  /** The post page is still open: a reported answer's card is gone by the time the sheet closes. */
+  pageShown: () => boolean;
   now?: number;
 }) {
   const deleteAnswer = useDeleteAnswer();
   const chooseBest = useChooseBestAnswer();
-  const mounted = useMounted();
   const name = answer.author.name;
   const subtitle = [answer.author.badge, relativeTimeText(answer.creadoEn.getTime(), now)]
     .filter((part): part is string => part !== null && part !== '')
@@ -63,7 +64,7 @@ export function AnswerCard({
               label={`Reportar respuesta de ${name}`}
               icon={<FlagIcon />}
               color={muted}
-              onClick={() => void openReportSheet('respuesta', answer.id, () => mounted.current)}
+              onClick={() => void openReportSheet('respuesta', answer.id, pageShown)}
             />
           )
         }

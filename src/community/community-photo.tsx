@@ -27,9 +27,11 @@ export function CommunityPhoto({
   height,
   label,
   localBytes,
+  radius = 16,
 }: {
   photoKey: string;
   height: number;
+  radius?: number;
   /** Left out of accessibility when none. */
   label?: string;
   localBytes: Uint8Array | null;
@@ -37,7 +39,7 @@ export function CommunityPhoto({
   const local = useLocalUrl(localBytes);
   const [failed, setFailed] = useState(false);
   const src = localBytes ? local : photoImage(photoKey);
-  const box = { width: '100%', height, borderRadius: '16px', overflow: 'hidden', bgcolor: '#E3F1E8' };
+  const box = { width: '100%', height, borderRadius: `${radius}px`, overflow: 'hidden', bgcolor: '#E3F1E8' };
   if (!src || failed)
     return (
       <Box

@@ -5,7 +5,6 @@ import IconButton from '@mui/material/IconButton';
 import { useRef, type ReactNode } from 'react';
 import { useElementWidth } from '../app/ui/use-element-width';
 import { appTextStyle } from '../app/ui/app-text-style';
-import { photoImage } from '../app/ui/photo-image';
 import { brandGreen, ink, line, muted } from '../app/ui/palette';
 import { countNoun, formatThousands } from '../data/shared/numbers';
 import { relativeTimeText } from '../data/shared/dates';
@@ -32,6 +31,8 @@ import {
   ThumbUpIcon,
   ThumbUpOutlinedIcon,
 } from './community-icons';
+import { CommunityPhoto } from './community-photo';
+import { useLocalPhotoBytes } from './hooks/use-local-photo';
 import { useToggleSaved, useToggleUseful } from './hooks/use-post-marks';
 import { openPostScreen } from './post-screen';
 import { openPublicProfile } from './public-profile-sheet';
@@ -334,7 +335,6 @@ export function PostCard({ post, now = Date.now() }: { post: CommunityPost; now?
   const open = () => void openPostScreen(post.id);
   const when = (post.publicadaEn ?? post.creadoEn).getTime();
   const subtitle = `${communityRubroLabel(post.rubro)} · ${relativeTimeText(when, now)}`;
-  const photo = post.photos.length > 0 ? photoImage(post.photos[0]) : null;
   return (
     <Box
       component="article"
@@ -385,7 +385,7 @@ export function PostCard({ post, now = Date.now() }: { post: CommunityPost; now?
         >
           {post.texto}
         </Box>
-        {post.photos.length > 0 && <CardPhoto src={photo} />}
+        {post.photos[0] !== undefined && <CardPhoto photoKey={post.photos[0]} />}
       </ButtonBase>
       <Box sx={{ mt: '2px' }}>
         <PostActionsBar post={post} showAnswers />
@@ -394,30 +394,19 @@ export function PostCard({ post, now = Date.now() }: { post: CommunityPost; now?
   );
 }
 
-/** The first photo, cropped to cover; a light box when it cannot be shown. */
-function CardPhoto({ src }: { src: string | null }) {
+/** The first photo, cropped to cover, its height following the card's width. */
+function CardPhoto({ photoKey }: { photoKey: string }) {
   const box = useRef<HTMLDivElement>(null);
   const width = useElementWidth(box);
+  const localBytes = useLocalPhotoBytes(photoKey);
   return (
-    <Box
-      ref={box}
-      sx={{
-        mt: '11px',
-        width: '100%',
-        height: cardPhotoHeight(width),
-        borderRadius: '14px',
-        overflow: 'hidden',
-        bgcolor: '#E3F1E8',
-      }}
-    >
-      {src && (
-        <Box
-          component="img"
-          src={src}
-          alt=""
-          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      )}
+    <Box ref={box} sx={{ mt: '11px', width: '100%' }}>
+      <CommunityPhoto
+        photoKey={photoKey}
+        height={cardPhotoHeight(width)}
+        radius={14}
+        localBytes={localBytes}
+      />
     </Box>
   );
 }

@@ -163,6 +163,31 @@ describe('the answers on the page', () => {
     expect(screen.getByText('Resuelta')).toBeTruthy();
   });
 
+  test('an answer reported at once goes with the first reason and leaves the list and the count', async () => {
+    const w = await signedIn((c, _me, other) => {
+      const post = c.addPost({ autor_id: other, tipo: 'pregunta' });
+      c.addAnswer({
+        publicacion_id: post.id,
+        autor_id: other,
+        autor_nombre: 'Luis Mora',
+        texto: 'Compre aquí.',
+      });
+      c.addAnswer({ publicacion_id: post.id, autor_id: other, autor_nombre: 'Luis Mora', texto: 'Sal.' });
+      return post;
+    });
+    renderKit(<PostScreen postId={w.post.id} />, w.jotai);
+    await screen.findByRole('heading', { name: '2 respuestas' });
+    const [first] = screen.getAllByRole('button', { name: 'Reportar respuesta de Luis Mora' });
+    await userEvent.click(first!);
+    const sheet = await screen.findByRole('dialog', { name: 'Reportar respuesta' });
+    expect(within(sheet).getByText('Dejarás de ver esta respuesta y el equipo la revisará.')).toBeTruthy();
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Enviar reporte' }));
+    expect(await screen.findByText('Reporte enviado. Lo vamos a revisar.')).toBeTruthy();
+    expect(w.community.reports.map((r) => [r.objeto, r.motivo])).toEqual([['respuesta', 'Odio o amenazas']]);
+    expect(screen.queryByText('Compre aquí.')).toBeNull();
+    expect(screen.getByRole('heading', { name: '1 respuesta' })).toBeTruthy();
+  });
+
   test('cancelling the delete of my answer sends nothing and says nothing', async () => {
     const w = await signedIn((c, me, other) => {
       const post = c.addPost({ autor_id: other, tipo: 'pregunta' });

@@ -163,7 +163,14 @@ export function PostScreen({ postId, now = Date.now() }: { postId: string; now?:
             {area === 'list' && (
               <Box component="ul" aria-label="Respuestas" sx={{ m: 0, p: 0 }}>
                 {view.answers.map((answer) => (
-                  <AnswerCard key={answer.id} post={post} answer={answer} answers={view.answers} now={now} />
+                  <AnswerCard
+                    key={answer.id}
+                    post={post}
+                    answer={answer}
+                    answers={view.answers}
+                    pageShown={() => mounted.current}
+                    now={now}
+                  />
                 ))}
               </Box>
             )}
