@@ -61,7 +61,7 @@ describe('posting and answering in the community', () => {
 
     await page.getByText('Publicado en la comunidad.').waitFor();
     const mine = page.locator('article').first();
-    await mine.getByText(question).waitFor();
+    await mine.getByText(question, { exact: true }).waitFor();
     expect(await control<number>('comunidad/fotos', asker)).toBe(1);
     await expectNoSeriousAxeViolations(page);
 
@@ -87,7 +87,7 @@ describe('posting and answering in the community', () => {
     await page.getByRole('heading', { name: '1 respuesta' }).waitFor();
     await page.getByRole('button', { name: 'Marcar como mejor la respuesta de Luis Mora' }).click();
     await answers.getByText('Mejor respuesta').waitFor();
-    await page.getByText('Resuelta').first().waitFor();
+    await page.getByRole('dialog', { name: 'Pregunta' }).getByText('Resuelta', { exact: true }).waitFor();
     await saveScreenshot(page, 'community-best-answer');
     await expectNoSeriousAxeViolations(page);
   });

@@ -360,7 +360,6 @@ export function PostCard({ post, now = Date.now() }: { post: CommunityPost; now?
       />
       <ButtonBase
         onClick={open}
-        aria-label={`${postSummaryLabel(post)}. ${post.texto}`}
         aria-description="Abrir la publicación y sus respuestas"
         sx={{
           mt: '4px',
@@ -371,21 +370,26 @@ export function PostCard({ post, now = Date.now() }: { post: CommunityPost; now?
           borderRadius: '14px',
         }}
       >
-        <PostBadges post={post} />
-        <Box
-          sx={{
-            mt: '9px',
-            display: '-webkit-box',
-            WebkitLineClamp: 8,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            whiteSpace: 'pre-line',
-            ...appTextStyle(450, 16, ink, 1.4),
-          }}
-        >
-          {post.texto}
+        {/* Named by its spoken summary, read but drawn as nothing; the drawn body is hidden from
+            screen readers, so the name never disagrees with what shows. */}
+        <Box component="span" sx={{ fontSize: 0 }}>{`${postSummaryLabel(post)}. ${post.texto}`}</Box>
+        <Box aria-hidden>
+          <PostBadges post={post} />
+          <Box
+            sx={{
+              mt: '9px',
+              display: '-webkit-box',
+              WebkitLineClamp: 8,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              whiteSpace: 'pre-line',
+              ...appTextStyle(450, 16, ink, 1.4),
+            }}
+          >
+            {post.texto}
+          </Box>
+          {post.photos[0] !== undefined && <CardPhoto photoKey={post.photos[0]} />}
         </Box>
-        {post.photos[0] !== undefined && <CardPhoto photoKey={post.photos[0]} />}
       </ButtonBase>
       <Box sx={{ mt: '2px' }}>
         <PostActionsBar post={post} showAnswers />
