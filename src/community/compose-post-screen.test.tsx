@@ -34,7 +34,9 @@ test('a health alert changes the field and the button; a refusal to verify keeps
   expect(screen.getByText(/^Las alertas de sanidad las revisa el equipo/)).toBeTruthy();
   const field = screen.getByRole('textbox', { name: 'Alerta de sanidad' });
   expect(field.getAttribute('placeholder')).toBe('¿Qué viste, en qué animales y en qué zona?');
-  await userEvent.type(field, 'Vi garrapatas en los becerros de Pedraza.');
+  // Pasted: typing each letter is not what this test is about, and it is slow on a busy machine.
+  await userEvent.click(field);
+  await userEvent.paste('Vi garrapatas en los becerros de Pedraza.');
   await userEvent.click(screen.getByRole('button', { name: 'Enviar a revisión' }));
   const refusal = 'Para publicar alertas de sanidad debes verificar tu identidad.';
   expect(await screen.findByText(refusal)).toBeTruthy();
@@ -75,7 +77,8 @@ test('a published question closes the composer, is confirmed and tops Para ti', 
   renderKit(<CommunityScreen />, jotai);
   await userEvent.click((await screen.findAllByRole('button', { name: 'Publicar' }))[0]!);
   await userEvent.click(await screen.findByRole('radio', { name: 'Cultivos' }));
-  await userEvent.type(screen.getByRole('textbox', { name: 'Tu pregunta' }), '¿Cuándo siembro el maíz?');
+  await userEvent.click(screen.getByRole('textbox', { name: 'Tu pregunta' }));
+  await userEvent.paste('¿Cuándo siembro el maíz?');
   await userEvent.click(screen.getByRole('button', { name: 'Publicar pregunta' }));
   expect(await screen.findByText('Publicado en la comunidad.')).toBeTruthy();
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
