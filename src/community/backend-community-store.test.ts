@@ -1,13 +1,16 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { FakeBackend, type LoggedRequest } from '../../test/fake-backend/fake-backend';
-import { createFakeClient, signInWithCode } from '../../test/fake-backend/fake-client';
+import { createFakeClient, MemoryStorage, signInWithCode } from '../../test/fake-backend/fake-client';
 import { backendTime, FakeCommunity } from '../../test/fake-backend/community-routes';
+import { photoBytes } from '../../test/fake-backend/market-session';
+import { FakeRealtime } from '../../test/fake-backend/realtime-socket';
 import { BackendCommunityStore } from './backend-community-store';
 import { communityStoreContract } from './community-store.contract';
 
 interface World {
   backend: FakeBackend;
+  realtime: FakeRealtime;
   community: FakeCommunity;
   client: SupabaseClient;
   userId: string;
@@ -17,12 +20,13 @@ interface World {
 let counter = 0;
 async function world(): Promise<World> {
   const backend = new FakeBackend();
-  const community = new FakeCommunity(backend);
-  const client = createFakeClient(backend);
+  const realtime = new FakeRealtime();
+  const community = new FakeCommunity(backend, realtime);
+  const client = createFakeClient(backend, new MemoryStorage(), realtime);
   counter += 1;
   const userId = await signInWithCode(client, backend, `ganadero${counter}@correo.com`);
   community.profiles.add(userId);
-  return { backend, community, client, userId, authorId: backend.addUser('ana@correo.com') };
+  return { backend, realtime, community, client, userId, authorId: backend.addUser('ana@correo.com') };
 }
 
 const stores: BackendCommunityStore[] = [];
@@ -468,6 +472,14 @@ describe('profiles, follows and blocks', () => {
     ]);
   });
 
+  test('someone else following the person is not my follow: the read policy gives me my own rows only', async () => {
+    const w = await world();
+    w.community.publicProfiles.set(w.authorId, profileRow(w.authorId));
+    w.community.follows.add(`${w.backend.addUser('otro@correo.com')}/${w.authorId}`);
+    const store = await openStore(w);
+    expect((await store.publicProfile(w.authorId))?.followedByMe).toBe(false);
+  });
+
   test.each([
     ['no row', null],
     ['a failed read', { kind: 'error', status: 500, code: 'XX000', message: 'Falló' } as const],
@@ -602,5 +614,359 @@ describe('price reports and the hidden ad', () => {
     expect(requestsTo(w, '/rest/v1/anuncios_ocultos').at(-1)?.body).toEqual({ anuncio_id: 'ad1' });
     await store.loadSponsoredAd();
     expect(store.currentAd).toBeNull();
+  });
+});
+
+describe('publishing', () => {
+  const pdf = new TextEncoder().encode('%PDF-1.7 una factura');
+  const photo = (bytes: Uint8Array, extension: 'jpg' | 'png' | 'webp' = 'jpg') => ({ bytes, extension });
+  const text = 'Mis becerros tienen diarrea desde ayer.';
+  const uploads = (w: World) =>
+    w.backend.requests.filter(
+      (r) => r.method === 'POST' && r.path.startsWith('/storage/v1/object/comunidad/'),
+    );
+
+  test('a PDF among the photos is refused before anything is uploaded or stored', async () => {
+    const w = await world();
+    const store = await openStore(w);
+    const result = await store.publishPost([photo(photoBytes.jpg), photo(pdf)], 'ganado', text, 'pregunta');
+    expect(result).toEqual({ text: 'Usa fotos JPG, PNG o WebP.', target: null });
+    expect(uploads(w)).toEqual([]);
+    expect(requestsTo(w, '/rest/v1/publicaciones')).toEqual([]);
+  });
+
+  test('a photo over 5 MB is refused before any upload', async () => {
+    const w = await world();
+    const store = await openStore(w);
+    const big = new Uint8Array(5 * 1024 * 1024 + 1);
+    big.set(photoBytes.png);
+    const result = await store.publishPost([photo(photoBytes.jpg), photo(big)], 'ganado', text, 'pregunta');
+    expect(result?.text).toBe('Una de las fotos pesa más de 5 MB. Tómala de nuevo.');
+    expect(uploads(w)).toEqual([]);
+  });
+
+  test('photos go under my folder typed by their bytes, never overwriting; the post carries their paths', async () => {
+    const w = await world();
+    const store = await openStore(w);
+    // The extension the picker reported is wrong: the bytes are a PNG.
+    const result = await store.publishPost(
+      [photo(photoBytes.png, 'jpg'), photo(photoBytes.webp)],
+      'leche',
+      `  ${text}  `,
+      'pregunta',
+    );
+    expect(result).toBeNull();
+    const sent = uploads(w);
+    expect(sent.map((r) => r.path.split('/').pop()?.split('.')[1])).toEqual(['png', 'webp']);
+    for (const r of sent) {
+      expect(r.path).toMatch(new RegExp(`^/storage/v1/object/comunidad/${w.userId}/[0-9a-f-]{36}\\.`));
+      expect(r.headers['x-upsert']).toBe('false');
+      expect(r.headers['cache-control']).toContain('3600');
+    }
+    expect(sent.map((r) => r.headers['content-type'])).toEqual(['image/png', 'image/webp']);
+    const insert = requestsTo(w, '/rest/v1/publicaciones')[0]!;
+    expect(insert.query.select).toBe('id,estado');
+    expect(insert.body).toEqual({
+      tipo: 'pregunta',
+      texto: text,
+      rubro: 'leche',
+      fotos: sent.map((r) => r.path.slice('/storage/v1/object/comunidad/'.length)),
+    });
+    // Para ti was read again and shows the new post on top.
+    const mine = store.feedPosts('paraTi', null)[0]!;
+    expect([mine.texto, mine.esMia, mine.photos.length]).toEqual([text, true, 2]);
+  });
+
+  test('a refused insert removes both uploaded photos and gives the refusal with its next step', async () => {
+    const w = await world();
+    const store = await openStore(w);
+    const result = await store.publishPost(
+      [photo(photoBytes.jpg), photo(photoBytes.png)],
+      'ganado',
+      text,
+      'sanidad',
+    );
+    expect(result).toEqual({
+      text: 'Para publicar alertas de sanidad debes verificar tu identidad.',
+      target: 'verificar',
+    });
+    const paths = uploads(w).map((r) => r.path.slice('/storage/v1/object/comunidad/'.length));
+    expect(paths).toHaveLength(2);
+    await vi.waitFor(() => expect(w.community.removedPhotos).toEqual(paths));
+    expect(w.community.storedPhotos.size).toBe(0);
+  });
+
+  test('a failed upload removes the photos already up and stores no post', async () => {
+    const w = await world();
+    const store = await openStore(w);
+    w.backend.failRequest(2, { kind: 'network' }, '/storage/v1/object/comunidad/');
+    const result = await store.publishPost(
+      [photo(photoBytes.jpg), photo(photoBytes.jpg), photo(photoBytes.jpg)],
+      'ganado',
+      text,
+      'consejo',
+    );
+    expect(result?.text).not.toBe('');
+    expect(requestsTo(w, '/rest/v1/publicaciones')).toEqual([]);
+    await vi.waitFor(() => expect(w.community.removedPhotos).toHaveLength(1));
+    expect(w.community.storedPhotos.size).toBe(0);
+  });
+
+  test('a health alert of a verified person goes to review and shows only to its author', async () => {
+    const w = await world();
+    w.community.verified.add(w.userId);
+    const store = await openStore(w);
+    expect(await store.publishPost([], 'ganado', text, 'sanidad')).toBeNull();
+    expect(store.feedPosts('paraTi', null)[0]).toMatchObject({ estado: 'revision', esMia: true });
+  });
+});
+
+describe('answers and their live channel', () => {
+  async function question(w: World, fields: Record<string, unknown> = {}) {
+    const post = w.community.addPost({ autor_id: w.userId, tipo: 'pregunta', ...fields });
+    const store = await openStore(w);
+    return { post, store, cached: () => store.postById(post.id)! };
+  }
+  const answerReads = (w: World) => requestsTo(w, '/rest/v1/comunidad_respuestas');
+
+  test('answers are read published only, the best first then the oldest, and set the post’s count', async () => {
+    const w = await world();
+    const { post, store, cached } = await question(w);
+    const first = w.community.addAnswer({
+      publicacion_id: post.id,
+      autor_id: w.authorId,
+      creado_en: backendTime(1000),
+    });
+    const best = w.community.addAnswer({
+      publicacion_id: post.id,
+      autor_id: w.authorId,
+      creado_en: backendTime(2000),
+      es_mejor: true,
+    });
+    w.community.addAnswer({ publicacion_id: post.id, autor_id: w.authorId, estado: 'oculta' });
+    // The feed was read before these answers came.
+    expect(cached().respuestas).toBe(0);
+    await store.loadAnswers(post.id);
+    expect(answerReads(w)[0]?.query).toEqual({
+      select: '*',
+      publicacion_id: `eq.${post.id}`,
+      estado: 'eq.publicada',
+      order: 'es_mejor.desc.nullslast,creado_en.asc.nullslast',
+    });
+    expect(ids(store.answersFor(post.id))).toEqual([best.id, first.id]);
+    expect([store.answersLoaded(post.id), store.answersLoading(post.id), cached().respuestas]).toEqual([
+      true,
+      false,
+      2,
+    ]);
+  });
+
+  test('a failed load keeps the earlier answers and says why; a success clears it', async () => {
+    const w = await world();
+    const { post, store } = await question(w);
+    w.community.addAnswer({ publicacion_id: post.id, autor_id: w.authorId });
+    await store.loadAnswers(post.id);
+    w.backend.failRequest(1, { kind: 'error', status: 500, code: 'XX000', message: 'relation broke' });
+    await store.loadAnswers(post.id);
+    expect(store.answerError(post.id)).toBe('No se pudo. Intenta de nuevo.');
+    expect(store.answersFor(post.id)).toHaveLength(1);
+    await store.loadAnswers(post.id);
+    expect(store.answerError(post.id)).toBeNull();
+  });
+
+  test('the channel listens to new answers of this post only; a burst gives one reload; leaving cancels it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const w = await world();
+      const { post, store } = await question(w);
+      store.watchPost(post.id);
+      const topic = `realtime:respuestas-${post.id}`;
+      await vi.waitFor(() => expect(w.realtime.joinedTopics()).toEqual([topic]));
+      expect(w.realtime.bindingsOf(topic)).toEqual([
+        expect.objectContaining({
+          event: 'INSERT',
+          schema: 'public',
+          table: 'respuestas',
+          filter: `publicacion_id=eq.${post.id}`,
+        }),
+      ]);
+      await vi.waitFor(() => expect(answerReads(w)).toHaveLength(1));
+      // A second watch only reloads.
+      store.watchPost(post.id);
+      await vi.waitFor(() => expect(answerReads(w)).toHaveLength(2));
+      expect(w.realtime.joinedTopics()).toEqual([topic]);
+
+      w.community.addAnswer({ publicacion_id: post.id, autor_id: w.authorId });
+      await vi.advanceTimersByTimeAsync(100);
+      w.community.addAnswer({ publicacion_id: post.id, autor_id: w.authorId });
+      // An answer of another post reaches nobody here.
+      w.community.addAnswer({
+        publicacion_id: w.community.addPost({ autor_id: w.authorId }).id,
+        autor_id: w.authorId,
+      });
+      await vi.advanceTimersByTimeAsync(399);
+      expect(answerReads(w)).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(store.answersFor(post.id)).toHaveLength(2));
+      expect(answerReads(w)).toHaveLength(3);
+
+      w.community.addAnswer({ publicacion_id: post.id, autor_id: w.authorId });
+      await vi.advanceTimersByTimeAsync(200);
+      store.unwatchPost(post.id);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(answerReads(w)).toHaveLength(3);
+      await vi.waitFor(() =>
+        expect(w.realtime.received.some(([, , t, event]) => t === topic && event === 'phx_leave')).toBe(true),
+      );
+      expect(w.realtime.joinedTopics()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('disposal cancels the pending reload and leaves every channel', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const w = await world();
+      const { post, store } = await question(w);
+      const other = w.community.addPost({ autor_id: w.authorId });
+      store.watchPost(post.id);
+      store.watchPost(other.id);
+      await vi.waitFor(() => expect(w.realtime.joinedTopics()).toHaveLength(2));
+      w.community.addAnswer({ publicacion_id: post.id, autor_id: w.authorId });
+      await vi.advanceTimersByTimeAsync(100);
+      const reads = answerReads(w).length;
+      store.dispose();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(answerReads(w)).toHaveLength(reads);
+      await vi.waitFor(() => expect(w.realtime.joinedTopics()).toEqual([]));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('an answer is sent trimmed and read back; a short one sends nothing', async () => {
+    const w = await world();
+    const { post, store, cached } = await question(w, { autor_id: w.authorId });
+    expect(await store.answerPost(cached(), ' ')).toEqual({ text: 'Escribe tu respuesta.', target: null });
+    expect(requestsTo(w, '/rest/v1/respuestas')).toEqual([]);
+    expect(await store.answerPost(cached(), '  Dele suero oral.  ')).toBeNull();
+    expect(requestsTo(w, '/rest/v1/respuestas')[0]?.body).toEqual({
+      publicacion_id: post.id,
+      texto: 'Dele suero oral.',
+    });
+    expect(store.answersFor(post.id).map((a) => [a.texto, a.esMia])).toEqual([['Dele suero oral.', true]]);
+    expect(cached().respuestas).toBe(1);
+  });
+
+  test('choosing the best answer marks the question solved and lists that answer first', async () => {
+    const w = await world();
+    const { post, store, cached } = await question(w);
+    w.community.addAnswer({ publicacion_id: post.id, autor_id: w.authorId, creado_en: backendTime(1000) });
+    const later = w.community.addAnswer({
+      publicacion_id: post.id,
+      autor_id: w.authorId,
+      creado_en: backendTime(2000),
+    });
+    await store.loadAnswers(post.id);
+    const chosen = store.answersFor(post.id)[1]!;
+    expect(await store.chooseBestAnswer(chosen)).toBeNull();
+    expect(requestsTo(w, '/rest/v1/rpc/elegir_mejor_respuesta')[0]?.body).toEqual({ r_id: later.id });
+    expect([cached().mejorRespuestaId, cached().resuelta]).toEqual([later.id, true]);
+    expect(store.answersFor(post.id)[0]).toMatchObject({ id: later.id, esMejor: true });
+    // A second choice is refused by the backend, in its own words.
+    expect(await store.chooseBestAnswer(store.answersFor(post.id)[1]!)).toBe(
+      'Esta pregunta ya tiene una mejor respuesta.',
+    );
+  });
+
+  test('deleting the best answer keeps the question solved, without a best answer, one answer fewer', async () => {
+    const w = await world();
+    const { post, store, cached } = await question(w, { autor_id: w.authorId });
+    const mine = w.community.addAnswer({ publicacion_id: post.id, autor_id: w.userId, es_mejor: true });
+    w.community.addAnswer({ publicacion_id: post.id, autor_id: w.authorId });
+    w.community.posts[0]!.resuelta = true;
+    w.community.posts[0]!.mejor_respuesta_id = mine.id;
+    await store.refresh();
+    await store.loadAnswers(post.id);
+    expect(await store.deleteAnswer(store.answersFor(post.id)[0]!)).toBeNull();
+    expect(requestsTo(w, '/rest/v1/rpc/borrar_respuesta')[0]?.body).toEqual({ r_id: mine.id });
+    expect([cached().mejorRespuestaId, cached().resuelta, cached().respuestas]).toEqual([null, true, 1]);
+    expect(store.answersFor(post.id).map((a) => a.id)).not.toContain(mine.id);
+  });
+
+  test('a refused delete changes nothing', async () => {
+    const w = await world();
+    const { post, store } = await question(w);
+    w.community.addAnswer({ publicacion_id: post.id, autor_id: w.authorId });
+    await store.loadAnswers(post.id);
+    const before = store.version;
+    expect(await store.deleteAnswer(store.answersFor(post.id)[0]!)).toBe(
+      'La respuesta no existe o no es tuya.',
+    );
+    expect(store.answersFor(post.id)).toHaveLength(1);
+    expect(store.version).toBe(before);
+  });
+
+  test('deleting my post takes it off every list', async () => {
+    const w = await world();
+    const { post, store, cached } = await question(w);
+    expect(await store.deletePost(cached())).toBeNull();
+    expect(requestsTo(w, '/rest/v1/rpc/borrar_publicacion')[0]?.body).toEqual({ p_id: post.id });
+    expect(store.postById(post.id)).toBeNull();
+    expect(ids(store.feedPosts('paraTi', null))).not.toContain(post.id);
+  });
+});
+
+describe('reports', () => {
+  test.each([
+    ['', 'Cuéntanos qué pasó.'],
+    ['  ab  ', 'Cuéntanos qué pasó.'],
+  ])('a reason %j sends nothing: %s', async (reason, refusal) => {
+    const w = await world();
+    const post = w.community.addPost({ autor_id: w.authorId });
+    const store = await openStore(w);
+    expect(await store.reportContent('publicacion', post.id, reason)).toBe(refusal);
+    expect(requestsTo(w, '/rest/v1/reportes')).toEqual([]);
+    expect(store.postById(post.id)).not.toBeNull();
+  });
+
+  test('a reported post goes from every list; reporting it again says it was reported', async () => {
+    const w = await world();
+    const post = w.community.addPost({ autor_id: w.authorId });
+    const store = await openStore(w);
+    expect(await store.reportContent('publicacion', post.id, ' Estafa o engaño ')).toBeNull();
+    expect(requestsTo(w, '/rest/v1/reportes')[0]?.body).toEqual({
+      objeto: 'publicacion',
+      objeto_id: post.id,
+      motivo: 'Estafa o engaño',
+    });
+    expect(store.feedPosts('paraTi', null)).toEqual([]);
+    expect(await store.reportContent('publicacion', post.id, 'Estafa o engaño')).toBe(
+      'Ya reportaste esto. Lo vamos a revisar.',
+    );
+  });
+
+  test('a reported answer leaves its post’s answers and lowers the count at once', async () => {
+    const w = await world();
+    const post = w.community.addPost({ autor_id: w.authorId, tipo: 'pregunta' });
+    const answer = w.community.addAnswer({ publicacion_id: post.id, autor_id: w.authorId });
+    w.community.addAnswer({ publicacion_id: post.id, autor_id: w.authorId });
+    const store = await openStore(w);
+    await store.loadAnswers(post.id);
+    expect(await store.reportContent('respuesta', answer.id, 'Odio o amenazas')).toBeNull();
+    expect(ids(store.answersFor(post.id))).not.toContain(answer.id);
+    expect(store.postById(post.id)?.respuestas).toBe(1);
+  });
+
+  test('blocking a person drops their answers from loaded lists', async () => {
+    const w = await world();
+    const post = w.community.addPost({ autor_id: w.userId, tipo: 'pregunta' });
+    w.community.addAnswer({ publicacion_id: post.id, autor_id: w.authorId });
+    const store = await openStore(w);
+    await store.loadAnswers(post.id);
+    expect(await store.blockUser(w.authorId)).toBeNull();
+    expect(store.answersFor(post.id)).toEqual([]);
+    expect(store.postById(post.id)?.respuestas).toBe(0);
   });
 });

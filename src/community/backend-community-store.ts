@@ -1,10 +1,16 @@
 // The community store of a signed-in user: the feeds page by page from `comunidad_publicaciones`,
-// signed photo links, the weekly prices, the sponsored ad, the useful and saved marks, public
-// profiles, follows, blocks, price reports and hidden ads.
+// signed photo links, publishing with photos, the answers of a post with their live channel, the
+// best answer, deleting and reporting, the weekly prices, the sponsored ad, the useful and saved
+// marks, public profiles, follows, blocks, price reports and hidden ads.
+import type { RealtimeChannel } from '@supabase/supabase-js';
 import type { BackendClient } from '../app/backend-client';
 import { dataOrThrow } from '../app/error-texts';
+import type { PickedPhoto } from '../app/ui/photo-picker';
+import { photoMimeType, photoTooLarge } from '../app/ui/photo-rules';
+import { newId } from '../data/shared/ids';
 import {
   isJsonTrue,
+  photoKind,
   jsonInt,
   jsonText,
   optionalInt,
@@ -19,11 +25,13 @@ import {
   emptyFeedPage,
   feedKey,
   isPublished,
+  parseCommunityAnswer,
   parseCommunityPost,
   parseFeedKey,
   problemFromError,
   priceProductNames,
   priceProductUnits,
+  type CommunityAnswer,
   type CommunityPost,
   type FeedCursor,
   type FeedMode,
@@ -36,7 +44,7 @@ import {
   unnamedUser,
 } from './community-records';
 import type { CommunityStore } from './community-store';
-import { priceReportRefusal } from './community-rules';
+import { priceReportRefusal, validateAnswer, validatePost } from './community-rules';
 import { ObservableCommunityStore } from './observable-community-store';
 
 export const feedPageSize = 20;
@@ -45,6 +53,9 @@ const maxUsefulCount = 2 ** 30;
 const defaultWhy =
   'Ves este anuncio por los rubros de tu finca. Los anunciantes no reciben tu nombre, teléfono ni datos de tu finca.';
 const refusedSentence = 'No se pudo. Intenta de nuevo.';
+/** A burst of new answers on an open post is read once, this long after the last of them. */
+export const answersReloadDelayMs = 400;
+const answersFailed = 'No se pudieron cargar las respuestas.';
 
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const backendTimePattern =
@@ -119,6 +130,11 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
   private readonly feedPages = new Map<string, FeedPageState>();
   private readonly signedLinks = new Map<string, string>();
   private readonly adsSeen = new Set<string>();
+  private readonly answersByPost = new Map<string, readonly CommunityAnswer[]>();
+  private readonly answerLoads = new Set<string>();
+  private readonly answerErrors = new Map<string, string>();
+  private readonly channels = new Map<string, RealtimeChannel>();
+  private readonly reloadTimers = new Map<string, ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly client: BackendClient,
@@ -151,6 +167,27 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
 
   postById(postId: string): CommunityPost | null {
     return this.postsById.get(postId) ?? null;
+  }
+
+  answersFor(postId: string): readonly CommunityAnswer[] {
+    return [...(this.answersByPost.get(postId) ?? [])];
+  }
+
+  answersLoading(postId: string): boolean {
+    return this.answerLoads.has(postId);
+  }
+
+  answersLoaded(postId: string): boolean {
+    return this.answersByPost.has(postId);
+  }
+
+  answerError(postId: string): string | null {
+    return this.answerErrors.get(postId) ?? null;
+  }
+
+  /** Backend photos are signed links: nothing is kept on the phone. */
+  localPhotoBytes(): Uint8Array | null {
+    return null;
   }
 
   markAdSeen(adId: string): boolean {
@@ -342,6 +379,222 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
     }
   }
 
+  // ---- posts and answers ----
+
+  async publishPost(
+    photos: readonly PickedPhoto[],
+    rubro: string,
+    text: string,
+    kind: string,
+  ): Promise<CommunityProblem | null> {
+    const refusal = validatePost(photos.length, rubro, text, kind);
+    if (refusal) return refusal;
+    for (const photo of photos) {
+      // The picker re-encodes every photo, so its bytes say what it is; a file name can lie.
+      if (photoKind(photo.bytes) === null) return { text: 'Usa fotos JPG, PNG o WebP.', target: null };
+      if (photoTooLarge(photo.bytes.byteLength))
+        return { text: 'Una de las fotos pesa más de 5 MB. Tómala de nuevo.', target: null };
+    }
+    const paths: string[] = [];
+    try {
+      for (const photo of photos) paths.push(await this.uploadCommunityPhoto(photo));
+      dataOrThrow(
+        await this.client
+          .from('publicaciones')
+          .insert({ tipo: kind, texto: text.trim(), rubro, fotos: paths })
+          .select('id, estado')
+          .single(),
+      );
+    } catch (error) {
+      // Photos of a post that was never stored would stay in the bucket for good.
+      if (paths.length > 0)
+        void this.client.storage
+          .from('comunidad')
+          .remove(paths)
+          .catch(() => undefined);
+      return problemFromError(error);
+    }
+    this.markFeedsStale();
+    await this.loadFeedPage(feedKey('paraTi', null));
+    return null;
+  }
+
+  /** Uploads one photo under the user's folder, typed by its bytes, never over an existing file. */
+  async uploadCommunityPhoto(photo: PickedPhoto): Promise<string> {
+    const kind = photoKind(photo.bytes) ?? 'jpg';
+    const path = `${this.userId}/${newId()}.${kind}`;
+    const { error } = await this.client.storage.from('comunidad').upload(path, photo.bytes, {
+      contentType: photoMimeType(kind),
+      cacheControl: '3600',
+      upsert: false,
+    });
+    if (error) throw error;
+    return path;
+  }
+
+  async loadAnswers(postId: string): Promise<void> {
+    this.answerLoads.add(postId);
+    this.notify();
+    try {
+      if (!isUuid(postId)) throw new RangeError(answersFailed);
+      const rows = dataOrThrow(
+        await this.client
+          .from('comunidad_respuestas')
+          .select('*')
+          .eq('publicacion_id', postId)
+          .eq('estado', 'publicada')
+          .order('es_mejor', { ascending: false, nullsFirst: false })
+          .order('creado_en', { ascending: true, nullsFirst: false }),
+      ) as JsonRow[];
+      this.answersByPost.set(
+        postId,
+        rows.map((row) => parseCommunityAnswer(row)),
+      );
+      this.answerErrors.delete(postId);
+      this.syncAnswerCount(postId);
+    } catch (error) {
+      const text = error instanceof RangeError ? null : communityErrorText(error);
+      this.answerErrors.set(postId, text ?? answersFailed);
+    }
+    this.answerLoads.delete(postId);
+    this.notify();
+  }
+
+  watchPost(postId: string): void {
+    void this.loadAnswers(postId);
+    if (this.disposed || this.channels.has(postId) || !isUuid(postId)) return;
+    const channel = this.client
+      .channel(`respuestas-${postId}`)
+      .on(
+        'postgres_changes',
+        { event: 'INSERT', schema: 'public', table: 'respuestas', filter: `publicacion_id=eq.${postId}` },
+        () => this.scheduleAnswersReload(postId),
+      )
+      .subscribe();
+    this.channels.set(postId, channel);
+  }
+
+  private scheduleAnswersReload(postId: string): void {
+    const pending = this.reloadTimers.get(postId);
+    if (pending !== undefined) clearTimeout(pending);
+    this.reloadTimers.set(
+      postId,
+      setTimeout(() => {
+        this.reloadTimers.delete(postId);
+        void this.loadAnswers(postId);
+      }, answersReloadDelayMs),
+    );
+  }
+
+  unwatchPost(postId: string): void {
+    const pending = this.reloadTimers.get(postId);
+    this.reloadTimers.delete(postId);
+    if (pending !== undefined) clearTimeout(pending);
+    const channel = this.channels.get(postId);
+    this.channels.delete(postId);
+    if (channel) this.removeChannel(channel);
+  }
+
+  private removeChannel(channel: RealtimeChannel): void {
+    void this.client.removeChannel(channel).catch(() => undefined);
+  }
+
+  async answerPost(post: CommunityPost, text: string): Promise<CommunityProblem | null> {
+    const refusal = validateAnswer(text);
+    if (refusal) return refusal;
+    try {
+      dataOrThrow(
+        await this.client.from('respuestas').insert({ publicacion_id: post.id, texto: text.trim() }),
+      );
+    } catch (error) {
+      return problemFromError(error);
+    }
+    await this.loadAnswers(post.id);
+    return null;
+  }
+
+  /** Runs a backend function: null when it went through, else its failure's text (maybe none). */
+  private async runFunction(
+    name: string,
+    args: Record<string, string>,
+  ): Promise<{ readonly text: string | null } | null> {
+    try {
+      dataOrThrow(await this.client.rpc(name, args));
+      return null;
+    } catch (error) {
+      return { text: communityErrorText(error) };
+    }
+  }
+
+  async deleteAnswer(answer: CommunityAnswer): Promise<string | null> {
+    const failure = await this.runFunction('borrar_respuesta', { r_id: answer.id });
+    if (failure) return failure.text;
+    const list = this.answersByPost.get(answer.postId);
+    if (list)
+      this.answersByPost.set(
+        answer.postId,
+        list.filter((a) => a.id !== answer.id),
+      );
+    const post = this.postsById.get(answer.postId);
+    // The question stays solved: only the pointer to the answer goes.
+    if (post?.mejorRespuestaId === answer.id)
+      this.postsById.set(post.id, copyWith(post, { clearMejorRespuesta: true }));
+    this.syncAnswerCount(answer.postId);
+    this.notify();
+    return null;
+  }
+
+  async chooseBestAnswer(answer: CommunityAnswer): Promise<string | null> {
+    const failure = await this.runFunction('elegir_mejor_respuesta', { r_id: answer.id });
+    if (failure) return failure.text;
+    const post = this.postsById.get(answer.postId);
+    if (post) this.postsById.set(post.id, copyWith(post, { mejorRespuestaId: answer.id, resuelta: true }));
+    await this.loadAnswers(answer.postId);
+    return null;
+  }
+
+  async deletePost(post: CommunityPost): Promise<string | null> {
+    const failure = await this.runFunction('borrar_publicacion', { p_id: post.id });
+    if (failure) return failure.text;
+    this.removePostLocally(post.id);
+    this.notify();
+    return null;
+  }
+
+  async reportContent(objectKind: string, objectId: string, reason: string): Promise<string | null> {
+    const motivo = reason.trim();
+    if (motivo.length < 3) return 'Cuéntanos qué pasó.';
+    try {
+      dataOrThrow(
+        await this.client.from('reportes').insert({ objeto: objectKind, objeto_id: objectId, motivo }),
+      );
+    } catch (error) {
+      // A duplicate row (no text) means this user reported it before.
+      return communityErrorText(error) ?? 'Ya reportaste esto. Lo vamos a revisar.';
+    }
+    if (objectKind === 'publicacion') this.removePostLocally(objectId);
+    else this.dropAnswers((answer) => answer.id === objectId);
+    this.notify();
+    return null;
+  }
+
+  /** Takes the matching answers out of every loaded list; each post's count follows its list. */
+  private dropAnswers(test: (answer: CommunityAnswer) => boolean): void {
+    for (const [postId, list] of this.answersByPost) {
+      const kept = list.filter((answer) => !test(answer));
+      if (kept.length === list.length) continue;
+      this.answersByPost.set(postId, kept);
+      this.syncAnswerCount(postId);
+    }
+  }
+
+  /** The post's count of answers becomes that of its loaded list. */
+  syncAnswerCount(postId: string): void {
+    const post = this.postsById.get(postId);
+    const list = this.answersByPost.get(postId);
+    if (post && list) this.postsById.set(postId, copyWith(post, { respuestas: list.length }));
+  }
+
   // ---- marks ----
 
   private async toggleBackendMark(
@@ -397,9 +650,10 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
     for (const [key, page] of this.feedPages) if (test(key)) this.setPage(key, { ...page, stale: true });
   }
 
-  /** Drops the post from the cache and from every feed list. */
+  /** Drops the post and its answers from the cache and from every feed list. */
   removePostLocally(postId: string): void {
     this.postsById.delete(postId);
+    this.answersByPost.delete(postId);
     for (const [key, page] of this.feedPages) {
       const at = page.postIds.indexOf(postId);
       if (at >= 0) this.setPage(key, { ...page, postIds: page.postIds.filter((_, i) => i !== at) });
@@ -466,6 +720,7 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
     if (text !== null) return text;
     for (const post of [...this.postsById.values()])
       if (post.author.id === personId) this.removePostLocally(post.id);
+    this.dropAnswers((answer) => answer.author.id === personId);
     this.markFeedsStale((key) => key.startsWith('siguiendo/'));
     this.notify();
     return null;
@@ -496,5 +751,13 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
     if (this.currentAd?.id === ad.id) this.currentAd = null;
     this.notify();
     return null;
+  }
+
+  override dispose(): void {
+    for (const timer of this.reloadTimers.values()) clearTimeout(timer);
+    this.reloadTimers.clear();
+    for (const channel of this.channels.values()) this.removeChannel(channel);
+    this.channels.clear();
+    super.dispose();
   }
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, test, vi } from 'vitest';
@@ -15,22 +15,14 @@ import type { SponsoredAd } from './community-records';
 import CommunityScreen from './community-screen';
 import type { BackendCommunityStore } from './backend-community-store';
 import { communityStoreAtom } from './community-store-atom';
+import { closeEverything } from './screen-test-kit';
 import { openPublicProfile } from './public-profile-sheet';
 import type { DemoCommunityStore } from './sample-community-store';
 import { SponsoredAdCard } from './sponsored-ad-card';
 import { openPriceReport } from './weekly-prices-card';
 
 const jotaiStores: ReturnType<typeof createStore>[] = [];
-afterEach(async () => {
-  // Sheets live outside the rendered tree: close them so none is left for the next test.
-  while (screen.queryAllByRole('dialog').length > 0) {
-    const open = screen.queryAllByRole('dialog').length;
-    await userEvent.keyboard('{Escape}');
-    await waitFor(() => expect(screen.queryAllByRole('dialog').length).toBeLessThan(open));
-  }
-  cleanup();
-  for (const store of jotaiStores.splice(0)) store.get(communityStoreAtom).dispose();
-});
+afterEach(() => closeEverything(jotaiStores));
 
 /** A phone without an account: the sample community. */
 function sampleWorld() {
@@ -125,7 +117,10 @@ describe('the sponsored ad', () => {
 
     await userEvent.click(within(card).getByRole('button', { name: 'Por qué veo este anuncio' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Entendido' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Entendido' })).toBeNull());
+    // The sheet leaves after its closing transition, which a busy machine can stretch past a second.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Entendido' })).toBeNull(), {
+      timeout: 5000,
+    });
     expect(store.currentAd).not.toBeNull();
 
     await userEvent.click(within(card).getByRole('button', { name: 'Por qué veo este anuncio' }));

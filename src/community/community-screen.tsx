@@ -10,7 +10,9 @@ import { CommunityHeader } from './community-header';
 import { communityLayout, showsInlinePrices } from './feed-layout';
 import { FeedList } from './feed-list';
 import { useCommunityGate } from './hooks/use-community-gate';
-import { useCommunityStore } from './hooks/use-community-store';
+import { showSnack } from '../app/ui/snack';
+import { openComposer } from './compose-post-screen';
+import { useCommunityStore, useMounted } from './hooks/use-community-store';
 import { useEnsureFeed } from './hooks/use-ensure-feed';
 import { useRefreshCommunity } from './hooks/use-refresh-community';
 import { SponsoredAdCard } from './sponsored-ad-card';
@@ -35,7 +37,7 @@ const pricesCard = (columnForm: boolean) => <WeeklyPricesCard columnForm={column
 export default function CommunityScreen({
   renderAd = adCard,
   renderPrices = pricesCard,
-  onPublish,
+  onPublish: givenPublish,
 }: CommunityScreenProps) {
   const gate = useCommunityGate();
   const store = useCommunityStore();
@@ -59,6 +61,17 @@ export default function CommunityScreen({
     setSelection({ mode, topic });
     ensureFeed(mode, topic);
   };
+  const mounted = useMounted();
+  const list = useRef<HTMLDivElement | null>(null);
+  const onPublish =
+    givenPublish ??
+    (() =>
+      void openComposer().then((kind) => {
+        if (kind === undefined || !mounted.current) return;
+        selectFeed('paraTi', null);
+        if (list.current) list.current.scrollTop = 0;
+        showSnack(kind === 'sanidad' ? 'Tu alerta quedó en revisión.' : 'Publicado en la comunidad.');
+      }));
 
   const frame = (children: ReactNode) => <TabColumn ref={root}>{children}</TabColumn>;
 
@@ -85,8 +98,9 @@ export default function CommunityScreen({
 
   const { wide, margin } = communityLayout(width);
   const { mode, topic } = selection;
-  const list = (
+  const feed = (
     <FeedList
+      listRef={(element) => (list.current = element)}
       margin={wide ? 0 : margin}
       mode={mode}
       topic={topic}
@@ -100,7 +114,7 @@ export default function CommunityScreen({
     <>
       <CommunityHeader margin={margin} onPublish={onPublish} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', px: wide ? `${margin}px` : 0 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>{list}</Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>{feed}</Box>
         {wide && (
           <Box sx={{ width: 320, flex: 'none', ml: '36px', overflowY: 'auto', pt: '4px', pb: '32px' }}>
             {renderPrices(true)}

@@ -48,6 +48,8 @@ function CommunitySheet<T>({
       anchor="bottom"
       open={open}
       onClose={() => close(dismissed)}
+      // A drawer stands below modals by default: over a pushed page it must be a modal's equal.
+      sx={{ zIndex: (theme) => theme.zIndex.modal }}
       slotProps={{
         transition: { onExited: () => onDone(result ? result.value : dismissed) },
         paper: {

@@ -49,6 +49,30 @@ export function communityStoreContract(name: string, make: () => Promise<Contrac
       expect(store.feedPosts('guardados', null).every((p) => p.guardado)).toBe(true);
     });
 
+    test('my answer on another’s post is listed as mine and counted', async () => {
+      const store = await open();
+      await store.ensureFeedLoaded('paraTi', null);
+      const post = store.feedPosts('paraTi', null).find((p) => p.estado === 'publicada' && !p.esMia)!;
+      await store.loadAnswers(post.id);
+      const before = store.answersFor(post.id).length;
+      expect(await store.answerPost(post, '  Yo le daría suero oral.  ')).toBeNull();
+      const answers = store.answersFor(post.id);
+      expect(answers).toHaveLength(before + 1);
+      expect(answers.find((a) => a.esMia)?.texto).toBe('Yo le daría suero oral.');
+      expect(store.postById(post.id)?.respuestas).toBe(before + 1);
+    });
+
+    test('a reported post is no longer shown; a reason under three letters is refused', async () => {
+      const store = await open();
+      await store.ensureFeedLoaded('paraTi', null);
+      const post = store.feedPosts('paraTi', null).find((p) => !p.esMia)!;
+      expect(await store.reportContent('publicacion', post.id, ' no ')).toBe('Cuéntanos qué pasó.');
+      expect(store.postById(post.id)).not.toBeNull();
+      expect(await store.reportContent('publicacion', post.id, 'Estafa o engaño')).toBeNull();
+      expect(store.postById(post.id)).toBeNull();
+      expect(store.feedPosts('paraTi', null).map((p) => p.id)).not.toContain(post.id);
+    });
+
     test('two refreshes at once complete together', async () => {
       const store = await open();
       await expect(Promise.all([store.refresh(), store.refresh()])).resolves.toBeDefined();

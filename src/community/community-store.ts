@@ -1,5 +1,7 @@
 // The one interface every community screen talks to, whichever store stands behind it.
+import type { PickedPhoto } from '../app/ui/photo-picker';
 import type {
+  CommunityAnswer,
   CommunityPost,
   CommunityProblem,
   FeedMode,
@@ -30,6 +32,14 @@ export interface CommunityStore {
   /** Null before the feed's first load was asked for. */
   feedState(mode: FeedMode, topic: string | null): FeedPageState | null;
   postById(postId: string): CommunityPost | null;
+  /** The post's loaded answers, the best first, then the oldest first; empty before a load. */
+  answersFor(postId: string): readonly CommunityAnswer[];
+  answersLoading(postId: string): boolean;
+  answersLoaded(postId: string): boolean;
+  /** Why the post's last answer load failed; null after one succeeds. */
+  answerError(postId: string): string | null;
+  /** The bytes of a photo kept on the phone (the sample community's own posts); null otherwise. */
+  localPhotoBytes(key: string): Uint8Array | null;
   readonly weeklyPrices: readonly PriceSummary[];
   readonly currentAd: SponsoredAd | null;
 
@@ -40,10 +50,32 @@ export interface CommunityStore {
   /** Loads the next page when there is more and nothing of the feed is loading. */
   loadMoreFeed(mode: FeedMode, topic: string | null): Promise<void>;
 
+  loadAnswers(postId: string): Promise<void>;
+  /** Loads the post's answers and keeps them current while the post is open. */
+  watchPost(postId: string): void;
+  /** Stops the live answers of the post and cancels its pending reload. */
+  unwatchPost(postId: string): void;
+
   /** True the first time this store is told about the ad. */
   markAdSeen(adId: string): boolean;
   /** Counts a "vista" or a "toque" of the ad; failures are ignored. */
   recordAdEvent(ad: SponsoredAd, kind: 'vista' | 'toque'): Promise<void>;
+
+  publishPost(
+    photos: readonly PickedPhoto[],
+    rubro: string,
+    text: string,
+    kind: string,
+  ): Promise<CommunityProblem | null>;
+  answerPost(post: CommunityPost, text: string): Promise<CommunityProblem | null>;
+  /** Deletes my answer; a best answer's post stays solved. */
+  deleteAnswer(answer: CommunityAnswer): Promise<string | null>;
+  /** Marks the answer best on my question and the question solved. */
+  chooseBestAnswer(answer: CommunityAnswer): Promise<string | null>;
+  /** Deletes my post with its answers. */
+  deletePost(post: CommunityPost): Promise<string | null>;
+  /** Reports a post ("publicacion") or an answer ("respuesta"), which I no longer see. */
+  reportContent(objectKind: string, objectId: string, reason: string): Promise<string | null>;
 
   toggleUseful(post: CommunityPost): Promise<string | null>;
   toggleSaved(post: CommunityPost): Promise<string | null>;

@@ -1,10 +1,10 @@
 // The feed's post card and its pieces: avatar, author row, pills, badges and the actions bar.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
 import { useRef, type ReactNode } from 'react';
 import { useElementWidth } from '../app/ui/use-element-width';
 import { appTextStyle } from '../app/ui/app-text-style';
-import { photoImage } from '../app/ui/photo-image';
 import { brandGreen, ink, line, muted } from '../app/ui/palette';
 import { countNoun, formatThousands } from '../data/shared/numbers';
 import { relativeTimeText } from '../data/shared/dates';
@@ -25,13 +25,18 @@ import {
   ChatBubbleOutlineIcon,
   CheckIcon,
   DoneAllIcon,
+  FlagIcon,
   HealthAndSafetyIcon,
   ScheduleIcon,
   ThumbUpIcon,
   ThumbUpOutlinedIcon,
 } from './community-icons';
+import { CommunityPhoto } from './community-photo';
+import { useLocalPhotoBytes } from './hooks/use-local-photo';
 import { useToggleSaved, useToggleUseful } from './hooks/use-post-marks';
+import { openPostScreen } from './post-screen';
 import { openPublicProfile } from './public-profile-sheet';
+import { openReportSheet } from './report-sheet';
 
 const activeGreen = '#14704A';
 
@@ -158,6 +163,55 @@ export function AuthorRow({
   );
 }
 
+/** An icon button named by its tooltip: the delete and report actions of posts and answers. */
+export function CardAction({
+  label,
+  icon,
+  color,
+  onClick,
+}: {
+  label: string;
+  icon: ReactNode;
+  color: string;
+  onClick: () => void;
+}) {
+  return (
+    <IconButton title={label} aria-label={label} onClick={onClick} sx={{ color }}>
+      {icon}
+    </IconButton>
+  );
+}
+
+/** The author's row (opening the profile) with an optional action at its right end. */
+export function AuthorHeader({
+  author,
+  subtitle,
+  mine,
+  diameter,
+  action,
+}: {
+  author: CommunityAuthor;
+  subtitle: string;
+  mine: boolean;
+  diameter: number;
+  action?: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <AuthorRow
+          author={author}
+          subtitle={subtitle}
+          mine={mine}
+          diameter={diameter}
+          onOpen={() => void openPublicProfile(author.id)}
+        />
+      </Box>
+      {action}
+    </Box>
+  );
+}
+
 export function PostBadges({ post }: { post: CommunityPost }) {
   const kind = kindPill(post.tipo);
   return (
@@ -187,6 +241,7 @@ function PostActionButton({
   label,
   onClick,
   active = false,
+  toggle = true,
   weight,
 }: {
   icon: ReactNode;
@@ -194,6 +249,8 @@ function PostActionButton({
   label: string;
   onClick?: () => void;
   active?: boolean;
+  /** A mark that is on or off, announced as pressed or not. */
+  toggle?: boolean;
   weight: number;
 }) {
   const colour = active ? activeGreen : muted;
@@ -231,7 +288,7 @@ function PostActionButton({
       </Box>
     );
   return (
-    <ButtonBase aria-label={label} aria-pressed={active} onClick={onClick} sx={sx}>
+    <ButtonBase aria-label={label} aria-pressed={toggle ? active : undefined} onClick={onClick} sx={sx}>
       {content}
     </ButtonBase>
   );
@@ -258,6 +315,8 @@ export function PostActionsBar({ post, showAnswers }: { post: CommunityPost; sho
           icon={<ChatBubbleOutlineIcon />}
           text={answers}
           label={`Ver ${answers}`}
+          toggle={false}
+          onClick={() => void openPostScreen(post.id)}
         />
       )}
       <PostActionButton
@@ -273,9 +332,9 @@ export function PostActionsBar({ post, showAnswers }: { post: CommunityPost; sho
 }
 
 export function PostCard({ post, now = Date.now() }: { post: CommunityPost; now?: number }) {
+  const open = () => void openPostScreen(post.id);
   const when = (post.publicadaEn ?? post.creadoEn).getTime();
   const subtitle = `${communityRubroLabel(post.rubro)} · ${relativeTimeText(when, now)}`;
-  const photo = post.photos.length > 0 ? photoImage(post.photos[0]) : null;
   return (
     <Box
       component="article"
@@ -283,30 +342,55 @@ export function PostCard({ post, now = Date.now() }: { post: CommunityPost; now?
       aria-label={postCardLabel(post)}
       sx={{ pt: '14px', pb: '6px', borderBottom: `1px solid ${line}` }}
     >
-      <AuthorRow
+      <AuthorHeader
         author={post.author}
         subtitle={subtitle}
         mine={post.esMia}
         diameter={44}
-        onOpen={() => void openPublicProfile(post.author.id)}
+        action={
+          !post.esMia && (
+            <CardAction
+              label={`Reportar publicación de ${post.author.name}`}
+              icon={<FlagIcon />}
+              color={muted}
+              onClick={() => void openReportSheet('publicacion', post.id)}
+            />
+          )
+        }
       />
-      <Box sx={{ mt: '4px', py: '4px' }} aria-label={`${postSummaryLabel(post)}. ${post.texto}`} role="group">
-        <PostBadges post={post} />
-        <Box
-          sx={{
-            mt: '9px',
-            display: '-webkit-box',
-            WebkitLineClamp: 8,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            whiteSpace: 'pre-line',
-            ...appTextStyle(450, 16, ink, 1.4),
-          }}
-        >
-          {post.texto}
+      <ButtonBase
+        onClick={open}
+        aria-description="Abrir la publicación y sus respuestas"
+        sx={{
+          mt: '4px',
+          py: '4px',
+          width: '100%',
+          display: 'block',
+          textAlign: 'left',
+          borderRadius: '14px',
+        }}
+      >
+        {/* Named by its spoken summary, read but drawn as nothing; the drawn body is hidden from
+            screen readers, so the name never disagrees with what shows. */}
+        <Box component="span" sx={{ fontSize: 0 }}>{`${postSummaryLabel(post)}. ${post.texto}`}</Box>
+        <Box aria-hidden>
+          <PostBadges post={post} />
+          <Box
+            sx={{
+              mt: '9px',
+              display: '-webkit-box',
+              WebkitLineClamp: 8,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              whiteSpace: 'pre-line',
+              ...appTextStyle(450, 16, ink, 1.4),
+            }}
+          >
+            {post.texto}
+          </Box>
+          {post.photos[0] !== undefined && <CardPhoto photoKey={post.photos[0]} />}
         </Box>
-        {post.photos.length > 0 && <CardPhoto src={photo} />}
-      </Box>
+      </ButtonBase>
       <Box sx={{ mt: '2px' }}>
         <PostActionsBar post={post} showAnswers />
       </Box>
@@ -314,30 +398,19 @@ export function PostCard({ post, now = Date.now() }: { post: CommunityPost; now?
   );
 }
 
-/** The first photo, cropped to cover; a light box when it cannot be shown. */
-function CardPhoto({ src }: { src: string | null }) {
+/** The first photo, cropped to cover, its height following the card's width. */
+function CardPhoto({ photoKey }: { photoKey: string }) {
   const box = useRef<HTMLDivElement>(null);
   const width = useElementWidth(box);
+  const localBytes = useLocalPhotoBytes(photoKey);
   return (
-    <Box
-      ref={box}
-      sx={{
-        mt: '11px',
-        width: '100%',
-        height: cardPhotoHeight(width),
-        borderRadius: '14px',
-        overflow: 'hidden',
-        bgcolor: '#E3F1E8',
-      }}
-    >
-      {src && (
-        <Box
-          component="img"
-          src={src}
-          alt=""
-          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      )}
+    <Box ref={box} sx={{ mt: '11px', width: '100%' }}>
+      <CommunityPhoto
+        photoKey={photoKey}
+        height={cardPhotoHeight(width)}
+        radius={14}
+        localBytes={localBytes}
+      />
     </Box>
   );
 }

@@ -90,4 +90,4 @@ export {
 } from './market-store-atom';
 export { useMarketStore } from './use-market-store';
 export { offersListing } from './new-listing/new-listing-rules';
-export { openListingDetail, openNewListing, OwnProfileEditor } from './openers';
+export { openListingDetail, openNewListing, openVerification, OwnProfileEditor } from './openers';

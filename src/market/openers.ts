@@ -9,6 +9,12 @@ export async function openNewListing(animalIds: readonly string[]): Promise<void
   return pushMarketPage(() => createElement(NewListingScreen, { animalIds }));
 }
 
+/** The identity check over the current page. */
+export async function openVerification(): Promise<void> {
+  const { VerificationScreen } = await import('./screens/verification-screen');
+  return pushMarketPage(() => createElement(VerificationScreen));
+}
+
 /** One listing's page over the current one. */
 export async function openListingDetail(listingId: string): Promise<void> {
   const { ListingDetailScreen } = await import('./screens/listing-detail-screen');

@@ -1,8 +1,10 @@
-// The community's side of the fake backend: the profile check, the feed view, the useful and saved
-// marks, the weekly prices and ad functions, public profiles, follows, blocks, price reports, hidden
-// ads, and signed links of the `comunidad` bucket.
+// The community's side of the fake backend: the profile check, the feed view, posts and answers
+// with their delete and best-answer functions, reports, the useful and saved marks, the weekly
+// prices and ad functions, public profiles, follows, blocks, price reports, hidden ads, the
+// `comunidad` bucket with its signed links, and the new answers sent to the realtime socket.
 import { randomUUID } from 'node:crypto';
 import type { FakeAnswer, FakeBackend, LoggedRequest } from './fake-backend';
+import type { FakeRealtime } from './realtime-socket';
 
 export interface FakePost {
   id: string;
@@ -17,6 +19,26 @@ export interface FakePost {
   creado_en: string;
   fotos: string[];
   resuelta: boolean;
+  mejor_respuesta_id?: string | null;
+}
+
+export interface FakeAnswerRow {
+  id: string;
+  publicacion_id: string;
+  autor_id: string;
+  autor_nombre: string | null;
+  autor_nivel: string | null;
+  texto: string;
+  estado: string;
+  creado_en: string;
+  es_mejor: boolean;
+}
+
+export interface FakeReport {
+  userId: string;
+  objeto: unknown;
+  objeto_id: unknown;
+  motivo: unknown;
 }
 
 export interface FakeAdEvent {
@@ -159,10 +181,43 @@ export class FakeCommunity {
   prices: Row[] = [];
   ads: Row[] = [];
   readonly adEvents: FakeAdEvent[] = [];
+  readonly answers: FakeAnswerRow[] = [];
+  readonly reports: FakeReport[] = [];
+  /** Users whose identity staff verified: only they may send health alerts. */
+  readonly verified = new Set<string>();
+  /** Names the posts and answers of a user carry; none gives the app's own fallback. */
+  readonly names = new Map<string, string>();
+  /** Paths the `comunidad` bucket was asked to remove, in order. */
+  readonly removedPhotos: string[] = [];
   private clock = Date.parse('2026-03-02T12:00:00Z');
 
-  constructor(private readonly backend: FakeBackend) {
+  constructor(
+    private readonly backend: FakeBackend,
+    private readonly realtime: FakeRealtime | null = null,
+  ) {
     backend.addRoutes((req) => this.route(req));
+  }
+
+  /** The answer channels joined now, by their topics. */
+  answerChannels(): string[] {
+    return (this.realtime?.joinedTopics() ?? []).filter((topic) => topic.startsWith('realtime:respuestas-'));
+  }
+
+  /** Adds a published answer, as another phone would, and tells the open channels. */
+  addAnswer(fields: Partial<FakeAnswerRow> & { publicacion_id: string; autor_id: string }): FakeAnswerRow {
+    const answer: FakeAnswerRow = {
+      id: randomUUID(),
+      autor_nombre: 'Luis Mora',
+      autor_nivel: null,
+      texto: 'Póngale sal mineral todos los días.',
+      estado: 'publicada',
+      creado_en: backendTime(Date.now(), this.answers.length),
+      es_mejor: false,
+      ...fields,
+    };
+    this.answers.push(answer);
+    this.realtime?.publish({ table: 'respuestas', type: 'INSERT', record: { ...answer } });
+    return answer;
   }
 
   /** Adds a post; each one is published a minute before the previous unless times are given. */
@@ -194,6 +249,44 @@ export class FakeCommunity {
     }
     if (p === '/rest/v1/comunidad_publicaciones' && req.method === 'GET') {
       return json(200, selectRows(user ? this.feedRows(user) : [], req.query));
+    }
+    if (p === '/rest/v1/publicaciones' && req.method === 'POST') {
+      if (!user) return restError(401, '42501', 'Inicia sesión');
+      return this.insertPost(user, req);
+    }
+    if (p === '/rest/v1/comunidad_respuestas' && req.method === 'GET') {
+      return json(200, selectRows(user ? this.answerRows(user) : [], req.query));
+    }
+    if (p === '/rest/v1/respuestas' && req.method === 'POST') {
+      if (!user) return restError(401, '42501', 'Inicia sesión');
+      const body = req.body as { publicacion_id?: unknown; texto?: unknown };
+      const post = this.posts.find((x) => x.id === body.publicacion_id && x.estado === 'publicada');
+      if (!post) return restError(403, '42501', 'Esta publicación ya no está disponible.');
+      this.addAnswer({
+        publicacion_id: post.id,
+        autor_id: user,
+        autor_nombre: this.names.get(user) ?? null,
+        texto: String(body.texto ?? ''),
+      });
+      return { status: 201, headers: {}, body: '' };
+    }
+    if (p === '/rest/v1/reportes' && req.method === 'POST') {
+      if (!user) return restError(401, '42501', 'Inicia sesión');
+      const body = req.body as { objeto?: unknown; objeto_id?: unknown; motivo?: unknown };
+      if (this.reports.some((r) => r.userId === user && r.objeto_id === body.objeto_id))
+        return restError(409, '23505', 'duplicate key value violates unique constraint');
+      this.reports.push({
+        userId: user,
+        objeto: body.objeto,
+        objeto_id: body.objeto_id,
+        motivo: body.motivo,
+      });
+      return { status: 201, headers: {}, body: '' };
+    }
+    const rpc = /^\/rest\/v1\/rpc\/(borrar_publicacion|borrar_respuesta|elegir_mejor_respuesta)$/.exec(p);
+    if (rpc && req.method === 'POST') {
+      if (!user) return restError(401, '42501', 'Inicia sesión');
+      return this.postFunction(rpc[1]!, user, (req.body ?? {}) as Row);
     }
     if (p === '/rest/v1/utiles' || p === '/rest/v1/guardados') {
       if (!user) return restError(401, '42501', 'Inicia sesión');
@@ -243,6 +336,7 @@ export class FakeCommunity {
       this.adEvents.push({ userId: user ?? '', args: req.body });
       return { status: 204, headers: {}, body: '' };
     }
+    if (p.startsWith('/storage/v1/object/comunidad')) return this.bucket(user, req);
     if (p === '/storage/v1/object/sign/comunidad' && req.method === 'POST') {
       const body = req.body as { paths?: string[] };
       return json(
@@ -269,8 +363,91 @@ export class FakeCommunity {
         guardado: this.saved.has(`${user}/${post.id}`),
         sigo_autor: this.follows.has(`${user}/${post.autor_id}`),
         es_mia: post.autor_id === user,
-        respuestas: 0,
+        respuestas: this.answers.filter((a) => a.publicacion_id === post.id && a.estado === 'publicada')
+          .length,
       }));
+  }
+
+  private answerRows(user: string): Row[] {
+    return this.answers
+      .filter((answer) => !this.blocks.has(`${user}/${answer.autor_id}`))
+      .map((answer) => ({ ...answer, es_mia: answer.autor_id === user }));
+  }
+
+  private insertPost(user: string, req: LoggedRequest): FakeAnswer {
+    const body = req.body as { tipo?: unknown; texto?: unknown; rubro?: unknown; fotos?: unknown };
+    if (body.tipo === 'sanidad' && !this.verified.has(user))
+      return json(403, {
+        code: '42501',
+        message: 'Para publicar alertas de sanidad debes verificar tu identidad.',
+        details: null,
+        hint: 'verificar',
+      });
+    const inReview = body.tipo === 'sanidad';
+    const now = Date.now();
+    const post = this.addPost({
+      autor_id: user,
+      autor_nombre: this.names.get(user) ?? null,
+      tipo: String(body.tipo),
+      texto: String(body.texto),
+      rubro: String(body.rubro),
+      fotos: Array.isArray(body.fotos) ? body.fotos.map(String) : [],
+      estado: inReview ? 'revision' : 'publicada',
+      publicada_en: inReview ? null : backendTime(now),
+      creado_en: backendTime(now),
+    });
+    const row = { id: post.id, estado: post.estado };
+    const single = (req.headers.accept ?? '').includes('vnd.pgrst.object');
+    return json(201, single ? row : [row]);
+  }
+
+  private postFunction(name: string, user: string, args: Row): FakeAnswer {
+    const refused = (message: string) => restError(400, 'P0001', message);
+    if (name === 'borrar_publicacion') {
+      const at = this.posts.findIndex((post) => post.id === args.p_id && post.autor_id === user);
+      if (at < 0) return refused('La publicación no existe o no es tuya.');
+      const [post] = this.posts.splice(at, 1);
+      for (let i = this.answers.length - 1; i >= 0; i--)
+        if (this.answers[i]!.publicacion_id === post!.id) this.answers.splice(i, 1);
+      return { status: 204, headers: {}, body: '' };
+    }
+    const answer = this.answers.find((a) => a.id === args.r_id);
+    if (!answer) return refused('La respuesta no existe.');
+    if (name === 'borrar_respuesta') {
+      if (answer.autor_id !== user) return refused('La respuesta no existe o no es tuya.');
+      this.answers.splice(this.answers.indexOf(answer), 1);
+      return { status: 204, headers: {}, body: '' };
+    }
+    const post = this.posts.find((x) => x.id === answer.publicacion_id);
+    if (!post || post.autor_id !== user || post.tipo !== 'pregunta' || answer.autor_id === user)
+      return refused('Solo quien preguntó puede marcar la mejor respuesta.');
+    if (this.answers.some((a) => a.publicacion_id === post.id && a.es_mejor))
+      return refused('Esta pregunta ya tiene una mejor respuesta.');
+    answer.es_mejor = true;
+    post.resuelta = true;
+    post.mejor_respuesta_id = answer.id;
+    return { status: 204, headers: {}, body: '' };
+  }
+
+  /** Uploads under the user's own folder (never over a file) and removals of the user's files. */
+  private bucket(user: string | null, req: LoggedRequest): FakeAnswer {
+    const refused = (status: number, message: string) =>
+      json(status, { statusCode: String(status), error: 'Error', message });
+    if (!user) return refused(403, 'new row violates row-level security policy');
+    if (req.method === 'DELETE') {
+      for (const path of (req.body as { prefixes?: string[] }).prefixes ?? []) {
+        this.removedPhotos.push(path);
+        if (path.startsWith(`${user}/`)) this.storedPhotos.delete(path);
+      }
+      return json(200, []);
+    }
+    const path = req.path.slice('/storage/v1/object/comunidad/'.length);
+    if (req.method !== 'POST' || !path.startsWith(`${user}/`))
+      return refused(403, 'new row violates row-level security policy');
+    if (this.storedPhotos.has(path) && req.headers['x-upsert'] !== 'true')
+      return refused(409, 'The resource already exists');
+    this.storedPhotos.add(path);
+    return json(200, { Key: `comunidad/${path}`, Id: randomUUID() });
   }
 
   private mark(pairs: Set<string>, user: string, req: LoggedRequest): FakeAnswer {
@@ -299,8 +476,9 @@ export class FakeCommunity {
 }
 
 /**
- * The scenarios' control side: "seed" gives the account a profile and adds posts by a neighbour;
- * "utiles" answers how many useful marks the account holds.
+ * The scenarios' control side: "seed" gives the account a profile (and the name its posts carry)
+ * and adds posts by a neighbour; "utiles" answers how many useful marks the account holds, "fotos"
+ * how many photos it has in the bucket, "canales" which answer channels are open.
  */
 export function communityControl(
   community: FakeCommunity,
@@ -311,6 +489,8 @@ export function communityControl(
   if (!userId) return { status: 404, body: { message: 'no such account' } };
   if (url.pathname === '/__fake/comunidad/seed') {
     community.profiles.add(userId);
+    const name = url.searchParams.get('nombre');
+    if (name) community.names.set(userId, name);
     const author = backend.addUser(`vecina-${randomUUID()}@correo.com`);
     const count = Number(url.searchParams.get('posts') ?? '0');
     for (let i = 0; i < count; i++)
@@ -323,5 +503,12 @@ export function communityControl(
       body: [...community.useful].filter((pair) => pair.startsWith(`${userId}/`)).length,
     };
   }
+  if (url.pathname === '/__fake/comunidad/fotos') {
+    return {
+      status: 200,
+      body: [...community.storedPhotos].filter((path) => path.startsWith(`${userId}/`)).length,
+    };
+  }
+  if (url.pathname === '/__fake/comunidad/canales') return { status: 200, body: community.answerChannels() };
   return { status: 404, body: { message: 'no control route' } };
 }

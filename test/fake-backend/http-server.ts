@@ -118,7 +118,7 @@ export async function startFakeBackendServer(port: number): Promise<RunningFakeB
   // The market's routes come first: both answer `perfiles`, and the market's rows are the whole ones.
   const realtime = new FakeRealtime();
   const market = new FakeMarket(backend, realtime);
-  const community = new FakeCommunity(backend);
+  const community = new FakeCommunity(backend, realtime);
   // The staff panel's functions; the sections' fakes add theirs to it. Staff are the market's staff.
   const panel = addPanelRoutes(backend, market.staff);
   panelCommunity.attach(panel);

@@ -611,9 +611,11 @@ export class FakeMarket {
     const userId = this.user(req);
     if (!userId) return storageError(403, 'new row violates row-level security policy');
     const sign = /^sign\/([^/]+)$/.exec(rest);
+    const [bucket = '', ...parts] = rest.split('/');
+    // The community's bucket is the community routes' own.
+    if ((sign ? sign[1] : bucket) === 'comunidad') return null;
     if (sign && req.method === 'POST')
       return this.sign(sign[1] ?? '', req.body as { expiresIn: number; paths: string[] });
-    const [bucket = '', ...parts] = rest.split('/');
     if (bucket !== 'avisos' && bucket !== 'verificaciones') return storageError(404, 'Bucket not found');
     if (req.method === 'DELETE' && parts.length === 0)
       return this.remove(userId, bucket, req.body as { prefixes: string[] });

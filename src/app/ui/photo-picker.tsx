@@ -101,6 +101,8 @@ function PhotoSourceSheet({
       anchor="bottom"
       open={open}
       onClose={() => finish(null)}
+      // A drawer stands below modals by default: over a pushed page it must be a modal's equal.
+      sx={{ zIndex: (theme) => theme.zIndex.modal }}
       slotProps={{ transition: { onExited: () => onDone(choice ?? null) } }}
       // Above dialogs too: a photo may be asked for from inside one (the staff panel's ad editor).
       sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}

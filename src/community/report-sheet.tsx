@@ -1,0 +1,97 @@
+// The sheet where a user reports a post or an answer to the team, with one of four reasons.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useState } from 'react';
+import { appTextStyle } from '../app/ui/app-text-style';
+import { NoticeBanner } from '../app/ui/notice-banner';
+import { ink, muted } from '../app/ui/palette';
+import { showSnack } from '../app/ui/snack';
+import { OptionRow } from './community-notes';
+import { openCommunitySheet } from './community-sheet';
+import { useMounted } from './hooks/use-community-store';
+import { useReportContent } from './hooks/use-post-actions';
+
+export const reportReasons = [
+  'Odio o amenazas',
+  'Estafa o engaño',
+  'Información peligrosa de salud animal',
+  'Publicidad no permitida',
+] as const;
+
+/** Reports a post ("publicacion") or an answer ("respuesta"); true when the report was sent. */
+export async function openReportSheet(
+  objectKind: 'publicacion' | 'respuesta',
+  objectId: string,
+  stillShown: () => boolean = () => true,
+): Promise<boolean> {
+  const answer = objectKind === 'respuesta';
+  const sent = await openCommunitySheet(
+    answer ? 'Reportar respuesta' : 'Reportar publicación',
+    false,
+    (close) => <ReportForm objectKind={objectKind} objectId={objectId} onSent={() => close(true)} />,
+  );
+  if (sent && stillShown()) showSnack('Reporte enviado. Lo vamos a revisar.');
+  return sent;
+}
+
+function ReportForm({
+  objectKind,
+  objectId,
+  onSent,
+}: {
+  objectKind: 'publicacion' | 'respuesta';
+  objectId: string;
+  onSent: () => void;
+}) {
+  const report = useReportContent();
+  const mounted = useMounted();
+  const [reason, setReason] = useState<string>(reportReasons[0]);
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const answer = objectKind === 'respuesta';
+
+  const send = async () => {
+    if (sending) return;
+    setSending(true);
+    const text = await report(objectKind, objectId, reason);
+    if (!mounted.current) return;
+    if (text === null) {
+      onSent();
+      return;
+    }
+    setRefusal(text);
+    setSending(false);
+  };
+
+  return (
+    <Box>
+      <Box component="h2" sx={{ m: 0, ...appTextStyle(750, 20, ink, 1.2) }}>
+        {answer ? 'Reportar respuesta' : 'Reportar publicación'}
+      </Box>
+      <Box sx={{ mt: '6px', mb: '16px', ...appTextStyle(450, 15, muted, 1.35) }}>
+        {answer
+          ? 'Dejarás de ver esta respuesta y el equipo la revisará.'
+          : 'Dejarás de ver esta publicación y el equipo la revisará.'}
+      </Box>
+      <Box role="radiogroup" aria-label="Motivo del reporte">
+        {reportReasons.map((text) => (
+          <OptionRow key={text} text={text} selected={text === reason} onTap={() => setReason(text)} />
+        ))}
+      </Box>
+      {refusal !== null && (
+        <Box sx={{ mt: '8px' }}>
+          <NoticeBanner warning text={refusal} />
+        </Box>
+      )}
+      <Button
+        variant="contained"
+        fullWidth
+        disabled={sending}
+        onClick={() => void send()}
+        sx={{ mt: '16px', minHeight: 48 }}
+      >
+        {sending ? 'Enviando…' : 'Enviar reporte'}
+      </Button>
+    </Box>
+  );
+}
