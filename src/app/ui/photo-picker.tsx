@@ -101,11 +101,10 @@ function PhotoSourceSheet({
       anchor="bottom"
       open={open}
       onClose={() => finish(null)}
-      // A drawer stands below modals by default: over a pushed page it must be a modal's equal.
-      sx={{ zIndex: (theme) => theme.zIndex.modal }}
-      slotProps={{ transition: { onExited: () => onDone(choice ?? null) } }}
-      // Above dialogs too: a photo may be asked for from inside one (the staff panel's ad editor).
+      // A drawer stands below modals by default; a photo may be asked for over a pushed page or from
+      // inside a dialog (the staff panel's ad editor), so it stands above both.
       sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}
+      slotProps={{ transition: { onExited: () => onDone(choice ?? null) } }}
     >
       <Box
         sx={{
