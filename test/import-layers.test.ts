@@ -32,6 +32,15 @@ describe('import layers', () => {
     ['src/market/x.tsx', '../community/index', false],
     ['src/app/x.ts', '../records/farm-screen', true],
     ['src/app/x.ts', '../records', false],
+    ['src/app/x.ts', '../backoffice/panel-backend', true],
+    ['src/market/screens/x.tsx', '../../backoffice', false],
+    ['src/market/screens/x.tsx', '../../backoffice/shell/team-panel-screen', true],
+    ['src/backoffice/shell/x.tsx', '../../market', false],
+    ['src/backoffice/x.ts', '../market/json-readers', true],
+    ['src/backoffice/summary/x.tsx', '../components/panel-page', false],
+    ['src/backoffice/summary/x.tsx', '../../app/ui/page-bar', false],
+    ['src/backoffice/summary/x.tsx', '../../community/community-store', true],
+    ['src/backoffice/summary/x.test.tsx', '../../../test/fake-backend/panel-routes', false],
   ])('%s importing %s is blocked: %s', async (file, from, expected) => {
     expect(await blocked(file, from)).toBe(expected);
   });

@@ -1,0 +1,91 @@
+// The staff panel's side of the fake backend. Every panel function checks that the caller is staff,
+// as the real backend does: anyone else gets 42501 (insufficient_privilege). The sections' fakes add
+// their own functions through `staffRpc`, so the check is made once, here.
+import { json, restError, type FakeAnswer, type FakeBackend, type LoggedRequest } from './fake-backend';
+import { signedInMarket, type MarketSession } from './market-session';
+
+export type JsonArgs = Record<string, unknown>;
+
+/** Answers one staff-only function for a caller already known to be staff. */
+export type StaffHandler = (args: JsonArgs, userId: string, request: LoggedRequest) => FakeAnswer;
+
+/** The answer of `panel_resumen` on a quiet day: every key present, nothing waiting. */
+export function quietSummary(): JsonArgs {
+  return {
+    mes_nombre: 'marzo',
+    comision_mes_cent: 0,
+    ventas_mes: 0,
+    por_cobrar_mes_cent: 0,
+    vence_mes: null,
+    cobrado_mes_cent: 0,
+    vencido_cent: 0,
+    vendedores_vencidos: 0,
+    meses_vencidos: [],
+    vendido_mes_cent: 0,
+    serie_comision: [],
+    verificaciones_pendientes: 0,
+    verificaciones_en_legal: 0,
+    verificaciones_esperando: 0,
+    reportes_mercado_abiertos: 0,
+    casos_comunidad: 0,
+    tratos_con_problema: 0,
+    para_atender: [],
+  };
+}
+
+export function noContent(): FakeAnswer {
+  return { status: 204, headers: {}, body: '' };
+}
+
+export class FakePanel {
+  /** What `panel_resumen` answers: set it to anything, a malformed summary included. */
+  summary: unknown = quietSummary();
+  /** Calls of staff functions that passed the check, in order. */
+  readonly calls: { name: string; args: JsonArgs; userId: string }[] = [];
+  private readonly handlers = new Map<string, StaffHandler>();
+
+  constructor(
+    readonly backend: FakeBackend,
+    /** The staff's user ids; share the market's set so `es_admin` and the panel agree. */
+    readonly staff: Set<string>,
+  ) {
+    backend.addRoutes((request) => this.route(request));
+    this.staffRpc('panel_resumen', () => json(200, this.summary));
+  }
+
+  /** Adds a staff-only backend function. */
+  staffRpc(name: string, handler: StaffHandler): void {
+    this.handlers.set(name, handler);
+  }
+
+  private route(request: LoggedRequest): FakeAnswer | null {
+    const match = /^\/rest\/v1\/rpc\/(.+)$/.exec(request.path);
+    const handler = match && request.method === 'POST' ? this.handlers.get(match[1] ?? '') : undefined;
+    if (!match || !handler) return null;
+    const userId = this.backend.userIdOf(request);
+    if (userId === null) return restError(401, '42501', 'Inicia sesión');
+    if (!this.staff.has(userId)) return restError(403, '42501', 'permission denied: staff only');
+    const args = (request.body ?? {}) as JsonArgs;
+    this.calls.push({ name: match[1] ?? '', args, userId });
+    return handler(args, userId, request);
+  }
+}
+
+/** The panel's routes on the fake, with the given set of staff user ids. */
+export function addPanelRoutes(backend: FakeBackend, staff: Set<string>): FakePanel {
+  return new FakePanel(backend, staff);
+}
+
+export interface PanelSession extends MarketSession {
+  readonly panel: FakePanel;
+}
+
+/** A signed-in phone against the fake with the market and the panel, staff unless told otherwise. */
+export async function signedInPanel(
+  options: { staff?: boolean; email?: string } = {},
+): Promise<PanelSession> {
+  const session = await signedInMarket(options.email ?? 'equipo@tolvane.test');
+  const panel = addPanelRoutes(session.backend, session.market.staff);
+  if (options.staff ?? true) panel.staff.add(session.userId);
+  return { ...session, panel };
+}
