@@ -650,7 +650,10 @@ export class FakeMarket {
     const removed = [];
     for (const path of body.prefixes) {
       const key = `${bucket}/${path}`;
-      if (!path.startsWith(`${userId}/`) || !this.files.delete(key)) continue;
+      // Staff remove a person's verification documents once it is decided.
+      const mayRemove =
+        path.startsWith(`${userId}/`) || (bucket === 'verificaciones' && this.staff.has(userId));
+      if (!mayRemove || !this.files.delete(key)) continue;
       removed.push({ name: path, bucket_id: bucket });
     }
     return json(200, removed);
