@@ -1,7 +1,8 @@
 // The app's icons, drawn on the 24 x 24 grid of the toolkit's icon component.
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 
-function icon(path: string, name: string) {
+/** An icon of one path on the 24 x 24 grid. */
+export function icon(path: string, name: string) {
   function AppIcon(props: SvgIconProps) {
     return (
       <SvgIcon {...props}>

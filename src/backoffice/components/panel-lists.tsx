@@ -1,0 +1,629 @@
+// The staff panel's lists and detail panes, rows, avatar, tables, loading and load-error states, its
+// dialog frame and its text field. They hold no data: every text, list and action comes from the section.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useId, type ReactNode } from 'react';
+import { useHistoryLayer } from '../../app/navigation';
+import { appTextStyle } from '../../app/ui/app-text-style';
+import { ChevronLeftIcon } from '../../app/ui/kit-icons';
+import { firstGraphemes, graphemeCount } from '../text-length';
+import {
+  brandGreen,
+  darkText,
+  errorRed,
+  greyText,
+  hintGrey,
+  outerRule,
+  outlineGrey,
+  rowRule,
+  selectedBackground,
+  warningBackground,
+  warningText,
+} from './panel-colors';
+import { ErrorIcon } from './panel-icons';
+import { PanelButton, PanelCard } from './panel-page';
+
+// ---- Key-value row ----
+
+export function PanelKeyValueRow({
+  label,
+  value,
+  last = false,
+}: {
+  label: string;
+  value: string;
+  last?: boolean;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: '16px',
+        minHeight: 40,
+        py: '9px',
+        boxSizing: 'border-box',
+        borderBottom: last ? 'none' : `1px solid ${rowRule}`,
+      }}
+    >
+      <Box sx={{ ...appTextStyle(450, 14.5, greyText, 1.35), flex: 'none', maxWidth: '50%' }}>{label}</Box>
+      <Box
+        sx={{ ...appTextStyle(650, 14.5, darkText, 1.35), flex: '1 1 0', textAlign: 'right', minWidth: 0 }}
+      >
+        {value}
+      </Box>
+    </Box>
+  );
+}
+
+// ---- Avatar ----
+
+const initialFirst = /^[A-Za-z0-9ÁÉÍÓÚÑáéíóúñ]/;
+
+/** The first letters of the first two words that start with a letter or digit; "·" when none do. */
+export function avatarInitials(name: string): string {
+  const words = name
+    .trim()
+    .split(/\s+/)
+    .filter((word) => initialFirst.test(word));
+  if (words.length === 0) return '·';
+  return words
+    .slice(0, 2)
+    .map((word) => word.charAt(0).toUpperCase())
+    .join('');
+}
+
+const avatarPalette = [
+  { background: '#E3EFE7', text: '#123524' },
+  { background: '#FBEFD2', text: '#5A4200' },
+  { background: '#E2ECF6', text: '#1F3D5C' },
+  { background: '#F6E4E8', text: '#6B2433' },
+  { background: '#DFF0EE', text: '#1D4A47' },
+  { background: '#EEE9DF', text: '#4D3F2A' },
+] as const;
+
+/** The same name always gets the same colours: the sum of its UTF-16 code units picks them. */
+export function avatarColors(name: string): { readonly background: string; readonly text: string } {
+  let sum = 0;
+  for (let i = 0; i < name.length; i++) sum += name.charCodeAt(i);
+  return avatarPalette[sum % avatarPalette.length]!;
+}
+
+export function PanelAvatar({ name, diameter }: { name: string; diameter: number }) {
+  const colors = avatarColors(name);
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: diameter,
+        height: diameter,
+        flex: 'none',
+        borderRadius: '50%',
+        bgcolor: colors.background,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...appTextStyle(700, diameter * 0.36, colors.text, 1),
+      }}
+    >
+      {avatarInitials(name)}
+    </Box>
+  );
+}
+
+// ---- List rows and cards ----
+
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
+export interface PanelListRowProps {
+  title: string;
+  subtitle: string;
+  avatar?: ReactNode;
+  trailing?: ReactNode;
+  selected?: boolean;
+  last?: boolean;
+  onTap: () => void;
+}
+
+export function PanelListRow({
+  title,
+  subtitle,
+  avatar,
+  trailing,
+  selected = false,
+  last = false,
+  onTap,
+}: PanelListRowProps) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-current={selected ? true : undefined}
+      sx={{
+        display: 'flex',
+        width: '100%',
+        minHeight: 68,
+        gap: '12px',
+        px: '14px',
+        py: '10px',
+        boxSizing: 'border-box',
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        bgcolor: selected ? selectedBackground : 'common.white',
+        borderBottom: last ? 'none' : `1px solid ${rowRule}`,
+      }}
+    >
+      {avatar}
+      <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+        <Box sx={{ ...appTextStyle(650, 15, darkText, 1.3), ...twoLines }}>{title}</Box>
+        <Box sx={{ ...appTextStyle(450, 13.5, greyText, 1.3), ...twoLines }}>{subtitle}</Box>
+      </Box>
+      {trailing}
+    </ButtonBase>
+  );
+}
+
+function EmptyText({ text }: { text: string }) {
+  return (
+    <Box sx={{ ...appTextStyle(450, 15, greyText), textAlign: 'center', px: '18px', py: '26px' }}>{text}</Box>
+  );
+}
+
+export function PanelListCard({ rows, emptyText }: { rows: readonly ReactNode[]; emptyText: string }) {
+  return <PanelCard>{rows.length === 0 ? <EmptyText text={emptyText} /> : rows}</PanelCard>;
+}
+
+// ---- Master and detail ----
+
+export type MasterDetailLayout =
+  | { readonly kind: 'side'; readonly listWidth: number }
+  | { readonly kind: 'detail' }
+  | { readonly kind: 'list' };
+
+/** From 760 px the list stands beside the detail; below, an open detail takes the list's place. */
+export function masterDetailLayout(
+  contentWidth: number,
+  detailOpen: boolean,
+  hasDetail: boolean,
+): MasterDetailLayout {
+  if (contentWidth >= 760) return { kind: 'side', listWidth: contentWidth >= 1000 ? 352 : 300 };
+  return detailOpen && hasDetail ? { kind: 'detail' } : { kind: 'list' };
+}
+
+export interface PanelMasterDetailProps {
+  contentWidth: number;
+  list: ReactNode;
+  detail?: ReactNode;
+  detailOpen: boolean;
+  onBackToList: () => void;
+}
+
+export function PanelMasterDetail({
+  contentWidth,
+  list,
+  detail,
+  detailOpen,
+  onBackToList,
+}: PanelMasterDetailProps) {
+  const hasDetail = detail !== undefined && detail !== null;
+  const layout = masterDetailLayout(contentWidth, detailOpen, hasDetail);
+  // On a narrow screen the system back returns to the list instead of leaving the section.
+  useHistoryLayer(layout.kind === 'detail', onBackToList);
+  if (layout.kind === 'side') {
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '16px' }}>
+        <Box sx={{ width: layout.listWidth, flex: 'none' }}>{list}</Box>
+        <Box sx={{ flex: '1 1 0', minWidth: 0 }}>{detail}</Box>
+      </Box>
+    );
+  }
+  if (layout.kind === 'detail') {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '12px' }}>
+        <PanelButton
+          label="Volver a la lista"
+          kind="secundario"
+          icon={<ChevronLeftIcon />}
+          onClick={onBackToList}
+        />
+        <Box sx={{ width: '100%' }}>{detail}</Box>
+      </Box>
+    );
+  }
+  return <>{list}</>;
+}
+
+// ---- Detail pane pieces ----
+
+export function PanelDetailHeader({
+  title,
+  subtitle,
+  trailing,
+}: {
+  title: string;
+  subtitle: string;
+  trailing?: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
+      <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+        <Box component="h2" sx={{ ...appTextStyle(750, 20, brandGreen, 1.2, -0.3), m: 0 }}>
+          {title}
+        </Box>
+        <Box sx={appTextStyle(450, 14.5, greyText, 1.35)}>{subtitle}</Box>
+      </Box>
+      {trailing}
+    </Box>
+  );
+}
+
+export function PanelActionBar({ buttons }: { buttons: readonly ReactNode[] }) {
+  return (
+    <Box
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', borderTop: `1px solid ${outerRule}`, pt: '12px' }}
+    >
+      {buttons}
+    </Box>
+  );
+}
+
+export function PanelWarning({ text }: { text: string }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        mt: '12px',
+        width: '100%',
+        boxSizing: 'border-box',
+        borderRadius: '9px',
+        bgcolor: warningBackground,
+        px: '12px',
+        py: '10px',
+        ...appTextStyle(600, 14, warningText, 1.35),
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+// ---- Table ----
+
+export interface PanelTableColumn {
+  readonly header: string;
+  /** Share of the free width; 0 counts as 1. */
+  readonly flex?: number;
+  /** A fixed width in px, in place of a share. */
+  readonly width?: number | undefined;
+  readonly alignEnd?: boolean;
+}
+
+/** A column's room in the row: its fixed width, else a share of the free width by its flex. */
+export function columnSpace(column: PanelTableColumn): { flex: string; width?: number } {
+  if (column.width !== undefined) return { flex: 'none', width: column.width };
+  const share = column.flex === undefined || column.flex === 0 ? 1 : column.flex;
+  return { flex: `${share} ${share} 0` };
+}
+
+function TableRow({
+  columns,
+  cells,
+  header,
+  rule,
+}: {
+  columns: readonly PanelTableColumn[];
+  cells: readonly ReactNode[];
+  header: boolean;
+  rule: string | null;
+}) {
+  return (
+    <Box
+      role="row"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '20px',
+        px: '16px',
+        minHeight: header ? 40 : 64,
+        boxSizing: 'border-box',
+        borderBottom: rule ? `1px solid ${rule}` : 'none',
+      }}
+    >
+      {columns.map((column, i) => (
+        <Box
+          key={i}
+          role={header ? 'columnheader' : 'cell'}
+          sx={{
+            ...columnSpace(column),
+            minWidth: 0,
+            display: 'flex',
+            justifyContent: column.alignEnd ? 'flex-end' : 'flex-start',
+            textAlign: column.alignEnd ? 'right' : 'left',
+            ...(header ? appTextStyle(450, 13.5, greyText) : {}),
+          }}
+        >
+          {cells[i]}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+export interface PanelTableProps {
+  columns: readonly PanelTableColumn[];
+  rows: readonly (readonly ReactNode[])[];
+  emptyText: string;
+}
+
+export function PanelTable({ columns, rows, emptyText }: PanelTableProps) {
+  return (
+    <PanelCard>
+      <Box role="table">
+        <TableRow
+          columns={columns}
+          cells={columns.map((c) => c.header)}
+          header
+          rule={rows.length > 0 ? outerRule : null}
+        />
+        {rows.map((cells, r) => (
+          <TableRow
+            key={r}
+            columns={columns}
+            cells={cells}
+            header={false}
+            rule={r < rows.length - 1 ? rowRule : null}
+          />
+        ))}
+      </Box>
+      {rows.length === 0 && <EmptyText text={emptyText} />}
+    </PanelCard>
+  );
+}
+
+export interface PanelCellTextProps {
+  main: string;
+  secondary?: string | null | undefined;
+  bold?: boolean;
+  secondaryColor?: string | undefined;
+}
+
+export function PanelCellText({ main, secondary, bold = false, secondaryColor }: PanelCellTextProps) {
+  return (
+    <Box sx={{ minWidth: 0 }}>
+      <Box
+        sx={{
+          ...appTextStyle(bold ? 650 : 500, 15, darkText, 1.3),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {main}
+      </Box>
+      {secondary != null && (
+        <Box
+          sx={{
+            ...(secondaryColor === undefined
+              ? appTextStyle(450, 13.5, greyText, 1.3)
+              : appTextStyle(600, 13.5, secondaryColor, 1.3)),
+            ...twoLines,
+          }}
+        >
+          {secondary}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+// ---- Loading and load error ----
+
+export function PanelLoading() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: '48px' }}>
+      <CircularProgress aria-label="Cargando" />
+    </Box>
+  );
+}
+
+export const loadErrorSentence = 'No se pudo cargar. Revisa tu conexión.';
+
+export function PanelLoadError({
+  onRetry,
+  message = loadErrorSentence,
+}: {
+  onRetry: () => void;
+  message?: string;
+}) {
+  return (
+    <PanelCard padding={16}>
+      <Box role="alert" sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '10px' }}>
+        <ErrorIcon sx={{ fontSize: 20, color: errorRed }} />
+        <span style={appTextStyle(500, 15, darkText)}>{message}</span>
+        <Button
+          variant="text"
+          onClick={onRetry}
+          sx={{ ...appTextStyle(650, 15, brandGreen), textTransform: 'none', minHeight: 48 }}
+        >
+          Intentar de nuevo
+        </Button>
+      </Box>
+    </PanelCard>
+  );
+}
+
+// ---- Dialog ----
+
+export interface PanelDialogProps {
+  open: boolean;
+  /** A tap outside, Escape or the back request. */
+  onClose: () => void;
+  /** Runs once the closing animation ended. */
+  onExited?: () => void;
+  title: string;
+  message?: string | undefined;
+  content?: readonly ReactNode[];
+  actions: readonly ReactNode[];
+  warning?: ReactNode;
+  maxWidth: number;
+}
+
+export function PanelDialog({
+  open,
+  onClose,
+  onExited,
+  title,
+  message,
+  content = [],
+  actions,
+  warning,
+  maxWidth,
+}: PanelDialogProps) {
+  const titleId = useId();
+  useHistoryLayer(open, onClose);
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      aria-labelledby={titleId}
+      slotProps={{
+        ...(onExited ? { transition: { onExited } } : {}),
+        paper: {
+          sx: {
+            borderRadius: '16px',
+            m: '16px',
+            width: 'calc(100% - 32px)',
+            maxWidth,
+            bgcolor: 'common.white',
+            p: '22px',
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '14px',
+          },
+        },
+      }}
+    >
+      <Box>
+        <Box component="h2" id={titleId} sx={{ ...appTextStyle(750, 19, brandGreen, 1.25), m: 0 }}>
+          {title}
+        </Box>
+        {message !== undefined && (
+          <Box component="p" sx={{ ...appTextStyle(450, 15, greyText, 1.4), m: 0, mt: '6px' }}>
+            {message}
+          </Box>
+        )}
+      </Box>
+      {content.length > 0 && (
+        <Box data-part="content" sx={{ overflowY: 'auto', minHeight: 0 }}>
+          {content}
+        </Box>
+      )}
+      <Box>
+        {warning}
+        <Box
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            justifyContent: 'flex-end',
+            gap: '8px',
+            mt: warning ? '12px' : 0,
+          }}
+        >
+          {actions}
+        </Box>
+      </Box>
+    </Dialog>
+  );
+}
+
+// ---- Text field ----
+
+export interface PanelTextFieldProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  error?: string | null | undefined;
+  /** Under the field while there is no error. */
+  helperText?: string | undefined;
+  lines?: number;
+  /** In letters as people count them; typing stops there. */
+  maxLength?: number | undefined;
+  inputMode?: 'text' | 'decimal' | 'numeric' | 'email' | 'tel' | 'url' | undefined;
+  prefix?: string | undefined;
+  suffix?: string | undefined;
+  autoFocus?: boolean;
+  /** Shown while the field is empty. */
+  placeholder?: string | undefined;
+}
+
+export function PanelTextField({
+  label,
+  value,
+  onChange,
+  error,
+  helperText,
+  lines = 1,
+  maxLength,
+  inputMode,
+  prefix,
+  suffix,
+  autoFocus = false,
+  placeholder,
+}: PanelTextFieldProps) {
+  const id = useId();
+  const hasError = error != null && error !== '';
+  const change = (text: string) =>
+    onChange(
+      maxLength !== undefined && graphemeCount(text) > maxLength ? firstGraphemes(text, maxLength) : text,
+    );
+  return (
+    <Box>
+      <Box
+        component="label"
+        htmlFor={id}
+        sx={{ ...appTextStyle(600, 15, darkText), display: 'block', mb: '6px' }}
+      >
+        {label}
+      </Box>
+      <TextField
+        id={id}
+        fullWidth
+        value={value}
+        onChange={(event) => change(event.target.value)}
+        error={hasError}
+        helperText={hasError ? error : helperText}
+        placeholder={placeholder}
+        autoFocus={autoFocus}
+        {...(lines > 1 ? { multiline: true, minRows: lines, maxRows: lines + 2 } : {})}
+        slotProps={{
+          htmlInput: { inputMode },
+          input: {
+            ...(prefix !== undefined
+              ? { startAdornment: <InputAdornment position="start">{prefix}</InputAdornment> }
+              : {}),
+            ...(suffix !== undefined
+              ? { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> }
+              : {}),
+          },
+        }}
+        sx={{
+          '& .MuiInputBase-root': { ...appTextStyle(450, 16, darkText) },
+          '& .MuiInputBase-input::placeholder': { ...appTextStyle(400, 16, hintGrey), opacity: 1 },
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: outlineGrey },
+          '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: brandGreen, borderWidth: 2 },
+          '& .Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: errorRed, borderWidth: 2 },
+        }}
+      />
+    </Box>
+  );
+}
