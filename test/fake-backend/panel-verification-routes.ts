@@ -2,6 +2,7 @@
 // `perfiles` rows: an approval here is what lets the person's next offer through. Only staff may call
 // them (the panel's staff check); each takes exactly its named arguments, as the real functions'
 // signatures do.
+import { randomUUID } from 'node:crypto';
 import { json, restError, type FakeAnswer } from './fake-backend';
 import type { Row } from './market-query';
 import type { FakeMarket } from './market-routes';
@@ -42,6 +43,35 @@ export class FakePanelVerifications {
         return handler.run(args);
       });
     }
+  }
+
+  /**
+   * A request of a new person, as sent from the market: its two photos stored under the person's
+   * folder, its row pending unless told, its marks as given. Gives the request's id.
+   */
+  seedRequest(fields: Row = {}, review: Row = {}): string {
+    const person = randomUUID();
+    this.market.addProfile(person, { nombre: `Persona ${this.market.tables.verificaciones.length + 1}` });
+    const files = [`${person}/cedula.jpg`, `${person}/cara.jpg`];
+    for (const file of files)
+      this.market.files.set(`verificaciones/${file}`, {
+        bytes: new Uint8Array([0xff, 0xd8, 0xff]),
+        contentType: 'image/jpeg',
+        cacheControl: '3600',
+      });
+    const id = randomUUID();
+    this.market.put('verificaciones', {
+      id,
+      usuario_id: person,
+      tipo: 'identidad',
+      estado: 'pendiente',
+      motivo: null,
+      archivos: files,
+      creado_en: this.market.now().toISOString(),
+      ...fields,
+    });
+    Object.assign(this.review(id), review);
+    return id;
   }
 
   private review(id: unknown): Row {
@@ -185,4 +215,21 @@ export class FakePanelVerifications {
       return null;
     });
   }
+}
+
+/**
+ * Control route of the scenarios' server: an account not yet verified, with a seller's listing to
+ * make an offer on once its verification is approved.
+ */
+export function verificationControl(market: FakeMarket, url: URL): { status: number; body: unknown } | null {
+  if (url.pathname !== '/__fake/verificacion/seed') return null;
+  const email = url.searchParams.get('email') ?? '';
+  if (!email) return { status: 400, body: { message: 'no email' } };
+  const userId = market.backend.userId(email) ?? market.backend.addUser(email);
+  market.addProfile(userId, { nombre: url.searchParams.get('nombre') ?? 'Rosa Linares' });
+  const sellerId = market.backend.addUser(`vendedor-${userId}@correo.com`);
+  market.addProfile(sellerId, { nombre: 'Aníbal Quintero', identidad_verificada: true });
+  const title = url.searchParams.get('titulo') ?? 'Novillas mestizas';
+  market.addListing(sellerId, { titulo: title, cantidad: 4, precio_cent: 50000 });
+  return { status: 200, body: { userId } };
 }

@@ -1,9 +1,9 @@
 // The rules of the review pane: the checklist by kind with its words and labels, the documents'
 // names and tile layout, which decision buttons a request offers, and the reason check.
+import { reasonMaxLength, reasonTooLongSentence } from '../components/panel-dialogs';
+import type { Tono } from '../components/panel-page';
 import type { ChecklistItem, VerificationCase } from './verification-records';
 import { isOpenVerification } from './verification-records';
-
-export type ReviewTone = 'bien' | 'aviso' | 'mal' | 'neutro';
 
 export function checklistItemsFor(kind: string): readonly ChecklistItem[] {
   return kind === 'finca'
@@ -42,7 +42,7 @@ export function checklistResultLabel(item: ChecklistItem, mark: string | null): 
   }
 }
 
-export function checklistResultTone(mark: string | null): ReviewTone {
+export function checklistResultTone(mark: string | null): Tono {
   switch (mark) {
     case 'correcto':
       return 'bien';
@@ -77,7 +77,7 @@ export function documentTiles(width: number, files: number): { columns: number; 
   return { columns, tileWidth: (width - (columns - 1) * tileGap) / columns };
 }
 
-export function situationTone(label: string): ReviewTone {
+export function situationTone(label: string): Tono {
   switch (label) {
     case 'Sanciones':
       return 'mal';
@@ -119,7 +119,7 @@ export function decisionButtons(c: VerificationCase, busy: boolean): DecisionBut
 export function checkReason(text: string, emptyText: string): string | null {
   const trimmed = text.trim();
   if (trimmed === '') return emptyText;
-  if (trimmed.length > 300) return 'El motivo puede tener hasta 300 letras.';
+  if (trimmed.length > reasonMaxLength) return reasonTooLongSentence;
   return null;
 }
 

@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { LoggedRequest } from '../../../test/fake-backend/fake-backend';
 import { signedInPanel, type PanelSession } from '../../../test/fake-backend/panel-routes';
@@ -47,8 +46,6 @@ afterEach(() => {
   }
 });
 
-let clock = Date.parse('2025-03-01T10:00:00Z');
-
 async function fixture(): Promise<Fixture> {
   const s = await signedInPanel();
   const verifications = new FakePanelVerifications(s.panel, s.market);
@@ -75,37 +72,12 @@ async function fixture(): Promise<Fixture> {
       f.queue = queueFor(route);
       return f.queue.open();
     },
-    request(fields = {}, review = {}) {
-      const person = randomUUID();
-      s.market.addProfile(person, { nombre: `Persona ${s.market.tables.verificaciones.length + 1}` });
-      const files = [`${person}/cedula.jpg`, `${person}/cara.jpg`];
-      for (const file of files)
-        s.market.files.set(`verificaciones/${file}`, {
-          bytes: new Uint8Array([1]),
-          contentType: 'image/jpeg',
-          cacheControl: '3600',
-        });
-      const id = randomUUID();
-      clock += 60_000;
-      s.market.put('verificaciones', {
-        id,
-        usuario_id: person,
-        tipo: 'identidad',
-        estado: 'pendiente',
-        motivo: null,
-        archivos: files,
-        creado_en: new Date(clock).toISOString(),
-        ...fields,
-      });
-      verifications.reviews.set(id, { ...noMarks, revisado_en: null, ...review });
-      return id;
-    },
+    request: (fields, review) => verifications.seedRequest(fields, review),
   };
   opened.push(f);
   return f;
 }
 
-const noMarks = { documento: null, foto: null, hierro: null, predio: null, sanciones: null };
 const approvable = { documento: 'correcto', foto: 'correcto', sanciones: 'correcto' };
 
 const rpcCalls = (f: Fixture) =>
