@@ -5,6 +5,7 @@ export {
   ink as darkText,
   muted as greyText,
   dangerRed as errorRed,
+  lightAmber,
 } from '../../app/ui/palette';
 
 export const panelBackground = '#F7F9F5';
