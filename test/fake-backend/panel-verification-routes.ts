@@ -218,12 +218,18 @@ export class FakePanelVerifications {
 }
 
 /**
- * Control route of the scenarios' server: an account not yet verified, with a seller's listing to
- * make an offer on once its verification is approved.
+ * Control routes of the scenarios' server: an account not yet verified, with a seller's listing to
+ * make an offer on once its verification is approved; and the account's stored document files.
  */
 export function verificationControl(market: FakeMarket, url: URL): { status: number; body: unknown } | null {
-  if (url.pathname !== '/__fake/verificacion/seed') return null;
   const email = url.searchParams.get('email') ?? '';
+  if (url.pathname === '/__fake/verificacion/archivos') {
+    // The account's files still stored in the verification bucket.
+    const userId = market.backend.userId(email);
+    const prefix = `verificaciones/${userId}/`;
+    return { status: 200, body: [...market.files.keys()].filter((key) => key.startsWith(prefix)) };
+  }
+  if (url.pathname !== '/__fake/verificacion/seed') return null;
   if (!email) return { status: 400, body: { message: 'no email' } };
   const userId = market.backend.userId(email) ?? market.backend.addUser(email);
   market.addProfile(userId, { nombre: url.searchParams.get('nombre') ?? 'Rosa Linares' });

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { PanelSectionHeader, PanelSectionPage } from '../components/panel-page';
 import type { PanelBackend, RefreshPanelBadges } from '../panel-backend';
+import { VerificationsSection } from '../verification/verifications-section';
 import { seccionLabel, type OpenPanelRoute, type Seccion } from './panel-route';
 
 /** Everything the shell can hand to a section; each section takes only its share of it. */
@@ -95,7 +96,7 @@ function SectionStandIn({ section }: { section: Seccion }) {
 // Each section replaces its stand-in here, built as `<TheSection {...sectionProps.name(context)} />`.
 export const panelSections: Readonly<Record<Seccion, (context: SectionContext) => ReactNode>> = {
   resumen: () => <SectionStandIn section="resumen" />,
-  verificaciones: () => <SectionStandIn section="verificaciones" />,
+  verificaciones: (context) => <VerificationsSection {...sectionProps.verificaciones(context)} />,
   comisiones: () => <SectionStandIn section="comisiones" />,
   reportes: () => <SectionStandIn section="reportes" />,
   comunidad: () => <SectionStandIn section="comunidad" />,

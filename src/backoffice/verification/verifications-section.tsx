@@ -12,7 +12,7 @@ import {
   PanelMasterDetail,
 } from '../components/panel-lists';
 import { PanelSectionHeader, PanelSectionPage, PanelTabs, ToneChip } from '../components/panel-page';
-import type { PanelBackend, RefreshPanelBadges } from '../panel-backend';
+import type { VerificationSectionProps } from '../shell/panel-sections';
 import { panelRelativeTime } from '../panel-time-texts';
 import { queueSubtitle, verificationTabs } from './queue-rules';
 import { kindLabel, situationTone, type DecisionKind } from './review-rules';
@@ -28,13 +28,6 @@ import {
 import { VerificationDetail } from './verification-detail';
 import { VerificationQueue, type QueueState } from './verification-queue';
 import type { VerificationCase } from './verification-records';
-
-export interface VerificationsSectionProps {
-  backend: PanelBackend;
-  refreshPanelBadges: RefreshPanelBadges;
-  focusId?: string | null | undefined;
-  tab?: string | null | undefined;
-}
 
 const decisions: Readonly<Record<DecisionKind, (ctx: DecisionContext, c: VerificationCase) => unknown>> = {
   approve: approveVerification,
@@ -55,14 +48,14 @@ export function VerificationsSection({
   refreshPanelBadges,
   focusId,
   tab,
-}: VerificationsSectionProps) {
+}: VerificationSectionProps) {
   const [queue] = useState(
     () =>
       new VerificationQueue({
         backend,
         refreshPanelBadges,
-        focusId: focusId ?? null,
-        tab: tab ?? null,
+        focusId,
+        tab,
         showMessage: showPanelMessage,
       }),
   );
