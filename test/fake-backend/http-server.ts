@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { FakeBackend } from './fake-backend';
 import { communityControl, FakeCommunity } from './community-routes';
 import { marketControl } from './market-control';
+import { verificationControl } from './panel-verification-routes';
 import { FakeMarket } from './market-routes';
 import { FakeRealtime } from './realtime-socket';
 import { bridgeRealtimeUpgrade } from './websocket-bridge';
@@ -44,6 +45,11 @@ function control(backend: FakeBackend, services: Services, url: URL, res: Server
   if (url.pathname.startsWith('/__fake/mercado/')) {
     const answer = marketControl(market, realtime, backend, url);
     sendJson(res, answer.status, answer.body);
+    return;
+  }
+  const verification = verificationControl(market, url);
+  if (verification) {
+    sendJson(res, verification.status, verification.body);
     return;
   }
   if (url.pathname.startsWith('/__fake/comunidad/')) {

@@ -102,6 +102,8 @@ function PhotoSourceSheet({
       open={open}
       onClose={() => finish(null)}
       slotProps={{ transition: { onExited: () => onDone(choice ?? null) } }}
+      // Above the pushed page that opened it: a drawer sits under dialogs by default.
+      sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}
     >
       <Box
         sx={{
