@@ -5,10 +5,10 @@
 // set per depth a file can sit at below src/ (n "../" reach src/ itself).
 const features = ['records', 'map', 'market', 'community', 'backoffice'];
 // Besides its kit (ui/) and hooks (hooks/), what the features use of the app frame today: the page
-// stack, the providers, the shell's sections, the farm data builder, the farm form, the copy after a
-// save and its status, and the account card with its icons and confirmations; the sign-in form, the
-// sync chip, the backend client's type, the store base, and the error texts and input checks every
-// form and store shares.
+// stack, the providers, the shell's sections, the farm data builder, the farm form and its list of
+// states, the copy after a save and its status, and the account card with its icons and
+// confirmations; the sign-in form, the sync chip, the backend client's type, the store base, and the
+// error texts and input checks every form and store shares.
 const frameEntries = [
   'input-checks',
   'error-texts',
@@ -21,6 +21,7 @@ const frameEntries = [
   'shell-navigation',
   'farm-data-builder',
   'farm-setup-screen',
+  'farm-form',
   'sync/sync-after-save',
   'sync/sync-status',
   'account/account-card',

@@ -24,7 +24,7 @@ import { FarmScreen, MilkingScreen, QuickCaptureSheet, TodayPage } from '../reco
 
 // Sections that load as chunks of their own, the first time they open: the start carries the
 // shell, Hoy and the capture sheet only.
-const MarketHomeScreen = lazy(() => import('../market/screens/market-entry-screen'));
+const MarketHomeScreen = lazy(() => import('../market/home/market-home-screen'));
 const CommunityScreen = lazy(() => import('../community/community-screen'));
 
 /** From this width the side navigation stands beside the page. */

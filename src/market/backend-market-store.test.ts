@@ -648,6 +648,12 @@ describe('actions', () => {
       expect.objectContaining({ method: 'PATCH', query: { id: `eq.${s.userId}` } }),
     ]);
     expect(store.currentMarketPerson().state).toBe('Barinas');
+
+    // The form never shows the stored phone: saving without one keeps it.
+    expect(await store.saveOwnProfile({ ...fields, telefono: null })).toBeNull();
+    const updates = s.backend.requests.filter((r) => r.path === '/rest/v1/perfiles' && r.method === 'PATCH');
+    expect(updates.at(-1)?.body).toEqual({ nombre: 'Ana Pérez', estado: 'Apure', municipio: 'Achaguas' });
+    expect(s.market.tables.perfiles.find((row) => row['id'] === s.userId)?.['telefono']).toBe('04141234567');
     store.dispose();
   });
 });

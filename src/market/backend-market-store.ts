@@ -715,16 +715,18 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
     }
   }
 
-  /** Saves the user's own profile: created when missing, else updated. */
+  /**
+   * Saves the user's own profile: created when missing, else updated. The stored phone is never
+   * shown in the form, so an update without a phone keeps the one stored rather than erasing it.
+   */
   async saveOwnProfile(fields: OwnProfileFields): Promise<string | null> {
+    const { telefono, ...rest } = fields;
+    const changes = telefono === null ? rest : fields;
     return this.runMarketAction(async () =>
       dataOrThrow(
         this.profileMissing
           ? await this.client.from('perfiles').insert({ id: this.userId, ...fields })
-          : await this.client
-              .from('perfiles')
-              .update({ ...fields })
-              .eq('id', this.userId),
+          : await this.client.from('perfiles').update(changes).eq('id', this.userId),
       ),
     );
   }

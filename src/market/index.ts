@@ -88,3 +88,5 @@ export {
   type MarketStoreChoice,
 } from './market-store-atom';
 export { useMarketStore } from './use-market-store';
+export { marketRubros } from './home/home-rules';
+export { openListingDetail, openNewListing, OwnProfileEditor } from './openers';

@@ -1,4 +1,5 @@
 import AppBar from '@mui/material/AppBar';
+import Button from '@mui/material/Button';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -8,7 +9,7 @@ import Toolbar from '@mui/material/Toolbar';
 import { useCallback, useState } from 'react';
 import { FarmDataBuilder } from '../../app/farm-data-builder';
 import { pushPage, usePage, usePageTitleId } from '../../app/navigation';
-import { AddIcon } from '../../app/ui/app-icons';
+import { AddIcon, StorefrontOutlinedIcon } from '../../app/ui/app-icons';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { BottomActionBar } from '../../app/ui/bottom-action-bar';
 import { confirmDialog } from '../../app/ui/confirm-dialog';
@@ -23,6 +24,7 @@ import type { AnimalState } from '../../data/snapshot/snapshot-types';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { animalDisplayName } from '../../data/snapshot/animal-states';
 import { animalPhotoAsset } from '../../catalog/capture-kinds';
+import { marketRubros, openNewListing } from '../../market';
 import { useDeleteAnimal } from '../hooks/use-delete-animal';
 import { openQuickCapture } from '../quick-capture-sheet';
 import { openAnimalForm } from '../forms/open-record-forms';
@@ -148,6 +150,18 @@ function DetailBody({
                   renderRow={(e) => <EventHistoryRow snapshot={snapshot} event={e} withAnimal={false} />}
                 />
               ))}
+            {state.exitEvent === null &&
+              state.withdrawalUntil === null &&
+              marketRubros.includes(animal.rubro) && (
+                <Button
+                  variant="outlined"
+                  startIcon={<StorefrontOutlinedIcon />}
+                  onClick={() => void openNewListing([animal.id])}
+                  sx={{ minHeight: 48, alignSelf: 'flex-start' }}
+                >
+                  Publicar en el Mercado
+                </Button>
+              )}
           </Box>
         </PagePanel>
       </ScrollPage>

@@ -1,0 +1,22 @@
+import { useAtomValue } from 'jotai';
+import { BackendMarketStore } from '../backend-market-store';
+import { isMarketVerified, type NewListing } from '../market-store';
+import { marketStoreAtom } from '../market-store-atom';
+import { DemoMarketStore } from '../sample-market-store';
+import { useStoreSentence } from './use-market-page';
+
+/**
+ * The store as the new-listing form reads it: when the form is built, without following the
+ * store's own notifications, so typing is never interrupted by a reload.
+ */
+export function useNewListingStore() {
+  const store = useAtomValue(marketStoreAtom);
+  const publish = useStoreSentence((s, listing: NewListing) => s.publishListing(listing));
+  return {
+    verified: isMarketVerified(store),
+    pausedForDebt: store.pausedForDebt,
+    sample: store instanceof DemoMarketStore,
+    takesPhotos: store instanceof BackendMarketStore,
+    publish,
+  };
+}

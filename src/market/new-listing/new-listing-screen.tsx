@@ -1,0 +1,284 @@
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { rubroInfo } from '../../catalog/rubro-catalog';
+import { FarmDataBuilder } from '../../app/farm-data-builder';
+import { usePage } from '../../app/navigation';
+import { AddAPhotoOutlinedIcon } from '../../app/ui/app-icons';
+import { appTextStyle } from '../../app/ui/app-text-style';
+import { BottomActionBar } from '../../app/ui/bottom-action-bar';
+import { ChoiceChips } from '../../app/ui/choice-chips';
+import { EmptyState } from '../../app/ui/empty-state';
+import { NoticeBanner } from '../../app/ui/notice-banner';
+import { brandGreen, ink, muted } from '../../app/ui/palette';
+import { pickPhotoForUpload, type PickedPhoto } from '../../app/ui/photo-picker';
+import { PhotoSlot } from '../../app/ui/photo-slot';
+import { SectionHeader } from '../../app/ui/section-header';
+import { showSnack } from '../../app/ui/snack';
+import { amountToCents, formatThousands } from '../../data/shared/numbers';
+import { animalDisplayName, lastWeightKg } from '../../data/snapshot/animal-states';
+import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
+import type { AnimalState } from '../../data/snapshot/snapshot-types';
+import { useMounted } from '../hooks/use-market-page';
+import { useNewListingStore } from '../hooks/use-new-listing';
+import { marketRubroByLabel, marketRubros, pausedForDebtText } from '../home/home-rules';
+import { CheckIcon } from '../screens/market-icons';
+import { MarketPageFrame } from '../screens/market-page-frame';
+import { DemoMarketBanner } from '../screens/market-panels';
+import { VerificationScreen } from '../screens/verification-screen';
+import {
+  averageWeightKg,
+  chosenAnimals,
+  eligibleAnimals,
+  emptyPhotoSlotLabel,
+  listingBreed,
+  listingHistoryLines,
+  listingPictureKey,
+  listingQuantity,
+  rubroOfPreselection,
+  suggestedTitle,
+} from './new-listing-rules';
+
+function animalSubtitle(state: AnimalState): string {
+  const kg = lastWeightKg(state);
+  const parts = [state.animal.tipo];
+  if (kg !== null) parts.push(`${formatThousands(Math.round(kg))} kg`);
+  parts.push(`arete ${state.animal.arete}`);
+  return parts.join(' · ');
+}
+
+/** The form on which the farm's animals are put up for sale; `animalIds` come ticked. */
+export function NewListingScreen({ animalIds }: { animalIds: readonly string[] }) {
+  const market = useNewListingStore();
+  if (!market.verified) return <VerificationScreen />;
+  return (
+    <FarmDataBuilder>
+      {(snapshot) => <NewListingForm snapshot={snapshot} animalIds={animalIds} />}
+    </FarmDataBuilder>
+  );
+}
+
+function NewListingForm({ snapshot, animalIds }: { snapshot: FarmSnapshot; animalIds: readonly string[] }) {
+  const market = useNewListingStore();
+  const page = usePage();
+  const mounted = useMounted();
+  // The rubro of the animal it was opened from is taken once, on the first build.
+  const [rubro, setRubro] = useState(() => rubroOfPreselection(snapshot, animalIds) ?? 'carne');
+  const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set(animalIds));
+  const [quantityText, setQuantityText] = useState('1');
+  const [title, setTitle] = useState('');
+  const [price, setPrice] = useState('');
+  const [priceUnit, setPriceUnit] = useState<'animal' | 'kg'>('animal');
+  const [description, setDescription] = useState('');
+  const [photos, setPhotos] = useState<readonly PickedPhoto[]>([]);
+  const [error, setError] = useState<string | null>(null);
+  const [publishing, setPublishing] = useState(false);
+
+  const info = rubroInfo(rubro);
+  const offered = marketRubros.filter((key) => snapshot.hasRubro(key));
+  const eligible = eligibleAnimals(snapshot, rubro);
+  const chosen = chosenAnimals(eligible, selected);
+  const suggestion = suggestedTitle(chosen);
+  const history = listingHistoryLines(chosen, snapshot.today);
+  const emptySlot = emptyPhotoSlotLabel(photos.length);
+
+  const toggle = (id: string, on: boolean) =>
+    setSelected((current) => {
+      const next = new Set(current);
+      if (on) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+
+  const addPhoto = async () => {
+    const photo = await pickPhotoForUpload('Foto de los animales', { isMounted: () => mounted.current });
+    if (photo && mounted.current) setPhotos((current) => [...current, photo]);
+  };
+
+  const publish = async () => {
+    if (publishing) return;
+    setPublishing(true);
+    const answer = await market.publish({
+      title: title.trim() === '' ? suggestion : title.trim(),
+      rubro,
+      quantity: listingQuantity(rubro, chosen, quantityText),
+      priceCents: amountToCents(price) ?? 0,
+      priceUnit,
+      breed: listingBreed(chosen),
+      weightKg: averageWeightKg(chosen),
+      description,
+      history,
+      photos: [...photos],
+      pictureKey: listingPictureKey(chosen, rubro),
+    });
+    if (answer === undefined) return;
+    setPublishing(false);
+    if (answer !== null) {
+      setError(answer);
+      return;
+    }
+    showSnack('Aviso publicado.');
+    page?.close();
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <MarketPageFrame title="Publicar en el Mercado">
+          {market.sample && <DemoMarketBanner />}
+          {market.pausedForDebt && <NoticeBanner warning text={pausedForDebtText} />}
+          <Box component="h2" sx={{ ...appTextStyle(750, 20, ink, 1.2), m: 0 }}>
+            ¿Qué vendes?
+          </Box>
+          <ChoiceChips
+            label="Rubro"
+            options={offered.map((key) => rubroInfo(key).shortLabel)}
+            selected={snapshot.hasRubro(rubro) ? info.shortLabel : null}
+            onSelected={(label) => {
+              setRubro(marketRubroByLabel(label) ?? rubro);
+              setSelected(new Set());
+            }}
+          />
+          {info.perAnimal ? (
+            <>
+              <Box sx={appTextStyle(500, 16, ink, 1.35)}>
+                Elige los animales. Su historial va con el aviso.
+              </Box>
+              {eligible.length === 0 ? (
+                <EmptyState
+                  title="No hay animales para vender"
+                  message="Los que están en retiro no se pueden publicar."
+                />
+              ) : (
+                <Box role="group" aria-label="Animales" sx={{ display: 'flex', flexDirection: 'column' }}>
+                  {eligible.map((state) => (
+                    <FormControlLabel
+                      key={state.animal.id}
+                      sx={{ mx: 0, minHeight: 56, alignItems: 'center' }}
+                      control={
+                        <Checkbox
+                          checked={selected.has(state.animal.id)}
+                          onChange={(event) => toggle(state.animal.id, event.target.checked)}
+                          sx={{ color: muted, '&.Mui-checked': { color: brandGreen } }}
+                        />
+                      }
+                      label={
+                        <Box>
+                          <Box sx={appTextStyle(650, 16, ink, 1.25)}>{animalDisplayName(state)}</Box>
+                          <Box sx={appTextStyle(450, 14, muted, 1.3)}>{animalSubtitle(state)}</Box>
+                        </Box>
+                      }
+                    />
+                  ))}
+                </Box>
+              )}
+            </>
+          ) : (
+            <TextField
+              label="¿Cuántos animales?"
+              value={quantityText}
+              onChange={(event) => setQuantityText(event.target.value)}
+              slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+            />
+          )}
+          <TextField
+            label="Título del aviso"
+            value={title}
+            onChange={(event) => setTitle(event.target.value)}
+            placeholder={suggestion === '' ? 'Por ejemplo: 5 mautes Brahman' : suggestion}
+            slotProps={{ htmlInput: { maxLength: 80 }, inputLabel: { shrink: true } }}
+          />
+          <ChoiceChips
+            label="Precio por"
+            options={['Por animal', 'Por kilo']}
+            selected={priceUnit === 'kg' ? 'Por kilo' : 'Por animal'}
+            onSelected={(option) => setPriceUnit(option === 'Por kilo' ? 'kg' : 'animal')}
+          />
+          <TextField
+            label={priceUnit === 'kg' ? 'Precio por kilo' : 'Precio por animal'}
+            value={price}
+            onChange={(event) => setPrice(event.target.value)}
+            slotProps={{
+              htmlInput: { inputMode: 'decimal' },
+              input: { startAdornment: <InputAdornment position="start">$</InputAdornment> },
+            }}
+          />
+          <TextField
+            label="Descripción (opcional)"
+            value={description}
+            onChange={(event) => setDescription(event.target.value)}
+            helperText="No escribas teléfonos: los compradores te escriben por el chat."
+            multiline
+            minRows={3}
+            slotProps={{ htmlInput: { maxLength: 1000 } }}
+          />
+          {market.takesPhotos && (
+            <Box>
+              <SectionHeader title="Fotos (hasta 4)" />
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '14px' }}>
+                {photos.map((photo, index) => (
+                  <PhotoSlot
+                    key={index}
+                    label={`Foto ${index + 1}`}
+                    photo={photo}
+                    emptyIcon={AddAPhotoOutlinedIcon}
+                    onTap={() => undefined}
+                    onRemove={() => setPhotos((current) => current.filter((_, i) => i !== index))}
+                  />
+                ))}
+                {emptySlot !== null && (
+                  <PhotoSlot
+                    label={emptySlot}
+                    photo={null}
+                    emptyIcon={AddAPhotoOutlinedIcon}
+                    onTap={() => void addPhoto()}
+                    onRemove={() => undefined}
+                  />
+                )}
+              </Box>
+              {photos.length === 0 && (
+                <Box sx={{ ...appTextStyle(450, 15, muted, 1.35), mt: '8px' }}>
+                  Sin fotos se muestra una imagen del rubro. Con fotos de tus animales vendes más rápido.
+                </Box>
+              )}
+            </Box>
+          )}
+          {history.length > 0 && (
+            <Box>
+              <SectionHeader title="Va con el aviso" />
+              <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
+                {history.map((line) => (
+                  <Box
+                    component="li"
+                    key={line}
+                    sx={{
+                      display: 'flex',
+                      gap: '8px',
+                      alignItems: 'center',
+                      py: '4px',
+                      ...appTextStyle(500, 16, ink),
+                    }}
+                  >
+                    <CheckIcon sx={{ color: '#14704A' }} aria-hidden />
+                    {line}
+                  </Box>
+                ))}
+              </Box>
+            </Box>
+          )}
+          {error !== null && <NoticeBanner warning text={error} />}
+          <Box sx={appTextStyle(450, 15, muted, 1.35)}>
+            Publicar es gratis. Tolvane cobra una comisión solo cuando la venta se cierra en la app.
+          </Box>
+        </MarketPageFrame>
+      </Box>
+      <BottomActionBar
+        label={publishing ? 'Publicando…' : 'Publicar aviso'}
+        onAction={publishing ? undefined : () => void publish()}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,105 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { appTextStyle } from '../../app/ui/app-text-style';
+import { NoticeBanner } from '../../app/ui/notice-banner';
+import { ink, muted } from '../../app/ui/palette';
+import { useOwnProfile } from '../hooks/use-own-profile';
+import {
+  initialProfileForm,
+  ownProfileFields,
+  validateOwnProfile,
+  venezuelanStates,
+} from './own-profile-rules';
+
+/**
+ * The form of the profile others see; a block that its caller puts into its own page. A missing
+ * profile starts on the farm's own state.
+ */
+export function OwnProfileEditor({ onSaved }: { onSaved?: () => void }) {
+  const { me, profileMissing, farmState, save } = useOwnProfile();
+  // Taken once, from the store as it was when the form was first shown.
+  const [first] = useState(() => ({
+    missing: profileMissing,
+    form: initialProfileForm(me, profileMissing, farmState),
+  }));
+  const [form, setForm] = useState(first.form);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const set = (field: keyof typeof form) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
+
+  async function saveProfile() {
+    const refusal = validateOwnProfile(form);
+    if (refusal !== null || form.state === null) {
+      setError(refusal);
+      return;
+    }
+    setSaving(true);
+    setError(null);
+    const answer = await save(ownProfileFields({ ...form, state: form.state }));
+    if (answer === undefined) return;
+    setSaving(false);
+    setError(answer);
+    if (answer === null) onSaved?.();
+  }
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (!saving) void saveProfile();
+      }}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
+    >
+      <Box component="h2" sx={{ ...appTextStyle(800, 24, ink, 1.2), m: 0 }}>
+        Tu perfil en Tolvane
+      </Box>
+      <Box sx={appTextStyle(450, 16, muted, 1.4)}>
+        Así te ven los demás ganaderos en el Mercado y en la Comunidad. Usa tu nombre real: ayuda a que
+        confíen en ti.
+      </Box>
+      <TextField
+        label="Nombre y apellido"
+        value={form.name}
+        onChange={(event) => set('name')(event.target.value)}
+        autoComplete="name"
+        slotProps={{ htmlInput: { maxLength: 80, autoCapitalize: 'words' } }}
+      />
+      <TextField
+        select
+        label="Estado"
+        value={form.state ?? ''}
+        onChange={(event) => setForm((f) => ({ ...f, state: event.target.value || null }))}
+      >
+        {venezuelanStates.map((name) => (
+          <MenuItem key={name} value={name}>
+            {name}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextField
+        label="Municipio (opcional)"
+        value={form.municipality}
+        onChange={(event) => set('municipality')(event.target.value)}
+        slotProps={{ htmlInput: { maxLength: 60, autoCapitalize: 'words' } }}
+      />
+      <TextField
+        label={first.missing ? 'Teléfono (opcional)' : 'Teléfono nuevo (opcional)'}
+        value={form.phone}
+        onChange={(event) => set('phone')(event.target.value)}
+        type="tel"
+        autoComplete="tel"
+        helperText="Solo lo ve la otra parte cuando el vendedor confirma que recibió el pago."
+        slotProps={{ htmlInput: { maxLength: 20, inputMode: 'tel' } }}
+      />
+      {error !== null && <NoticeBanner warning text={error} />}
+      <Button type="submit" variant="contained" disabled={saving} sx={{ minHeight: 52 }}>
+        {saving ? 'Guardando…' : 'Guardar perfil'}
+      </Button>
+    </Box>
+  );
+}
