@@ -21,3 +21,13 @@ export async function signInWithCode(page: Page, email: string): Promise<void> {
   await page.getByLabel('Código (si lo trae)').fill(mail.code);
   await page.getByRole('button', { name: 'Entrar con el código' }).click();
 }
+
+/** Fills the first-farm form that follows the first sign-in. */
+export async function createFirstFarm(page: Page, name = 'El Samán'): Promise<void> {
+  await page.getByRole('heading', { name: 'Crear mi finca' }).waitFor();
+  await page.getByLabel('Nombre de la finca').fill(name);
+  await page.getByLabel('Estado').click();
+  await page.getByRole('option', { name: 'Barinas' }).click();
+  await page.getByRole('checkbox', { name: 'Ganado de carne' }).check();
+  await page.getByRole('button', { name: 'Guardar' }).click();
+}

@@ -7,6 +7,7 @@ import { communityControl, FakeCommunity } from './community-routes';
 import { marketControl } from './market-control';
 import { verificationControl } from './panel-verification-routes';
 import { FakeMarket } from './market-routes';
+import { addPanelRoutes, panelControl, type FakePanel } from './panel-routes';
 import { FakeRealtime } from './realtime-socket';
 import { bridgeRealtimeUpgrade } from './websocket-bridge';
 
@@ -36,12 +37,18 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 interface Services {
   readonly community: FakeCommunity;
   readonly market: FakeMarket;
+  readonly panel: FakePanel;
   readonly realtime: FakeRealtime;
 }
 
 function control(backend: FakeBackend, services: Services, url: URL, res: ServerResponse): void {
-  const { community, market, realtime } = services;
+  const { community, market, panel, realtime } = services;
   const email = url.searchParams.get('email') ?? '';
+  if (url.pathname.startsWith('/__fake/panel/')) {
+    const answer = panelControl(panel, market, url);
+    sendJson(res, answer.status, answer.body);
+    return;
+  }
   if (url.pathname.startsWith('/__fake/mercado/')) {
     const answer = marketControl(market, realtime, backend, url);
     sendJson(res, answer.status, answer.body);
@@ -91,7 +98,9 @@ export async function startFakeBackendServer(port: number): Promise<RunningFakeB
   const realtime = new FakeRealtime();
   const market = new FakeMarket(backend, realtime);
   const community = new FakeCommunity(backend);
-  const services: Services = { community, market, realtime };
+  // The staff panel's functions; the sections' fakes add theirs to it. Staff are the market's staff.
+  const panel = addPanelRoutes(backend, market.staff);
+  const services: Services = { community, market, panel, realtime };
   const server: Server = createServer((req, res) => {
     void (async () => {
       cors(req, res);

@@ -2,6 +2,7 @@
 // as the real backend does: anyone else gets 42501 (insufficient_privilege). The sections' fakes add
 // their own functions through `staffRpc`, so the check is made once, here.
 import { json, restError, type FakeAnswer, type FakeBackend, type LoggedRequest } from './fake-backend';
+import type { FakeMarket } from './market-routes';
 import { signedInMarket, type MarketSession } from './market-session';
 
 export type JsonArgs = Record<string, unknown>;
@@ -40,8 +41,12 @@ export function noContent(): FakeAnswer {
 export class FakePanel {
   /** What `panel_resumen` answers: set it to anything, a malformed summary included. */
   summary: unknown = quietSummary();
+  /** A staff member's own summary, in place of the shared one (scenarios run side by side). */
+  readonly summaries = new Map<string, unknown>();
   /** Calls of staff functions that passed the check, in order. */
   readonly calls: { name: string; args: JsonArgs; userId: string }[] = [];
+  /** Calls refused to a signed-in user who is not staff. */
+  readonly refused: { name: string; userId: string }[] = [];
   private readonly handlers = new Map<string, StaffHandler>();
 
   constructor(
@@ -50,7 +55,7 @@ export class FakePanel {
     readonly staff: Set<string>,
   ) {
     backend.addRoutes((request) => this.route(request));
-    this.staffRpc('panel_resumen', () => json(200, this.summary));
+    this.staffRpc('panel_resumen', (_args, userId) => json(200, this.summaries.get(userId) ?? this.summary));
   }
 
   /** Adds a staff-only backend function. */
@@ -64,7 +69,10 @@ export class FakePanel {
     if (!match || !handler) return null;
     const userId = this.backend.userIdOf(request);
     if (userId === null) return restError(401, '42501', 'Inicia sesión');
-    if (!this.staff.has(userId)) return restError(403, '42501', 'permission denied: staff only');
+    if (!this.staff.has(userId)) {
+      this.refused.push({ name: match[1] ?? '', userId });
+      return restError(403, '42501', 'permission denied: staff only');
+    }
     const args = (request.body ?? {}) as JsonArgs;
     this.calls.push({ name: match[1] ?? '', args, userId });
     return handler(args, userId, request);
@@ -88,4 +96,36 @@ export async function signedInPanel(
   const panel = addPanelRoutes(session.backend, session.market.staff);
   if (options.staff ?? true) panel.staff.add(session.userId);
   return { ...session, panel };
+}
+
+/**
+ * Control routes of the scenarios' server: `equipo` makes an account staff (with a market profile;
+ * `quitar=1` takes the right away again), `resumen` gives it its own summary with the counts passed
+ * as query values, `rechazos` tells how many panel calls of the account were refused.
+ */
+export function panelControl(
+  panel: FakePanel,
+  market: FakeMarket,
+  url: URL,
+): { status: number; body: unknown } {
+  const email = url.searchParams.get('email') ?? '';
+  const known = panel.backend.userId(email);
+  if (url.pathname === '/__fake/panel/equipo') {
+    const userId = known ?? panel.backend.addUser(email);
+    if (!market.row('perfiles', userId)) market.addProfile(userId, { nombre: 'Equipo Tolvane' });
+    if (url.searchParams.get('quitar') === '1') panel.staff.delete(userId);
+    else panel.staff.add(userId);
+    return { status: 200, body: { userId } };
+  }
+  if (!known) return { status: 404, body: { message: 'no such account' } };
+  if (url.pathname === '/__fake/panel/resumen') {
+    const counts: JsonArgs = {};
+    for (const [key, value] of url.searchParams) if (key !== 'email') counts[key] = Number(value);
+    panel.summaries.set(known, { ...quietSummary(), ...counts });
+    return { status: 200, body: {} };
+  }
+  if (url.pathname === '/__fake/panel/rechazos') {
+    return { status: 200, body: panel.refused.filter((r) => r.userId === known).map((r) => r.name) };
+  }
+  return { status: 404, body: { message: 'no control route' } };
 }

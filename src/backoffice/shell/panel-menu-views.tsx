@@ -30,7 +30,7 @@ import {
 } from '../components/panel-icons';
 import { PanelAvatar } from '../components/panel-lists';
 import { panelPrimaryButtonStyle } from '../components/panel-page';
-import { menuGroups, menuItemLabel, shownBadge, type PanelMenuEntry } from './panel-menu';
+import { badgeWords, menuGroups, shownBadge, type PanelMenuEntry } from './panel-menu';
 import { seccionLabel, type Seccion } from './panel-route';
 
 const sectionIcons: Readonly<Record<Seccion, ComponentType<{ sx?: object }>>> = {
@@ -95,6 +95,20 @@ const rowSx = {
   textAlign: 'left',
 } as const;
 
+/** Read by screen readers, not shown. */
+const offScreen = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  minWidth: 0,
+  minHeight: 0,
+  p: 0,
+  m: 0,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
+
 function PanelMenuItem({
   entry,
   selected,
@@ -106,10 +120,12 @@ function PanelMenuItem({
 }) {
   const Icon = sectionIcons[entry.section];
   const badge = shownBadge(entry);
+  const words = badgeWords(entry);
+  // Named by its content: the label, then the count in words (with its thousands dot) for screen
+  // readers only, while the pill shows the bare digits.
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={menuItemLabel(entry)}
       aria-current={selected ? 'page' : undefined}
       sx={{ ...rowSx, bgcolor: selected ? selectedBackground : 'transparent' }}
     >
@@ -119,10 +135,16 @@ function PanelMenuItem({
         sx={{ flex: '1 1 0', ...appTextStyle(selected ? 700 : 500, 15, selected ? brandGreen : greyText) }}
       >
         {seccionLabel[entry.section]}
+        {words !== null && (
+          <Box component="span" sx={offScreen}>
+            , {words}
+          </Box>
+        )}
       </Box>
       {badge !== null && (
         <Box
           component="span"
+          aria-hidden
           data-badge
           sx={{
             minWidth: 24,
@@ -212,18 +234,7 @@ function SkipToContentButton({ onSkip }: { onSkip: () => void }) {
       sx={{
         ...panelPrimaryButtonStyle,
         mb: '10px',
-        '&:not(:focus)': {
-          position: 'absolute',
-          width: 1,
-          height: 1,
-          minWidth: 0,
-          minHeight: 0,
-          p: 0,
-          m: 0,
-          overflow: 'hidden',
-          clipPath: 'inset(50%)',
-          whiteSpace: 'nowrap',
-        },
+        '&:not(:focus)': offScreen,
       }}
     >
       Saltar al contenido

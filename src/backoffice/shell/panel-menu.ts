@@ -48,10 +48,15 @@ export function shownBadge(entry: PanelMenuEntry): number | null {
   return entry.badgeCount !== null && entry.badgeCount >= 1 ? entry.badgeCount : null;
 }
 
+/** The shown badge's count in words ("1.234 reportes abiertos"), or null without a badge. */
+export function badgeWords(entry: PanelMenuEntry): string | null {
+  const count = shownBadge(entry);
+  if (count === null || entry.badgeNouns === null) return null;
+  return countNoun(count, entry.badgeNouns[0], entry.badgeNouns[1]);
+}
+
 /** What a screen reader says of the item: the label, then ", " and the count in words when shown. */
 export function menuItemLabel(entry: PanelMenuEntry): string {
-  const label = seccionLabel[entry.section];
-  const count = shownBadge(entry);
-  if (count === null || entry.badgeNouns === null) return label;
-  return `${label}, ${countNoun(count, entry.badgeNouns[0], entry.badgeNouns[1])}`;
+  const words = badgeWords(entry);
+  return words === null ? seccionLabel[entry.section] : `${seccionLabel[entry.section]}, ${words}`;
 }
