@@ -5,17 +5,17 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { FakeBackend } from './fake-backend';
 import { communityControl, FakeCommunity } from './community-routes';
 import { marketControl } from './market-control';
-import { verificationControl } from './panel-verification-routes';
+import { FakePanelVerifications, verificationControl } from './panel-verification-routes';
 import { FakeMarket } from './market-routes';
 import { addPanelRoutes, panelControl, type FakePanel } from './panel-routes';
 import { FakeRealtime } from './realtime-socket';
 import { bridgeRealtimeUpgrade } from './websocket-bridge';
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -100,6 +100,7 @@ export async function startFakeBackendServer(port: number): Promise<RunningFakeB
   const community = new FakeCommunity(backend);
   // The staff panel's functions; the sections' fakes add theirs to it. Staff are the market's staff.
   const panel = addPanelRoutes(backend, market.staff);
+  new FakePanelVerifications(panel, market);
   const services: Services = { community, market, panel, realtime };
   const server: Server = createServer((req, res) => {
     void (async () => {
@@ -117,13 +118,20 @@ export async function startFakeBackendServer(port: number): Promise<RunningFakeB
       }
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
-      const answer = backend.handle(req.method ?? 'GET', url.toString(), headers, body);
+      // The raw bytes too: uploaded photos are stored as sent.
+      const answer = backend.handle(
+        req.method ?? 'GET',
+        url.toString(),
+        headers,
+        body.toString('utf8'),
+        new Uint8Array(body),
+      );
       if (answer === 'network') {
         req.socket.destroy();
         return;
       }
       res.writeHead(answer.status, answer.headers);
-      res.end(answer.body);
+      res.end(answer.bytes ?? answer.body);
     })().catch(() => {
       if (!res.headersSent) sendJson(res, 500, { message: 'fake backend failure' });
     });

@@ -119,7 +119,7 @@ describe('pieces', () => {
       />,
     );
     const first = screen.getByRole('tab', { name: 'Todos, 0' });
-    expect(first.textContent).toBe('Todos0');
+    expect(first.textContent).toBe('Todos 0');
     expect(screen.getByRole('tab', { name: 'Legal' }).getAttribute('aria-selected')).toBe('true');
     await userEvent.click(screen.getByRole('tab', { name: 'Legal' }));
     expect(select).toHaveBeenCalledWith(1);

@@ -363,6 +363,8 @@ export function PanelTabs({ tabs, selectedIndex, onSelect }: PanelTabsProps) {
             >
               {tab.label}
             </span>
+            {/* A space between label and count, so the visible text matches the spoken label. */}
+            {tab.count != null && ' '}
             {tab.count != null && <span style={appTextStyle(500, 14.5, greyText)}>{tab.count}</span>}
           </ButtonBase>
         );
