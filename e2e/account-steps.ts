@@ -22,12 +22,12 @@ export async function signInWithCode(page: Page, email: string): Promise<void> {
   await page.getByRole('button', { name: 'Entrar con el código' }).click();
 }
 
-/** Fills the first-farm form that follows the first sign-in. */
-export async function createFirstFarm(page: Page, name = 'El Samán'): Promise<void> {
+/** Fills the first-farm form a new account meets after signing in: a cattle farm in that state. */
+export async function createFirstFarm(page: Page, name = 'El Samán', state = 'Barinas'): Promise<void> {
   await page.getByRole('heading', { name: 'Crear mi finca' }).waitFor();
   await page.getByLabel('Nombre de la finca').fill(name);
   await page.getByLabel('Estado').click();
-  await page.getByRole('option', { name: 'Barinas' }).click();
+  await page.getByRole('option', { name: state }).click();
   await page.getByRole('checkbox', { name: 'Ganado de carne' }).check();
   await page.getByRole('button', { name: 'Guardar' }).click();
 }

@@ -1,6 +1,6 @@
 import type { BrowserContext } from 'playwright-core';
 import { afterEach, describe, expect, inject, test } from 'vitest';
-import { fakeBackendControl, signInWithCode } from './account-steps';
+import { createFirstFarm, fakeBackendControl, signInWithCode } from './account-steps';
 import { appUrl, newContext, phone, saveScreenshot } from './browser';
 import { expectNoSeriousAxeViolations } from './axe';
 
@@ -27,12 +27,7 @@ describe('the deal chat against the backend', () => {
     await market('seed', email, { titulo: title });
     await page.goto(`${appUrl('backend')}/`);
     await signInWithCode(page, email);
-    await page.getByRole('heading', { name: 'Crear mi finca' }).waitFor();
-    await page.getByLabel('Nombre de la finca').fill('El Samán');
-    await page.getByLabel('Estado').click();
-    await page.getByRole('option', { name: 'Barinas' }).click();
-    await page.getByRole('checkbox', { name: 'Ganado de carne' }).check();
-    await page.getByRole('button', { name: 'Guardar' }).click();
+    await createFirstFarm(page);
 
     await page.getByRole('button', { name: 'Mercado', exact: true }).first().click();
     await page.getByRole('button', { name: new RegExp(`^${title}\\. `) }).click();

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, test } from 'vitest';
-import { desktop, newContext, openApp, phone, saveScreenshot } from './browser';
+import { desktop, phone, saveScreenshot } from './browser';
+import { openSampleMarket } from './market-steps';
 import { expectNoSeriousAxeViolations } from './axe';
 
 // A whole sale on the sample market, with no account: the store plays the seller.
@@ -9,15 +10,7 @@ afterEach(async () => {
   for (const c of contexts.splice(0)) await c.close();
 });
 
-async function openMarket(viewport: typeof phone | typeof desktop): Promise<Page> {
-  const context = await newContext(viewport);
-  contexts.push(context);
-  const page = await openApp(context);
-  await page.getByRole('button', { name: 'Ver con una finca de ejemplo' }).click();
-  await page.getByRole('button', { name: 'Mercado', exact: true }).first().click({ timeout: 20000 });
-  await page.getByRole('heading', { name: 'Mercado' }).waitFor();
-  return page;
-}
+const openMarket = (viewport: typeof phone | typeof desktop) => openSampleMarket(viewport, contexts);
 
 async function openListing(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^${title}\\. `) }).click();
@@ -33,7 +26,9 @@ describe('a sale on the sample market', () => {
     async (name, viewport) => {
       const page = await openMarket(viewport);
 
-      await page.getByRole('button', { name: 'Verificar mi cuenta' }).click();
+      // Publishing asks an unverified user to verify first.
+      await page.getByRole('button', { name: 'Publicar', exact: true }).click();
+      await page.getByRole('heading', { name: 'Verificar mi cuenta' }).waitFor();
       await page.getByRole('button', { name: 'Simular verificación (prueba)' }).click();
       await page.getByText('Recibimos tus documentos. Te avisamos cuando estén revisados.').waitFor();
       await page.getByText('Tu identidad está verificada. Ya puedes publicar y ofertar.').waitFor();

@@ -1,12 +1,9 @@
 // Where the sponsored ad's button leads.
 import { tabMercado, type ShellTab } from '../app/shell-navigation';
+import { openListingDetail } from '../market';
 
-/**
- * The advertised listing, or the Mercado tab when the ad names none. The listing's own page is
- * not reachable from the community yet, so a named listing opens the Mercado tab too: this is the
- * one place to send it to the listing instead.
- */
+/** The advertised listing's own page, or the Mercado tab when the ad names none. */
 export function openAdvertisedListing(avisoId: string | null, goToTab: (tab: ShellTab) => void): void {
-  void avisoId;
-  goToTab(tabMercado);
+  if (avisoId !== null) void openListingDetail(avisoId);
+  else goToTab(tabMercado);
 }

@@ -7,6 +7,7 @@ import { FakeBackend } from '../../test/fake-backend/fake-backend';
 import { createFakeClient, signInWithCode } from '../../test/fake-backend/fake-client';
 import { FakeCommunity } from '../../test/fake-backend/community-routes';
 import { renderKit } from '../../test/render-kit';
+import { closeAllPages } from '../app/navigation';
 import { provideBackendClient } from '../app/providers';
 import { ShellContext, tabMercado, type ShellControls } from '../app/shell-navigation';
 import type { SponsoredAd } from './community-records';
@@ -87,7 +88,7 @@ describe('the sponsored ad', () => {
     expect(screen.queryByRole('img')).toBeNull();
   });
 
-  test('the sample ad opens the Mercado, and hiding it says so and takes it off the feed', async () => {
+  test('the sample ad opens its listing, and hiding it says so and takes it off the feed', async () => {
     const { jotai, store } = sampleWorld();
     const controls = shell();
     renderKit(
@@ -99,7 +100,12 @@ describe('the sponsored ad', () => {
     const card = await screen.findByRole('group', { name: 'Anuncio patrocinado de Hato Ejemplo Genética' });
     expect(within(card).getByRole('img', { name: 'Toros Brahman' })).toBeTruthy();
     await userEvent.click(within(card).getByRole('button', { name: 'Ver toros en el Mercado' }));
-    expect(controls.selectTab).toHaveBeenCalledWith(tabMercado, undefined);
+    await screen.findByRole('heading', { name: 'Toro Brahman rojo reproductor' }, { timeout: 5000 });
+    expect(controls.selectTab).not.toHaveBeenCalled();
+    act(() => closeAllPages());
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Toro Brahman rojo reproductor' })).toBeNull(),
+    );
 
     await userEvent.click(within(card).getByRole('button', { name: 'Por qué veo este anuncio' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Entendido' }));

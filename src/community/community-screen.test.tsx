@@ -132,9 +132,10 @@ describe('the gates', () => {
     expect(screen.queryByRole('radio', { name: 'Para ti' })).toBeNull();
   });
 
-  test('no profile yet: the profile gate, and no feed is asked for', async () => {
+  test('no profile yet: the own-profile form in place of the feed, and no feed is asked for', async () => {
     const { backend } = await openScreen((community) => community.profiles.clear());
-    await screen.findByText('Falta tu perfil');
+    await screen.findByRole('heading', { name: 'Tu perfil en Tolvane' });
+    expect(screen.getByRole('button', { name: 'Guardar perfil' })).toBeTruthy();
     expect(screen.queryByRole('radio', { name: 'Para ti' })).toBeNull();
     expect(backend.requests.some((r) => r.path === '/rest/v1/comunidad_publicaciones')).toBe(false);
   });

@@ -1,9 +1,10 @@
 // The Comunidad tab: the sign-in and profile gates, then the feed by mode and topic.
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { SignInForm } from '../app/account/sign-in-form';
-import { EmptyState } from '../app/ui/empty-state';
+import { TabColumn } from '../app/ui/tab-column';
 import { useElementWidth } from '../app/ui/use-element-width';
+import { OwnProfileEditor } from '../market';
 import type { FeedMode, SponsoredAd } from './community-records';
 import { CommunityHeader } from './community-header';
 import { communityLayout, showsInlinePrices } from './feed-layout';
@@ -11,6 +12,7 @@ import { FeedList } from './feed-list';
 import { useCommunityGate } from './hooks/use-community-gate';
 import { useCommunityStore } from './hooks/use-community-store';
 import { useEnsureFeed } from './hooks/use-ensure-feed';
+import { useRefreshCommunity } from './hooks/use-refresh-community';
 import { SponsoredAdCard } from './sponsored-ad-card';
 import { WeeklyPricesCard } from './weekly-prices-card';
 
@@ -38,6 +40,7 @@ export default function CommunityScreen({
   const gate = useCommunityGate();
   const store = useCommunityStore();
   const ensureFeed = useEnsureFeed();
+  const refresh = useRefreshCommunity();
   const [selection, setSelection] = useState<{ mode: FeedMode; topic: string | null }>({
     mode: 'paraTi',
     topic: null,
@@ -57,22 +60,7 @@ export default function CommunityScreen({
     ensureFeed(mode, topic);
   };
 
-  const frame = (children: ReactNode) => (
-    <Box
-      ref={root}
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        pt: 'env(safe-area-inset-top, 0px)',
-        pl: 'env(safe-area-inset-left, 0px)',
-        pr: 'env(safe-area-inset-right, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
-      {children}
-    </Box>
-  );
+  const frame = (children: ReactNode) => <TabColumn ref={root}>{children}</TabColumn>;
 
   const gatePage = (child: ReactNode) =>
     frame(
@@ -89,13 +77,10 @@ export default function CommunityScreen({
       />,
     );
   if (gate === 'profileMissing')
-    // Creating the profile needs the market's own-profile editor over the backend market store,
-    // which this build does not have: the user is told how to complete it instead.
     return gatePage(
-      <EmptyState
-        title="Falta tu perfil"
-        message="Cierra la app y ábrela de nuevo para completar tu perfil."
-      />,
+      <Suspense fallback={null}>
+        <OwnProfileEditor onSaved={() => void refresh()} />
+      </Suspense>,
     );
 
   const { wide, margin } = communityLayout(width);

@@ -1,5 +1,5 @@
 // Control routes of the scenarios' server for the market: a seller with a listing for an account,
-// and that seller writing into the account's deal from another phone.
+// that seller writing into the account's deal from another phone, and an account made staff.
 import { randomUUID } from 'node:crypto';
 import type { FakeBackend } from './fake-backend';
 import type { FakeMarket } from './market-routes';
@@ -31,6 +31,10 @@ export function marketControl(
     const row = market.addMessage(deal, String(deal['vendedor_id']), url.searchParams.get('texto') ?? 'Hola');
     realtime.publish({ table: 'mensajes', type: 'INSERT', record: { ...row } });
     return { status: 200, body: { id: row.id } };
+  }
+  if (url.pathname === '/__fake/mercado/staff') {
+    market.staff.add(userId);
+    return { status: 200, body: { staff: true } };
   }
   if (url.pathname === '/__fake/mercado/canales') {
     return { status: 200, body: realtime.joinedTopics().filter((t) => t.endsWith(`mercado-${userId}`)) };

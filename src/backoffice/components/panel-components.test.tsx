@@ -10,9 +10,11 @@ import {
   avatarInitials,
   columnSpace,
   masterDetailLayout,
+  PanelDialog,
   PanelLoadError,
   PanelMasterDetail,
   PanelTable,
+  PanelWarning,
 } from './panel-lists';
 import {
   figuresLayout,
@@ -148,6 +150,27 @@ describe('pieces', () => {
     expect(screen.getAllByRole('columnheader').map((c) => c.textContent)).toEqual(['Vendedor', 'Monto']);
     expect(screen.getAllByRole('row')).toHaveLength(1);
     screen.getByText('Nada por cobrar.');
+  });
+
+  test('a dialog without content has no middle region; its warning stands right above the buttons', async () => {
+    renderKit(
+      <PanelDialog
+        open
+        onClose={() => {}}
+        title="Documento"
+        maxWidth={720}
+        warning={<PanelWarning text="La foto no se pudo abrir." />}
+        actions={[<PanelButton key="c" label="Cerrar" kind="secundario" onClick={() => {}} />]}
+      />,
+    );
+    const dialog = await screen.findByRole('dialog', { name: 'Documento' });
+    expect(dialog.querySelector('[data-part="content"]')).toBeNull();
+    const warning = within(dialog).getByRole('alert');
+    expect(warning.nextElementSibling).toBe(
+      within(dialog).getByRole('button', { name: 'Cerrar' }).parentElement,
+    );
+    // As wide as asked for, beyond the toolkit's usual 600 px.
+    expect(getComputedStyle(dialog).maxWidth).toBe('720px');
   });
 
   test('the load error says the one sentence and retries', async () => {

@@ -2,7 +2,7 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { signedInPanel, type PanelSession } from '../../../test/fake-backend/panel-routes';
 import { renderKit } from '../../../test/render-kit';
 import { closeAllPages, pushedPageCount, pushPage } from '../../app/navigation';
@@ -192,5 +192,66 @@ describe('the panel shell', () => {
       { focusId: 'r9', tab: 'abiertos' },
       { focusId: null, tab: null },
     ]);
+  });
+});
+
+describe('the panel by its width', () => {
+  // jsdom lays nothing out: every element reports the width set here, and resizing tells the observers.
+  let width = 0;
+  const observers = new Set<() => void>();
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => width);
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: () => void) {}
+        observe() {
+          observers.add(this.callback);
+        }
+        disconnect() {
+          observers.delete(this.callback);
+        }
+      },
+    );
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    observers.clear();
+  });
+  const resize = (next: number) => {
+    width = next;
+    act(() => observers.forEach((tell) => tell()));
+  };
+
+  test('the side menu from 900 px, the top bar below; the section and the drawer flag outlive the change', async () => {
+    width = 899;
+    let builds = 0;
+    function Probe() {
+      useState(() => (builds += 1));
+      return <h1>Resumen</h1>;
+    }
+    const { user } = await panelOf({}, { sections: { ...panelSections, resumen: () => <Probe /> } });
+    screen.getByRole('button', { name: 'Abrir el menú' });
+    await openDrawer(user);
+    resize(900);
+    expect(screen.queryByRole('button', { name: 'Abrir el menú' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cerrar el menú' })).toBeNull();
+    screen.getByText('Panel administrativo');
+    screen.getByRole('navigation', { name: 'Secciones del panel' });
+    screen.getByRole('heading', { name: 'Resumen' });
+    resize(899);
+    screen.getByRole('button', { name: 'Cerrar el menú' });
+    expect(document.querySelector('[data-part="drawer"]')).not.toBeNull();
+    expect(builds).toBe(1);
+  });
+
+  test('wide, back leaves the panel even with the drawer flag still set', async () => {
+    width = 899;
+    const { user } = await panelOf({});
+    await openDrawer(user);
+    resize(1280);
+    act(() => window.history.back());
+    await waitFor(() => expect(pushedPageCount()).toBe(0));
   });
 });

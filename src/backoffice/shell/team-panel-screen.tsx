@@ -66,10 +66,12 @@ export function TeamPanelScreen({ backend, firstRoute, sections = panelSections 
   }, [nav.bodyCounter]);
 
   const wide = width >= panelWideMinWidth;
+  // The flag outlives a change of width; only the narrow layout shows the drawer.
+  const drawerShown = nav.drawerOpen && !wide;
   const closeDrawer = () => setNav((now) => (now.drawerOpen ? { ...now, drawerOpen: false } : now));
   // While the drawer is shown the page stays: back closes the drawer first.
   useBackHandler(() => {
-    if (!nav.drawerOpen || wide) return false;
+    if (!drawerShown) return false;
     closeDrawer();
     return true;
   });
@@ -120,45 +122,37 @@ export function TeamPanelScreen({ backend, firstRoute, sections = panelSections 
       }}
     >
       {wide ? (
-        <>
-          <PanelSideMenu
+        <PanelSideMenu
+          entries={entries}
+          current={nav.route.section}
+          onSelect={select}
+          onSkip={() => bodyRef.current?.focus()}
+          onBackToMarket={backToMarket}
+          titleId={titleId}
+        />
+      ) : (
+        <PanelTopBar
+          sectionLabel={seccionLabel[nav.route.section]}
+          drawerOpen={nav.drawerOpen}
+          onToggle={() => setNav((now) => ({ ...now, drawerOpen: !now.drawerOpen }))}
+          onBackToMarket={backToMarket}
+          titleId={titleId}
+        />
+      )}
+      {/* One place for the section in both layouts: crossing 900 px keeps its state. */}
+      <Box sx={{ flex: '1 1 0', minWidth: 0, minHeight: 0, position: 'relative' }}>
+        <Box aria-hidden={drawerShown || undefined} inert={drawerShown || undefined} sx={{ height: '100%' }}>
+          {body}
+        </Box>
+        {drawerShown && (
+          <PanelDrawer
             entries={entries}
             current={nav.route.section}
             onSelect={select}
-            onSkip={() => bodyRef.current?.focus()}
             onBackToMarket={backToMarket}
-            titleId={titleId}
           />
-          <Box sx={{ flex: '1 1 0', minWidth: 0, height: '100%' }}>{body}</Box>
-        </>
-      ) : (
-        <>
-          <PanelTopBar
-            sectionLabel={seccionLabel[nav.route.section]}
-            drawerOpen={nav.drawerOpen}
-            onToggle={() => setNav((now) => ({ ...now, drawerOpen: !now.drawerOpen }))}
-            onBackToMarket={backToMarket}
-            titleId={titleId}
-          />
-          <Box sx={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
-            <Box
-              aria-hidden={nav.drawerOpen || undefined}
-              inert={nav.drawerOpen || undefined}
-              sx={{ height: '100%' }}
-            >
-              {body}
-            </Box>
-            {nav.drawerOpen && (
-              <PanelDrawer
-                entries={entries}
-                current={nav.route.section}
-                onSelect={select}
-                onBackToMarket={backToMarket}
-              />
-            )}
-          </Box>
-        </>
-      )}
+        )}
+      </Box>
     </Box>
   );
 }

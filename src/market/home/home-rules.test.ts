@@ -12,6 +12,7 @@ import {
   listingStateLabel,
   myListings,
   pausedForDebtText,
+  photoRequestText,
 } from './home-rules';
 
 const titles = (listings: readonly Listing[]) => listings.map((l) => l.title);
@@ -132,4 +133,27 @@ test.each([
   ['revision', 'Bloqueado por revisión'],
 ])('a listing in state %s reads %s', (state, label) => {
   expect(listingStateLabel(state)).toBe(label);
+});
+
+describe('the photo request banner', () => {
+  const request = { id: 'v1', files: [], reason: 'La cédula salió borrosa.' };
+  const lead = 'El equipo de Tolvane te pide otra foto para verificar tu cuenta: ';
+  test.each([
+    [
+      'a backend request',
+      false,
+      { photoRequest: request, verificationState: 'pendiente' },
+      `${lead}La cédula salió borrosa.`,
+    ],
+    ['no backend request', false, { photoRequest: null, verificationState: 'espera' }, null],
+    [
+      'the sample waiting for a photo',
+      true,
+      { photoRequest: null, verificationState: 'espera' },
+      `${lead}Falta una foto.`,
+    ],
+    ['the sample otherwise', true, { photoRequest: request, verificationState: 'pendiente' }, null],
+  ])('%s', (_, sample, store, text) => {
+    expect(photoRequestText(store, sample)).toBe(text);
+  });
 });

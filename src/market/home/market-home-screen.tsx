@@ -7,6 +7,7 @@ import { SignInForm } from '../../app/account/sign-in-form';
 import { AddAPhotoOutlinedIcon, AddIcon } from '../../app/ui/app-icons';
 import { NoticeBanner } from '../../app/ui/notice-banner';
 import { SegmentedTabs } from '../../app/ui/segmented-tabs';
+import { TabColumn } from '../../app/ui/tab-column';
 import { usePullToRefresh } from '../../app/ui/use-pull-to-refresh';
 import { useElementWidth } from '../../app/ui/use-element-width';
 import { useMarketGate, useMarketHome, useToggleListing } from '../hooks/use-market-home';
@@ -25,20 +26,10 @@ const myListingsTab = 2;
 
 function Frame({ header, children }: { header: ReactNode; children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        pt: 'env(safe-area-inset-top, 0px)',
-        pl: 'env(safe-area-inset-left, 0px)',
-        pr: 'env(safe-area-inset-right, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <TabColumn>
       {header}
       {children}
-    </Box>
+    </TabColumn>
   );
 }
 

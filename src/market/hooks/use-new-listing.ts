@@ -1,9 +1,10 @@
 import { useAtomValue } from 'jotai';
+import { useCallback } from 'react';
 import { BackendMarketStore } from '../backend-market-store';
 import { isMarketVerified, type NewListing } from '../market-store';
 import { marketStoreAtom } from '../market-store-atom';
 import { DemoMarketStore } from '../sample-market-store';
-import { useStoreSentence } from './use-market-page';
+import { useMounted } from './use-market-page';
 
 /**
  * The store as the new-listing form reads it: when the form is built, without following the
@@ -11,7 +12,15 @@ import { useStoreSentence } from './use-market-page';
  */
 export function useNewListingStore() {
   const store = useAtomValue(marketStoreAtom);
-  const publish = useStoreSentence((s, listing: NewListing) => s.publishListing(listing));
+  const mounted = useMounted();
+  // Undefined when the form went meanwhile, so a late answer touches nothing.
+  const publish = useCallback(
+    async (listing: NewListing) => {
+      const sentence = await store.publishListing(listing);
+      return mounted.current ? sentence : undefined;
+    },
+    [store, mounted],
+  );
   return {
     verified: isMarketVerified(store),
     pausedForDebt: store.pausedForDebt,

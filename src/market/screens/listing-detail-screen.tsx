@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { formatDecimal } from '../../data/shared/numbers';
-import { usePage } from '../../app/navigation';
+import { usePage, usePageTitleId } from '../../app/navigation';
 import { CheckCircleRoundedIcon } from '../../app/ui/app-icons';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { BottomActionBar } from '../../app/ui/bottom-action-bar';
@@ -33,6 +33,7 @@ export function ListingDetailScreen({ listingId }: { listingId: string }) {
   const openDeal = useOpenDeal();
   const report = useReport();
   const page = usePage();
+  const titleId = usePageTitleId();
   if (!view) return <MissingPage text="Este aviso ya no está disponible." />;
   const { listing, mine, myDeal } = view;
   const stateText = listingStateText(listing.state);
@@ -52,7 +53,7 @@ export function ListingDetailScreen({ listingId }: { listingId: string }) {
         <PagePanel>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', pt: '16px' }}>
             {sample && <DemoMarketBanner />}
-            <Box component="h1" sx={{ ...appTextStyle(800, 24, ink, 1.2), m: 0 }}>
+            <Box component="h1" id={titleId} sx={{ ...appTextStyle(800, 24, ink, 1.2), m: 0 }}>
               {listing.title}
             </Box>
             <Box sx={appTextStyle(800, 28, ink, 1.1)}>{listingPriceText(listing)}</Box>
