@@ -28,6 +28,8 @@ export interface FakeAnswer {
   status: number;
   headers: Record<string, string>;
   body: string;
+  /** A binary body (a stored file), sent in place of `body`. */
+  bytes?: Uint8Array;
 }
 
 /** What a planned fault does to the request it hits. */
@@ -183,7 +185,8 @@ export class FakeBackend {
     );
     if (answer === 'network') throw new FakeNetworkError();
     const noBody = answer.status === 204 || answer.status === 304 || request.method === 'HEAD';
-    return new Response(noBody ? null : answer.body, { status: answer.status, headers: answer.headers });
+    const body = answer.bytes ? new Uint8Array(answer.bytes) : answer.body;
+    return new Response(noBody ? null : body, { status: answer.status, headers: answer.headers });
   };
 
   /** Handles one request; 'network' means the caller gets no answer at all. */
@@ -240,8 +243,10 @@ export class FakeBackend {
   }
 
   private route(req: LoggedRequest): FakeAnswer {
-    if (req.headers.apikey !== this.anonKey) return json(401, { message: 'Invalid API key' });
     const p = req.path;
+    // A signed link carries its own token: an image element loads it without the key.
+    const signedRead = req.method === 'GET' && p.startsWith('/storage/v1/object/sign/');
+    if (!signedRead && req.headers.apikey !== this.anonKey) return json(401, { message: 'Invalid API key' });
     if (req.method === 'POST' && p === '/auth/v1/otp') return this.sendOtp(req);
     if (req.method === 'POST' && p === '/auth/v1/verify') return this.verify(req);
     if (req.method === 'POST' && p === '/auth/v1/token') return this.token(req);

@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { FakeBackend } from './fake-backend';
 import { communityControl, FakeCommunity } from './community-routes';
 import { marketControl } from './market-control';
+import { FakePanelVerifications, verificationControl } from './panel-verification-routes';
 import { FakeMarket } from './market-routes';
 import {
   addPanelCommissionsRoutes,
@@ -17,11 +18,11 @@ import { FakeSummaryReports, summaryReportsControl } from './panel-summary-repor
 import { FakeRealtime } from './realtime-socket';
 import { bridgeRealtimeUpgrade } from './websocket-bridge';
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -78,6 +79,11 @@ function control(backend: FakeBackend, services: Services, url: URL, res: Server
     sendJson(res, answer.status, answer.body);
     return;
   }
+  const verification = verificationControl(market, url);
+  if (verification) {
+    sendJson(res, verification.status, verification.body);
+    return;
+  }
   if (url.pathname.startsWith('/__fake/comunidad/')) {
     const answer = communityControl(community, backend, url);
     // The community's profile is read through the market's `perfiles` rows.
@@ -122,6 +128,7 @@ export async function startFakeBackendServer(port: number): Promise<RunningFakeB
   // The staff panel's functions; the sections' fakes add theirs to it. Staff are the market's staff.
   const panel = addPanelRoutes(backend, market.staff);
   panelCommunity.attach(panel);
+  new FakePanelVerifications(panel, market);
   const commissions = addPanelCommissionsRoutes(panel, market);
   const summaryReports = new FakeSummaryReports(panel);
   const services: Services = {
@@ -149,13 +156,20 @@ export async function startFakeBackendServer(port: number): Promise<RunningFakeB
       }
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
-      const answer = backend.handle(req.method ?? 'GET', url.toString(), headers, body);
+      // The raw bytes too: uploaded photos are stored as sent.
+      const answer = backend.handle(
+        req.method ?? 'GET',
+        url.toString(),
+        headers,
+        body.toString('utf8'),
+        new Uint8Array(body),
+      );
       if (answer === 'network') {
         req.socket.destroy();
         return;
       }
       res.writeHead(answer.status, answer.headers);
-      res.end(answer.body);
+      res.end(answer.bytes ?? answer.body);
     })().catch(() => {
       if (!res.headersSent) sendJson(res, 500, { message: 'fake backend failure' });
     });

@@ -608,6 +608,9 @@ export class FakeMarket {
   // ---- storage ----
 
   private storage(req: LoggedRequest, rest: string): FakeAnswer | null {
+    // A signed link is read without a session, as an image element loads it.
+    const signed = /^sign\/([^/]+)\/(.+)$/.exec(rest);
+    if (signed && req.method === 'GET') return this.signedFile(`${signed[1]}/${signed[2]}`, req.query.token);
     const userId = this.user(req);
     if (!userId) return storageError(403, 'new row violates row-level security policy');
     const sign = /^sign\/([^/]+)$/.exec(rest);
@@ -649,11 +652,20 @@ export class FakeMarket {
     );
   }
 
+  private signedFile(key: string, token: string | undefined): FakeAnswer {
+    const file = this.files.get(decodeURIComponent(key));
+    if (!file || !/^t-\d+$/.test(token ?? '')) return storageError(400, 'invalid signature');
+    return { status: 200, headers: { 'content-type': file.contentType }, body: '', bytes: file.bytes };
+  }
+
   private remove(userId: string, bucket: string, body: { prefixes: string[] }): FakeAnswer {
     const removed = [];
     for (const path of body.prefixes) {
       const key = `${bucket}/${path}`;
-      if (!path.startsWith(`${userId}/`) || !this.files.delete(key)) continue;
+      // Staff remove a person's verification documents once it is decided.
+      const mayRemove =
+        path.startsWith(`${userId}/`) || (bucket === 'verificaciones' && this.staff.has(userId));
+      if (!mayRemove || !this.files.delete(key)) continue;
       removed.push({ name: path, bucket_id: bucket });
     }
     return json(200, removed);

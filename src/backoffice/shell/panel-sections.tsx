@@ -4,11 +4,11 @@ import { CommissionSettingsSection } from '../commissions/commission-settings-se
 import { CommissionsSection } from '../commissions/commissions-section';
 import { CommunitySection } from '../community/community-section';
 import { DealsSection } from '../deals/deals-section';
-import { PanelSectionHeader, PanelSectionPage } from '../components/panel-page';
 import type { PanelBackend, RefreshPanelBadges } from '../panel-backend';
 import { ReportsSection } from '../reports/reports-section';
 import { SummarySection } from '../summary/summary-section';
-import { seccionLabel, type OpenPanelRoute, type Seccion } from './panel-route';
+import { VerificationsSection } from '../verification/verifications-section';
+import type { OpenPanelRoute, Seccion } from './panel-route';
 
 /** Everything the shell can hand to a section; each section takes only its share of it. */
 export interface SectionContext {
@@ -93,15 +93,10 @@ export const sectionProps = {
   ajustes: ({ backend }: SectionContext): CommissionSettingsSectionProps => ({ backend }),
 } satisfies Record<Seccion, (context: SectionContext) => object>;
 
-/** A section that has not arrived yet: its page with its title. */
-function SectionStandIn({ section }: { section: Seccion }) {
-  return <PanelSectionPage builder={() => <PanelSectionHeader title={seccionLabel[section]} />} />;
-}
-
-// Each section replaces its stand-in here, built as `<TheSection {...sectionProps.name(context)} />`.
+// Each section is built as `<TheSection {...sectionProps.name(context)} />`.
 export const panelSections: Readonly<Record<Seccion, (context: SectionContext) => ReactNode>> = {
   resumen: (context) => <SummarySection {...sectionProps.resumen(context)} />,
-  verificaciones: () => <SectionStandIn section="verificaciones" />,
+  verificaciones: (context) => <VerificationsSection {...sectionProps.verificaciones(context)} />,
   comisiones: (context) => <CommissionsSection {...sectionProps.comisiones(context)} />,
   reportes: (context) => <ReportsSection {...sectionProps.reportes(context)} />,
   comunidad: (context) => <CommunitySection {...sectionProps.comunidad(context)} />,

@@ -1,0 +1,98 @@
+// The verification queue's reads and decisions on the panel's backend. Reads throw; decisions give
+// null on success or one sentence, except a decision whose files could not be removed afterwards.
+import type { PanelBackend } from '../panel-backend';
+import {
+  parseVerificationCase,
+  parseVerificationCounts,
+  type VerificationCase,
+  type VerificationChecklist,
+  type VerificationCounts,
+} from './verification-records';
+
+const bucket = 'verificaciones';
+const linkValiditySeconds = 1800;
+
+/** A decision the backend recorded whose follow-up failed: the queue still moves on. */
+export interface RecordedWithWarning {
+  readonly warning: string;
+}
+
+/** Null on success, a sentence when nothing was recorded, or a warning after a recorded decision. */
+export type DecisionResult = string | null | RecordedWithWarning;
+
+export async function countVerifications(backend: PanelBackend): Promise<VerificationCounts> {
+  return parseVerificationCounts(await backend.callFunction('conteo_verificaciones'));
+}
+
+export async function listVerifications(backend: PanelBackend, pestana: string): Promise<VerificationCase[]> {
+  const rows = await backend.callListFunction('lista_verificaciones', { pestana });
+  return rows.map(parseVerificationCase);
+}
+
+export function signVerificationFiles(
+  backend: PanelBackend,
+  c: VerificationCase,
+): Promise<ReadonlyMap<string, string>> {
+  return backend.signStoragePaths(bucket, c.files, linkValiditySeconds);
+}
+
+/** Sends all five marks; a mark not given is sent as null, so clearing one is saved too. */
+export function saveVerificationReview(
+  backend: PanelBackend,
+  c: VerificationCase,
+  checklist: VerificationChecklist,
+): Promise<string | null> {
+  return backend.runFunction('guardar_revision', {
+    v_id: c.id,
+    documento: checklist.documento,
+    foto: checklist.foto,
+    hierro: checklist.hierro,
+    predio: checklist.predio,
+    sanciones: checklist.sanciones,
+  });
+}
+
+/**
+ * Records the decision, then removes the request's document photos, as the privacy policy
+ * promises. The removal comes only after the backend recorded the decision: a failed removal leaves
+ * the decision standing and says where to remove the files by hand.
+ */
+export async function decideVerification(
+  backend: PanelBackend,
+  c: VerificationCase,
+  approve: boolean,
+  reason: string | null,
+): Promise<DecisionResult> {
+  const failure = await backend.runFunction('revisar_verificacion', {
+    v_id: c.id,
+    aprobar: approve,
+    v_motivo: reason === null ? null : reason.trim(),
+  });
+  if (failure !== null) return failure;
+  if (c.files.length === 0) return null;
+  const removal = await backend.runPanelAction(async () => {
+    const { error } = await backend.client.storage.from(bucket).remove([...c.files]);
+    if (error) throw error;
+  });
+  if (removal === null) return null;
+  const decided = approve ? 'Aprobada' : 'Rechazada';
+  return {
+    warning: `${decided}, pero no se pudieron borrar los documentos. Bórralos desde Supabase → Storage.`,
+  };
+}
+
+export function requestAnotherPhoto(
+  backend: PanelBackend,
+  c: VerificationCase,
+  text: string,
+): Promise<string | null> {
+  return backend.runFunction('pedir_otra_foto', { v_id: c.id, v_motivo: text.trim() });
+}
+
+export function sendToLegal(backend: PanelBackend, c: VerificationCase): Promise<string | null> {
+  return backend.runFunction('enviar_a_legal', { v_id: c.id });
+}
+
+export function returnFromLegal(backend: PanelBackend, c: VerificationCase): Promise<string | null> {
+  return backend.runFunction('volver_de_legal', { v_id: c.id });
+}
