@@ -426,7 +426,7 @@ export class FakeMarket {
           creado_en: now,
         };
       case 'perfiles':
-        if (row.id !== userId)
+        if (row.id !== userId || staffOnlyProfileColumn(row))
           return new Refusal(restError(403, '42501', 'new row violates row-level security policy'));
         if (this.row('perfiles', userId))
           return new Refusal(restError(409, '23505', 'duplicate key value violates unique constraint'));
@@ -480,6 +480,8 @@ export class FakeMarket {
       !['activo', 'pausado', 'retirado'].includes(String(changes.estado))
     )
       return restError(400, '23514', 'new row for relation "avisos" violates check constraint');
+    if (table === 'perfiles' && staffOnlyProfileColumn(changes))
+      return restError(403, '42501', 'permission denied for table perfiles');
     const hit = filterRows(own, req.query, columns);
     for (const row of hit) Object.assign(row, changes);
     return this.answerWritten(req, hit, 200);
@@ -618,7 +620,7 @@ export class FakeMarket {
     // The community's bucket is the community routes' own.
     if ((sign ? sign[1] : bucket) === 'comunidad') return null;
     if (sign && req.method === 'POST')
-      return this.sign(sign[1] ?? '', req.body as { expiresIn: number; paths: string[] });
+      return this.sign(userId, sign[1] ?? '', req.body as { expiresIn: number; paths: string[] });
     if (bucket !== 'avisos' && bucket !== 'verificaciones') return storageError(404, 'Bucket not found');
     if (req.method === 'DELETE' && parts.length === 0)
       return this.remove(userId, bucket, req.body as { prefixes: string[] });
@@ -637,11 +639,14 @@ export class FakeMarket {
     return json(200, { Key: key, Id: randomUUID() });
   }
 
-  private sign(bucket: string, body: { expiresIn: number; paths: string[] }): FakeAnswer {
+  private sign(userId: string, bucket: string, body: { expiresIn: number; paths: string[] }): FakeAnswer {
+    // Verification documents are private: only their owner and the staff may read them.
+    const mayRead = (path: string) =>
+      bucket !== 'verificaciones' || path.startsWith(`${userId}/`) || this.staff.has(userId);
     return json(
       200,
       body.paths.map((path) =>
-        this.files.has(`${bucket}/${path}`)
+        this.files.has(`${bucket}/${path}`) && mayRead(path)
           ? { path, error: null, signedURL: `/object/sign/${bucket}/${path}?token=t-${body.expiresIn}` }
           : {
               path,
@@ -670,4 +675,9 @@ export class FakeMarket {
     }
     return json(200, removed);
   }
+}
+
+/** The checks the staff grant: a user who could set them on their own profile could make offers unchecked. */
+function staffOnlyProfileColumn(row: Row): boolean {
+  return ['identidad_verificada', 'finca_verificada', 'pausado_por_deuda'].some((column) => column in row);
 }
