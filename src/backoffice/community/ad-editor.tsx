@@ -19,7 +19,7 @@ import { pickPhotoForUpload, type PickedPhoto } from '../../app/ui/photo-picker'
 import { PhotoSlot } from '../../app/ui/photo-slot';
 import { communityRubroKeys, communityRubroLabels } from '../../community';
 import { brandGreen, darkText, outlineGrey } from '../components/panel-colors';
-import { PanelDialog, PanelTextField, PanelWarning } from '../components/panel-lists';
+import { PanelDialog, PanelFieldLabel, PanelTextField, PanelWarning } from '../components/panel-lists';
 import { PanelButton } from '../components/panel-page';
 import { dayMonthText } from '../panel-time-texts';
 import type { AdCampaign } from './ad-campaigns';
@@ -273,13 +273,7 @@ function LabelledDropdown({
   );
   return (
     <Box>
-      <Box
-        component="label"
-        htmlFor={id}
-        sx={{ ...appTextStyle(600, 15, darkText), display: 'block', mb: '6px' }}
-      >
-        {label}
-      </Box>
+      <PanelFieldLabel id={id} label={label} />
       <TextField
         id={id}
         select

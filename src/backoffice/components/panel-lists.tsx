@@ -566,6 +566,19 @@ export interface PanelTextFieldProps {
   placeholder?: string | undefined;
 }
 
+/** The label above a panel field, tied to the field by its id. */
+export function PanelFieldLabel({ id, label }: { id: string; label: string }) {
+  return (
+    <Box
+      component="label"
+      htmlFor={id}
+      sx={{ ...appTextStyle(600, 15, darkText), display: 'block', mb: '6px' }}
+    >
+      {label}
+    </Box>
+  );
+}
+
 export function PanelTextField({
   label,
   value,
@@ -588,13 +601,7 @@ export function PanelTextField({
     );
   return (
     <Box>
-      <Box
-        component="label"
-        htmlFor={id}
-        sx={{ ...appTextStyle(600, 15, darkText), display: 'block', mb: '6px' }}
-      >
-        {label}
-      </Box>
+      <PanelFieldLabel id={id} label={label} />
       <TextField
         id={id}
         fullWidth
