@@ -89,6 +89,11 @@ const farmDataPage: Bench = async (log, wants) => {
     await measure('large-cold-start-page', () => coldStarts(largePage, 5));
     await measure('large-commit-to-page', () => commitToPage(largePage, 30));
     await measure('large-cold-start-hoy', () => todayColdStarts(largePage, `${served.url}/`, 5));
+    // The Hoy starts leave the page on the app; the next figure needs the harness again.
+    if (wants('large-cold-start-hoy') && wants('large-milking-save-to-page')) {
+      await largePage.goto(url);
+      await ready(largePage);
+    }
     await measure('large-milking-save-to-page', () => milkingSaveToPage(largePage, 15, log));
     await large.close();
 
