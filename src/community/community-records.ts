@@ -8,8 +8,6 @@ import {
 } from '../app/error-texts';
 import { isJsonTrue, jsonText, requiredText, textList, type JsonRow } from '../market';
 
-export const postKinds = ['pregunta', 'consejo', 'finca', 'sanidad', 'precio'] as const;
-
 /** The kinds a user can publish, with their labels. */
 export const publishableKindLabels: Readonly<Record<string, string>> = {
   pregunta: 'Pregunta',
