@@ -1,6 +1,6 @@
 // Which community store the app uses: the backend store for a signed-in user of a backend, else the
-// sample community. A switch
-// (sign-in, sign-out) disposes the old store, so nothing of it reaches a screen afterwards.
+// sample community. A switch (sign-in, sign-out) disposes the old store, so nothing of it reaches a
+// screen afterwards.
 import { atom, type Atom } from 'jotai';
 import { loadable } from 'jotai/utils';
 import type { BackendClient } from '../app/backend-client';
