@@ -64,10 +64,6 @@ export class SyncEngine {
     return Number.isFinite(ms) ? new Date(ms) : null;
   }
 
-  async hasRealFarm(): Promise<boolean> {
-    return (await this.store.realFarmId()) !== null;
-  }
-
   /** Queues every row for a full copy; false when the phone no longer holds farmId. */
   enqueueFullCopy(farmId: string): Promise<boolean> {
     return this.store.enqueueFullCopy(this.now(), farmId);

@@ -11,8 +11,6 @@ export const textStyles = {
   // Titles, largest first.
   /** The headline over the welcome photo. */
   heroTitle: appTextStyle(800, 36, white, 1.05, -0.6),
-  /** The big title of a shell tab's page. */
-  tabTitle: appTextStyle(800, 28, ink, 1.1, -0.3),
   /** The title at the top of a page's own body (the sign-in). */
   screenTitle: appTextStyle(800, 26, ink, 1.15),
   /** A title over a photo header. */

@@ -44,6 +44,21 @@ export function ensureRubroLots(w: RecordWriter, rubros: readonly string[], toda
   }
 }
 
+/** The farm row's columns the setup form decides, as both the creation and an edit write them. */
+function farmColumns(
+  estado: string,
+  nombre: string,
+  precioLecheCent: number | null,
+  rubros: readonly string[],
+) {
+  return {
+    nombre: nombre.trim(),
+    estado,
+    rubros: rubros.join(','),
+    precioLecheCent: precioLecheCent ?? null,
+  };
+}
+
 export function createFarm(
   repository: FarmRepository,
   estado: string,
@@ -53,13 +68,7 @@ export function createFarm(
 ): void {
   repository.write((w) => {
     const id = newId();
-    w.db.insert('fincas', {
-      id,
-      nombre: nombre.trim(),
-      estado,
-      rubros: rubros.join(','),
-      precioLecheCent: precioLecheCent ?? null,
-    });
+    w.db.insert('fincas', { id, ...farmColumns(estado, nombre, precioLecheCent, rubros) });
     w.logChange('fincas', id, 'crear');
     ensureRubroLots(w, rubros, todayIso());
   });
@@ -76,10 +85,7 @@ export function updateFarm(
   repository.write((w) => {
     w.db.update('fincas', id, {
       actualizadoEn: nowEpochMillis(),
-      nombre: nombre.trim(),
-      estado,
-      rubros: rubros.join(','),
-      precioLecheCent: precioLecheCent ?? null,
+      ...farmColumns(estado, nombre, precioLecheCent, rubros),
     });
     w.logChange('fincas', id, 'editar');
     ensureRubroLots(w, rubros, todayIso());
