@@ -9,6 +9,7 @@ import {
   textList,
   type JsonRow,
 } from '../../market';
+import { isJsonObject } from '../panel-backend';
 
 export type Tone = 'bien' | 'aviso' | 'mal' | 'neutro';
 
@@ -24,9 +25,8 @@ export interface CommunityPanelSummary {
 
 /** The figures of `panel_comunidad`; a count that is not a number fails the whole read. */
 export function parseCommunityPanelSummary(value: unknown): CommunityPanelSummary {
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new TypeError('panel_comunidad no dio un objeto.');
-  const row = value as JsonRow;
+  if (!isJsonObject(value)) throw new TypeError('panel_comunidad no dio un objeto.');
+  const row: JsonRow = value;
   // Read and not shown; still a wrong kind here means a wrong answer.
   for (const key of ['casos_urgentes', 'casos_vencidos', 'alertas_en_revision', 'anuncios_activos'])
     jsonInt(row[key]);
