@@ -9,9 +9,8 @@ import {
   textList,
   type JsonRow,
 } from '../../market';
+import type { Tono } from '../components/panel-page';
 import { isJsonObject } from '../panel-backend';
-
-export type Tone = 'bien' | 'aviso' | 'mal' | 'neutro';
 
 export interface CommunityPanelSummary {
   readonly goalHours: number;
@@ -214,7 +213,7 @@ export function postKindLabel(kind: string | null): string | null {
   return kind !== null && Object.hasOwn(postKindLabels, kind) ? postKindLabels[kind]! : null;
 }
 
-export function caseStatusChip(item: ModerationCase): { text: string; tone: Tone } {
+export function caseStatusChip(item: ModerationCase): { text: string; tone: Tono } {
   if (!isOpenCase(item)) return { text: 'Resuelto', tone: 'bien' };
   if (!item.urgent) return { text: 'Abierto', tone: 'aviso' };
   if (item.minutesLeft !== null && item.minutesLeft < 0) return { text: 'Vencido', tone: 'mal' };
