@@ -53,7 +53,7 @@ export interface PanelSummary {
   readonly tasks: readonly PanelTask[];
 }
 
-function isJsonObject(value: unknown): value is JsonMap {
+export function isJsonObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -8,13 +8,16 @@ import { createFakeClient, MemoryStorage, signInWithCode } from './fake-client';
 import type { Row } from './market-query';
 import type { FakeMarket } from './market-routes';
 import { PanelBackend } from '../../src/backoffice/panel-backend';
-import { noContent, signedInPanel, type FakePanel, type JsonArgs, type PanelSession } from './panel-routes';
+import {
+  noContent,
+  refused,
+  signedInPanel,
+  type FakePanel,
+  type JsonArgs,
+  type PanelSession,
+} from './panel-routes';
 
 const paymentMethods = new Set(['pago_movil', 'transferencia', 'efectivo']);
-
-function refused(message: string): FakeAnswer {
-  return restError(400, 'P0001', message);
-}
 
 function badArgument(message: string): FakeAnswer {
   return restError(400, '22023', message);

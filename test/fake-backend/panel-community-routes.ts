@@ -6,7 +6,15 @@ import { randomUUID } from 'node:crypto';
 import { FakeBackend, json, restError, type FakeAnswer, type LoggedRequest } from './fake-backend';
 import { createFakeClient, MemoryStorage, signInWithCode } from './fake-client';
 import { FakeMarket } from './market-routes';
-import { addPanelRoutes, noContent, type FakePanel, type JsonArgs, type PanelSession } from './panel-routes';
+import {
+  addPanelRoutes,
+  noContent,
+  refused,
+  sameKeys,
+  type FakePanel,
+  type JsonArgs,
+  type PanelSession,
+} from './panel-routes';
 import { FakeRealtime } from './realtime-socket';
 
 type Row = Record<string, unknown>;
@@ -40,17 +48,8 @@ const adKeys = new Set([
   'anuncio_id',
 ]);
 
-function refused(message: string): FakeAnswer {
-  return restError(400, 'P0001', message);
-}
-
 function storageError(status: number, message: string): FakeAnswer {
   return json(status, { statusCode: String(status), error: message, message });
-}
-
-function sameKeys(args: JsonArgs, keys: readonly string[]): boolean {
-  const given = Object.keys(args);
-  return given.length === keys.length && keys.every((key) => given.includes(key));
 }
 
 export class FakePanelCommunity {

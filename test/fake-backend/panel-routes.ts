@@ -38,6 +38,17 @@ export function noContent(): FakeAnswer {
   return { status: 204, headers: {}, body: '' };
 }
 
+/** A panel function that turns the call down with its sentence. */
+export function refused(message: string): FakeAnswer {
+  return restError(400, 'P0001', message);
+}
+
+/** Whether a call names exactly these arguments, in any order. */
+export function sameKeys(args: JsonArgs, keys: readonly string[]): boolean {
+  const given = Object.keys(args);
+  return given.length === keys.length && keys.every((key) => given.includes(key));
+}
+
 export class FakePanel {
   /** What `panel_resumen` answers: set it to anything, a malformed summary included. */
   summary: unknown = quietSummary();

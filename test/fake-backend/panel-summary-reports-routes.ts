@@ -5,7 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import { json, restError, type FakeAnswer } from './fake-backend';
 import type { Row } from './market-query';
-import { noContent, quietSummary, type FakePanel } from './panel-routes';
+import { noContent, quietSummary, sameKeys, type FakePanel } from './panel-routes';
 
 const decisionWords = new Set(['advertir', 'pausar_aviso', 'descartar', 'suspender']);
 const decisionTexts: Record<string, string> = {
@@ -22,11 +22,6 @@ function noSuchFunction(name: string, args: Row): FakeAnswer {
     'PGRST202',
     `Could not find the function public.${name}(${Object.keys(args).sort().join(', ')}) in the schema cache`,
   );
-}
-
-function sameKeys(args: Row, keys: readonly string[]): boolean {
-  const given = Object.keys(args).sort();
-  return given.length === keys.length && [...keys].sort().every((k, i) => given[i] === k);
 }
 
 export class FakeSummaryReports {

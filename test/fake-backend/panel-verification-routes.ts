@@ -6,16 +6,12 @@ import { randomUUID } from 'node:crypto';
 import { json, restError, type FakeAnswer } from './fake-backend';
 import type { Row } from './market-query';
 import type { FakeMarket } from './market-routes';
-import { noContent, type FakePanel } from './panel-routes';
+import { noContent, refused, type FakePanel } from './panel-routes';
 
 type Handler = (args: Row) => FakeAnswer;
 
 const openStates = new Set(['pendiente', 'espera', 'legal']);
 const marks = ['documento', 'foto', 'hierro', 'predio', 'sanciones'] as const;
-
-function refused(message: string): FakeAnswer {
-  return restError(400, 'P0001', message);
-}
 
 export class FakePanelVerifications {
   /** The review marks and decision time of each request, by its id. */

@@ -1,7 +1,7 @@
 // Sponsored-ad campaigns as the panel lists them, and the texts of their status and figures.
 import { countNoun, formatDecimal } from '../../data/shared/numbers';
 import { jsonInt, jsonText, parseBackendTime, type JsonRow } from '../../market';
-import type { Tone } from './moderation-records';
+import type { Tono } from '../components/panel-page';
 
 export interface AdCampaign {
   readonly id: string;
@@ -55,7 +55,7 @@ export function parseAdCampaign(row: JsonRow): AdCampaign {
 
 export interface AdStatusView {
   readonly chip: string;
-  readonly tone: Tone;
+  readonly tone: Tono;
   /** The first button's label and the verb of its spoken label. */
   readonly button: 'Aprobar' | 'Pausar' | 'Reanudar';
   readonly primary: boolean;

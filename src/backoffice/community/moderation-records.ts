@@ -9,8 +9,8 @@ import {
   textList,
   type JsonRow,
 } from '../../market';
-
-export type Tone = 'bien' | 'aviso' | 'mal' | 'neutro';
+import type { Tono } from '../components/panel-page';
+import { isJsonObject } from '../panel-backend';
 
 export interface CommunityPanelSummary {
   readonly goalHours: number;
@@ -24,9 +24,8 @@ export interface CommunityPanelSummary {
 
 /** The figures of `panel_comunidad`; a count that is not a number fails the whole read. */
 export function parseCommunityPanelSummary(value: unknown): CommunityPanelSummary {
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new TypeError('panel_comunidad no dio un objeto.');
-  const row = value as JsonRow;
+  if (!isJsonObject(value)) throw new TypeError('panel_comunidad no dio un objeto.');
+  const row: JsonRow = value;
   // Read and not shown; still a wrong kind here means a wrong answer.
   for (const key of ['casos_urgentes', 'casos_vencidos', 'alertas_en_revision', 'anuncios_activos'])
     jsonInt(row[key]);
@@ -214,7 +213,7 @@ export function postKindLabel(kind: string | null): string | null {
   return kind !== null && Object.hasOwn(postKindLabels, kind) ? postKindLabels[kind]! : null;
 }
 
-export function caseStatusChip(item: ModerationCase): { text: string; tone: Tone } {
+export function caseStatusChip(item: ModerationCase): { text: string; tone: Tono } {
   if (!isOpenCase(item)) return { text: 'Resuelto', tone: 'bien' };
   if (!item.urgent) return { text: 'Abierto', tone: 'aviso' };
   if (item.minutesLeft !== null && item.minutesLeft < 0) return { text: 'Vencido', tone: 'mal' };

@@ -118,7 +118,8 @@ export function PanelAvatar({ name, diameter }: { name: string; diameter: number
 
 // ---- List rows and cards ----
 
-const twoLines = {
+/** Clamps a text to two lines with an ellipsis. */
+export const twoLines = {
   display: '-webkit-box',
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',

@@ -3,6 +3,7 @@
 import { countNoun, formatMoneyCents } from '../../data/shared/numbers';
 import { isJsonTrue, jsonInt, jsonText, optionalInt, parseBackendTime, type JsonRow } from '../../market';
 import type { Tono } from '../components/panel-page';
+import { isJsonObject } from '../panel-backend';
 import { dayAndTime } from '../panel-time-texts';
 
 export interface DealRow {
@@ -77,9 +78,8 @@ export interface DealCounts {
 
 /** The answer of `conteo_tratos`: it must be an object, each count a number or absent. */
 export function parseDealCounts(value: unknown): DealCounts {
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new TypeError('El conteo de tratos no es un objeto.');
-  const row = value as JsonRow;
+  if (!isJsonObject(value)) throw new TypeError('El conteo de tratos no es un objeto.');
+  const row: JsonRow = value;
   return {
     todos: jsonInt(row['todos']),
     curso: jsonInt(row['curso']),

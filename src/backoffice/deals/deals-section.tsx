@@ -21,6 +21,7 @@ import {
   PanelLoadError,
   PanelLoading,
   PanelTable,
+  twoLines,
 } from '../components/panel-lists';
 import {
   PanelButton,
@@ -210,10 +211,7 @@ function DealRows({
             <Box
               sx={{
                 ...appTextStyle(450, 13.5, greyText, 1.3),
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...twoLines,
               }}
             >
               {row.sellerName} · compra {row.buyerName}

@@ -17,7 +17,7 @@ import {
   PanelSectionPage,
   ToneChip,
 } from '../components/panel-page';
-import { PanelLoadError, PanelLoading } from '../components/panel-lists';
+import { PanelLoadError, PanelLoading, twoLines } from '../components/panel-lists';
 import type { PanelSummary, PanelTask } from '../panel-backend';
 import type { SummarySectionProps } from '../shell/panel-sections';
 import { panelRelativeTime } from '../panel-time-texts';
@@ -98,13 +98,6 @@ export function PanelTaskRow({
     </ButtonBase>
   );
 }
-
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;
 
 function TasksCard({
   tasks,

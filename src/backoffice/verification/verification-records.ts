@@ -1,6 +1,7 @@
 // The records of the verification queue as the backend's functions give them: one request, its
 // review checklist, and the counts of the five tabs.
 import { isJsonTrue, jsonInt, jsonText, parseBackendTime, textList, type JsonRow } from '../../market';
+import { isJsonObject } from '../panel-backend';
 
 /** The marks of the review checklist; null means not reviewed yet. */
 export interface VerificationChecklist {
@@ -43,20 +44,6 @@ export interface VerificationCounts {
   readonly rechazada: number;
 }
 
-export const emptyChecklist: VerificationChecklist = Object.freeze({
-  documento: null,
-  foto: null,
-  hierro: null,
-  predio: null,
-  sanciones: null,
-});
-
-function asObject(value: unknown, what: string): JsonRow {
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new TypeError(`${what} no es un objeto.`);
-  return value as JsonRow;
-}
-
 export function parseVerificationCase(row: JsonRow): VerificationCase {
   const id = jsonText(row['id']);
   if (id === null) throw new TypeError('La solicitud no trae id.');
@@ -89,7 +76,8 @@ export function parseVerificationCase(row: JsonRow): VerificationCase {
 }
 
 export function parseVerificationCounts(value: unknown): VerificationCounts {
-  const row = asObject(value, 'El conteo');
+  if (!isJsonObject(value)) throw new TypeError('El conteo no es un objeto.');
+  const row: JsonRow = value;
   return Object.freeze({
     pendiente: jsonInt(row['pendiente']),
     legal: jsonInt(row['legal']),
