@@ -6,7 +6,7 @@ import { InfoTile } from '../../app/ui/info-tile';
 import { SectionHeader } from '../../app/ui/section-header';
 import { openQuickCapture } from '../quick-capture-sheet';
 import { LevelBar } from './level-bar';
-import { openSupplyForm } from './open-record-form';
+import { openSupplyForm } from '../forms/open-record-forms';
 import { barGreen, dangerRed } from './section-colors';
 import { ShoppingCartIcon } from './section-icons';
 import { supplyRowView } from './section-rules';

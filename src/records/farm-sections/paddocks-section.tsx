@@ -13,7 +13,7 @@ import { StatStrip } from '../../app/ui/stat-strip';
 import { useTogglePaddock } from '../hooks/use-toggle-paddock';
 import { openQuickCapture } from '../quick-capture-sheet';
 import { LevelBar } from './level-bar';
-import { openPaddockForm } from './open-record-form';
+import { openPaddockForm } from '../forms/open-record-forms';
 import { barGreen, dangerRed, occupiedAmber } from './section-colors';
 import { paddockRowView, type PaddockBarTone } from './section-rules';
 

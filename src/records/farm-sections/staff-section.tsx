@@ -10,7 +10,7 @@ import { brandGreen, ink, mint } from '../../app/ui/palette';
 import { SectionHeader } from '../../app/ui/section-header';
 import { PaymentsIcon } from '../quick-capture/capture-icons';
 import { useRecordPayroll } from '../hooks/use-record-payroll';
-import { openWorkerForm } from './open-record-form';
+import { openWorkerForm } from '../forms/open-record-forms';
 import { dailyPayText, initials } from './section-rules';
 
 /** Who works on the farm, and their week's pay as one expense. */

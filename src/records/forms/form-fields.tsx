@@ -1,9 +1,11 @@
-// The fields the record forms share: a text or number input with its message under it, and the red
-// delete action of an edit page's app bar.
+// The pieces the record forms share: a text or number input with its message under it, and the page
+// frame with the red delete action an edit page carries in its app bar.
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import SvgIcon from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
+import type { ReactNode } from 'react';
+import { FormScaffold } from '../../app/ui/form-scaffold';
 import { dangerRed } from '../../app/ui/palette';
 
 interface FormTextFieldProps {
@@ -59,7 +61,7 @@ export function FormTextField(props: FormTextFieldProps) {
   );
 }
 
-export function DeleteAction({
+function DeleteAction({
   label,
   onClick,
   disabled,
@@ -80,5 +82,30 @@ export function DeleteAction({
         <path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM8 9h8v10H8zm7.5-5-1-1h-5l-1 1H5v2h14V4z" />
       </SvgIcon>
     </IconButton>
+  );
+}
+
+export interface RecordFormScaffoldProps {
+  title: string;
+  form: { save: () => void; saving: boolean };
+  /** Edit pages only: the delete action's label and its run. */
+  deletion: { label: string; remove: () => void; deleting: boolean } | null;
+  children: ReactNode;
+}
+
+export function RecordFormScaffold({ title, form, deletion, children }: RecordFormScaffoldProps) {
+  return (
+    <FormScaffold
+      title={title}
+      onSave={form.save}
+      saving={form.saving}
+      action={
+        deletion && (
+          <DeleteAction label={deletion.label} onClick={deletion.remove} disabled={deletion.deleting} />
+        )
+      }
+    >
+      {children}
+    </FormScaffold>
   );
 }

@@ -1,18 +1,14 @@
-import { useState } from 'react';
-import { newId } from '../../data/shared/ids';
 import { todayIso } from '../../data/shared/dates';
 import type { Potrero } from '../../data/shared/rows';
-import { FormScaffold } from '../../app/ui/form-scaffold';
 import { useDeletePotrero } from '../hooks/use-delete-potrero';
 import { useSavePotrero } from '../hooks/use-save-potrero';
-import { DeleteAction, FormTextField } from './form-fields';
+import { FormTextField, RecordFormScaffold } from './form-fields';
 import { checkPaddockForm, paddockFormRow, paddockFormStart } from './record-form-rules';
-import { useRecordDelete, useRecordForm } from './use-record-form';
+import { useRecordDelete, useRecordForm, useRecordId } from './use-record-form';
 
 /** Adds a paddock (none given) or edits one. */
 export function PaddockFormScreen({ paddock }: { paddock: Potrero | null }) {
-  const [freshId] = useState(newId);
-  const id = paddock?.id ?? freshId;
+  const id = useRecordId(paddock?.id);
   const form = useRecordForm({
     start: paddockFormStart(paddock),
     check: checkPaddockForm,
@@ -28,15 +24,10 @@ export function PaddockFormScreen({ paddock }: { paddock: Potrero | null }) {
   });
   const { state, change, errors } = form;
   return (
-    <FormScaffold
+    <RecordFormScaffold
       title={paddock ? paddock.nombre : 'Agregar potrero'}
-      onSave={form.save}
-      saving={form.saving}
-      action={
-        paddock && (
-          <DeleteAction label="Borrar potrero" onClick={deletion.remove} disabled={deletion.deleting} />
-        )
-      }
+      form={form}
+      deletion={paddock && { label: 'Borrar potrero', ...deletion }}
     >
       <FormTextField
         label="Nombre del potrero"
@@ -70,6 +61,6 @@ export function PaddockFormScreen({ paddock }: { paddock: Potrero | null }) {
         number="whole"
         suffix="días"
       />
-    </FormScaffold>
+    </RecordFormScaffold>
   );
 }

@@ -1,18 +1,14 @@
-import { useState } from 'react';
-import { newId } from '../../data/shared/ids';
 import type { Parcela } from '../../data/shared/rows';
 import { DateField } from '../../app/ui/date-field';
-import { FormScaffold } from '../../app/ui/form-scaffold';
 import { useDeleteParcela } from '../hooks/use-delete-parcela';
 import { useSaveParcela } from '../hooks/use-save-parcela';
-import { DeleteAction, FormTextField } from './form-fields';
+import { FormTextField, RecordFormScaffold } from './form-fields';
 import { checkPlotForm, plotFormRow, plotFormStart } from './record-form-rules';
-import { useRecordDelete, useRecordForm } from './use-record-form';
+import { useRecordDelete, useRecordForm, useRecordId } from './use-record-form';
 
 /** Adds a crop plot (none given) or edits one. */
 export function PlotFormScreen({ plot }: { plot: Parcela | null }) {
-  const [freshId] = useState(newId);
-  const id = plot?.id ?? freshId;
+  const id = useRecordId(plot?.id);
   const form = useRecordForm({
     start: plotFormStart(plot),
     check: checkPlotForm,
@@ -28,13 +24,10 @@ export function PlotFormScreen({ plot }: { plot: Parcela | null }) {
   });
   const { state, change, errors } = form;
   return (
-    <FormScaffold
+    <RecordFormScaffold
       title={plot ? plot.nombre : 'Agregar parcela'}
-      onSave={form.save}
-      saving={form.saving}
-      action={
-        plot && <DeleteAction label="Borrar parcela" onClick={deletion.remove} disabled={deletion.deleting} />
-      }
+      form={form}
+      deletion={plot && { label: 'Borrar parcela', ...deletion }}
     >
       <FormTextField
         label="Qué se siembra"
@@ -68,6 +61,6 @@ export function PlotFormScreen({ plot }: { plot: Parcela | null }) {
         number="whole"
         suffix="días"
       />
-    </FormScaffold>
+    </RecordFormScaffold>
   );
 }

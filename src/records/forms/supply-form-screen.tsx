@@ -1,16 +1,13 @@
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useState } from 'react';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import type { SupplyState } from '../../data/snapshot/snapshot-types';
-import { newId } from '../../data/shared/ids';
 import { FarmDataBuilder } from '../../app/farm-data-builder';
 import { ChoiceChips } from '../../app/ui/choice-chips';
-import { FormScaffold } from '../../app/ui/form-scaffold';
 import { useDeleteInsumo } from '../hooks/use-delete-insumo';
 import { useSaveInsumo } from '../hooks/use-save-insumo';
-import { DeleteAction, FormTextField } from './form-fields';
+import { FormTextField, RecordFormScaffold } from './form-fields';
 import {
   checkSupplyForm,
   supplyFormRow,
@@ -18,7 +15,7 @@ import {
   supplyRubroOptions,
   supplyUnits,
 } from './record-form-rules';
-import { useRecordDelete, useRecordForm } from './use-record-form';
+import { useRecordDelete, useRecordForm, useRecordId } from './use-record-form';
 
 /** Adds a depot supply (none given) or edits one, with its stock as it is now. */
 export function SupplyFormScreen({ supply }: { supply: SupplyState | null }) {
@@ -30,8 +27,7 @@ export function SupplyFormScreen({ supply }: { supply: SupplyState | null }) {
 function SupplyForm({ snapshot, supply }: { snapshot: FarmSnapshot; supply: SupplyState | null }) {
   // The supply as the latest farm data has it: purchases noted meanwhile change the stock's base.
   const current = supply ? (snapshot.supplies.find((s) => s.insumo.id === supply.insumo.id) ?? supply) : null;
-  const [freshId] = useState(newId);
-  const id = supply?.insumo.id ?? freshId;
+  const id = useRecordId(supply?.insumo.id);
   const form = useRecordForm({
     start: supplyFormStart(supply),
     check: checkSupplyForm,
@@ -48,15 +44,10 @@ function SupplyForm({ snapshot, supply }: { snapshot: FarmSnapshot; supply: Supp
   const { state, change, errors } = form;
   const options = supplyRubroOptions(snapshot, supply?.insumo.rubro ?? null);
   return (
-    <FormScaffold
+    <RecordFormScaffold
       title={supply ? supply.insumo.nombre : 'Agregar al depósito'}
-      onSave={form.save}
-      saving={form.saving}
-      action={
-        supply && (
-          <DeleteAction label="Borrar del depósito" onClick={deletion.remove} disabled={deletion.deleting} />
-        )
-      }
+      form={form}
+      deletion={supply && { label: 'Borrar del depósito', ...deletion }}
     >
       <FormTextField
         label="Qué es"
@@ -114,6 +105,6 @@ function SupplyForm({ snapshot, supply }: { snapshot: FarmSnapshot; supply: Supp
         number="decimal"
         suffix={state.unit}
       />
-    </FormScaffold>
+    </RecordFormScaffold>
   );
 }

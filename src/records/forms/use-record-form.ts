@@ -1,11 +1,18 @@
 // The save and delete of a record form page: checks first, one write, then the snack and the page
 // closes; a failed write keeps every typed value and says so.
 import { useState } from 'react';
+import { newId } from '../../data/shared/ids';
 import { usePage } from '../../app/navigation';
 import { confirmDialog, type ConfirmOptions } from '../../app/ui/confirm-dialog';
 import { showSnack } from '../../app/ui/snack';
 import type { RepositoryAction } from '../hooks/use-repository-action';
 import { hasFieldErrors, type FieldErrors } from './record-form-rules';
+
+/** The record's id: the edited one's, or a new one kept for the page's life. */
+export function useRecordId(existing: string | undefined): string {
+  const [freshId] = useState(newId);
+  return existing ?? freshId;
+}
 
 export interface RecordFormSpec<S, K extends string, R> {
   start: S;

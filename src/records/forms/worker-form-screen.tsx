@@ -1,17 +1,13 @@
-import { useState } from 'react';
-import { newId } from '../../data/shared/ids';
 import type { Persona } from '../../data/shared/rows';
-import { FormScaffold } from '../../app/ui/form-scaffold';
 import { useDeletePersona } from '../hooks/use-delete-persona';
 import { useSavePersona } from '../hooks/use-save-persona';
-import { DeleteAction, FormTextField } from './form-fields';
+import { FormTextField, RecordFormScaffold } from './form-fields';
 import { checkWorkerForm, workerFormRow, workerFormStart } from './record-form-rules';
-import { useRecordDelete, useRecordForm } from './use-record-form';
+import { useRecordDelete, useRecordForm, useRecordId } from './use-record-form';
 
 /** Adds a worker (none given) or edits one. */
 export function WorkerFormScreen({ worker }: { worker: Persona | null }) {
-  const [freshId] = useState(newId);
-  const id = worker?.id ?? freshId;
+  const id = useRecordId(worker?.id);
   const form = useRecordForm({
     start: workerFormStart(worker),
     check: checkWorkerForm,
@@ -28,15 +24,10 @@ export function WorkerFormScreen({ worker }: { worker: Persona | null }) {
   });
   const { state, change, errors } = form;
   return (
-    <FormScaffold
+    <RecordFormScaffold
       title={worker ? worker.nombre : 'Agregar trabajador'}
-      onSave={form.save}
-      saving={form.saving}
-      action={
-        worker && (
-          <DeleteAction label="Quitar del personal" onClick={deletion.remove} disabled={deletion.deleting} />
-        )
-      }
+      form={form}
+      deletion={worker && { label: 'Quitar del personal', ...deletion }}
     >
       <FormTextField
         label="Nombre"
@@ -62,6 +53,6 @@ export function WorkerFormScreen({ worker }: { worker: Persona | null }) {
         number="decimal"
         prefix="$ "
       />
-    </FormScaffold>
+    </RecordFormScaffold>
   );
 }

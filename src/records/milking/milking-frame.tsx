@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { ArrowBackIcon } from '../../app/ui/app-icons';
 import { ink, page as pageColor } from '../../app/ui/palette';
 import { sheetBackground } from '../quick-capture/capture-colors';
-import { accentButtonSx } from '../quick-capture/sheet-theme';
+import { SheetFootButton } from '../quick-capture/sheet-foot-button';
 import { usePageTitleId } from '../../app/navigation';
 
 interface MilkingFrameProps {
@@ -74,27 +73,7 @@ export function MilkingFrame({ title, dark, maxWidth, onBack, trailing, main, ch
       >
         <Box sx={{ width: '100%', maxWidth, display: 'flex', flexDirection: 'column' }}>{children}</Box>
       </Box>
-      {main && (
-        <Box
-          sx={{
-            px: 2,
-            pt: 1,
-            pb: 'max(12px, env(safe-area-inset-bottom))',
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
-          <Button
-            fullWidth
-            variant="contained"
-            disabled={!main.onAction}
-            onClick={main.onAction}
-            sx={accentButtonSx}
-          >
-            {main.label}
-          </Button>
-        </Box>
-      )}
+      {main && <SheetFootButton label={main.label} disabled={!main.onAction} onClick={main.onAction} />}
     </Box>
   );
 }

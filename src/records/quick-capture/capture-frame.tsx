@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { usePageTitleId } from '../../app/navigation';
 import { ArrowBackIcon, CloseIcon } from '../../app/ui/app-icons';
 import { sheetBackground } from './capture-colors';
 import { captureTextStyles } from './capture-text-styles';
-import { accentButtonSx } from './sheet-theme';
+import { SheetFootButton } from './sheet-foot-button';
 
 interface CaptureFrameProps {
   title: string;
@@ -71,25 +70,11 @@ export function CaptureFrame({ title, leading, onLeading, save, fill = false, ch
         <Box sx={{ width: '100%', maxWidth: 760, display: 'flex', flexDirection: 'column' }}>{children}</Box>
       </Box>
       {save && (
-        <Box
-          sx={{
-            px: 2,
-            pt: 1,
-            pb: 'max(12px, env(safe-area-inset-bottom))',
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
-          <Button
-            fullWidth
-            variant="contained"
-            disabled={save.saving}
-            onClick={save.onSave}
-            sx={accentButtonSx}
-          >
-            {save.saving ? 'Guardando…' : 'Guardar'}
-          </Button>
-        </Box>
+        <SheetFootButton
+          label={save.saving ? 'Guardando…' : 'Guardar'}
+          disabled={save.saving}
+          onClick={save.onSave}
+        />
       )}
     </Box>
   );
