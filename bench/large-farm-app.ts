@@ -3,10 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
-import type { Harness } from '../test/harness/harness';
 import { buildAndServe, chromiumPath } from '../test/served-build';
-
-declare const harness: Harness;
+import { harnessPath, seededPage } from './farm-data-page.bench';
 
 export interface LargeFarmApp {
   readonly context: BrowserContext;
@@ -38,12 +36,7 @@ export async function openLargeFarmApp(name: string, log: (line: string) => void
       locale: 'es-VE',
     });
     log(`seeding the large farm for ${name}…`);
-    const seeder = await context.newPage();
-    await seeder.goto(`${served.url}/test/harness/index.html`);
-    await seeder.waitForFunction(() => harness.state.data !== null || harness.state.error !== null, null, {
-      timeout: 120_000,
-    });
-    await seeder.evaluate(() => harness.testing.seed('large', 1));
+    const seeder = await seededPage(context, `${served.url}${harnessPath}`, 'large');
     // The database worker holds the farm's files: the app opens them only once this page is gone.
     await seeder.close();
     return { context, url: served.url, close };

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterEach, expect, inject, test } from 'vitest';
+import { createFirstFarm, fakeBackendControl, signInWithCode } from './account-steps';
 import { expectNoSeriousAxeViolations } from './axe';
 import { appUrl, newContext, saveScreenshot } from './browser';
 
@@ -16,15 +17,7 @@ interface CopiaRow {
   datos: Record<string, unknown>;
 }
 
-async function copias(email: string): Promise<CopiaRow[]> {
-  const res = await fetch(`${backendUrl()}/__fake/copias?email=${encodeURIComponent(email)}`);
-  return (await res.json()) as CopiaRow[];
-}
-
-async function fakeMailCode(email: string): Promise<string> {
-  const res = await fetch(`${backendUrl()}/__fake/mail?email=${encodeURIComponent(email)}`);
-  return ((await res.json()) as { code: string }).code;
-}
+const copias = (email: string) => fakeBackendControl<CopiaRow[]>('copias', email);
 
 async function signedInFarm(email: string): Promise<Page> {
   context = await newContext();
@@ -32,19 +25,8 @@ async function signedInFarm(email: string): Promise<Page> {
   // Timers run on their own; the 20 s wait of the first copy is skipped by moving the clock.
   await page.clock.install();
   await page.goto(`${appUrl('backend')}/`);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByLabel('Tu correo').fill(email);
-  await page.getByRole('button', { name: 'Enviarme el correo para entrar' }).click();
-  await page.getByText(`Te mandamos un correo a ${email}.`, { exact: false }).waitFor();
-  await expectNoSeriousAxeViolations(page);
-  await page.getByLabel('Código (si lo trae)').fill(await fakeMailCode(email));
-  await page.getByRole('button', { name: 'Entrar con el código' }).click();
-  await page.getByRole('heading', { name: 'Crear mi finca' }).waitFor();
-  await page.getByLabel('Nombre de la finca').fill('El Retiro');
-  await page.getByLabel('Estado').click();
-  await page.getByRole('option', { name: 'Apure' }).click();
-  await page.getByRole('checkbox', { name: 'Ganado de carne' }).check();
-  await page.getByRole('button', { name: 'Guardar' }).click();
+  await signInWithCode(page, email);
+  await createFirstFarm(page, 'El Retiro', 'Apure');
   await page.getByRole('button', { name: 'Anotar', exact: true }).first().waitFor();
   await page.clock.fastForward(21_000);
   await expect

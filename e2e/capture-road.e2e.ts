@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { expectNoSeriousAxeViolations } from './axe';
 import { newContext, openApp, saveScreenshot } from './browser';
+import { anotar, createDairyFarm, tapKeys } from './capture-steps';
 
 // The "Anotar" sheet as a rancher uses it: on a farm just created, and on the example farm.
 let context: BrowserContext | undefined;
@@ -17,31 +18,14 @@ async function start(): Promise<Page> {
   return page;
 }
 
-async function createFarm(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Crear mi finca' }).click();
-  await page.getByLabel('Nombre de la finca').fill('La Esperanza');
-  await page.getByLabel('Estado').click();
-  await page.getByRole('option', { name: 'Zulia' }).click();
-  await page.getByRole('checkbox', { name: 'Vacas de ordeño' }).check();
-  await page.getByRole('button', { name: 'Guardar' }).click();
-  await anotar(page).waitFor();
-}
-
 async function exampleFarm(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ver con una finca de ejemplo' }).click();
   await anotar(page).waitFor({ timeout: 20000 });
 }
 
-const anotar = (page: Page) => page.getByRole('button', { name: 'Anotar', exact: true }).first();
 const sheetTitle = (page: Page) => page.getByRole('heading', { level: 1 });
 const savedHeading = (page: Page) => page.getByRole('heading', { level: 2 });
 const valueBox = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}: `) });
-
-async function tapKeys(page: Page, keys: string): Promise<void> {
-  for (const key of keys) {
-    await page.getByRole('button', { name: key === ',' ? 'Coma decimal' : key, exact: true }).click();
-  }
-}
 
 async function openRain(page: Page): Promise<void> {
   await anotar(page).click();
@@ -52,7 +36,7 @@ async function openRain(page: Page): Promise<void> {
 describe('on a new farm', () => {
   test('rain of 12,5 from the farm shortcut is still there after a reload', async () => {
     const page = await start();
-    await createFarm(page);
+    await createDairyFarm(page);
     await openRain(page);
     await tapKeys(page, '12,5');
     await expect
@@ -75,7 +59,7 @@ describe('on a new farm', () => {
 
   test('back steps out of the sheet without writing anything', async () => {
     const page = await start();
-    await createFarm(page);
+    await createDairyFarm(page);
     await openRain(page);
     await tapKeys(page, '7');
     await page.goBack();

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, test } from 'vitest';
-import { fakeBackendControl as control, signInWithCode } from './account-steps';
+import { createFirstFarm, fakeBackendControl as control, signInWithCode } from './account-steps';
 import { appUrl, desktop, newContext, phone, saveScreenshot } from './browser';
 import { expectNoSeriousAxeViolations } from './axe';
 
@@ -25,12 +25,7 @@ async function signedInOnShell(email: string, viewport: typeof phone | typeof de
   await signInWithCode(page, email);
   // The profile and the neighbour's posts exist before the shell builds the community store.
   await seedCommunity(email, 25);
-  await page.getByRole('heading', { name: 'Crear mi finca' }).waitFor();
-  await page.getByLabel('Nombre de la finca').fill('El Samán');
-  await page.getByLabel('Estado').click();
-  await page.getByRole('option', { name: 'Barinas' }).click();
-  await page.getByRole('checkbox', { name: 'Ganado de carne' }).check();
-  await page.getByRole('button', { name: 'Guardar' }).click();
+  await createFirstFarm(page);
   await page.getByRole('button', { name: 'Comunidad', exact: true }).waitFor();
   return page;
 }

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, test } from 'vitest';
-import { fakeBackendControl as control, signInWithCode } from './account-steps';
+import { createFirstFarm, fakeBackendControl as control, signInWithCode } from './account-steps';
 import { appUrl, newContext, phone, saveScreenshot } from './browser';
 import { expectNoSeriousAxeViolations } from './axe';
 
@@ -27,12 +27,7 @@ async function rancherOnCommunity(email: string, name: string): Promise<Page> {
   const query = new URLSearchParams({ email, posts: '0', nombre: name });
   const res = await fetch(`${inject('fakeBackendUrl')}/__fake/comunidad/seed?${query}`);
   if (!res.ok) throw new Error(`seed failed: ${res.status}`);
-  await page.getByRole('heading', { name: 'Crear mi finca' }).waitFor();
-  await page.getByLabel('Nombre de la finca').fill(`Finca de ${name}`);
-  await page.getByLabel('Estado').click();
-  await page.getByRole('option', { name: 'Barinas' }).click();
-  await page.getByRole('checkbox', { name: 'Ganado de carne' }).check();
-  await page.getByRole('button', { name: 'Guardar' }).click();
+  await createFirstFarm(page, `Finca de ${name}`);
   await page.getByRole('button', { name: 'Comunidad', exact: true }).click();
   await page.getByRole('radio', { name: 'Para ti' }).waitFor();
   return page;

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, inject, test } from 'vitest';
 import { createFirstFarm, signInWithCode } from './account-steps';
 import { expectNoSeriousAxeViolations } from './axe';
 import { appUrl, newContext, phone, saveScreenshot } from './browser';
+import { openPanelFromMarket } from './panel-steps';
 
 // The Mercado of a signed-in user against the fake backend: the own profile asked for first, and the
 // staff panel offered only to staff.
@@ -74,9 +75,7 @@ describe('the Mercado of a signed-in user', () => {
     await control('seed', email);
     await control('staff', email);
     const page = await openMarketAs(email);
-    await page.getByRole('button', { name: 'Panel de Tolvane' }).click();
-    // The panel opens on its summary.
-    await page.getByRole('dialog').getByRole('heading', { name: 'Resumen', level: 1 }).waitFor();
+    await openPanelFromMarket(page);
     await expectNoSeriousAxeViolations(page);
   });
 

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Harness } from '../test/harness/harness';
 import { desktop, newContext, openApp, saveScreenshot } from './browser';
+import { anotar, createDairyFarm, tapKeys } from './capture-steps';
 import { expectNoSeriousAxeViolations } from './axe';
 
 // A dairy farm from its first cow to a milking saved twice, and the depot's form over the sheet.
@@ -15,25 +16,12 @@ afterEach(async () => {
 async function newDairyFarm(app = 'local'): Promise<Page> {
   context = await newContext();
   const page = await openApp(context, '/', app);
-  await page.getByRole('button', { name: 'Crear mi finca' }).click();
-  await page.getByLabel('Nombre de la finca').fill('La Esperanza');
-  await page.getByLabel('Estado').click();
-  await page.getByRole('option', { name: 'Zulia' }).click();
-  await page.getByRole('checkbox', { name: 'Vacas de ordeño' }).check();
-  await page.getByRole('button', { name: 'Guardar' }).click();
-  await anotar(page).waitFor();
+  await createDairyFarm(page);
   return page;
 }
 
-const anotar = (page: Page) => page.getByRole('button', { name: 'Anotar', exact: true }).first();
 const heading = (page: Page) => page.getByRole('heading', { level: 1 }).last();
 const bigNumber = (page: Page) => page.getByRole('status');
-
-async function tapKeys(page: Page, keys: string): Promise<void> {
-  for (const key of keys) {
-    await page.getByRole('button', { name: key === ',' ? 'Coma decimal' : key, exact: true }).click();
-  }
-}
 
 async function choose(page: Page, label: string, option: string): Promise<void> {
   await page.getByRole('combobox', { name: label }).click();

@@ -3,7 +3,7 @@
 // prices and ad functions, public profiles, follows, blocks, price reports, hidden ads, the
 // `comunidad` bucket with its signed links, and the new answers sent to the realtime socket.
 import { randomUUID } from 'node:crypto';
-import type { FakeAnswer, FakeBackend, LoggedRequest } from './fake-backend';
+import { json, restError, type FakeAnswer, type FakeBackend, type LoggedRequest } from './fake-backend';
 import type { FakeRealtime } from './realtime-socket';
 
 export interface FakePost {
@@ -44,14 +44,6 @@ export interface FakeReport {
 export interface FakeAdEvent {
   userId: string;
   args: unknown;
-}
-
-function json(status: number, body: unknown, headers: Record<string, string> = {}): FakeAnswer {
-  return { status, headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) };
-}
-
-function restError(status: number, code: string, message: string): FakeAnswer {
-  return json(status, { code, message, details: null, hint: null });
 }
 
 /** A backend time text of the given epoch milliseconds plus microseconds. */
