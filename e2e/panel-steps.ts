@@ -1,7 +1,7 @@
 // Steps of the staff panel's scenarios: a staff account on the fake backend, signed in, its farm made,
 // on the Mercado with "Panel de Tolvane" offered; and the fake's panel controls.
 import type { Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { createFirstFarm, fakeBackendControl, signInWithCode } from './account-steps';
 import { appUrl } from './browser';
 
@@ -52,5 +52,10 @@ export async function signInAsStaff(page: Page, email: string): Promise<void> {
 /** Opens the panel from the Mercado's bar; it opens on Resumen. */
 export async function openPanelFromMarket(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Panel de Tolvane' }).click();
-  await page.getByRole('dialog').getByRole('heading', { name: 'Resumen', level: 1 }).waitFor();
+  const panel = page.getByRole('dialog');
+  await panel.getByRole('heading', { name: 'Resumen', level: 1 }).waitFor();
+  // The summary has answered (loaded or failed): a scan before that would judge a half-drawn page.
+  await expect
+    .poll(() => panel.getByRole('progressbar', { name: 'Cargando' }).count(), { timeout: 15_000 })
+    .toBe(0);
 }
