@@ -10,6 +10,7 @@ import { useBackHandler } from '../../app/navigation';
 import { EmptyState } from '../../app/ui/empty-state';
 import { showSnack } from '../../app/ui/snack';
 import { keypadKeyForHardwareKey } from '../quick-capture/keypad-text';
+import { enterPressesControl } from '../quick-capture/focused-control';
 import { nightTheme } from '../quick-capture/sheet-theme';
 import { CowStep } from './cow-step';
 import { MilkingFrame } from './milking-frame';
@@ -163,6 +164,8 @@ export function MilkingRound({
     if (key === null) return;
     // Keys typed in a text field elsewhere on the page are not ours.
     if (event.target instanceof HTMLInputElement) return;
+    // Enter on a focused button ("Atrás", "No dio", a key) presses that button.
+    if (key === 'Listo' && enterPressesControl(event.target)) return;
     event.preventDefault();
     if (key === 'Listo') update(confirmCowEntry);
     else update((s) => typeMilkKey(s, key));

@@ -27,6 +27,7 @@ import {
 } from './capture-state';
 import { nightTheme } from './sheet-theme';
 import { KindStep } from './kind-step';
+import { enterPressesControl } from './focused-control';
 import { applyKeypadKey, keypadKeyForHardwareKey, maxDigitsForField } from './keypad-text';
 import { RubroStep } from './rubro-step';
 import { SavedStep } from './saved-step';
@@ -127,6 +128,8 @@ export function QuickCaptureSheetView(props: QuickCaptureSheetViewProps) {
     const key = keypadKeyForHardwareKey({ type: event.type, key: event.key, code: event.code });
     if (key === null) return;
     if (key === 'Listo') {
+      // Enter on a focused button ("Atrás", a chip, a key) presses that button.
+      if (enterPressesControl(event.target)) return;
       event.preventDefault();
       if (!stateRef.current.saving) save();
       return;
