@@ -10,7 +10,6 @@ import {
   deleteInsumo,
   deletePersona,
   deletePotrero,
-  lotGoneSentence,
   restartLot,
   saveLote,
   saveMapPieces,
@@ -310,8 +309,10 @@ describe('records', () => {
     // The same dialog confirmed again, with the batch it was opened on: nothing more is written.
     clearLog();
     const stale = db.selectById('lotes', 'l1')!;
-    expect(restartLot(repository, stale, 250, '2025-03-01')).toBe(lotGoneSentence);
-    expect(restartLot(repository, { ...stale, id: 'missing' }, 250, '2025-03-01')).toBe(lotGoneSentence);
+    expect(restartLot(repository, stale, 250, '2025-03-01')).toMatch(/^Ese lote ya cambió/);
+    expect(restartLot(repository, { ...stale, id: 'missing' }, 250, '2025-03-01')).toMatch(
+      /^Ese lote ya cambió/,
+    );
     expect(live('lotes')).toHaveLength(1);
     expect(log()).toEqual([]);
   });

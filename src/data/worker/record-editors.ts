@@ -92,7 +92,7 @@ export function setPotreroOccupied(
   });
 }
 
-export const lotGoneSentence = 'Ese lote ya cambió. Ábrelo de nuevo para corregirlo.';
+const lotGoneSentence = 'Ese lote ya cambió. Ábrelo de nuevo para corregirlo.';
 
 /**
  * A new batch is a new row, so the old batch keeps its own history. Only the live batch starts

@@ -47,6 +47,8 @@ export interface MilkingRoundProps {
   /** As the phone's back button: steps back through the round, closing it from the first cow. */
   back: () => void;
   onSeeMilk?: () => void;
+  /** The phone's clock, read once as the round opens: its day and turn are the round's. */
+  now?: () => Date;
 }
 
 export function MilkingRound({
@@ -58,9 +60,12 @@ export function MilkingRound({
   close,
   back,
   onSeeMilk,
+  now,
 }: MilkingRoundProps) {
   // Fixed at opening: later farm data changes what is shown of a cow, never the list.
-  const [state, setState] = useState<MilkingState>(() => startMilking(snapshot, turn));
+  const [state, setState] = useState<MilkingState>(() =>
+    startMilking(snapshot, turn, now ? now() : snapshot.now),
+  );
   const stateRef = useRef(state);
   const update = (next: (s: MilkingState) => MilkingState) => {
     stateRef.current = next(stateRef.current);
