@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createStore, Provider } from 'jotai';
 import type { DatabaseEndpoint } from '../data/client/farm-client';
-import { buildBackendSettings, createBackendClient, readStoredSession } from './backend-client';
+import { buildBackendSettings, createBackendClient, readStoredSession } from './backend/backend-client';
 import { provideBackendClient, provideLocalDatabase } from './providers';
 import { RootApp } from './root-app';
 

@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import { photoImage } from '../app/ui/photo-image';
-import { photoKind } from '../market';
+import { photoKind } from '../app/ui/photo-kind';
 import { photoMimeType } from '../app/ui/photo-rules';
 import { ImageIcon } from './community-icons';
 

@@ -3,7 +3,7 @@
 // screen afterwards.
 import { atom, type Atom } from 'jotai';
 import { loadable } from 'jotai/utils';
-import type { BackendClient } from '../app/backend-client';
+import type { BackendClient } from '../app/backend/backend-client';
 import { backendClientAtom, currentUserIdAtom, farmSnapshotAtom } from '../app/providers';
 import { isMarketVerified, marketStoreAtom } from '../market';
 import { BackendCommunityStore } from './backend-community-store';

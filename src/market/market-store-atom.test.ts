@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeBackend } from '../../test/fake-backend/fake-backend';
 import { createFakeClient, signInWithCode } from '../../test/fake-backend/fake-client';
 import { signedInMarket } from '../../test/fake-backend/market-session';
-import type { BackendClient } from '../app/backend-client';
+import type { BackendClient } from '../app/backend/backend-client';
 import { provideBackendClient } from '../app/providers';
 import type { MarketStore } from './market-store';
 import { BackendMarketStore } from './backend-market-store';

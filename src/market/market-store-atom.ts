@@ -1,7 +1,7 @@
 // Which market store the app uses: the backend store for a signed-in user of a backend, else the
 // sample market. A switch disposes the old store, so its timers and channel die with it.
 import { atom, type Atom } from 'jotai';
-import type { BackendClient } from '../app/backend-client';
+import type { BackendClient } from '../app/backend/backend-client';
 import { backendClientAtom, currentUserIdAtom } from '../app/providers';
 import { BackendMarketStore } from './backend-market-store';
 import type { MarketStore } from './market-store';

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import type { BackendClient } from '../backend-client';
+import type { BackendClient } from '../backend/backend-client';
 import { backendClientAtom } from '../providers';
 
 /** The backend client of this run, or null when the app works on the phone alone. */

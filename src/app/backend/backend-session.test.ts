@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { createStore } from 'jotai';
 import type { Session } from '@supabase/supabase-js';
 import type { BackendClient } from './backend-client';
-import { authSessionAtom, currentUserIdAtom, provideBackendClient, backendClientAtom } from './providers';
+import { authSessionAtom, currentUserIdAtom, provideBackendClient, backendClientAtom } from '../providers';
 
 type Listener = (event: string, session: Session | null) => void;
 
