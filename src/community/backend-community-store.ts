@@ -5,10 +5,10 @@
 import type { RealtimeChannel } from '@supabase/supabase-js';
 import type { BackendClient } from '../app/backend/backend-client';
 import { dataOrThrow } from '../app/backend/rest-failure';
-import type { PickedPhoto } from '../app/ui/photo-picker';
-import { photoMimeType, photoTooLarge } from '../app/ui/photo-rules';
+import type { PickedPhoto } from '../app/ui/photos/photo-picker';
+import { photoMimeType, photoTooLarge } from '../app/ui/photos/photo-rules';
 import { newId } from '../data/shared/ids';
-import { photoKind } from '../app/ui/photo-kind';
+import { photoKind } from '../app/ui/photos/photo-kind';
 import {
   isJsonTrue,
   jsonInt,

@@ -5,8 +5,8 @@ import type { RealtimeChannel } from '@supabase/supabase-js';
 import type { BackendClient } from '../app/backend/backend-client';
 import { friendlyErrorMessage, UserFacingError } from '../app/error-texts';
 import { dataOrThrow } from '../app/backend/rest-failure';
-import type { PickedPhoto } from '../app/ui/photo-picker';
-import { photoMimeType, photoTooLarge } from '../app/ui/photo-rules';
+import type { PickedPhoto } from '../app/ui/photos/photo-picker';
+import { photoMimeType, photoTooLarge } from '../app/ui/photos/photo-rules';
 import { newId } from '../data/shared/ids';
 import {
   parseCommissionSettings,
@@ -42,7 +42,7 @@ import {
 } from './market-store';
 import { messageTimeText } from './market-time';
 import { ObservableMarketStore } from './observable-market-store';
-import { photoKind } from '../app/ui/photo-kind';
+import { photoKind } from '../app/ui/photos/photo-kind';
 
 /** Reads of the reload, each bounded whatever the market holds. */
 export const reloadLimits = Object.freeze({

@@ -4,7 +4,7 @@ import { FakeBackend } from '../../test/fake-backend/fake-backend';
 import { createFakeClient, signInWithCode } from '../../test/fake-backend/fake-client';
 import { signedInMarket } from '../../test/fake-backend/market-session';
 import type { BackendClient } from '../app/backend/backend-client';
-import { provideBackendClient } from '../app/providers';
+import { provideBackendClient } from '../app/app-atoms';
 import type { MarketStore } from './market-store';
 import { BackendMarketStore } from './backend-market-store';
 import {

@@ -2,7 +2,7 @@
 // sample market. A switch disposes the old store, so its timers and channel die with it.
 import { atom, type Atom } from 'jotai';
 import type { BackendClient } from '../app/backend/backend-client';
-import { backendClientAtom, currentUserIdAtom } from '../app/providers';
+import { backendClientAtom, currentUserIdAtom } from '../app/app-atoms';
 import { BackendMarketStore } from './backend-market-store';
 import type { MarketStore } from './market-store';
 import { DemoMarketStore } from './sample-market-store';

@@ -7,7 +7,7 @@ import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-
 import type { EventInput } from '../../data/shared/event-input';
 import type { FarmData } from '../../data/shared/farm-data';
 import { saveFailedSentence } from '../error-texts';
-import { farmDataAtom, provideBackendClient, provideLocalDatabase } from '../providers';
+import { farmDataAtom, provideBackendClient, provideLocalDatabase } from '../app-atoms';
 import { useRegisterEvent } from './use-register-event';
 import { useSaveFarm } from './use-save-farm';
 import { seedFailedSentence, useSeedExampleFarm } from './use-seed-example-farm';

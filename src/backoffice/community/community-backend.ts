@@ -2,9 +2,9 @@
 // or one sentence.
 import { UserFacingError } from '../../app/error-texts';
 import { dataOrThrow } from '../../app/backend/rest-failure';
-import { photoMimeType } from '../../app/ui/photo-rules';
+import { photoMimeType } from '../../app/ui/photos/photo-rules';
 import { newId } from '../../data/shared/ids';
-import { photoKind } from '../../app/ui/photo-kind';
+import { photoKind } from '../../app/ui/photos/photo-kind';
 import type { PanelBackend } from '../panel-backend';
 import { parseAdCampaign, type AdCampaign } from './ad-campaigns';
 import { saveAdArgs, validateAdDraft, type AdDraft } from './ad-draft';
