@@ -4,7 +4,7 @@
 // marks, public profiles, follows, blocks, price reports and hidden ads.
 import type { RealtimeChannel } from '@supabase/supabase-js';
 import type { BackendClient } from '../app/backend-client';
-import { dataOrThrow } from '../app/error-texts';
+import { dataOrThrow, failedSentence as refusedSentence } from '../app/error-texts';
 import type { PickedPhoto } from '../app/ui/photo-picker';
 import { photoMimeType, photoTooLarge } from '../app/ui/photo-rules';
 import { newId } from '../data/shared/ids';
@@ -52,7 +52,6 @@ const photoLinkSeconds = 86_400;
 const maxUsefulCount = 2 ** 30;
 const defaultWhy =
   'Ves este anuncio por los rubros de tu finca. Los anunciantes no reciben tu nombre, teléfono ni datos de tu finca.';
-const refusedSentence = 'No se pudo. Intenta de nuevo.';
 /** A burst of new answers on an open post is read once, this long after the last of them. */
 export const answersReloadDelayMs = 400;
 const answersFailed = 'No se pudieron cargar las respuestas.';

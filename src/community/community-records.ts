@@ -2,6 +2,7 @@
 // one rule by which a backend failure becomes a user text.
 import {
   BackendRequestError,
+  failedSentence,
   friendlyErrorMessage,
   parseJsonLocalTime,
   toIntOrZero,
@@ -326,7 +327,7 @@ export function communityErrorText(error: unknown): string | null {
   const rest = restAnswerOf(error);
   if (rest === null) return friendlyErrorMessage(error);
   if (rest.code === '23505') return null;
-  if (englishWords.test(rest.message)) return 'No se pudo. Intenta de nuevo.';
+  if (englishWords.test(rest.message)) return failedSentence;
   if (rest.code === '42501' && rest.message !== 'Inicia sesión') return rest.message;
   return friendlyErrorMessage(error);
 }
