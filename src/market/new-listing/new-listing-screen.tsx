@@ -28,7 +28,7 @@ import { marketRubroByLabel, marketRubros, pausedForDebtText } from '../home/hom
 import { CheckIcon } from '../screens/market-icons';
 import { MarketPageFrame } from '../screens/market-page-frame';
 import { DemoMarketBanner } from '../screens/market-panels';
-import { VerificationScreen } from '../screens/verification-screen';
+import { VerificationScreen } from '../screens/verification/verification-screen';
 import {
   averageWeightKg,
   chosenAnimals,

@@ -5,24 +5,33 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { formatMoneyCents } from '../../data/shared/numbers';
-import { appTextStyle } from '../../app/ui/app-text-style';
-import { confirmDialog } from '../../app/ui/confirm-dialog';
-import { brandGreen, dangerRed, ink, line, mint, muted, page as pageGrey, white } from '../../app/ui/palette';
-import { useDeal } from '../hooks/use-deal';
-import { useDealStep } from '../hooks/use-deal-step';
-import { useIsSampleMarket } from '../hooks/use-market-page';
-import { useReport } from '../hooks/use-report';
-import { useSendMessage } from '../hooks/use-send-message';
-import { dealIsOpen } from '../market-store';
-import type { Deal, DealMessage } from '../market-records';
+import { formatMoneyCents } from '../../../data/shared/numbers';
+import { appTextStyle } from '../../../app/ui/app-text-style';
+import { confirmDialog } from '../../../app/ui/confirm-dialog';
+import {
+  brandGreen,
+  dangerRed,
+  ink,
+  line,
+  mint,
+  muted,
+  page as pageGrey,
+  white,
+} from '../../../app/ui/palette';
+import { useDeal } from '../../hooks/use-deal';
+import { useDealStep } from '../../hooks/use-deal-step';
+import { useIsSampleMarket } from '../../hooks/use-market-page';
+import { useReport } from '../../hooks/use-report';
+import { useSendMessage } from '../../hooks/use-send-message';
+import { dealIsOpen } from '../../market-store';
+import type { Deal, DealMessage } from '../../market-records';
 import { DealActionsPanel } from './deal-actions-panel';
 import { canCancelDeal, dealProgress, dealStateLabel, dealStepIndex } from './deal-texts';
-import { MoreVertIcon, SendIcon } from './market-icons';
-import { DemoMarketBanner } from './market-panels';
-import { usePageTitleId } from '../../app/navigation';
-import { PageBar } from '../../app/ui/page-bar';
-import { MissingPage } from './missing-page';
+import { MoreVertIcon, SendIcon } from '../market-icons';
+import { DemoMarketBanner } from '../market-panels';
+import { usePageTitleId } from '../../../app/navigation';
+import { PageBar } from '../../../app/ui/page-bar';
+import { MissingPage } from '../missing-page';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 

@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { formatMoneyCents } from '../../data/shared/numbers';
-import { appTextStyle } from '../../app/ui/app-text-style';
-import { ink } from '../../app/ui/palette';
-import { useReportPayment } from '../hooks/use-report-payment';
-import type { Deal } from '../market-records';
+import { formatMoneyCents } from '../../../data/shared/numbers';
+import { appTextStyle } from '../../../app/ui/app-text-style';
+import { ink } from '../../../app/ui/palette';
+import { useReportPayment } from '../../hooks/use-report-payment';
+import type { Deal } from '../../market-records';
 import { BottomSheet } from './bottom-sheet';
 
 export function PaymentSheet({ deal, onClose }: { deal: Deal; onClose: () => void }) {
