@@ -6,7 +6,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { InfoOutlinedIcon } from '../app/ui/app-icons';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { ink, line, muted } from '../app/ui/palette';
-import { photoImage } from '../app/ui/photo-image';
+import { photoImage } from '../app/ui/photos/photo-image';
 import { nameInitials } from './card-labels';
 import type { SponsoredAd } from './community-records';
 import { openCommunitySheet } from './community-sheet';

@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
 import { useState } from 'react';
-import { useHistoryLayer } from '../navigation';
-import { PhotoCameraOutlinedIcon, PhotoLibraryOutlinedIcon } from './app-icons';
-import { appTextStyle } from './app-text-style';
-import { mountOverlay } from './overlay-host';
-import { brandGreen, ink, line } from './palette';
+import { useHistoryLayer } from '../../navigation';
+import { PhotoCameraOutlinedIcon, PhotoLibraryOutlinedIcon } from '../app-icons';
+import { appTextStyle } from '../app-text-style';
+import { mountOverlay } from '../overlay-host';
+import { brandGreen, ink, line } from '../palette';
 import {
   fitWithin,
   photoExtension,
@@ -15,7 +15,7 @@ import {
   photoTooLarge,
   type PhotoExtension,
 } from './photo-rules';
-import { showSnack } from './snack';
+import { showSnack } from '../snack';
 
 export interface PickedPhoto {
   readonly bytes: Uint8Array;

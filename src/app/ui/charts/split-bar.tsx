@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { splitBarGap, splitBarParts } from './money-chart-geometry';
-import { green, paleGreen } from './palette';
+import { green, paleGreen } from '../palette';
 
 interface SplitBarProps {
   first: number;

@@ -11,14 +11,14 @@ import {
 import type { FarmData } from '../data/shared/farm-data';
 import { buildFarmSnapshot, type FarmSnapshot } from '../data/snapshot/farm-snapshot';
 import type { Session } from '@supabase/supabase-js';
-import type { BackendClient } from './backend-client';
-import { backendClientSlot, noSession, sessionAtomFor, storedSessionSlot } from './backend-session';
+import type { BackendClient } from './backend/backend-client';
+import { backendClientSlot, noSession, sessionAtomFor, storedSessionSlot } from './backend/backend-session';
 import type { SyncService } from './sync/sync-service';
 import { syncServiceFor, syncServiceVersion } from './sync/sync-providers';
 import { computeSyncStatus, type SyncStatus } from './sync/sync-status';
 import { loadableAtom } from './loadable-atom';
 
-export { provideBackendClient } from './backend-session';
+export { provideBackendClient } from './backend/backend-session';
 
 type Store = ReturnType<typeof createStore>;
 

@@ -5,8 +5,10 @@ import {
   jsonMonthKey,
   jsonText,
   parseBackendTime,
+  parseJsonLocalTime,
   requiredInt,
   textList,
+  toIntOrZero,
 } from './json-readers';
 
 describe('JSON readers', () => {
@@ -62,5 +64,37 @@ describe('JSON readers', () => {
     expect(textList({ l: ['a', 2] }, 'l')).toEqual(['a', '2']);
     expect(textList({}, 'l')).toEqual([]);
     expect(() => textList({ l: 'a' }, 'l')).toThrow();
+  });
+});
+
+describe('backend value readers', () => {
+  test('parseJsonLocalTime', () => {
+    const utc = parseJsonLocalTime('2025-03-07T14:30:00+00:00');
+    expect(utc?.getTime()).toBe(Date.UTC(2025, 2, 7, 14, 30));
+    expect(parseJsonLocalTime('2025-03-07T14:30:00.123Z')?.getTime()).toBe(
+      Date.UTC(2025, 2, 7, 14, 30, 0, 123),
+    );
+    expect(parseJsonLocalTime('2025-03-07T10:30:00-04:00')?.getTime()).toBe(Date.UTC(2025, 2, 7, 14, 30));
+    const local = parseJsonLocalTime('2025-03-07T14:30:00');
+    expect([local?.getFullYear(), local?.getMonth(), local?.getDate(), local?.getHours()]).toEqual([
+      2025, 2, 7, 14,
+    ]);
+    expect(parseJsonLocalTime('no es fecha')).toBeNull();
+    expect(parseJsonLocalTime('2025-02-30T00:00:00Z')).toBeNull();
+    expect(parseJsonLocalTime(null)).toBeNull();
+  });
+
+  test.each([
+    [12.9, 12],
+    [-12.9, -12],
+    [7, 7],
+    [null, 0],
+    [-0.5, 0],
+  ])('toIntOrZero(%o) = %o', (value, expected) => {
+    expect(toIntOrZero(value)).toBe(expected);
+  });
+
+  test.each([['12'], [[1]], [{ a: 1 }]])('toIntOrZero refuses %o', (value) => {
+    expect(() => toIntOrZero(value)).toThrow();
   });
 });

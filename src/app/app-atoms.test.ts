@@ -8,9 +8,9 @@ import {
   farmRepositoryAtom,
   localDatabaseAtom,
   provideLocalDatabase,
-} from './providers';
+} from './app-atoms';
 
-describe('farm data providers', () => {
+describe('farm data atoms', () => {
   test('a supplied database feeds the repository and the farm data, then every change', async () => {
     const db = await openInProcessDatabase();
     const store = createStore();

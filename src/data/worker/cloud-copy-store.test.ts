@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { openInProcessDatabase } from '../../test/in-process-database';
-import type { TablesChangedMessage } from './worker/worker-api';
+import { openInProcessDatabase } from '../../../test/in-process-database';
+import type { TablesChangedMessage } from './worker-api';
 
 describe('the cloud copy on the worker', () => {
   test('the full queueing tells the page nothing; the next write is told as usual', async () => {

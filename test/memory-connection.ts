@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { Oo1Connection } from './oo1-connection';
+import { Oo1Connection } from '../src/data/worker/oo1-connection';
 
 let modulePromise: ReturnType<typeof sqlite3InitModule> | undefined;
 

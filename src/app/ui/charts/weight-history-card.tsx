@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import { useRef } from 'react';
-import { formatDecimal } from '../../data/shared/numbers';
-import { friendlyDate } from '../../data/shared/dates';
-import { appTextStyle } from './app-text-style';
-import { muted } from './palette';
+import { formatDecimal } from '../../../data/shared/numbers';
+import { friendlyDate } from '../../../data/shared/dates';
+import { appTextStyle } from '../app-text-style';
+import { muted } from '../palette';
 import type { WeighingPoint } from './weight-chart-geometry';
 import { WeightLineChartPainter } from './weight-line-chart-painter';
-import { useElementWidth } from './use-element-width';
+import { useElementWidth } from '../use-element-width';
 
 interface WeightHistoryCardProps {
   /** Oldest first. */

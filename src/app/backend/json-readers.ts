@@ -1,6 +1,5 @@
 // Readers of the JSON values in backend rows. The parsers of the market, the community and the back
 // office all go through these, so a row is read the same way everywhere.
-import { parseJsonLocalTime, toIntOrZero } from '../app/error-texts';
 
 /** A backend row: column names to JSON values. */
 export type JsonRow = Readonly<Record<string, unknown>>;
@@ -88,4 +87,50 @@ export function textList(row: JsonRow, key: string): string[] {
   if (value === null || value === undefined) return [];
   if (!Array.isArray(value)) throw missing(key, 'lista');
   return value.map((element) => jsonText(element) ?? '');
+}
+
+/**
+ * A backend time (ISO 8601) as a local Date; a time without zone is read as local. Null when absent
+ * or not a date.
+ */
+export function parseJsonLocalTime(value: unknown): Date | null {
+  if (value === null || value === undefined) return null;
+  const text = String(value).trim();
+  const match =
+    /^(\d{4,})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i.exec(
+      text,
+    );
+  if (!match) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
+  let date: Date;
+  if (zone) {
+    let offsetMinutes = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
+    }
+    date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60000);
+    const check = new Date(Date.UTC(year, month - 1, day));
+    if (check.getUTCDate() !== day) return null;
+  } else {
+    date = new Date(year, month - 1, day, hour, minute, second, ms);
+    if (date.getDate() !== day) return null;
+  }
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** A JSON number of a backend row as an integer (truncated toward zero); null gives 0. */
+export function toIntOrZero(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value) + 0;
+  throw new TypeError(`se esperaba un número y llegó ${JSON.stringify(value)}`);
 }

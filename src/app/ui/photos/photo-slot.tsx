@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useState, type ComponentType } from 'react';
-import { CloseIcon } from './app-icons';
-import { appTextStyle } from './app-text-style';
-import { brandGreen, ink, page, white } from './palette';
+import { CloseIcon } from '../app-icons';
+import { appTextStyle } from '../app-text-style';
+import { brandGreen, ink, page, white } from '../palette';
 import type { PickedPhoto } from './photo-picker';
 import { photoMimeType } from './photo-rules';
 

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { createStore } from 'jotai';
 import type { Session } from '@supabase/supabase-js';
 import type { BackendClient } from './backend-client';
-import { authSessionAtom, currentUserIdAtom, provideBackendClient, backendClientAtom } from './providers';
+import { authSessionAtom, currentUserIdAtom, provideBackendClient, backendClientAtom } from '../app-atoms';
 
 type Listener = (event: string, session: Session | null) => void;
 
@@ -29,7 +29,7 @@ const session = (userId: string, token: string) =>
   ({ access_token: token, user: { id: userId } }) as unknown as Session;
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-describe('backend providers', () => {
+describe('backend atoms', () => {
   test('without a client: no client, no session, no user', () => {
     const store = createStore();
     provideBackendClient(store, null);

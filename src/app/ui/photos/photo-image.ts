@@ -1,4 +1,4 @@
-import { backendStoragePrefix, buildBackendSettings } from '../backend-client';
+import { backendStoragePrefix, buildBackendSettings } from '../../backend/backend-client';
 
 /** An asset path ("assets/…") as a URL under the app's base path. */
 export function assetUrl(path: string): string {

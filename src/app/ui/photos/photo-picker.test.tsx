@@ -2,7 +2,7 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { renderKit } from '../../../test/render-kit';
+import { renderKit } from '../../../../test/render-kit';
 import { pickPhotoForUpload, type PickedPhoto } from './photo-picker';
 
 const tooLarge = 'La foto pesa más de 5 MB. Prueba con otra.';

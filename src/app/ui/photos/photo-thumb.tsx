@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { PetsIcon } from './app-icons';
-import { brandGreen, mint } from './palette';
+import { PetsIcon } from '../app-icons';
+import { brandGreen, mint } from '../palette';
 import { photoImage } from './photo-image';
 
 export interface PhotoThumbProps {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { formatThousands } from '../../data/shared/numbers';
-import { appTextStyle } from './app-text-style';
-import { green, line, muted, white } from './palette';
+import { formatThousands } from '../../../data/shared/numbers';
+import { appTextStyle } from '../app-text-style';
+import { green, line, muted, white } from '../palette';
 import { weightChartGeometry, type WeighingPoint } from './weight-chart-geometry';
 
 interface WeightLineChartPainterProps {

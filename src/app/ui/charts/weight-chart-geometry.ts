@@ -1,6 +1,6 @@
-import type { WeighingPoint } from '../../data/snapshot/snapshot-types';
+import type { WeighingPoint } from '../../../data/snapshot/snapshot-types';
 
-export type { WeighingPoint } from '../../data/snapshot/snapshot-types';
+export type { WeighingPoint } from '../../../data/snapshot/snapshot-types';
 
 /** Room on the right of the plot for the axis labels. */
 export const weightLabelStrip = 40;

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { formatThousands } from '../../data/shared/numbers';
-import { appTextStyle } from './app-text-style';
+import { formatThousands } from '../../../data/shared/numbers';
+import { appTextStyle } from '../app-text-style';
 import { roundedTopPath } from './chart-paths';
 import { productionChartGeometry, type DailyProductionBar, type Rect } from './production-chart-geometry';
-import { amberBrown, green, ink, line, muted } from './palette';
+import { amberBrown, green, ink, line, muted } from '../palette';
 
 interface ProductionBarChartPainterProps {
   bars: readonly DailyProductionBar[];

@@ -1,12 +1,12 @@
 // Every writer that stores a day refuses one that is not a real date, with nothing written: stored,
 // such a day broke every later snapshot of the farm.
 import { beforeEach, describe, expect, test } from 'vitest';
-import { saveAnimal, type AnimalInput } from './worker/animal-editor';
-import type { EventInput } from './shared/event-input';
-import { FarmDatabase, InvalidDataError } from './worker/farm-database';
-import { dayRefused, FarmRepository } from './worker/farm-repository';
-import { openMemoryConnection } from './worker/memory-connection';
-import { saveMilking } from './worker/milking-save';
+import { saveAnimal, type AnimalInput } from './animal-editor';
+import type { EventInput } from '../shared/event-input';
+import { FarmDatabase, InvalidDataError } from './farm-database';
+import { dayRefused, FarmRepository } from './farm-repository';
+import { openMemoryConnection } from '../../../test/memory-connection';
+import { saveMilking } from './milking-save';
 import {
   addPayrollPayment,
   restartLot,
@@ -14,9 +14,9 @@ import {
   saveParcela,
   savePotrero,
   setPotreroOccupied,
-} from './worker/record-editors';
-import { registerEvent } from './worker/register-event';
-import { allTables } from './shared/schema';
+} from './record-editors';
+import { registerEvent } from './register-event';
+import { allTables } from '../shared/schema';
 
 let db: FarmDatabase;
 let repository: FarmRepository;

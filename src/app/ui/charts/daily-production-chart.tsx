@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useRef, useState, type PointerEvent } from 'react';
-import { appTextStyle } from './app-text-style';
-import { ChevronLeftIcon, ChevronRightIcon } from './kit-icons';
-import { amberBrown, green, ink, muted, page } from './palette';
+import { appTextStyle } from '../app-text-style';
+import { ChevronLeftIcon, ChevronRightIcon } from '../kit-icons';
+import { amberBrown, green, ink, muted, page } from '../palette';
 import { ProductionBarChartPainter } from './production-bar-chart-painter';
 import {
   barIndexAt,
@@ -12,7 +12,7 @@ import {
   shownBarIndex,
   type DailyProductionBar,
 } from './production-chart-geometry';
-import { useElementWidth } from './use-element-width';
+import { useElementWidth } from '../use-element-width';
 
 export type { DailyProductionBar } from './production-chart-geometry';
 

@@ -101,7 +101,7 @@ describe('the page policy', () => {
 // not of the current directory, so the checks must read what Vite resolved. The project is a
 // throwaway one beside the real sources, so no secret file ever lands in the tree.
 describe('a build started from another directory', () => {
-  const projectRoot = resolve(__dirname, '../..');
+  const projectRoot = resolve(__dirname, '../../..');
   const viteBin = join(projectRoot, 'node_modules/vite/bin/vite.js');
   let scratch = '';
   afterEach(() => {

@@ -1,16 +1,16 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
-import { formatMoneyCents } from '../../data/shared/numbers';
-import { monthName } from '../../data/shared/dates';
-import { appTextStyle } from './app-text-style';
-import { FitText } from './fit-text';
+import { formatMoneyCents } from '../../../data/shared/numbers';
+import { monthName } from '../../../data/shared/dates';
+import { appTextStyle } from '../app-text-style';
+import { FitText } from '../fit-text';
 import {
   monthBarTone,
   monthlyResultGeometry,
   type MonthBarTone,
   type MonthResultInput,
 } from './money-chart-geometry';
-import { amber, dangerRed, ink, muted } from './palette';
+import { amber, dangerRed, ink, muted } from '../palette';
 
 interface MonthlyResultChartProps {
   /** Drawn left to right in list order. */

@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import { useRef } from 'react';
-import { formatMoneyCents } from '../../data/shared/numbers';
-import { appTextStyle } from './app-text-style';
-import { FitText } from './fit-text';
+import { formatMoneyCents } from '../../../data/shared/numbers';
+import { appTextStyle } from '../app-text-style';
+import { FitText } from '../fit-text';
 import {
   previousMonthsBarHeights,
   previousMonthsGap,
   previousMonthsMaxBarWidth,
 } from './money-chart-geometry';
-import { brandGreen, green, ink, muted, paleGreen } from './palette';
-import { useElementWidth } from './use-element-width';
+import { brandGreen, green, ink, muted, paleGreen } from '../palette';
+import { useElementWidth } from '../use-element-width';
 
 /** One month of the chart: the text under its bar and its amount in cents. */
 export interface MonthAmount {

@@ -1,6 +1,6 @@
 // What a photo really is, read from its first bytes: the picker re-encodes every photo, so the bytes
 // are the truth and a file name can lie.
-import type { PhotoExtension } from '../app/ui/photo-rules';
+import type { PhotoExtension } from './photo-rules';
 
 const startsWith = (bytes: Uint8Array, prefix: readonly number[], at = 0) =>
   prefix.every((b, i) => bytes[at + i] === b);

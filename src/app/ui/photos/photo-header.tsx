@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useState, type ReactNode } from 'react';
-import { ArrowBackIcon } from './app-icons';
-import { forest, ink, white } from './palette';
+import { ArrowBackIcon } from '../app-icons';
+import { forest, ink, white } from '../palette';
 import { assetUrl } from './photo-image';
 
 export interface PhotoHeaderProps {
