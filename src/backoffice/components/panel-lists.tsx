@@ -11,7 +11,7 @@ import { useId, type ReactNode } from 'react';
 import { useHistoryLayer } from '../../app/navigation';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { ChevronLeftIcon } from '../../app/ui/kit-icons';
-import { firstGraphemes, graphemeCount } from '../text-length';
+import { firstGraphemes, graphemeCount } from '../../data/shared/user-text';
 import {
   brandGreen,
   darkText,
