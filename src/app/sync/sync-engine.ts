@@ -6,7 +6,8 @@ import type {
   RestoreRecord,
 } from '../../data/worker/cloud-copy-store';
 import { changeBatchSize, copyStateTable } from '../../data/worker/cloud-copy-store';
-import { BackendRequestError, dataOrThrow, UserFacingError } from '../error-texts';
+import { UserFacingError } from '../error-texts';
+import { BackendRequestError, dataOrThrow } from '../backend/rest-failure';
 import { refusedRowsSentence } from './refused-rows';
 
 /** The worker's cloud copy module as the page reaches it: the same calls, each a request to the worker. */

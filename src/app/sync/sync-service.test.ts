@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { BackendRequestError, UserFacingError } from '../error-texts';
+import { UserFacingError } from '../error-texts';
+import { BackendRequestError } from '../backend/rest-failure';
 import { otherFarmSentence } from './sync-engine';
 import { SyncService, type SyncEngineLike } from './sync-service';
 

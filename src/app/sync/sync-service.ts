@@ -1,4 +1,5 @@
-import { BackendRequestError, friendlyErrorMessage, UserFacingError } from '../error-texts';
+import { friendlyErrorMessage, UserFacingError } from '../error-texts';
+import { BackendRequestError } from '../backend/rest-failure';
 import { notifyUnlessDisposed } from '../observable-store';
 
 export const syncDelayMs = 20_000;
