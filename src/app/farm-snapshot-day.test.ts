@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import { afterEach, beforeAll, expect, test, vi } from 'vitest';
 import { openInProcessDatabase } from '../../test/in-process-database';
 import type { FarmSnapshot } from '../data/snapshot/farm-snapshot';
-import { farmSnapshotAtom, provideLocalDatabase } from './providers';
+import { farmSnapshotAtom, provideLocalDatabase } from './app-atoms';
 
 // Caracas is four hours behind UTC: its midnight is 04:00 UTC, when UTC's day has long begun.
 beforeAll(() => {

@@ -8,7 +8,7 @@ import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { animal, evento, finca, ordeno, snapshotOf } from '../../test/farm-rows';
 import { openInProcessDatabase, type InProcessDatabase } from '../../test/in-process-database';
 import { renderKit } from '../../test/render-kit';
-import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '../app/providers';
+import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '../app/app-atoms';
 import type { FarmSection } from '../app/shell-navigation';
 import { FarmScreen } from './farm-screen';
 import { MilkingRound } from './milking/milking-round';

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useCallback } from 'react';
-import { clockAtom } from '../../app/providers';
+import { clockAtom } from '../../app/app-atoms';
 
 /** The phone's clock, read at the moment of a save: a page left open overnight saves today's day. */
 export function useClock(): () => Date {
