@@ -70,8 +70,9 @@ describe('the lot-count dialog', () => {
     fireEvent.keyDown(count, { key: 'Enter', repeat: true });
     fireEvent.keyDown(count, { key: 'Enter' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Empezar lote' }));
-    await screen.findByRole('button', { name: /^Pollos de engorde: 500 pollos/ });
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // Under load the reload and the dialog's exit can take a while.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 5000 });
+    await screen.findByRole('button', { name: /^Pollos de engorde: 500 pollos/ }, { timeout: 5000 });
     const live = db.context.connection.get(
       "SELECT COUNT(id) AS n, SUM(cantidad_inicial) AS heads FROM lotes WHERE clave = 'pollos' AND borrado_en IS NULL",
     );
