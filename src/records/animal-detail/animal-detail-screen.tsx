@@ -103,9 +103,10 @@ function DetailBody({
   const { animal } = state;
   const name = animalDisplayName(state);
   const titleId = usePageTitleId();
-  const deleteAnimal = useDeleteAnimal(onClose);
+  const deleteAnimal = useDeleteAnimal();
   const confirmDeleteAnimal = async () => {
-    if (await confirmDialog(deleteAnimalMessage, deleteAnimalTitle(state))) await deleteAnimal(animal.id);
+    if (!(await confirmDialog(deleteAnimalMessage, deleteAnimalTitle(state)))) return;
+    if ((await deleteAnimal.run(animal.id)).kind === 'done') onClose();
   };
   const tabs = detailTabs(state);
   const shown = shownTabIndex(selectedTab, tabs.length);
