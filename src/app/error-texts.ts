@@ -8,6 +8,10 @@ const emailSentence = 'Revisa el correo: parece que no está bien escrito.';
 const signInSentence = 'No se pudo entrar. Revisa tu conexión e intenta de nuevo.';
 /** A local write that failed: the user keeps what was typed and tries again. */
 export const saveFailedSentence = 'No se pudo guardar. Intenta de nuevo.';
+/** A local delete that failed: nothing was removed. */
+export const deleteFailedSentence = 'No se pudo borrar. Intenta de nuevo.';
+/** A failure with nothing more to say about it. */
+export const failedSentence = 'No se pudo. Intenta de nuevo.';
 
 export const noConnectionSentence = 'Sin conexión con el servidor. Revisa tu internet e intenta de nuevo.';
 
@@ -78,7 +82,7 @@ const englishWords =
 function restSentence(error: RestFailure, wording: FailureWording): string {
   const c = error.code;
   if (wording.backendSentences) {
-    if (englishWords.test(error.message)) return 'No se pudo. Intenta de nuevo.';
+    if (englishWords.test(error.message)) return failedSentence;
     if (c === '42501' && error.message !== 'Inicia sesión') return error.message;
   }
   if (c === 'P0001' || c === '22023' || c === '54000') return error.message;

@@ -5,6 +5,7 @@
 import type { RealtimeChannel } from '@supabase/supabase-js';
 import type { BackendClient } from '../app/backend/backend-client';
 import { dataOrThrow } from '../app/backend/rest-failure';
+import { failedSentence as refusedSentence } from '../app/error-texts';
 import type { PickedPhoto } from '../app/ui/photos/photo-picker';
 import { photoMimeType, photoTooLarge } from '../app/ui/photos/photo-rules';
 import { newId } from '../data/shared/ids';
@@ -52,7 +53,6 @@ const photoLinkSeconds = 86_400;
 const maxUsefulCount = 2 ** 30;
 const defaultWhy =
   'Ves este anuncio por los rubros de tu finca. Los anunciantes no reciben tu nombre, teléfono ni datos de tu finca.';
-const refusedSentence = 'No se pudo. Intenta de nuevo.';
 /** A burst of new answers on an open post is read once, this long after the last of them. */
 export const answersReloadDelayMs = 400;
 const answersFailed = 'No se pudieron cargar las respuestas.';

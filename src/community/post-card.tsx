@@ -6,6 +6,7 @@ import { useRef, type ReactNode } from 'react';
 import { useElementWidth } from '../app/ui/use-element-width';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { brandGreen, ink, line, muted } from '../app/ui/palette';
+import { PersonAvatar } from '../app/ui/person-avatar';
 import { countNoun, formatThousands } from '../data/shared/numbers';
 import { relativeTimeText } from '../data/shared/dates';
 import {
@@ -14,7 +15,6 @@ import {
   cardPhotoHeight,
   communityRubroLabel,
   kindPill,
-  nameInitials,
   postCardLabel,
   postSummaryLabel,
 } from './card-labels';
@@ -42,35 +42,20 @@ const activeGreen = '#14704A';
 
 export function AuthorAvatar({
   colourKey,
-  initials,
+  name,
   diameter,
   mine = false,
   sponsored = false,
 }: {
   colourKey: string;
-  initials: string;
+  name: string;
   diameter: number;
   mine?: boolean;
   sponsored?: boolean;
 }) {
   const pair = mine || sponsored ? brandPair : avatarColors(colourKey);
   return (
-    <Box
-      aria-hidden
-      sx={{
-        width: diameter,
-        height: diameter,
-        flex: 'none',
-        borderRadius: '50%',
-        bgcolor: pair.background,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...appTextStyle(850, diameter * 0.35, pair.text),
-      }}
-    >
-      {initials}
-    </Box>
+    <PersonAvatar name={name} diameter={diameter} colours={pair} weight={850} letterSize={diameter * 0.35} />
   );
 }
 
@@ -129,12 +114,7 @@ export function AuthorRow({
   };
   const row = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '11px', minWidth: 0, minHeight: 48 }}>
-      <AuthorAvatar
-        colourKey={author.id}
-        initials={nameInitials(author.name)}
-        diameter={diameter}
-        mine={mine}
-      />
+      <AuthorAvatar colourKey={author.id} name={author.name} diameter={diameter} mine={mine} />
       <Box sx={{ minWidth: 0 }}>
         <Box sx={{ ...clamp, ...appTextStyle(750, 15, brandGreen) }}>{author.name}</Box>
         <Box sx={{ ...clamp, ...appTextStyle(450, 13, muted) }}>{subtitle}</Box>

@@ -26,7 +26,7 @@ import { animalDisplayName } from '../../data/snapshot/animal-states';
 import { animalPhotoAsset } from '../../catalog/capture-kinds';
 import { offersListing, openNewListing } from '../../market';
 import { useDeleteAnimal } from '../hooks/use-delete-animal';
-import { openQuickCapture } from '../quick-capture-sheet';
+import { openQuickCapture } from '../quick-capture/quick-capture-sheet';
 import { openAnimalForm } from '../forms/open-record-forms';
 import { ScrollPage, VirtualRows } from '../rubros/virtual-rows';
 import { CycleTab, HealthTab, MilkTab, WeightTab } from './detail-tabs';

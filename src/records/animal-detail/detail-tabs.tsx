@@ -11,7 +11,7 @@ import { StatStrip } from '../../app/ui/stat-strip';
 import { WeightHistoryCard } from '../../app/ui/charts/weight-history-card';
 import type { AnimalState, TimelineStep } from '../../data/snapshot/snapshot-types';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
-import { openQuickCapture } from '../quick-capture-sheet';
+import { openQuickCapture } from '../quick-capture/quick-capture-sheet';
 import { EventHistoryRow } from './event-history-row';
 import {
   healthEvents,

@@ -6,7 +6,9 @@ import type { LotState } from '../../data/snapshot/snapshot-types';
 import { todayIso } from '../../data/shared/dates';
 import { lotCountWrite } from '../rubros/rubro-rules';
 
-export const saveFailed = 'No se pudo guardar. Intenta de nuevo.';
+import { saveFailedSentence as saveFailed } from '../../app/error-texts';
+
+export { saveFailed };
 
 /** Resolves to null once written, else the sentence to show under the count. */
 export function useSaveLotCount(): (lot: LotState, count: number) => Promise<string | null> {

@@ -14,7 +14,7 @@ import { SectionHeader } from '../../app/ui/section-header';
 import { useDeleteMovement } from '../hooks/use-delete-movement';
 import { useMoneyMonth } from '../hooks/use-money-month';
 import { usePendingRecords } from '../hooks/use-pending-records';
-import { openQuickCapture } from '../quick-capture-sheet';
+import { openQuickCapture } from '../quick-capture/quick-capture-sheet';
 import { LevelBar } from '../farm-sections/level-bar';
 import { AddCircleOutlineIcon, RemoveCircleOutlineIcon } from '../farm-sections/section-icons';
 import { barGreen, dangerRed, gainText } from '../farm-sections/section-colors';

@@ -21,7 +21,7 @@ import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { recentMilkBars } from '../animal-detail/detail-rules';
 import { milkChartSummary } from '../animal-detail/detail-tabs';
 import { EventHistoryRow } from '../animal-detail/event-history-row';
-import { openQuickCapture } from '../quick-capture-sheet';
+import { openQuickCapture } from '../quick-capture/quick-capture-sheet';
 import { AnimalRow } from './animal-row';
 import { LotCountDialog } from './lot-count-dialog';
 import { openAnimalForm, openPlotForm } from '../forms/open-record-forms';

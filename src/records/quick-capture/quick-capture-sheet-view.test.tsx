@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { animal, captureFarm, evento } from '../../test/farm-rows';
-import type { EventInput } from '../data/shared/event-input';
+import { animal, captureFarm, evento } from '../../../test/farm-rows';
+import type { EventInput } from '../../data/shared/event-input';
 import { QuickCaptureSheetView, type QuickCaptureSheetViewProps } from './quick-capture-sheet-view';
-import type { SyncStateName } from './quick-capture/saved-heading';
+import type { SyncStateName } from './saved-heading';
 
 beforeEach(() => {
   vi.stubGlobal('matchMedia', (q: string) => ({

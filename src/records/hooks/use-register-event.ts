@@ -1,7 +1,7 @@
 import type { EventInput } from '../../data/shared/event-input';
-import { saveFailedSentence } from '../error-texts';
-import { useAction, type Action } from './use-action';
-import { useFarmRepository } from './use-farm-repository';
+import { saveFailedSentence } from '../../app/error-texts';
+import { useAction, type Action } from '../../app/hooks/use-action';
+import { useFarmRepository } from '../../app/hooks/use-farm-repository';
 
 /** Registers one event; the run gives the repository's refusal sentence when it refuses the record. */
 export function useRegisterEvent(): Action<[input: EventInput]> {

@@ -1,18 +1,18 @@
 // "Anotar": the capture sheet fed from the app's providers. Open it with `openQuickCapture`.
 import { useMemo } from 'react';
-import { FarmDataBuilder } from '../app/farm-data-builder';
-import { pushPage, usePage } from '../app/navigation';
-import { useRegisterEvent } from '../app/hooks/use-register-event';
-import { useSyncAfterSave } from '../app/hooks/use-sync-after-save';
-import { useSyncStatus } from '../app/hooks/use-sync-status';
-import { syncStatusDetail } from '../app/sync/sync-status';
+import { FarmDataBuilder } from '../../app/farm-data-builder';
+import { pushPage, usePage } from '../../app/navigation';
+import { useRegisterEvent } from '../hooks/use-register-event';
+import { useSyncAfterSave } from '../../app/hooks/use-sync-after-save';
+import { useSyncStatus } from '../../app/hooks/use-sync-status';
+import { syncStatusDetail } from '../../app/sync/sync-status';
 import { QuickCaptureSheetView } from './quick-capture-sheet-view';
-import type { CaptureArgs } from './quick-capture/capture-state';
-import type { Objetivo } from '../catalog/capture-kinds';
-import { openMilkingRound } from './milking/milking-screen';
-import { openAnimalForm, openPlotForm, openSupplyForm } from './forms/open-record-forms';
+import type { CaptureArgs } from './capture-state';
+import type { Objetivo } from '../../catalog/capture-kinds';
+import { openMilkingRound } from '../milking/milking-screen';
+import { openAnimalForm, openPlotForm, openSupplyForm } from '../forms/open-record-forms';
 
-export type { CaptureArgs } from './quick-capture/capture-state';
+export type { CaptureArgs } from './capture-state';
 
 /** The empty-list buttons of the target step open the form of what is missing. */
 function openAddForm(target: Objetivo, rubro: string | null): void {

@@ -3,14 +3,14 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import { useMountedRef } from '../app/hooks/use-mounted-ref';
-import { useBackHandler } from '../app/navigation';
-import type { EventInput } from '../data/shared/event-input';
-import type { FarmSnapshot } from '../data/snapshot/farm-snapshot';
-import type { Objetivo } from '../catalog/capture-kinds';
-import { CaptureFrame } from './quick-capture/capture-frame';
-import { pickOtherDay, pickCaptureDate } from './quick-capture/capture-date';
-import { saveCapturedEvent } from './quick-capture/capture-save';
+import { useMountedRef } from '../../app/hooks/use-mounted-ref';
+import { useBackHandler } from '../../app/navigation';
+import type { EventInput } from '../../data/shared/event-input';
+import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
+import type { Objetivo } from '../../catalog/capture-kinds';
+import { CaptureFrame } from './capture-frame';
+import { pickOtherDay, pickCaptureDate } from './capture-date';
+import { saveCapturedEvent } from './capture-save';
 import {
   captureAnother,
   captureStepBack,
@@ -24,21 +24,21 @@ import {
   stepTitle,
   type CaptureArgs,
   type CaptureState,
-} from './quick-capture/capture-state';
-import { nightTheme } from './quick-capture/sheet-theme';
-import { KindStep } from './quick-capture/kind-step';
-import { applyKeypadKey, keypadKeyForHardwareKey, maxDigitsForField } from './quick-capture/keypad-text';
-import { RubroStep } from './quick-capture/rubro-step';
-import { SavedStep } from './quick-capture/saved-step';
+} from './capture-state';
+import { nightTheme } from './sheet-theme';
+import { KindStep } from './kind-step';
+import { applyKeypadKey, keypadKeyForHardwareKey, maxDigitsForField } from './keypad-text';
+import { RubroStep } from './rubro-step';
+import { SavedStep } from './saved-step';
 import {
   nextSyncState,
   savedHeading,
   watchAfterCommit,
   type SavedHeadingWatch,
   type SyncStateName,
-} from './quick-capture/saved-heading';
-import { TargetStep } from './quick-capture/target-step';
-import { ValuesStep } from './quick-capture/values-step';
+} from './saved-heading';
+import { TargetStep } from './target-step';
+import { ValuesStep } from './values-step';
 
 export interface QuickCaptureSheetViewProps extends CaptureArgs {
   snapshot: FarmSnapshot;
