@@ -7,7 +7,7 @@ import { pushPage } from './navigation';
 import { useSeedExampleFarm } from './hooks/use-seed-example-farm';
 import { textStyles } from './ui/text-styles';
 import { amber, brandGreen, ink, night, white } from './ui/palette';
-import { assetUrl } from './ui/photo-image';
+import { assetUrl } from './ui/photos/photo-image';
 
 /** The welcome screen's long task: bringing the saved farm back, or loading the example farm. */
 export type WelcomeTask = 'cuenta' | 'ejemplo';

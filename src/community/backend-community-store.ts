@@ -3,14 +3,15 @@
 // best answer, deleting and reporting, the weekly prices, the sponsored ad, the useful and saved
 // marks, public profiles, follows, blocks, price reports and hidden ads.
 import type { RealtimeChannel } from '@supabase/supabase-js';
-import type { BackendClient } from '../app/backend-client';
-import { dataOrThrow, failedSentence as refusedSentence } from '../app/error-texts';
-import type { PickedPhoto } from '../app/ui/photo-picker';
-import { photoMimeType, photoTooLarge } from '../app/ui/photo-rules';
+import type { BackendClient } from '../app/backend/backend-client';
+import { dataOrThrow } from '../app/backend/rest-failure';
+import { failedSentence as refusedSentence } from '../app/error-texts';
+import type { PickedPhoto } from '../app/ui/photos/photo-picker';
+import { photoMimeType, photoTooLarge } from '../app/ui/photos/photo-rules';
 import { newId } from '../data/shared/ids';
+import { photoKind } from '../app/ui/photos/photo-kind';
 import {
   isJsonTrue,
-  photoKind,
   jsonInt,
   jsonText,
   optionalInt,
@@ -18,7 +19,7 @@ import {
   requiredText,
   textList,
   type JsonRow,
-} from '../market';
+} from '../app/backend/json-readers';
 import {
   communityErrorText,
   copyWith,

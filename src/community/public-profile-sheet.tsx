@@ -6,25 +6,13 @@ import { useState } from 'react';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { confirmDialog } from '../app/ui/confirm-dialog';
 import { dangerRed, ink, line, muted } from '../app/ui/palette';
-import { showSnack } from '../app/ui/snack';
 import { StatStrip } from '../app/ui/stat-strip';
 import { formatThousands } from '../data/shared/numbers';
 import { CheckIcon, PersonAddIcon } from './community-icons';
-import { openCommunitySheet } from './community-sheet';
 import { useBlockUser, useSetFollowing } from './hooks/use-people-actions';
 import { usePublicProfile } from './hooks/use-public-profile';
-import { AuthorAvatar, Pill } from './post-card';
+import { AuthorAvatar, Pill } from './card-parts';
 import { afterFollow, ratingText, rubroListText } from './profile-texts';
-
-/** The person's profile in a sheet; true when the user blocked the person. */
-export async function openPublicProfile(personId: string): Promise<boolean> {
-  const blocked = await openCommunitySheet<string | null>('Perfil', null, (close) => (
-    <PublicProfileScreen personId={personId} onBlocked={close} />
-  ));
-  if (blocked === null) return false;
-  showSnack(`Ya no verás a ${blocked}.`);
-  return true;
-}
 
 export function PublicProfileScreen({
   personId,

@@ -6,11 +6,11 @@ import Tooltip from '@mui/material/Tooltip';
 import { InfoOutlinedIcon } from '../app/ui/app-icons';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { ink, line, muted } from '../app/ui/palette';
-import { photoImage } from '../app/ui/photo-image';
+import { photoImage } from '../app/ui/photos/photo-image';
 import type { SponsoredAd } from './community-records';
 import { openCommunitySheet } from './community-sheet';
 import { useAdTap, useAdView, useHideAd } from './hooks/use-sponsored-ad';
-import { AuthorAvatar } from './post-card';
+import { AuthorAvatar } from './card-parts';
 
 /** Why the ad is shown; true when the user asked not to see it again. */
 export function openWhyThisAd(ad: SponsoredAd): Promise<boolean> {

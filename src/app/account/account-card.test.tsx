@@ -10,7 +10,7 @@ import {
   provideBackendClient,
   provideLocalDatabase,
   syncServiceAtom,
-} from '../providers';
+} from '../app-atoms';
 import { OverlayHost } from '../ui/overlay-host';
 import { AccountCard } from './account-card';
 

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-process-database';
 import type { FarmData } from '../../data/shared/farm-data';
 import { saveFailedSentence } from '../error-texts';
-import { farmDataAtom, provideBackendClient, provideLocalDatabase } from '../providers';
+import { farmDataAtom, provideBackendClient, provideLocalDatabase } from '../app-atoms';
 import { farmSavedSentence, useSaveFarm } from './use-save-farm';
 import { seedFailedSentence, useSeedExampleFarm } from './use-seed-example-farm';
 import { useWipeAllData, wipeFailedSentence } from './use-wipe-all-data';

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { AuthService } from '../account/auth-service';
 import { friendlyErrorMessage, noConnectionSentence } from '../error-texts';
-import { backendClientAtom } from '../providers';
+import { backendClientAtom } from '../app-atoms';
 import { refuse, useWrite, type Write } from './use-write';
 
 const signInOptions = { failure: friendlyErrorMessage };

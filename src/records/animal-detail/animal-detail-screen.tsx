@@ -18,7 +18,7 @@ import { EmptyState } from '../../app/ui/empty-state';
 import { NoticeBanner } from '../../app/ui/notice-banner';
 import { PagePanel } from '../../app/ui/page-panel';
 import { dangerRed, ink, muted, white } from '../../app/ui/palette';
-import { PhotoHeader } from '../../app/ui/photo-header';
+import { PhotoHeader } from '../../app/ui/photos/photo-header';
 import { SegmentedTabs } from '../../app/ui/segmented-tabs';
 import type { AnimalState } from '../../data/snapshot/snapshot-types';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';

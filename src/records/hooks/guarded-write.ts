@@ -2,7 +2,7 @@
 // failure turned into a sentence, and a way to know the screen is still shown afterwards.
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { farmRepositoryAtom } from '../../app/providers';
+import { farmRepositoryAtom } from '../../app/app-atoms';
 import type { FarmRepositoryClient } from '../../data/client/farm-client';
 
 export { saveFailedSentence as saveFailedText } from '../../app/error-texts';

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-process-database';
 import type { EventInput } from '../../data/shared/event-input';
 import { saveFailedSentence } from '../../app/error-texts';
-import { farmDataAtom, provideBackendClient, provideLocalDatabase } from '../../app/providers';
+import { farmDataAtom, provideBackendClient, provideLocalDatabase } from '../../app/app-atoms';
 import { useRegisterEvent } from './use-register-event';
 
 let db: InProcessDatabase | undefined;

@@ -1,7 +1,7 @@
 // Deletes one record of the farm and says so; a failed write is told, never thrown to the page.
 import { useStore } from 'jotai';
 import { useCallback } from 'react';
-import { farmRepositoryAtom } from '../../app/providers';
+import { farmRepositoryAtom } from '../../app/app-atoms';
 import { showSnack } from '../../app/ui/snack';
 import { useMounted } from './use-mounted';
 

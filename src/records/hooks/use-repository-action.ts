@@ -3,7 +3,7 @@
 import { useStore } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
 import type { FarmRepositoryClient } from '../../data/client/farm-client';
-import { farmRepositoryAtom } from '../../app/providers';
+import { farmRepositoryAtom } from '../../app/app-atoms';
 import { useMountedRef } from '../../app/hooks/use-mounted-ref';
 
 export {

@@ -1,7 +1,7 @@
 // Corrects a lot's head count: a cycle lot starts again today, any other lot shifts its start count.
 import { useStore } from 'jotai';
 import { useCallback } from 'react';
-import { farmRepositoryAtom } from '../../app/providers';
+import { farmRepositoryAtom } from '../../app/app-atoms';
 import type { LotState } from '../../data/snapshot/snapshot-types';
 import { todayIso } from '../../data/shared/dates';
 import { lotCountWrite } from '../rubros/rubro-rules';

@@ -7,7 +7,7 @@ import { appTextStyle } from '../../app/ui/app-text-style';
 import { EmptyState } from '../../app/ui/empty-state';
 import { InfoTile } from '../../app/ui/info-tile';
 import { ChevronLeftIcon, ChevronRightIcon } from '../../app/ui/kit-icons';
-import { MonthlyResultChart } from '../../app/ui/monthly-result-chart';
+import { MonthlyResultChart } from '../../app/ui/charts/monthly-result-chart';
 import { brandGreen, ink, mint, muted, white } from '../../app/ui/palette';
 import { PlanCard } from '../../app/ui/plan-card';
 import { SectionHeader } from '../../app/ui/section-header';
