@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { FarmSnapshot } from '../data/snapshot/farm-snapshot';
 import { FarmDataBuilder } from '../app/farm-data-builder';
 import { FarmSetupScreen } from '../app/farm-setup-screen';
@@ -17,6 +17,8 @@ import { PaddocksSection } from './farm-sections/paddocks-section';
 import { StaffSection } from './farm-sections/staff-section';
 import { MoneyScreen } from './money/money-screen';
 import { RubroPhotoList } from './rubros';
+// The map section loads as a chunk of its own, the first time it opens.
+import { FarmMapSection } from '../map';
 
 const sectionLabel: Readonly<Record<FarmSection, string>> = {
   mapa: 'Mapa',
@@ -30,9 +32,6 @@ const sectionLabel: Readonly<Record<FarmSection, string>> = {
 
 /** The labels of the row of tabs, in section order. */
 export const farmSectionLabels: readonly string[] = farmSections.map((section) => sectionLabel[section]);
-
-// The map editor loads as a chunk of its own, the first time its section opens.
-const FarmMapSection = lazy(() => import('../map/farm-map-section'));
 
 export interface FarmScreenProps {
   section: FarmSection;
