@@ -10,9 +10,9 @@ import { brandPair } from './card-labels';
 import type { CommunityAnswer, CommunityPost } from './community-records';
 import { CheckCircleIcon, DeleteIcon, FlagIcon, MedalIcon } from './community-icons';
 import { useChooseBestAnswer, useDeleteAnswer } from './hooks/use-post-actions';
-import { AuthorHeader, CardAction, Pill } from './post-card';
+import { AuthorHeader, CardAction, Pill } from './card-parts';
 import { canChooseBest } from './post-rules';
-import { openReportSheet } from './report-sheet';
+import { openReportSheet } from './openers';
 
 export function AnswerCard({
   post,

@@ -5,9 +5,9 @@ import { createStore } from 'jotai';
 import { afterEach, expect, test } from 'vitest';
 import { renderKit } from '../../test/render-kit';
 import CommunityScreen from './community-screen';
-import { openComposer } from './compose-post-screen';
+import { openComposer } from './openers';
 import { communityStoreAtom } from './community-store-atom';
-import { closeEverything } from './screen-test-kit';
+import { closeEverything } from '../../test/community-screen-kit';
 
 const jotaiStores: ReturnType<typeof createStore>[] = [];
 afterEach(() => closeEverything(jotaiStores));

@@ -7,14 +7,14 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import { useState, type ReactNode } from 'react';
-import { pushPage, usePage, usePageTitleId } from '../app/navigation';
+import { usePage, usePageTitleId } from '../app/navigation';
 import { AddAPhotoOutlinedIcon, CloseIcon, HomeWorkOutlinedIcon } from '../app/ui/app-icons';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { BottomActionBar } from '../app/ui/bottom-action-bar';
 import { ChoiceChips } from '../app/ui/choice-chips';
 import { brandGreen, dangerRed, ink, lightAmber, muted, page, white } from '../app/ui/palette';
-import { pickPhotoForUpload, type PickedPhoto } from '../app/ui/photo-picker';
-import { PhotoSlot } from '../app/ui/photo-slot';
+import { pickPhotoForUpload, type PickedPhoto } from '../app/ui/photos/photo-picker';
+import { PhotoSlot } from '../app/ui/photos/photo-slot';
 import { textStyles } from '../app/ui/text-styles';
 import { communityRubroLabels } from './card-labels';
 import { publishableKindLabels, type CommunityProblem } from './community-records';
@@ -61,11 +61,6 @@ export const composeKindTexts: Readonly<Record<string, KindTexts>> = {
 
 const composeKinds = ['pregunta', 'consejo', 'finca', 'sanidad'] as const;
 const maxPhotos = 4;
-
-/** The composer as a page; the kind of the published post, or undefined when the user left. */
-export function openComposer(): Promise<string | undefined> {
-  return pushPage<string>(() => <ComposePostScreen />);
-}
 
 const rubroKeyOf = (label: string) =>
   Object.keys(communityRubroLabels).find((key) => communityRubroLabels[key] === label);

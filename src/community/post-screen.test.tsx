@@ -8,10 +8,11 @@ import { createFakeClient, MemoryStorage, signInWithCode } from '../../test/fake
 import { FakeCommunity, type FakePost } from '../../test/fake-backend/community-routes';
 import { FakeRealtime } from '../../test/fake-backend/realtime-socket';
 import { renderKit } from '../../test/render-kit';
-import { provideBackendClient } from '../app/providers';
+import { provideBackendClient } from '../app/app-atoms';
 import { communityStoreAtom } from './community-store-atom';
-import { closeEverything } from './screen-test-kit';
-import { openPostScreen, PostScreen } from './post-screen';
+import { closeEverything } from '../../test/community-screen-kit';
+import { openPostScreen } from './openers';
+import { PostScreen } from './post-screen';
 
 const jotaiStores: ReturnType<typeof createStore>[] = [];
 afterEach(() => closeEverything(jotaiStores));

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { pushPage, usePage } from '../app/navigation';
+import { usePage } from '../app/navigation';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { confirmDialog } from '../app/ui/confirm-dialog';
 import { EmptyState } from '../app/ui/empty-state';
@@ -34,7 +34,8 @@ import {
 import { useMounted } from './hooks/use-community-store';
 import { useAnswerPost, useDeletePost } from './hooks/use-post-actions';
 import { usePostPage } from './hooks/use-post-page';
-import { AuthorHeader, CardAction, PostActionsBar, PostBadges } from './post-card';
+import { AuthorHeader, CardAction } from './card-parts';
+import { PostActionsBar, PostBadges } from './post-card';
 import {
   answerCount,
   answersArea,
@@ -43,11 +44,7 @@ import {
   maxPostLetters,
   showsVetNotice,
 } from './post-rules';
-import { openReportSheet } from './report-sheet';
-
-export function openPostScreen(postId: string): Promise<void> {
-  return pushPage<void>(() => <PostScreen postId={postId} />).then(() => undefined);
-}
+import { openReportSheet } from './openers';
 
 const column = { maxWidth: 760, mx: 'auto', px: '20px', boxSizing: 'border-box' as const };
 

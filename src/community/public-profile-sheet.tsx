@@ -6,26 +6,13 @@ import { useState } from 'react';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { confirmDialog } from '../app/ui/confirm-dialog';
 import { dangerRed, ink, line, muted } from '../app/ui/palette';
-import { showSnack } from '../app/ui/snack';
 import { StatStrip } from '../app/ui/stat-strip';
 import { formatThousands } from '../data/shared/numbers';
-import { nameInitials } from './card-labels';
 import { CheckIcon, PersonAddIcon } from './community-icons';
-import { openCommunitySheet } from './community-sheet';
 import { useBlockUser, useSetFollowing } from './hooks/use-people-actions';
 import { usePublicProfile } from './hooks/use-public-profile';
-import { AuthorAvatar, Pill } from './post-card';
+import { AuthorAvatar, Pill } from './card-parts';
 import { afterFollow, ratingText, rubroListText } from './profile-texts';
-
-/** The person's profile in a sheet; true when the user blocked the person. */
-export async function openPublicProfile(personId: string): Promise<boolean> {
-  const blocked = await openCommunitySheet<string | null>('Perfil', null, (close) => (
-    <PublicProfileScreen personId={personId} onBlocked={close} />
-  ));
-  if (blocked === null) return false;
-  showSnack(`Ya no verás a ${blocked}.`);
-  return true;
-}
 
 export function PublicProfileScreen({
   personId,
@@ -75,12 +62,7 @@ export function PublicProfileScreen({
   return (
     <Box sx={{ pb: '4px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
-        <AuthorAvatar
-          colourKey={profile.id}
-          initials={nameInitials(profile.name)}
-          diameter={60}
-          mine={profile.isMe}
-        />
+        <AuthorAvatar colourKey={profile.id} name={profile.name} diameter={60} mine={profile.isMe} />
         <Box sx={{ minWidth: 0 }}>
           <Box component="h2" sx={{ m: 0, ...appTextStyle(800, 21, ink, 1.2) }}>
             {profile.name}

@@ -7,9 +7,10 @@ import { appTextStyle } from '../../../app/ui/app-text-style';
 import { BottomActionBar } from '../../../app/ui/bottom-action-bar';
 import { NoticeBanner } from '../../../app/ui/notice-banner';
 import { PagePanel } from '../../../app/ui/page-panel';
+import { PersonAvatar } from '../../../app/ui/person-avatar';
 import { amber, brandGreen, dangerRed, green, ink, muted, white } from '../../../app/ui/palette';
-import { PhotoHeader } from '../../../app/ui/photo-header';
-import { photoImage } from '../../../app/ui/photo-image';
+import { PhotoHeader } from '../../../app/ui/photos/photo-header';
+import { photoImage } from '../../../app/ui/photos/photo-image';
 import { SectionHeader } from '../../../app/ui/section-header';
 import { StatStrip } from '../../../app/ui/stat-strip';
 import { useIsSampleMarket } from '../../hooks/use-market-page';
@@ -18,7 +19,7 @@ import { useOpenDeal } from '../../hooks/use-open-deal';
 import { useReport } from '../../hooks/use-report';
 import type { MarketPerson } from '../../market-records';
 import { DealScreen } from '../deal/deal-screen';
-import { listingPriceText, listingStateText, personInitials, quantityText, salesText } from './listing-texts';
+import { listingPriceText, listingStateText, quantityText, salesText } from './listing-texts';
 import { ChatIcon, FlagIcon, ShieldIcon, StarIcon } from '../market-icons';
 import { pushMarketPage } from '../market-pages';
 import { DemoMarketBanner, VerificationBadge } from '../market-panels';
@@ -119,25 +120,12 @@ export function ListingDetailScreen({ listingId }: { listingId: string }) {
   );
 }
 
+const sellerAvatarColours = { background: brandGreen, text: white };
+
 function SellerRow({ seller, mine }: { seller: MarketPerson; mine: boolean }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 48,
-          height: 48,
-          borderRadius: '50%',
-          bgcolor: brandGreen,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-          ...appTextStyle(700, 17, white),
-        }}
-      >
-        {personInitials(seller.name)}
-      </Box>
+      <PersonAvatar name={seller.name} diameter={48} colours={sellerAvatarColours} letterSize={17} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={appTextStyle(700, 17, ink)}>{mine ? 'Tú' : seller.name}</Box>
         <VerificationBadge person={seller} />

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { mint, muted } from '../../../app/ui/palette';
-import { photoImage } from '../../../app/ui/photo-image';
+import { photoImage } from '../../../app/ui/photos/photo-image';
 import { ImageIcon } from '../market-icons';
 
 /** A listing's picture filling its box; a pale box with an image icon while it cannot be shown. */

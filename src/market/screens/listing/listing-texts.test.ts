@@ -4,7 +4,6 @@ import {
   listingCardLabel,
   listingDetailLine,
   listingPriceText,
-  personInitials,
   personPlaceText,
   salesText,
   verificationBadgeText,
@@ -50,15 +49,6 @@ describe('listing texts', () => {
     ['per animal, several', { priceUnit: 'animal', quantity: 3, priceCents: 35000 }, '$350 c/u'],
   ])('price %s', (_name, fields, text) => {
     expect(listingPriceText(listing(fields))).toBe(text);
-  });
-
-  test.each([
-    ['Aníbal Quintero', 'AQ'],
-    ['Aníbal', 'A'],
-    ['Aníbal  Quintero', 'A'],
-    ['ana maría de la cruz', 'AM'],
-  ])('initials of %j are %j', (name, initials) => {
-    expect(personInitials(name)).toBe(initials);
   });
 
   test('the place leaves out a missing municipality', () => {

@@ -40,16 +40,6 @@ export function listingCardLabel(listing: Listing): string {
   return listing.featured ? `${label}. Destacado` : label;
 }
 
-/** The first letter of each of the first two words; two blanks in a row leave the second empty. */
-export function personInitials(name: string): string {
-  const words = name.split(' ');
-  return words
-    .slice(0, 2)
-    .map((word) => word.charAt(0))
-    .join('')
-    .toUpperCase();
-}
-
 /** The red line of a listing that cannot be bought now; null while it is on offer. */
 export function listingStateText(state: string): string | null {
   if (state === 'activo') return null;

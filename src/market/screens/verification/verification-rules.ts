@@ -1,5 +1,5 @@
 // What the verification page shows for the store's state, and when its buttons may send.
-import type { PickedPhoto } from '../../../app/ui/photo-picker';
+import type { PickedPhoto } from '../../../app/ui/photos/photo-picker';
 import type { MarketState } from '../../market-store';
 
 export type VerificationView = Pick<
