@@ -5,19 +5,22 @@
 // set per depth a file can sit at below src/ (n "../" reach src/ itself).
 const features = ['records', 'map', 'market', 'community', 'backoffice'];
 // Besides its kit (ui/) and hooks (hooks/), what the features use of the app frame today: the page
-// stack, the providers, the shell's sections, the farm data builder, the farm form and its list of
+// stack, the app's atoms, the shell's sections, the farm data builder, the farm form and its list of
 // states, the copy after a save and its status, and the account card with its icons and
-// confirmations; the sign-in form, the sync chip, the backend client's type, the store base, and the
-// error texts and input checks every form and store shares.
+// confirmations; the sign-in form, the sync chip, the store base, the error texts and input checks
+// every form and store shares, and of the backend plumbing the client, its failed answers and the
+// readers of its rows.
 const frameEntries = [
   'input-checks',
   'error-texts',
-  'backend-client',
+  'backend/backend-client',
+  'backend/rest-failure',
+  'backend/json-readers',
   'observable-store',
   'account/sign-in-form',
   'sync/sync-status-chip',
   'navigation',
-  'providers',
+  'app-atoms',
   'shell-navigation',
   'farm-data-builder',
   'farm-setup-screen',

@@ -1,12 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { AuthApiError, AuthRetryableFetchError, StorageApiError } from '@supabase/supabase-js';
-import {
-  BackendRequestError,
-  dataOrThrow,
-  friendlyErrorMessage,
-  parseJsonLocalTime,
-  toIntOrZero,
-} from './error-texts';
+import { friendlyErrorMessage } from './error-texts';
+import { BackendRequestError, dataOrThrow } from './backend/rest-failure';
 
 const code = 'El código no es válido o ya venció. Pide uno nuevo.';
 const rate = 'Pediste muchos códigos seguidos. Espera un minuto y vuelve a intentar.';
@@ -77,37 +72,5 @@ describe('friendlyErrorMessage of REST and other failures', () => {
     } catch (e) {
       expect(friendlyErrorMessage(e)).toBe(offline);
     }
-  });
-});
-
-describe('backend value readers', () => {
-  test('parseJsonLocalTime', () => {
-    const utc = parseJsonLocalTime('2025-03-07T14:30:00+00:00');
-    expect(utc?.getTime()).toBe(Date.UTC(2025, 2, 7, 14, 30));
-    expect(parseJsonLocalTime('2025-03-07T14:30:00.123Z')?.getTime()).toBe(
-      Date.UTC(2025, 2, 7, 14, 30, 0, 123),
-    );
-    expect(parseJsonLocalTime('2025-03-07T10:30:00-04:00')?.getTime()).toBe(Date.UTC(2025, 2, 7, 14, 30));
-    const local = parseJsonLocalTime('2025-03-07T14:30:00');
-    expect([local?.getFullYear(), local?.getMonth(), local?.getDate(), local?.getHours()]).toEqual([
-      2025, 2, 7, 14,
-    ]);
-    expect(parseJsonLocalTime('no es fecha')).toBeNull();
-    expect(parseJsonLocalTime('2025-02-30T00:00:00Z')).toBeNull();
-    expect(parseJsonLocalTime(null)).toBeNull();
-  });
-
-  test.each([
-    [12.9, 12],
-    [-12.9, -12],
-    [7, 7],
-    [null, 0],
-    [-0.5, 0],
-  ])('toIntOrZero(%o) = %o', (value, expected) => {
-    expect(toIntOrZero(value)).toBe(expected);
-  });
-
-  test.each([['12'], [[1]], [{ a: 1 }]])('toIntOrZero refuses %o', (value) => {
-    expect(() => toIntOrZero(value)).toThrow();
   });
 });

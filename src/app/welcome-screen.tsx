@@ -8,7 +8,7 @@ import { useMountedRef } from './hooks/use-mounted-ref';
 import { useSeedExampleFarm } from './hooks/use-seed-example-farm';
 import { textStyles } from './ui/text-styles';
 import { amber, brandGreen, ink, night, white } from './ui/palette';
-import { assetUrl } from './ui/photo-image';
+import { assetUrl } from './ui/photos/photo-image';
 import { showSnack } from './ui/snack';
 
 /** The welcome screen's long task: bringing the saved farm back, or loading the example farm. */

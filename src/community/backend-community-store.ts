@@ -3,14 +3,15 @@
 // best answer, deleting and reporting, the weekly prices, the sponsored ad, the useful and saved
 // marks, public profiles, follows, blocks, price reports and hidden ads.
 import type { RealtimeChannel } from '@supabase/supabase-js';
-import type { BackendClient } from '../app/backend-client';
-import { dataOrThrow } from '../app/error-texts';
-import type { PickedPhoto } from '../app/ui/photo-picker';
-import { photoMimeType, photoTooLarge } from '../app/ui/photo-rules';
+import type { BackendClient } from '../app/backend/backend-client';
+import { dataOrThrow } from '../app/backend/rest-failure';
+import { failedSentence as refusedSentence } from '../app/error-texts';
+import type { PickedPhoto } from '../app/ui/photos/photo-picker';
+import { photoMimeType, photoTooLarge } from '../app/ui/photos/photo-rules';
 import { newId } from '../data/shared/ids';
+import { photoKind } from '../app/ui/photos/photo-kind';
 import {
   isJsonTrue,
-  photoKind,
   jsonInt,
   jsonText,
   optionalInt,
@@ -18,7 +19,7 @@ import {
   requiredText,
   textList,
   type JsonRow,
-} from '../market';
+} from '../app/backend/json-readers';
 import {
   communityErrorText,
   copyWith,
@@ -52,7 +53,6 @@ const photoLinkSeconds = 86_400;
 const maxUsefulCount = 2 ** 30;
 const defaultWhy =
   'Ves este anuncio por los rubros de tu finca. Los anunciantes no reciben tu nombre, teléfono ni datos de tu finca.';
-const refusedSentence = 'No se pudo. Intenta de nuevo.';
 /** A burst of new answers on an open post is read once, this long after the last of them. */
 export const answersReloadDelayMs = 400;
 const answersFailed = 'No se pudieron cargar las respuestas.';

@@ -5,41 +5,27 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { brandGreen, muted } from '../app/ui/palette';
-import { avatarColors, brandPair, nameInitials } from './card-labels';
+import { PersonAvatar } from '../app/ui/person-avatar';
+import { avatarColors, brandPair } from './card-labels';
 import type { CommunityAuthor } from './community-records';
 import { openPublicProfile } from './openers';
 
 export function AuthorAvatar({
   colourKey,
-  initials,
+  name,
   diameter,
   mine = false,
   sponsored = false,
 }: {
   colourKey: string;
-  initials: string;
+  name: string;
   diameter: number;
   mine?: boolean;
   sponsored?: boolean;
 }) {
   const pair = mine || sponsored ? brandPair : avatarColors(colourKey);
   return (
-    <Box
-      aria-hidden
-      sx={{
-        width: diameter,
-        height: diameter,
-        flex: 'none',
-        borderRadius: '50%',
-        bgcolor: pair.background,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...appTextStyle(850, diameter * 0.35, pair.text),
-      }}
-    >
-      {initials}
-    </Box>
+    <PersonAvatar name={name} diameter={diameter} colours={pair} weight={850} letterSize={diameter * 0.35} />
   );
 }
 
@@ -98,12 +84,7 @@ export function AuthorRow({
   };
   const row = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '11px', minWidth: 0, minHeight: 48 }}>
-      <AuthorAvatar
-        colourKey={author.id}
-        initials={nameInitials(author.name)}
-        diameter={diameter}
-        mine={mine}
-      />
+      <AuthorAvatar colourKey={author.id} name={author.name} diameter={diameter} mine={mine} />
       <Box sx={{ minWidth: 0 }}>
         <Box sx={{ ...clamp, ...appTextStyle(750, 15, brandGreen) }}>{author.name}</Box>
         <Box sx={{ ...clamp, ...appTextStyle(450, 13, muted) }}>{subtitle}</Box>

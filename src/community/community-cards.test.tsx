@@ -8,7 +8,7 @@ import { createFakeClient, signInWithCode } from '../../test/fake-backend/fake-c
 import { FakeCommunity } from '../../test/fake-backend/community-routes';
 import { renderKit } from '../../test/render-kit';
 import { closeAllPages, pushedPageCount } from '../app/navigation';
-import { provideBackendClient } from '../app/providers';
+import { provideBackendClient } from '../app/app-atoms';
 import { ShellContext, tabMercado, type ShellControls } from '../app/shell-navigation';
 import { openAdvertisedListing } from './ad-destination';
 import type { SponsoredAd } from './community-records';

@@ -1,12 +1,9 @@
 // The community's records, its vocabularies, the feed keys, how backend rows become records, and the
 // one rule by which a backend failure becomes a user text.
-import {
-  BackendRequestError,
-  friendlyErrorMessage,
-  parseJsonLocalTime,
-  toIntOrZero,
-} from '../app/error-texts';
-import { isJsonTrue, jsonText, requiredText, textList, type JsonRow } from '../market';
+import { failedSentence, friendlyErrorMessage } from '../app/error-texts';
+import { BackendRequestError } from '../app/backend/rest-failure';
+import { parseJsonLocalTime, toIntOrZero } from '../app/backend/json-readers';
+import { isJsonTrue, jsonText, requiredText, textList, type JsonRow } from '../app/backend/json-readers';
 
 /** The kinds a user can publish, with their labels. */
 export const publishableKindLabels: Readonly<Record<string, string>> = {
@@ -330,7 +327,7 @@ export function communityErrorText(error: unknown): string | null {
   const rest = restAnswerOf(error);
   if (rest === null) return friendlyErrorMessage(error);
   if (rest.code === '23505') return null;
-  if (englishWords.test(rest.message)) return 'No se pudo. Intenta de nuevo.';
+  if (englishWords.test(rest.message)) return failedSentence;
   if (rest.code === '42501' && rest.message !== 'Inicia sesión') return rest.message;
   return friendlyErrorMessage(error);
 }

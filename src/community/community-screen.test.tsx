@@ -7,7 +7,7 @@ import { FakeBackend } from '../../test/fake-backend/fake-backend';
 import { createFakeClient, signInWithCode } from '../../test/fake-backend/fake-client';
 import { FakeCommunity } from '../../test/fake-backend/community-routes';
 import { renderKit } from '../../test/render-kit';
-import { provideBackendClient } from '../app/providers';
+import { provideBackendClient } from '../app/app-atoms';
 import CommunityScreen from './community-screen';
 import { communityStoreAtom } from './community-store-atom';
 

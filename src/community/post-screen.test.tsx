@@ -8,7 +8,7 @@ import { createFakeClient, MemoryStorage, signInWithCode } from '../../test/fake
 import { FakeCommunity, type FakePost } from '../../test/fake-backend/community-routes';
 import { FakeRealtime } from '../../test/fake-backend/realtime-socket';
 import { renderKit } from '../../test/render-kit';
-import { provideBackendClient } from '../app/providers';
+import { provideBackendClient } from '../app/app-atoms';
 import { communityStoreAtom } from './community-store-atom';
 import { closeEverything } from '../../test/community-screen-kit';
 import { openPostScreen } from './openers';

@@ -8,7 +8,6 @@ import { confirmDialog } from '../app/ui/confirm-dialog';
 import { dangerRed, ink, line, muted } from '../app/ui/palette';
 import { StatStrip } from '../app/ui/stat-strip';
 import { formatThousands } from '../data/shared/numbers';
-import { nameInitials } from './card-labels';
 import { CheckIcon, PersonAddIcon } from './community-icons';
 import { useBlockUser, useSetFollowing } from './hooks/use-people-actions';
 import { usePublicProfile } from './hooks/use-public-profile';
@@ -63,12 +62,7 @@ export function PublicProfileScreen({
   return (
     <Box sx={{ pb: '4px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
-        <AuthorAvatar
-          colourKey={profile.id}
-          initials={nameInitials(profile.name)}
-          diameter={60}
-          mine={profile.isMe}
-        />
+        <AuthorAvatar colourKey={profile.id} name={profile.name} diameter={60} mine={profile.isMe} />
         <Box sx={{ minWidth: 0 }}>
           <Box component="h2" sx={{ m: 0, ...appTextStyle(800, 21, ink, 1.2) }}>
             {profile.name}

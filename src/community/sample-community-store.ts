@@ -1,6 +1,6 @@
 // The community of a phone without an account: sample data kept in memory, with the rules the
 // backend would otherwise apply, and a simulated veterinarian who answers every new question.
-import type { PickedPhoto } from '../app/ui/photo-picker';
+import type { PickedPhoto } from '../app/ui/photos/photo-picker';
 import {
   asBestAnswer,
   copyWith,

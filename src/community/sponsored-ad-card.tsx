@@ -6,8 +6,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { InfoOutlinedIcon } from '../app/ui/app-icons';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { ink, line, muted } from '../app/ui/palette';
-import { photoImage } from '../app/ui/photo-image';
-import { nameInitials } from './card-labels';
+import { photoImage } from '../app/ui/photos/photo-image';
 import type { SponsoredAd } from './community-records';
 import { openCommunitySheet } from './community-sheet';
 import { useAdTap, useAdView, useHideAd } from './hooks/use-sponsored-ad';
@@ -46,7 +45,7 @@ export function SponsoredAdCard({ ad }: { ad: SponsoredAd }) {
       sx={{ pt: '14px', pb: '14px', borderBottom: `1px solid ${line}` }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '11px', minHeight: 48 }}>
-        <AuthorAvatar colourKey={ad.id} initials={nameInitials(ad.anunciante)} diameter={44} sponsored />
+        <AuthorAvatar colourKey={ad.id} name={ad.anunciante} diameter={44} sponsored />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box
             sx={{

@@ -13,12 +13,13 @@ import {
 import { roadCell } from '../catalog/farm-element-catalog';
 import { copyPiece, mapPiece, type MapPiece } from './map-piece';
 import { GRID_SIZE } from '../catalog/farm-element-catalog';
+import { saveFailedSentence as saveFailedText } from '../app/error-texts';
 
 export const UNDO_LIMIT = 30;
 export const NAME_LIMIT = 24;
 
 export const noRoomText = 'No queda espacio. Quita o mueve otra pieza.';
-export const saveFailedText = 'No se pudo guardar. Intenta de nuevo.';
+export { saveFailedText };
 export const pieceThereText = (name: string) => `Ahí está ${name}.`;
 export const doesNotFitText = (name: string) => `No cabe ahí: se cruza con ${name}.`;
 

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { failingMapSave } from '../../test/failing-map-save';
 import { openInProcessDatabase, type InProcessDatabase } from '../../test/in-process-database';
-import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '../app/providers';
+import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '../app/app-atoms';
 import type { DatabaseEndpoint } from '../data/client/farm-client';
 import { copyLayout, replacePiece } from './farm-layout';
 import { roadCell } from '../catalog/farm-element-catalog';

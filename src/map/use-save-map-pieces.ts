@@ -1,7 +1,7 @@
 // The map editor's one write: the fewest `piezas` rows that turn the stored rows into the layout.
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { farmRepositoryAtom } from '../app/providers';
+import { farmRepositoryAtom } from '../app/app-atoms';
 import type { FarmLayout } from './farm-layout';
 import { farmLayoutToRows, type PiezaRow } from './layout-rows';
 import { saveFailedText } from './map-editor-state';

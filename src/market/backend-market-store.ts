@@ -2,10 +2,11 @@
 // tables, functions and buckets, and kept current by one realtime channel. The deal rules are the
 // backend's; this store passes its refusals on as they come.
 import type { RealtimeChannel } from '@supabase/supabase-js';
-import type { BackendClient } from '../app/backend-client';
-import { dataOrThrow, friendlyErrorMessage, UserFacingError } from '../app/error-texts';
-import type { PickedPhoto } from '../app/ui/photo-picker';
-import { photoMimeType, photoTooLarge } from '../app/ui/photo-rules';
+import type { BackendClient } from '../app/backend/backend-client';
+import { friendlyErrorMessage, UserFacingError } from '../app/error-texts';
+import { dataOrThrow } from '../app/backend/rest-failure';
+import type { PickedPhoto } from '../app/ui/photos/photo-picker';
+import { photoMimeType, photoTooLarge } from '../app/ui/photos/photo-rules';
 import { newId } from '../data/shared/ids';
 import {
   parseCommissionSettings,
@@ -14,7 +15,7 @@ import {
   type CommissionStatement,
 } from './commission';
 import { messageRefusal, reportRefusal, starsRefusal } from './deal-rules';
-import { isJsonTrue, jsonText, textList, type JsonRow } from './json-readers';
+import { isJsonTrue, jsonText, textList, type JsonRow } from '../app/backend/json-readers';
 import { validateListing } from './listing-rules';
 import {
   closedListingStub,
@@ -41,7 +42,7 @@ import {
 } from './market-store';
 import { messageTimeText } from './market-time';
 import { ObservableMarketStore } from './observable-market-store';
-import { photoKind } from './photo-kind';
+import { photoKind } from '../app/ui/photos/photo-kind';
 
 /** Reads of the reload, each bounded whatever the market holds. */
 export const reloadLimits = Object.freeze({

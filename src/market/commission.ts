@@ -10,7 +10,7 @@ import {
   requiredInt,
   requiredNumber,
   type JsonRow,
-} from './json-readers';
+} from '../app/backend/json-readers';
 
 export interface CommissionSettings {
   readonly percent: number;

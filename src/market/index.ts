@@ -1,19 +1,4 @@
-// The marketplace's one entry module: what the screens, the community and the back office use.
-export {
-  isJsonTrue,
-  jsonInt,
-  jsonMonthKey,
-  jsonText,
-  optionalInt,
-  optionalNumber,
-  optionalText,
-  parseBackendTime,
-  requiredInt,
-  requiredNumber,
-  requiredText,
-  textList,
-  type JsonRow,
-} from './json-readers';
+// The marketplace's one entry module: what the shell, the community and the back office use of it.
 export {
   commissionEstimate,
   commissionFor,
@@ -42,7 +27,6 @@ export {
   type TeamNotice,
 } from './market-records';
 export { validateListing } from './listing-rules';
-export { photoKind } from './photo-kind';
 export {
   answerRefusal,
   listingAfterSale,

@@ -1,7 +1,7 @@
 // The market of the app without a backend: the sample market in memory, the deal rules applied here,
 // and the other party played with timers so that a whole sale can be walked through. Nothing is
 // stored or sent; everything is gone once the store is disposed.
-import type { PickedPhoto } from '../app/ui/photo-picker';
+import type { PickedPhoto } from '../app/ui/photos/photo-picker';
 import type { CommissionSettings, CommissionStatement } from './commission';
 import {
   acceptedLine,

@@ -8,7 +8,7 @@ import { farmSections, type FarmSection } from '../app/shell-navigation';
 import { CenteredPane } from '../app/ui/centered-pane';
 import { PagePanel } from '../app/ui/page-panel';
 import { white } from '../app/ui/palette';
-import { PhotoHeader } from '../app/ui/photo-header';
+import { PhotoHeader } from '../app/ui/photos/photo-header';
 import { SegmentedTabs } from '../app/ui/segmented-tabs';
 import { textStyles } from '../app/ui/text-styles';
 import { FarmDataSection } from './farm-data-section';

@@ -10,7 +10,7 @@ import {
   provideBackendClient,
   provideLocalDatabase,
   syncServiceAtom,
-} from '../providers';
+} from '../app-atoms';
 import { AccountCard } from './account-card';
 
 let db: InProcessDatabase | undefined;

@@ -4,7 +4,7 @@ import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeBackend } from '../../../test/fake-backend/fake-backend';
 import { createFakeClient } from '../../../test/fake-backend/fake-client';
-import { provideBackendClient } from '../providers';
+import { provideBackendClient } from '../app-atoms';
 import type { SyncService } from '../sync/sync-service';
 import { copyStatusLine } from './account-card';
 import { copyAgeText } from './copy-age-text';

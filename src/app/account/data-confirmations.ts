@@ -1,4 +1,4 @@
-import type { BackendClient } from '../backend-client';
+import type { BackendClient } from '../backend/backend-client';
 import type { SyncService } from '../sync/sync-service';
 import { confirmDialog } from '../ui/confirm-dialog';
 import { showSnack } from '../ui/snack';

@@ -4,11 +4,9 @@ import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-process-database';
-import type { EventInput } from '../../data/shared/event-input';
 import type { FarmData } from '../../data/shared/farm-data';
 import { saveFailedSentence } from '../error-texts';
-import { farmDataAtom, provideBackendClient, provideLocalDatabase } from '../providers';
-import { useRegisterEvent } from './use-register-event';
+import { farmDataAtom, provideBackendClient, provideLocalDatabase } from '../app-atoms';
 import { useSaveFarm } from './use-save-farm';
 import { seedFailedSentence, useSeedExampleFarm } from './use-seed-example-farm';
 import { useWipeAllData, wipeFailedSentence } from './use-wipe-all-data';
@@ -32,21 +30,6 @@ async function farmStore() {
   return { store, wrapper, farm, api: db.worker.repository };
 }
 
-const noneEvent: EventInput = {
-  rubro: 'finca',
-  tipo: 'nota',
-  dia: '2025-03-15',
-  animalId: null,
-  loteId: null,
-  parcelaId: null,
-  insumoId: null,
-  opcion: null,
-  valor: null,
-  centavos: null,
-  areteCria: null,
-  concepto: null,
-  rubroMovimiento: null,
-};
 const values = { nombre: 'La Ceiba', estado: 'Apure', precioLecheCent: 2550, rubros: ['leche'] };
 
 describe('farm mutation hooks', () => {
@@ -77,35 +60,18 @@ describe('farm mutation hooks', () => {
     await vi.waitFor(async () => expect(await farm()).toBeNull());
   });
 
-  test('a refused event gives the repository sentence, not the failure one', async () => {
-    const { wrapper } = await farmStore();
-    const { result } = renderHook(() => useRegisterEvent(), { wrapper });
-    let answer: string | undefined;
-    await act(async () => {
-      answer = await result.current.run({ ...noneEvent, rubro: 'leche', tipo: 'parto', areteCria: ' ' });
-    });
-    expect(answer).toMatch(/arete/i);
-    expect(answer).not.toBe(saveFailedSentence);
-  });
-
   // Each hook rendered, then run: what the screen's button does.
   interface AnyAction {
     run: (...args: never[]) => Promise<unknown>;
     busy: boolean;
   }
   const failing: {
-    method: 'createFarm' | 'registerEvent' | 'seedExampleFarm' | 'wipeAllData';
+    method: 'createFarm' | 'seedExampleFarm' | 'wipeAllData';
     sentence: string;
     use: () => AnyAction;
     args: readonly unknown[];
   }[] = [
     { method: 'createFarm', sentence: saveFailedSentence, use: () => useSaveFarm(), args: [null, values] },
-    {
-      method: 'registerEvent',
-      sentence: saveFailedSentence,
-      use: () => useRegisterEvent(),
-      args: [noneEvent],
-    },
     { method: 'seedExampleFarm', sentence: seedFailedSentence, use: () => useSeedExampleFarm(), args: [] },
     { method: 'wipeAllData', sentence: wipeFailedSentence, use: () => useWipeAllData(), args: [] },
   ];

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { friendlyErrorMessage, noConnectionSentence } from '../error-texts';
-import { backendClientAtom, currentUserIdAtom, localDatabaseAtom } from '../providers';
+import { backendClientAtom, currentUserIdAtom, localDatabaseAtom } from '../app-atoms';
 import { syncEngineFor } from '../sync/sync-providers';
 import { useAction, type Action } from './use-action';
 

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { AuthService } from '../account/auth-service';
 import { friendlyErrorMessage, noConnectionSentence } from '../error-texts';
-import { backendClientAtom } from '../providers';
+import { backendClientAtom } from '../app-atoms';
 import { useAction, type Action } from './use-action';
 
 /** Sends the sign-in e-mail (link and code) to the address. */

@@ -1,7 +1,8 @@
+import { deleteFailedSentence as wipeFailedSentence } from '../error-texts';
 import { useAction, type Action } from './use-action';
 import { useFarmRepository } from './use-farm-repository';
 
-export const wipeFailedSentence = 'No se pudo borrar. Intenta de nuevo.';
+export { wipeFailedSentence };
 
 /** Deletes every local record; the home gate then shows the welcome screen. */
 export function useWipeAllData(): Action<[]> {

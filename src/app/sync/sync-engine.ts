@@ -1,7 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { CloudCopyApi, CopyRecordData, RestoreRecord } from '../../data/worker/cloud-copy-store';
 import { changeBatchSize } from '../../data/worker/cloud-copy-store';
-import { dataOrThrow, UserFacingError } from '../error-texts';
+import { UserFacingError } from '../error-texts';
+import { dataOrThrow } from '../backend/rest-failure';
 
 /** The worker's cloud copy module as the page reaches it: the same calls, each a request to the worker. */
 export type CloudCopyPort = {

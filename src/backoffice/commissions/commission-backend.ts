@@ -1,13 +1,13 @@
 // The commission ledger's and the settings' calls on the panel's backend. Reads throw and leave the
 // failure to the section; actions give null or one sentence.
-import { dataOrThrow } from '../../app/error-texts';
+import { dataOrThrow } from '../../app/backend/rest-failure';
 import {
   parseCommissionSettings,
   parseCommissionStatement,
   type CommissionSettings,
   type CommissionStatement,
-  type JsonRow,
 } from '../../market';
+import { type JsonRow } from '../../app/backend/json-readers';
 import type { PanelBackend } from '../panel-backend';
 import { sortStatements, validatePayment } from './commission-rules';
 

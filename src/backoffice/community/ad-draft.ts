@@ -1,7 +1,7 @@
 // The ad editor's rules without a screen: its first values, the payment, the checks in their order,
 // the dates it offers and the arguments of the save.
 import { containsPhoneNumber } from '../../app/input-checks';
-import type { PickedPhoto } from '../../app/ui/photo-picker';
+import type { PickedPhoto } from '../../app/ui/photos/photo-picker';
 import { amountToCents, formatDecimal } from '../../data/shared/numbers';
 import { withoutNulls } from '../panel-backend';
 import type { AdCampaign } from './ad-campaigns';

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { useMountedRef } from '../../app/hooks/use-mounted-ref';
 import { icon } from '../../app/ui/app-icons';
 import { appTextStyle } from '../../app/ui/app-text-style';
-import { PhotoThumb } from '../../app/ui/photo-thumb';
+import { PhotoThumb } from '../../app/ui/photos/photo-thumb';
 import { shortDate } from '../../data/shared/dates';
 import { countNoun } from '../../data/shared/numbers';
 import { askReason } from '../components/panel-dialogs';

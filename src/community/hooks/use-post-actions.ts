@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { PickedPhoto } from '../../app/ui/photo-picker';
+import type { PickedPhoto } from '../../app/ui/photos/photo-picker';
 import type { CommunityAnswer, CommunityPost, CommunityProblem } from '../community-records';
 import type { CommunityStore } from '../community-store';
 import { useCommunityStore } from './use-community-store';

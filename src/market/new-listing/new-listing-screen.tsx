@@ -14,8 +14,8 @@ import { ChoiceChips } from '../../app/ui/choice-chips';
 import { EmptyState } from '../../app/ui/empty-state';
 import { NoticeBanner } from '../../app/ui/notice-banner';
 import { brandGreen, ink, muted } from '../../app/ui/palette';
-import { pickPhotoForUpload, type PickedPhoto } from '../../app/ui/photo-picker';
-import { PhotoSlot } from '../../app/ui/photo-slot';
+import { pickPhotoForUpload, type PickedPhoto } from '../../app/ui/photos/photo-picker';
+import { PhotoSlot } from '../../app/ui/photos/photo-slot';
 import { SectionHeader } from '../../app/ui/section-header';
 import { showSnack } from '../../app/ui/snack';
 import { amountToCents, formatThousands } from '../../data/shared/numbers';
@@ -28,7 +28,7 @@ import { marketRubroByLabel, marketRubros, pausedForDebtText } from '../home/hom
 import { CheckIcon } from '../screens/market-icons';
 import { MarketPageFrame } from '../screens/market-page-frame';
 import { DemoMarketBanner } from '../screens/market-panels';
-import { VerificationScreen } from '../screens/verification-screen';
+import { VerificationScreen } from '../screens/verification/verification-screen';
 import {
   averageWeightKg,
   chosenAnimals,

@@ -11,7 +11,7 @@ import { ink, line, muted } from '../../app/ui/palette';
 import { SectionHeader } from '../../app/ui/section-header';
 import { StatStrip } from '../../app/ui/stat-strip';
 import { useTogglePaddock } from '../hooks/use-toggle-paddock';
-import { openQuickCapture } from '../quick-capture-sheet';
+import { openQuickCapture } from '../quick-capture/quick-capture-sheet';
 import { LevelBar } from './level-bar';
 import { openPaddockForm } from '../forms/open-record-forms';
 import { barGreen, dangerRed, occupiedAmber } from './section-colors';

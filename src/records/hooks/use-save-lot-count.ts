@@ -1,12 +1,14 @@
 // Corrects a lot's head count: a cycle lot starts again today, any other lot shifts its start count.
 import { useStore } from 'jotai';
 import { useCallback } from 'react';
-import { farmRepositoryAtom } from '../../app/providers';
+import { farmRepositoryAtom } from '../../app/app-atoms';
 import type { LotState } from '../../data/snapshot/snapshot-types';
 import { todayIso } from '../../data/shared/dates';
 import { lotCountWrite } from '../rubros/rubro-rules';
 
-export const saveFailed = 'No se pudo guardar. Intenta de nuevo.';
+import { saveFailedSentence as saveFailed } from '../../app/error-texts';
+
+export { saveFailed };
 
 /** Resolves to null once written, else the sentence to show under the count. */
 export function useSaveLotCount(): (lot: LotState, count: number) => Promise<string | null> {

@@ -2,7 +2,7 @@
 import { useAtomValue } from 'jotai';
 import { FarmDataBuilder } from '../../app/farm-data-builder';
 import { pushPage, usePage } from '../../app/navigation';
-import { syncStatusAtom } from '../../app/providers';
+import { syncStatusAtom } from '../../app/app-atoms';
 import { syncStatusDetail } from '../../app/sync/sync-status';
 import type { Turno } from '../../data/worker/milking-save';
 import { useSaveMilking } from '../hooks/use-save-milking';

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, describe, expect, test } from 'vitest';
 import { refuseWrites, renderOnExampleFarm } from '../../../test/example-farm-render';
 import type { InProcessDatabase } from '../../../test/in-process-database';
-import { farmSnapshotAtom } from '../../app/providers';
+import { farmSnapshotAtom } from '../../app/app-atoms';
 import { RubroScreen } from './rubro-screen';
 
 let db: InProcessDatabase | undefined;
