@@ -45,7 +45,8 @@ import {
   unnamedUser,
 } from './community-records';
 import type { CommunityStore } from './community-store';
-import { priceReportRefusal, validateAnswer, validatePost } from './community-rules';
+import { priceReportRefusal, storedPostText, validateAnswer, validatePost } from './community-rules';
+import { graphemeCount, trimVisible, withoutControls } from '../data/shared/user-text';
 import { ObservableCommunityStore } from './observable-community-store';
 
 export const feedPageSize = 20;
@@ -440,7 +441,7 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
       dataOrThrow(
         await this.client
           .from('publicaciones')
-          .insert({ tipo: kind, texto: text.trim(), rubro, fotos: paths })
+          .insert({ tipo: kind, texto: storedPostText(text), rubro, fotos: paths })
           .select('id, estado')
           .single(),
       );
@@ -548,7 +549,7 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
     if (refusal) return refusal;
     try {
       dataOrThrow(
-        await this.client.from('respuestas').insert({ publicacion_id: post.id, texto: text.trim() }),
+        await this.client.from('respuestas').insert({ publicacion_id: post.id, texto: storedPostText(text) }),
       );
     } catch (error) {
       return problemFromError(error);
@@ -608,8 +609,8 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
   }
 
   async reportContent(objectKind: string, objectId: string, reason: string): Promise<string | null> {
-    const motivo = reason.trim();
-    if (motivo.length < 3) return 'Cuéntanos qué pasó.';
+    const motivo = trimVisible(withoutControls(reason));
+    if (graphemeCount(motivo) < 3) return 'Cuéntanos qué pasó.';
     try {
       dataOrThrow(
         await this.client.from('reportes').insert({ objeto: objectKind, objeto_id: objectId, motivo }),
