@@ -8,6 +8,7 @@ import { createFakeClient, MemoryStorage, signInWithCode } from './fake-client';
 import type { Row } from './market-query';
 import type { FakeMarket } from './market-routes';
 import { PanelBackend } from '../../src/backoffice/panel-backend';
+import { graphemeCount, hasVisibleText } from '../../src/data/shared/user-text';
 import {
   noContent,
   refused,
@@ -164,7 +165,8 @@ export class FakePanelCommissions {
     if ('status' in row) return row as FakeAnswer;
     if (typeof args.forma !== 'string' || !paymentMethods.has(args.forma))
       return badArgument('Forma de pago desconocida.');
-    if (typeof args.ref !== 'string' || args.ref.trim() === '' || args.ref.length > 40)
+    // Letters as people count them (graphemes), as the panel's field and check count them.
+    if (typeof args.ref !== 'string' || !hasVisibleText(args.ref) || graphemeCount(args.ref) > 40)
       return badArgument('La referencia debe tener entre 1 y 40 letras.');
     row.pagado_cent = Number(row.pagado_cent ?? 0) + Number(row.pendiente_cent ?? 0);
     row.pendiente_cent = 0;

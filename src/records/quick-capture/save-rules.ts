@@ -12,6 +12,7 @@ import {
   parseAmount,
 } from '../../data/shared/numbers';
 import { animalDisplayName } from '../../data/snapshot/animal-states';
+import { comparableKey } from '../../data/shared/user-text';
 import type { AnimalState } from '../../data/snapshot/snapshot-types';
 import { captureOptions, type CaptureKind } from '../../catalog/capture-kinds';
 import type { CaptureState } from './capture-state';
@@ -109,10 +110,10 @@ export function checkCapturedEvent(
   for (const [index, field] of kind.fields.entries()) {
     const text = state.typedValues[field.key] ?? '';
     if (field.key === 'arete') {
-      if (text.trim() === '') {
+      if (comparableKey(text) === '') {
         return { ok: false, error: 'Escribe el número del arete de la cría.', fieldIndex: index };
       }
-      calfTag = text;
+      calfTag = comparableKey(text);
       continue;
     }
     let number = parseAmount(text);
