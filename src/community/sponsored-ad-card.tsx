@@ -35,7 +35,7 @@ export function SponsoredAdCard({ ad }: { ad: SponsoredAd }) {
   const tap = useAdTap();
   const hide = useHideAd();
   const explain = async () => {
-    if (await openWhyThisAd(ad)) await hide(ad);
+    if (await openWhyThisAd(ad)) await hide.run(ad);
   };
   return (
     <Box
