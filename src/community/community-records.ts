@@ -71,6 +71,8 @@ export interface CommunityPost {
    * microseconds the backend keeps and two posts may share one time.
    */
   readonly publicadaEnText: string | null;
+  /** The backend's own text of `creado_en`, the cursor's second part. */
+  readonly creadoEnText: string | null;
   readonly creadoEn: Date;
   readonly utiles: number;
   readonly utilMio: boolean;
@@ -136,6 +138,7 @@ export type FeedMode = (typeof feedModes)[number];
 /** Where the next page starts: the last post of the last page, by its raw time and its id. */
 export interface FeedCursor {
   readonly publicadaEn: string;
+  readonly creadoEn: string;
   readonly id: string;
 }
 
@@ -214,6 +217,7 @@ export function parseCommunityPost(
     motivoModeracion: optionalTextOf(row, 'motivo_moderacion'),
     publicadaEn,
     publicadaEnText: publicadaEn === null ? null : jsonText(row.publicada_en),
+    creadoEnText: jsonText(row.creado_en),
     creadoEn: parseJsonLocalTime(row.creado_en) ?? now,
     utiles: toIntOrZero(row.utiles),
     utilMio: isJsonTrue(row.util_mio),

@@ -10,7 +10,7 @@ import { photoImage } from '../app/ui/photos/photo-image';
 import type { SponsoredAd } from './community-records';
 import { openCommunitySheet } from './community-sheet';
 import { useAdTap, useAdView, useHideAd } from './hooks/use-sponsored-ad';
-import { AuthorAvatar } from './post-card';
+import { AuthorAvatar } from './card-parts';
 
 /** Why the ad is shown; true when the user asked not to see it again. */
 export function openWhyThisAd(ad: SponsoredAd): Promise<boolean> {
@@ -35,7 +35,7 @@ export function SponsoredAdCard({ ad }: { ad: SponsoredAd }) {
   const tap = useAdTap();
   const hide = useHideAd();
   const explain = async () => {
-    if (await openWhyThisAd(ad)) await hide(ad);
+    if (await openWhyThisAd(ad)) await hide.run(ad);
   };
   return (
     <Box

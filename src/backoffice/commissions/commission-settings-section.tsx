@@ -65,7 +65,7 @@ export function CommissionSettingsSection({ backend }: CommissionSettingsSection
 function SettingsRows({ width, state }: { width: number; state: CommissionSettingsState }) {
   const { form, change } = state;
   const message = validateCommissionSettings(form);
-  const preview = previewCommissionCents(form, state.example);
+  const preview = previewCommissionCents(form, state.example, state.saved);
   const dueLine = dueDateLine(form, new Date());
   const amountField = (label: string, value: string, key: 'percent' | 'minimum' | 'maximum') => (
     <Box key={key} sx={{ flex: '1 1 0', minWidth: 0 }}>

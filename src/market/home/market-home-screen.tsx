@@ -16,7 +16,7 @@ import { openOwnProfile } from '../profile/own-profile-page';
 import { AccountCircleIcon, RefreshIcon, WifiOffIcon } from '../screens/market-icons';
 import { pushMarketPage } from '../screens/market-pages';
 import { DemoMarketBanner } from '../screens/market-panels';
-import { VerificationScreen } from '../screens/verification-screen';
+import { VerificationScreen } from '../screens/verification/verification-screen';
 import { openNewListing } from '../openers';
 import { dealsTabLabel, gridColumns, homeInset } from './home-rules';
 import { BuyTab, DealsTab, MyListingsTab } from './home-tabs';

@@ -4,14 +4,14 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { formatMoneyCents } from '../../data/shared/numbers';
-import { AddIcon } from '../../app/ui/app-icons';
-import { appTextStyle } from '../../app/ui/app-text-style';
-import { ink, muted } from '../../app/ui/palette';
-import { useMakeOffer } from '../hooks/use-make-offer';
-import type { Deal } from '../market-records';
+import { formatMoneyCents } from '../../../data/shared/numbers';
+import { AddIcon } from '../../../app/ui/app-icons';
+import { appTextStyle } from '../../../app/ui/app-text-style';
+import { ink, muted } from '../../../app/ui/palette';
+import { useMakeOffer } from '../../hooks/use-make-offer';
+import type { Deal } from '../../market-records';
 import { BottomSheet } from './bottom-sheet';
-import { RemoveIcon } from './market-icons';
+import { RemoveIcon } from '../market-icons';
 import {
   canLowerQuantity,
   canRaiseQuantity,

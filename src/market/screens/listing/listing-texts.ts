@@ -1,6 +1,6 @@
 // Texts of a listing as the card and the detail page show them.
-import { countNoun, formatDecimal, formatMoneyCents } from '../../data/shared/numbers';
-import type { Listing, MarketPerson } from '../market-records';
+import { countNoun, formatDecimal, formatMoneyCents } from '../../../data/shared/numbers';
+import type { Listing, MarketPerson } from '../../market-records';
 
 /** "$350", "$350 c/u", "$2.400 el kilo": per kilo always says so; one animal needs no suffix. */
 export function listingPriceText(listing: Pick<Listing, 'priceCents' | 'priceUnit' | 'quantity'>): string {

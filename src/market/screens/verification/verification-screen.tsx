@@ -1,21 +1,21 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useState, type ComponentType } from 'react';
-import { AddAPhotoOutlinedIcon, HomeWorkOutlinedIcon } from '../../app/ui/app-icons';
-import { appTextStyle } from '../../app/ui/app-text-style';
-import { MarketPageFrame } from './market-page-frame';
-import { InfoTile, TileIcon } from '../../app/ui/info-tile';
-import { NoticeBanner } from '../../app/ui/notice-banner';
-import { ink } from '../../app/ui/palette';
-import { pickPhotoForUpload } from '../../app/ui/photos/photo-picker';
-import { PhotoSlot } from '../../app/ui/photos/photo-slot';
-import { SectionHeader } from '../../app/ui/section-header';
-import { showSnack } from '../../app/ui/snack';
-import { useMounted } from '../hooks/use-market-page';
-import { useResendPhotos, useSendDocuments } from '../hooks/use-send-verification';
-import { useVerification } from '../hooks/use-verification';
-import { BadgeIcon, FaceIcon, HourglassIcon, LockIcon, VerifiedIcon } from './market-icons';
-import { DemoMarketBanner } from './market-panels';
+import { AddAPhotoOutlinedIcon, HomeWorkOutlinedIcon } from '../../../app/ui/app-icons';
+import { appTextStyle } from '../../../app/ui/app-text-style';
+import { MarketPageFrame } from '../market-page-frame';
+import { InfoTile, TileIcon } from '../../../app/ui/info-tile';
+import { NoticeBanner } from '../../../app/ui/notice-banner';
+import { ink } from '../../../app/ui/palette';
+import { pickPhotoForUpload } from '../../../app/ui/photos/photo-picker';
+import { PhotoSlot } from '../../../app/ui/photos/photo-slot';
+import { SectionHeader } from '../../../app/ui/section-header';
+import { showSnack } from '../../../app/ui/snack';
+import { useMounted } from '../../hooks/use-market-page';
+import { useResendPhotos, useSendDocuments } from '../../hooks/use-send-verification';
+import { useVerification } from '../../hooks/use-verification';
+import { BadgeIcon, FaceIcon, HourglassIcon, LockIcon, VerifiedIcon } from '../market-icons';
+import { DemoMarketBanner } from '../market-panels';
 import {
   canResendNow,
   canSendDocumentsNow,

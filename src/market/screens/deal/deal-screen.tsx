@@ -5,28 +5,37 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { formatMoneyCents } from '../../data/shared/numbers';
-import { appTextStyle } from '../../app/ui/app-text-style';
-import { confirmDialog } from '../../app/ui/confirm-dialog';
-import { brandGreen, dangerRed, ink, line, mint, muted, page as pageGrey, white } from '../../app/ui/palette';
-import { useDeal } from '../hooks/use-deal';
-import { useDealStep } from '../hooks/use-deal-step';
-import { useIsSampleMarket } from '../hooks/use-market-page';
-import { useReport } from '../hooks/use-report';
-import { useSendMessage } from '../hooks/use-send-message';
-import { dealIsOpen } from '../market-store';
-import type { Deal, DealMessage } from '../market-records';
+import { formatMoneyCents } from '../../../data/shared/numbers';
+import { appTextStyle } from '../../../app/ui/app-text-style';
+import { confirmDialog } from '../../../app/ui/confirm-dialog';
+import {
+  brandGreen,
+  dangerRed,
+  ink,
+  line,
+  mint,
+  muted,
+  page as pageGrey,
+  white,
+} from '../../../app/ui/palette';
+import { useDeal } from '../../hooks/use-deal';
+import { useDealStep } from '../../hooks/use-deal-step';
+import { useIsSampleMarket } from '../../hooks/use-market-page';
+import { useReport } from '../../hooks/use-report';
+import { useSendMessage } from '../../hooks/use-send-message';
+import { maxMessageLetters } from '../../deal-rules';
+import { dealIsOpen } from '../../market-store';
+import type { Deal, DealMessage } from '../../market-records';
 import { DealActionsPanel } from './deal-actions-panel';
 import { canCancelDeal, dealProgress, dealStateLabel, dealStepIndex } from './deal-texts';
-import { MoreVertIcon, SendIcon } from './market-icons';
-import { DemoMarketBanner } from './market-panels';
-import { usePageTitleId } from '../../app/navigation';
-import { PageBar } from '../../app/ui/page-bar';
-import { MissingPage } from './missing-page';
+import { MoreVertIcon, SendIcon } from '../market-icons';
+import { DemoMarketBanner } from '../market-panels';
+import { usePageTitleId } from '../../../app/navigation';
+import { PageBar } from '../../../app/ui/page-bar';
+import { MissingPage } from '../missing-page';
+import { firstGraphemes, withoutControls } from '../../../data/shared/user-text';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
-export const maxMessageLength = 1000;
 
 export function DealScreen({ dealId }: { dealId: string }) {
   const view = useDeal(dealId);
@@ -123,7 +132,9 @@ export function DealScreen({ dealId }: { dealId: string }) {
               maxRows={4}
               fullWidth
               value={text}
-              onChange={(event) => setText(event.target.value)}
+              onChange={(event) =>
+                setText(firstGraphemes(withoutControls(event.target.value, true), maxMessageLetters))
+              }
               onKeyDown={(event) => {
                 // On a hardware keyboard Enter sends; Shift+Enter starts a new line.
                 if (event.key === 'Enter' && !event.shiftKey) {
@@ -131,7 +142,7 @@ export function DealScreen({ dealId }: { dealId: string }) {
                   void send();
                 }
               }}
-              slotProps={{ htmlInput: { maxLength: maxMessageLength, enterKeyHint: 'send' } }}
+              slotProps={{ htmlInput: { enterKeyHint: 'send' } }}
             />
             <IconButton
               type="submit"
