@@ -2,3 +2,4 @@
 export { farmLayout, sameLayout, type FarmLayout } from './farm-layout';
 export { farmLayoutFromRows, farmLayoutToRows, type LayoutWrite, type PiezaRow } from './layout-rows';
 export { copyPiece, mapPiece, type MapPiece } from './map-piece';
+export type { MapOpeners } from './map-piece-detail';

@@ -16,7 +16,9 @@ import { DepotSection } from './farm-sections/depot-section';
 import { PaddocksSection } from './farm-sections/paddocks-section';
 import { StaffSection } from './farm-sections/staff-section';
 import { MoneyScreen } from './money/money-screen';
-import { RubroPhotoList } from './rubros';
+import { openQuickCapture } from './quick-capture-sheet';
+import { openRubroPage, RubroPhotoList } from './rubros';
+import type { MapOpeners } from '../map';
 
 const sectionLabel: Readonly<Record<FarmSection, string>> = {
   mapa: 'Mapa',
@@ -33,6 +35,11 @@ export const farmSectionLabels: readonly string[] = farmSections.map((section) =
 
 // The map editor loads as a chunk of its own, the first time its section opens.
 const FarmMapSection = lazy(() => import('../map/farm-map-section'));
+// The farm records' pages the map's piece sheet opens: passed in, so the map needs nothing of records.
+const mapOpeners: MapOpeners = {
+  openRubro: (rubro) => void openRubroPage(rubro),
+  capture: (rubro) => void openQuickCapture({ rubro }),
+};
 
 export interface FarmScreenProps {
   section: FarmSection;
@@ -88,7 +95,7 @@ export function FarmScreen({ section, onSectionChange }: FarmScreenProps) {
         if (section === 'mapa') {
           return (
             <Suspense fallback={<CenteredPane />}>
-              <FarmMapSection tabs={tabs} />
+              <FarmMapSection tabs={tabs} openers={mapOpeners} />
             </Suspense>
           );
         }
