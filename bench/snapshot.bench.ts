@@ -4,7 +4,7 @@ import { pathToFileURL } from 'node:url';
 import { buildFarmSnapshot } from '../src/data/snapshot/farm-snapshot';
 import { todayIso } from '../src/data/shared/dates';
 import { loadFarmData } from '../src/data/worker/load-farm-data';
-import { memoryEngine, openMemoryConnection } from '../src/data/worker/memory-connection';
+import { memoryEngine, openMemoryConnection } from '../test/memory-connection';
 import { openWorkerContext } from '../src/data/worker/worker-context';
 import { farmSizes, generateFarm, type FarmKind } from '../test/farm-generator';
 

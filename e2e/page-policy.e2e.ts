@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, test } from 'vitest';
-import { backendOrigins, contentSecurityPolicy } from '../src/app/build-checks';
+import { backendOrigins, contentSecurityPolicy } from '../src/app/backend/build-checks';
 import { fakeBackendControl, signInWithCode } from './account-steps';
 import { fakeBackendKey } from './apps';
 import { desktop, newContext, openApp, phone } from './browser';

@@ -1,7 +1,7 @@
 // A screen rendered on the example farm in the in-process database, with the app's hosts around it.
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '../src/app/providers';
+import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '../src/app/app-atoms';
 import { openInProcessDatabase, type InProcessDatabase } from './in-process-database';
 import { renderKit } from './render-kit';
 

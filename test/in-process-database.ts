@@ -3,7 +3,7 @@
 // those of the real worker.
 import * as Comlink from 'comlink';
 import { connectDatabase, type DatabaseEndpoint } from '../src/data/client/farm-client';
-import { memoryEngine, openMemoryConnection } from '../src/data/worker/memory-connection';
+import { memoryEngine, openMemoryConnection } from './memory-connection';
 import { createWorkerApi, isTablesChangedMessage, type WorkerApiWith } from '../src/data/worker/worker-api';
 import { openWorkerContext, type WorkerContext } from '../src/data/worker/worker-context';
 

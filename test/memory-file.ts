@@ -1,6 +1,6 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { Oo1Connection } from '../src/data/worker/oo1-connection';
-import { memoryEngine } from '../src/data/worker/memory-connection';
+import { memoryEngine } from './memory-connection';
 
 /**
  * An in-memory database that can be "closed and opened again": the image is exported at close and

@@ -2,7 +2,7 @@
 import type { RecordTableName, TableName } from '../src/data/shared/rows';
 import { FarmDatabase } from '../src/data/worker/farm-database';
 import { FarmRepository } from '../src/data/worker/farm-repository';
-import { openMemoryConnection } from '../src/data/worker/memory-connection';
+import { openMemoryConnection } from './memory-connection';
 import type { Oo1Connection } from '../src/data/worker/oo1-connection';
 
 export interface MemoryRepository {

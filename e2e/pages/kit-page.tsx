@@ -8,15 +8,18 @@ import { createRoot } from 'react-dom/client';
 import { appTextStyle } from '../../src/app/ui/app-text-style';
 import { appTheme } from '../../src/app/ui/app-theme';
 import { ChoiceChips } from '../../src/app/ui/choice-chips';
-import { DailyProductionChart, type DailyProductionBar } from '../../src/app/ui/daily-production-chart';
-import { MonthlyResultChart } from '../../src/app/ui/monthly-result-chart';
+import {
+  DailyProductionChart,
+  type DailyProductionBar,
+} from '../../src/app/ui/charts/daily-production-chart';
+import { MonthlyResultChart } from '../../src/app/ui/charts/monthly-result-chart';
 import { NumericKeypad } from '../../src/app/ui/numeric-keypad';
 import { night } from '../../src/app/ui/palette';
-import { PreviousMonthsChart } from '../../src/app/ui/previous-months-chart';
+import { PreviousMonthsChart } from '../../src/app/ui/charts/previous-months-chart';
 import { SegmentedTabs } from '../../src/app/ui/segmented-tabs';
-import { SplitBar } from '../../src/app/ui/split-bar';
+import { SplitBar } from '../../src/app/ui/charts/split-bar';
 import { SuccessCheck } from '../../src/app/ui/success-check';
-import { WeightHistoryCard } from '../../src/app/ui/weight-history-card';
+import { WeightHistoryCard } from '../../src/app/ui/charts/weight-history-card';
 
 const milk: DailyProductionBar[] = [
   [62, 48],

@@ -7,7 +7,7 @@ import { openInProcessDatabase } from '../../test/in-process-database';
 import type { FarmData } from '../data/shared/farm-data';
 import { closeAllPages, pushPage } from './navigation';
 import { useShellNavigation } from './shell-navigation';
-import { farmDataAtom, farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from './providers';
+import { farmDataAtom, farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from './app-atoms';
 import { RootApp } from './root-app';
 import { FarmSetupScreen } from './farm-setup-screen';
 

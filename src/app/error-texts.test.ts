@@ -1,12 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { AuthApiError, AuthRetryableFetchError, StorageApiError } from '@supabase/supabase-js';
-import {
-  BackendRequestError,
-  dataOrThrow,
-  friendlyErrorMessage,
-  parseJsonLocalTime,
-  toIntOrZero,
-} from './error-texts';
+import { friendlyErrorMessage } from './error-texts';
+import { BackendRequestError, dataOrThrow } from './backend/rest-failure';
 
 const code = 'El código no es válido o ya venció. Pide uno nuevo.';
 const rate = 'Pediste muchos códigos seguidos. Espera un minuto y vuelve a intentar.';
@@ -68,6 +63,33 @@ describe('friendlyErrorMessage of REST and other failures', () => {
     expect(friendlyErrorMessage(failure)).toBe(expected);
   });
 
+  // The community's calls show the backend's own Spanish refusals and hide its English texts; the
+  // same failures read the ordinary way everywhere else.
+  test.each([
+    [
+      rest('42501', 'Tu cuenta está pausada.'),
+      'No tienes permiso para hacer eso.',
+      'Tu cuenta está pausada.',
+    ],
+    [rest('42501', 'Inicia sesión'), 'Entra a tu cuenta para seguir.', 'Entra a tu cuenta para seguir.'],
+    [
+      rest('42501', 'new row violates row-level security policy'),
+      'No tienes permiso para hacer eso.',
+      'No se pudo. Intenta de nuevo.',
+    ],
+    [
+      rest('P0001', 'function foo() does not exist'),
+      'function foo() does not exist',
+      'No se pudo. Intenta de nuevo.',
+    ],
+    [rest('P0001', 'Ya respondiste.'), 'Ya respondiste.', 'Ya respondiste.'],
+    [rest('', 'TypeError: fetch failed'), offline, offline],
+    [new BackendRequestError({ message: 'permission denied', code: '42501' }, 0), offline, offline],
+  ])('%o with the backend sentences: %s / %s', (failure, plain, community) => {
+    expect(friendlyErrorMessage(failure)).toBe(plain);
+    expect(friendlyErrorMessage(failure, { backendSentences: true })).toBe(community);
+  });
+
   test('dataOrThrow keeps the status of a failed answer', () => {
     expect(dataOrThrow({ data: [1], error: null, status: 200 })).toEqual([1]);
     const call = () => dataOrThrow({ data: null, error: { message: 'x', code: '' }, status: 0 });
@@ -77,37 +99,5 @@ describe('friendlyErrorMessage of REST and other failures', () => {
     } catch (e) {
       expect(friendlyErrorMessage(e)).toBe(offline);
     }
-  });
-});
-
-describe('backend value readers', () => {
-  test('parseJsonLocalTime', () => {
-    const utc = parseJsonLocalTime('2025-03-07T14:30:00+00:00');
-    expect(utc?.getTime()).toBe(Date.UTC(2025, 2, 7, 14, 30));
-    expect(parseJsonLocalTime('2025-03-07T14:30:00.123Z')?.getTime()).toBe(
-      Date.UTC(2025, 2, 7, 14, 30, 0, 123),
-    );
-    expect(parseJsonLocalTime('2025-03-07T10:30:00-04:00')?.getTime()).toBe(Date.UTC(2025, 2, 7, 14, 30));
-    const local = parseJsonLocalTime('2025-03-07T14:30:00');
-    expect([local?.getFullYear(), local?.getMonth(), local?.getDate(), local?.getHours()]).toEqual([
-      2025, 2, 7, 14,
-    ]);
-    expect(parseJsonLocalTime('no es fecha')).toBeNull();
-    expect(parseJsonLocalTime('2025-02-30T00:00:00Z')).toBeNull();
-    expect(parseJsonLocalTime(null)).toBeNull();
-  });
-
-  test.each([
-    [12.9, 12],
-    [-12.9, -12],
-    [7, 7],
-    [null, 0],
-    [-0.5, 0],
-  ])('toIntOrZero(%o) = %o', (value, expected) => {
-    expect(toIntOrZero(value)).toBe(expected);
-  });
-
-  test.each([['12'], [[1]], [{ a: 1 }]])('toIntOrZero refuses %o', (value) => {
-    expect(() => toIntOrZero(value)).toThrow();
   });
 });

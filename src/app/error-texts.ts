@@ -1,4 +1,5 @@
 import { isAuthError } from '@supabase/supabase-js';
+import { asRestFailure, type RestFailure } from './backend/rest-failure';
 
 const codeSentence = 'El código no es válido o ya venció. Pide uno nuevo.';
 const rateSentence = 'Pediste muchos códigos seguidos. Espera un minuto y vuelve a intentar.';
@@ -7,6 +8,10 @@ const emailSentence = 'Revisa el correo: parece que no está bien escrito.';
 const signInSentence = 'No se pudo entrar. Revisa tu conexión e intenta de nuevo.';
 /** A local write that failed: the user keeps what was typed and tries again. */
 export const saveFailedSentence = 'No se pudo guardar. Intenta de nuevo.';
+/** A local delete that failed: nothing was removed. */
+export const deleteFailedSentence = 'No se pudo borrar. Intenta de nuevo.';
+/** A failure with nothing more to say about it. */
+export const failedSentence = 'No se pudo. Intenta de nuevo.';
 
 export const noConnectionSentence = 'Sin conexión con el servidor. Revisa tu internet e intenta de nuevo.';
 
@@ -61,24 +66,25 @@ function isStorageFailure(error: unknown): boolean {
   return typeof error === 'object' && error !== null && '__isStorageError' in error;
 }
 
-interface RestFailure {
-  code: string;
-  message: string;
+/** How a feature reads the backend's own refusal texts; the default suits every screen but one. */
+export interface FailureWording {
+  /**
+   * The community's calls: a refusal of access (42501) carries the backend's own Spanish sentence,
+   * shown as it stands, and any backend text in English reads as a plain "try again".
+   */
+  readonly backendSentences?: boolean;
 }
 
-/** A table, view or function failure of the REST interface: a PostgREST error object. */
-function asRestFailure(error: unknown): RestFailure | null {
-  if (typeof error !== 'object' || error === null) return null;
-  const e = error as Record<string, unknown>;
-  if (typeof e.code !== 'string' || typeof e.message !== 'string') return null;
-  if (!('details' in e) && !('hint' in e) && e.name !== 'PostgrestError') return null;
-  return { code: e.code, message: e.message };
-}
+// The backend's English texts (policies, missing functions) must never reach the user.
+const englishWords =
+  /\b(the|violates|policy|permission|denied|row|relation|column|function|does not exist|duplicate|invalid input|null value)\b/i;
 
-function restSentence(error: RestFailure): string {
+function restSentence(error: RestFailure, wording: FailureWording): string {
   const c = error.code;
-  // The REST client reports a request that never got an answer with an empty code.
-  if (c === '') return noConnectionSentence;
+  if (wording.backendSentences) {
+    if (englishWords.test(error.message)) return failedSentence;
+    if (c === '42501' && error.message !== 'Inicia sesión') return error.message;
+  }
   if (c === 'P0001' || c === '22023' || c === '54000') return error.message;
   if (c === '42501')
     return error.message === 'Inicia sesión'
@@ -87,39 +93,6 @@ function restSentence(error: RestFailure): string {
   if (c === '23505') return 'Eso ya estaba guardado.';
   if (c === '23514') return 'Algún dato no es válido. Revisa e intenta de nuevo.';
   return 'El servidor no aceptó el cambio. Intenta de nuevo.';
-}
-
-/**
- * A failed REST answer turned into a value to throw: keeps the PostgREST error and the HTTP status,
- * so that a request that never reached the server (status 0) reads as no connection.
- */
-export class BackendRequestError extends Error {
-  readonly code: string;
-  readonly status: number;
-  readonly details: string;
-  readonly hint: string;
-
-  constructor(
-    error: { message: string; code?: string; details?: string | null; hint?: string | null },
-    status: number,
-  ) {
-    super(error.message);
-    this.name = 'BackendRequestError';
-    this.code = error.code ?? '';
-    this.status = status;
-    this.details = error.details ?? '';
-    this.hint = error.hint ?? '';
-  }
-}
-
-/** Throws the failure of a REST answer of the backend client; gives its data otherwise. */
-export function dataOrThrow<T>(response: {
-  data: T;
-  error: { message: string; code?: string; details?: string | null; hint?: string | null } | null;
-  status: number;
-}): T {
-  if (response.error) throw new BackendRequestError(response.error, response.status);
-  return response.data;
 }
 
 /** A refusal worded for the user already (a check made on the phone); shown as it stands. */
@@ -131,65 +104,16 @@ export class UserFacingError extends Error {
 }
 
 /** The one short Spanish sentence for any failure of the backend or the network. Never throws. */
-export function friendlyErrorMessage(failure: unknown): string {
+export function friendlyErrorMessage(failure: unknown, wording: FailureWording = {}): string {
   try {
     if (failure instanceof UserFacingError) return failure.message;
     if (isAuthError(failure)) return authSentence(failure);
     if (isStorageFailure(failure)) return 'No se pudo subir la foto. Revisa tu conexión e intenta de nuevo.';
-    if (failure instanceof BackendRequestError) {
-      if (failure.status === 0) return noConnectionSentence;
-      return restSentence(failure);
-    }
+    // A request that never got an answer is no REST failure: it falls through to no connection.
     const rest = asRestFailure(failure);
-    if (rest) return restSentence(rest);
+    if (rest) return restSentence(rest, wording);
   } catch {
     // fall through to the no-connection sentence
   }
   return noConnectionSentence;
-}
-
-/**
- * A backend time (ISO 8601) as a local Date; a time without zone is read as local. Null when absent
- * or not a date.
- */
-export function parseJsonLocalTime(value: unknown): Date | null {
-  if (value === null || value === undefined) return null;
-  const text = String(value).trim();
-  const match =
-    /^(\d{4,})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i.exec(
-      text,
-    );
-  if (!match) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
-  let date: Date;
-  if (zone) {
-    let offsetMinutes = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
-    }
-    date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60000);
-    const check = new Date(Date.UTC(year, month - 1, day));
-    if (check.getUTCDate() !== day) return null;
-  } else {
-    date = new Date(year, month - 1, day, hour, minute, second, ms);
-    if (date.getDate() !== day) return null;
-  }
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-/** A JSON number of a backend row as an integer (truncated toward zero); null gives 0. */
-export function toIntOrZero(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value) + 0;
-  throw new TypeError(`se esperaba un número y llegó ${JSON.stringify(value)}`);
 }

@@ -2,7 +2,7 @@ import { createStore } from 'jotai';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { openInProcessDatabase } from '../../test/in-process-database';
 import type { FarmSnapshot } from '../data/snapshot/farm-snapshot';
-import { farmDataAtom, farmSnapshotAtom, farmRepositoryAtom, provideLocalDatabase } from './providers';
+import { farmDataAtom, farmSnapshotAtom, farmRepositoryAtom, provideLocalDatabase } from './app-atoms';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -2,8 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createStore, Provider } from 'jotai';
 import type { DatabaseEndpoint } from '../data/client/farm-client';
-import { buildBackendSettings, createBackendClient, readStoredSession } from './backend-client';
-import { provideBackendClient, provideLocalDatabase } from './providers';
+import { buildBackendSettings, createBackendClient, readStoredSession } from './backend/backend-client';
+import { provideBackendClient, provideLocalDatabase } from './app-atoms';
 import { RootApp } from './root-app';
 
 /** Draws the app over the database worker the entry has already started. */

@@ -1,10 +1,18 @@
 // The staff panel's one way to the backend. It keeps nothing between calls: every screen asks
 // afresh. Reads throw and leave the failure to the section; actions give null or one sentence.
 // The panel makes no staff check of its own: the backend refuses every panel call of a non-staff user.
-import type { BackendClient } from '../app/backend-client';
-import { dataOrThrow, friendlyErrorMessage } from '../app/error-texts';
+import type { BackendClient } from '../app/backend/backend-client';
+import { friendlyErrorMessage } from '../app/error-texts';
+import { dataOrThrow } from '../app/backend/rest-failure';
 import { monthName } from '../data/shared/dates';
-import { jsonInt, jsonText, optionalInt, parseBackendTime, textList, type JsonRow } from '../market';
+import {
+  jsonInt,
+  jsonText,
+  optionalInt,
+  parseBackendTime,
+  textList,
+  type JsonRow,
+} from '../app/backend/json-readers';
 
 export type JsonMap = Record<string, unknown>;
 

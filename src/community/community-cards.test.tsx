@@ -8,15 +8,15 @@ import { createFakeClient, signInWithCode } from '../../test/fake-backend/fake-c
 import { FakeCommunity } from '../../test/fake-backend/community-routes';
 import { renderKit } from '../../test/render-kit';
 import { closeAllPages, pushedPageCount } from '../app/navigation';
-import { provideBackendClient } from '../app/providers';
+import { provideBackendClient } from '../app/app-atoms';
 import { ShellContext, tabMercado, type ShellControls } from '../app/shell-navigation';
 import { openAdvertisedListing } from './ad-destination';
 import type { SponsoredAd } from './community-records';
 import CommunityScreen from './community-screen';
 import type { BackendCommunityStore } from './backend-community-store';
 import { communityStoreAtom } from './community-store-atom';
-import { closeEverything } from './screen-test-kit';
-import { openPublicProfile } from './public-profile-sheet';
+import { closeEverything } from '../../test/community-screen-kit';
+import { openPublicProfile } from './openers';
 import type { DemoCommunityStore } from './sample-community-store';
 import { SponsoredAdCard } from './sponsored-ad-card';
 import { openPriceReport } from './weekly-prices-card';

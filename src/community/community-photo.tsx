@@ -2,9 +2,9 @@
 // asset; a light green box with an icon when it cannot be shown.
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
-import { photoImage } from '../app/ui/photo-image';
-import { photoKind } from '../market';
-import { photoMimeType } from '../app/ui/photo-rules';
+import { photoImage } from '../app/ui/photos/photo-image';
+import { photoKind } from '../app/ui/photos/photo-kind';
+import { photoMimeType } from '../app/ui/photos/photo-rules';
 import { ImageIcon } from './community-icons';
 
 function useLocalUrl(bytes: Uint8Array | null): string | null {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { BackendRequestError } from '../app/error-texts';
+import { BackendRequestError } from '../app/backend/rest-failure';
 import {
   communityErrorText,
   communityRubrosForFarm,

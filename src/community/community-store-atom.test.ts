@@ -10,7 +10,7 @@ import {
   farmSnapshotAtom,
   provideBackendClient,
   provideLocalDatabase,
-} from '../app/providers';
+} from '../app/app-atoms';
 import { marketStoreAtom } from '../market';
 import { BackendCommunityStore } from './backend-community-store';
 import { communityStoreAtom } from './community-store-atom';

@@ -3,8 +3,8 @@
 // screen afterwards.
 import { atom, type Atom } from 'jotai';
 import { loadable } from 'jotai/utils';
-import type { BackendClient } from '../app/backend-client';
-import { backendClientAtom, currentUserIdAtom, farmSnapshotAtom } from '../app/providers';
+import type { BackendClient } from '../app/backend/backend-client';
+import { backendClientAtom, currentUserIdAtom, farmSnapshotAtom } from '../app/app-atoms';
 import { isMarketVerified, marketStoreAtom } from '../market';
 import { BackendCommunityStore } from './backend-community-store';
 import { communityRubrosForFarm } from './community-records';

@@ -1,5 +1,5 @@
 // The one interface every community screen talks to, whichever store stands behind it.
-import type { PickedPhoto } from '../app/ui/photo-picker';
+import type { PickedPhoto } from '../app/ui/photos/photo-picker';
 import type {
   CommunityAnswer,
   CommunityPost,

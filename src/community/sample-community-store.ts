@@ -1,6 +1,6 @@
 // The community of a phone without an account: sample data kept in memory, with the rules the
 // backend would otherwise apply, and a simulated veterinarian who answers every new question.
-import type { PickedPhoto } from '../app/ui/photo-picker';
+import type { PickedPhoto } from '../app/ui/photos/photo-picker';
 import {
   asBestAnswer,
   copyWith,
@@ -233,6 +233,7 @@ export class DemoCommunityStore extends ObservableCommunityStore implements Comm
       motivoModeracion: null,
       publicadaEn: inReview ? null : new Date(now),
       publicadaEnText: null,
+      creadoEnText: null,
       creadoEn: new Date(now),
       utiles: 0,
       utilMio: false,

@@ -6,12 +6,11 @@ import Tooltip from '@mui/material/Tooltip';
 import { InfoOutlinedIcon } from '../app/ui/app-icons';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { ink, line, muted } from '../app/ui/palette';
-import { photoImage } from '../app/ui/photo-image';
-import { nameInitials } from './card-labels';
+import { photoImage } from '../app/ui/photos/photo-image';
 import type { SponsoredAd } from './community-records';
 import { openCommunitySheet } from './community-sheet';
 import { useAdTap, useAdView, useHideAd } from './hooks/use-sponsored-ad';
-import { AuthorAvatar } from './post-card';
+import { AuthorAvatar } from './card-parts';
 
 /** Why the ad is shown; true when the user asked not to see it again. */
 export function openWhyThisAd(ad: SponsoredAd): Promise<boolean> {
@@ -36,7 +35,7 @@ export function SponsoredAdCard({ ad }: { ad: SponsoredAd }) {
   const tap = useAdTap();
   const hide = useHideAd();
   const explain = async () => {
-    if (await openWhyThisAd(ad)) await hide(ad);
+    if (await openWhyThisAd(ad)) await hide.run(ad);
   };
   return (
     <Box
@@ -46,7 +45,7 @@ export function SponsoredAdCard({ ad }: { ad: SponsoredAd }) {
       sx={{ pt: '14px', pb: '14px', borderBottom: `1px solid ${line}` }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '11px', minHeight: 48 }}>
-        <AuthorAvatar colourKey={ad.id} initials={nameInitials(ad.anunciante)} diameter={44} sponsored />
+        <AuthorAvatar colourKey={ad.id} name={ad.anunciante} diameter={44} sponsored />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box
             sx={{

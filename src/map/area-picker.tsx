@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { usePage, usePageTitleId } from '../app/navigation';
 import { ArrowBackIcon } from '../app/ui/app-icons';
 import { appTextStyle } from '../app/ui/app-text-style';
-import { assetUrl } from '../app/ui/photo-image';
+import { assetUrl } from '../app/ui/photos/photo-image';
 import { brandGreen, ink, line, page as pageGrey, white } from '../app/ui/palette';
 import {
   areaPickerKinds,

@@ -7,7 +7,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { newId } from '../data/shared/ids';
 import { appTextStyle } from '../app/ui/app-text-style';
-import { assetUrl } from '../app/ui/photo-image';
+import { assetUrl } from '../app/ui/photos/photo-image';
 import { dangerRed, ink, muted, page, white } from '../app/ui/palette';
 import {
   farmElementCatalog,

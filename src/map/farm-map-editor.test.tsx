@@ -6,7 +6,7 @@ import { openInProcessDatabase, type InProcessDatabase } from '../../test/in-pro
 import { failingMapSave } from '../../test/failing-map-save';
 import { renderKit } from '../../test/render-kit';
 import { closeAllPages, pushedPageCount } from '../app/navigation';
-import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '../app/providers';
+import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '../app/app-atoms';
 import { buildFarmSnapshot } from '../data/snapshot/farm-snapshot';
 import type { DatabaseEndpoint } from '../data/client/farm-client';
 import { openMapEditor, startFirstMap } from './map-pages';

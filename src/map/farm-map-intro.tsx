@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import type { FarmSnapshot } from '../data/snapshot/farm-snapshot';
 import { MapOutlinedIcon } from '../app/ui/app-icons';
 import { appTextStyle } from '../app/ui/app-text-style';
-import { assetUrl } from '../app/ui/photo-image';
+import { assetUrl } from '../app/ui/photos/photo-image';
 import { ink, muted } from '../app/ui/palette';
 import { kindOf, mapAssetPath } from '../catalog/farm-element-catalog';
 import { startFirstMap } from './map-pages';

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import type { ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { assetUrl } from '../app/ui/photo-image';
+import { assetUrl } from '../app/ui/photos/photo-image';
 import { CloseIcon, GrassOutlinedIcon, GroupsOutlinedIcon, InventoryOutlinedIcon } from '../app/ui/app-icons';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { dangerRed, ink, muted, white } from '../app/ui/palette';

@@ -1,5 +1,5 @@
 // The map's sprite pictures, loaded once per kind and shared by every map on the page.
-import { assetUrl } from '../app/ui/photo-image';
+import { assetUrl } from '../app/ui/photos/photo-image';
 import { mapAssetPath, type FarmElementKind } from '../catalog/farm-element-catalog';
 
 const images = new Map<string, HTMLImageElement>();

@@ -1,6 +1,6 @@
 // The map editor's one write: the fewest `piezas` rows that turn the stored rows into the layout.
 import { useStore } from 'jotai';
-import { farmRepositoryAtom } from '../app/providers';
+import { farmRepositoryAtom } from '../app/app-atoms';
 import { useWrite, type Write } from '../app/hooks/use-write';
 import type { FarmLayout } from './farm-layout';
 import { farmLayoutToRows, type PiezaRow } from './layout-rows';

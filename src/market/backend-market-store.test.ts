@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createFakeClient, MemoryStorage, signInWithCode } from '../../test/fake-backend/fake-client';
 import { photoBytes, signedInMarket, type MarketSession } from '../../test/fake-backend/market-session';
-import type { PickedPhoto } from '../app/ui/photo-picker';
+import type { PickedPhoto } from '../app/ui/photos/photo-picker';
 import type { Row } from '../../test/fake-backend/market-query';
 import { BackendMarketStore } from './backend-market-store';
 import type { Deal } from './market-records';

@@ -2,20 +2,28 @@
 // tables, functions and buckets, and kept current by one realtime channel. The deal rules are the
 // backend's; this store passes its refusals on as they come.
 import type { RealtimeChannel } from '@supabase/supabase-js';
-import type { BackendClient } from '../app/backend-client';
-import { dataOrThrow, friendlyErrorMessage, UserFacingError } from '../app/error-texts';
-import type { PickedPhoto } from '../app/ui/photo-picker';
-import { photoMimeType, photoTooLarge } from '../app/ui/photo-rules';
+import type { BackendClient } from '../app/backend/backend-client';
+import { friendlyErrorMessage, UserFacingError } from '../app/error-texts';
+import { dataOrThrow } from '../app/backend/rest-failure';
+import type { PickedPhoto } from '../app/ui/photos/photo-picker';
+import { photoMimeType, photoTooLarge } from '../app/ui/photos/photo-rules';
 import { newId } from '../data/shared/ids';
+import { trimVisible, withoutControls } from '../data/shared/user-text';
 import {
   parseCommissionSettings,
   parseCommissionStatement,
   type CommissionSettings,
   type CommissionStatement,
 } from './commission';
-import { messageRefusal, reportRefusal, starsRefusal } from './deal-rules';
-import { isJsonTrue, jsonText, textList, type JsonRow } from './json-readers';
-import { validateListing } from './listing-rules';
+import {
+  chatLineText,
+  messageRefusal,
+  paymentReferenceText,
+  reportRefusal,
+  starsRefusal,
+} from './deal-rules';
+import { isJsonTrue, jsonText, textList, type JsonRow } from '../app/backend/json-readers';
+import { listingDescriptionText, listingTitleText, validateListing } from './listing-rules';
 import {
   closedListingStub,
   currentUserPlaceholder,
@@ -41,7 +49,7 @@ import {
 } from './market-store';
 import { messageTimeText } from './market-time';
 import { ObservableMarketStore } from './observable-market-store';
-import { photoKind } from './photo-kind';
+import { photoKind } from '../app/ui/photos/photo-kind';
 
 /** Reads of the reload, each bounded whatever the market holds. */
 export const reloadLimits = Object.freeze({
@@ -519,10 +527,10 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
       const paths: string[] = [];
       for (const photo of input.photos) paths.push(await this.uploadMarketFile('avisos', photo));
       const me = this.currentMarketPerson();
-      const description = input.description.trim();
+      const description = listingDescriptionText(input.description);
       dataOrThrow(
         await this.client.from('avisos').insert({
-          titulo: input.title.trim(),
+          titulo: listingTitleText(input.title),
           rubro: input.rubro,
           cantidad: input.quantity,
           precio_cent: input.priceCents,
@@ -565,7 +573,7 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
 
   async sendMessage(given: Deal, text: string): Promise<string | null> {
     const deal = this.held(given);
-    const trimmed = text.trim();
+    const trimmed = chatLineText(text);
     if (trimmed === '') return null;
     const refusal = messageRefusal(deal, trimmed);
     if (refusal) return refusal;
@@ -607,7 +615,7 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
   }
 
   async advanceDeal(deal: Deal, step: string, reference?: string | null): Promise<string | null> {
-    const referencia = reference === undefined || reference === null ? null : reference.trim();
+    const referencia = reference === undefined || reference === null ? null : paymentReferenceText(reference);
     return this.runMarketAction(async () =>
       dataOrThrow(await this.client.rpc('avanzar_trato', { t_id: deal.id, paso: step, referencia })),
     );
@@ -633,9 +641,11 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
     return this.runMarketAction(
       async () =>
         dataOrThrow(
-          await this.client
-            .from('reportes')
-            .insert({ objeto: objectKind, objeto_id: objectId, motivo: reason.trim() }),
+          await this.client.from('reportes').insert({
+            objeto: objectKind,
+            objeto_id: objectId,
+            motivo: trimVisible(withoutControls(reason, true)),
+          }),
         ),
       false,
     );

@@ -1,19 +1,6 @@
-// The marketplace's one entry module: what the screens, the community and the back office use.
-export {
-  isJsonTrue,
-  jsonInt,
-  jsonMonthKey,
-  jsonText,
-  optionalInt,
-  optionalNumber,
-  optionalText,
-  parseBackendTime,
-  requiredInt,
-  requiredNumber,
-  requiredText,
-  textList,
-  type JsonRow,
-} from './json-readers';
+import { lazy } from 'react';
+
+// The marketplace's one entry module: what the shell, the community and the back office use of it.
 export {
   commissionEstimate,
   commissionFor,
@@ -42,7 +29,6 @@ export {
   type TeamNotice,
 } from './market-records';
 export { validateListing } from './listing-rules';
-export { photoKind } from './photo-kind';
 export {
   answerRefusal,
   listingAfterSale,
@@ -91,3 +77,6 @@ export {
 export { useMarketStore } from './use-market-store';
 export { offersListing } from './new-listing/new-listing-rules';
 export { openListingDetail, openNewListing, openVerification, OwnProfileEditor } from './openers';
+
+/** The Mercado tab, a chunk of its own fetched the first time the tab opens. */
+export const MarketHomeScreen = lazy(() => import('./home/market-home-screen'));

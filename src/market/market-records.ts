@@ -12,7 +12,7 @@ import {
   requiredText,
   textList,
   type JsonRow,
-} from './json-readers';
+} from '../app/backend/json-readers';
 import { listingAgeText } from './market-time';
 
 export interface MarketPerson {

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeBackend } from '../../test/fake-backend/fake-backend';
 import { createFakeClient, signInWithCode } from '../../test/fake-backend/fake-client';
 import { signedInMarket } from '../../test/fake-backend/market-session';
-import type { BackendClient } from '../app/backend-client';
-import { provideBackendClient } from '../app/providers';
+import type { BackendClient } from '../app/backend/backend-client';
+import { provideBackendClient } from '../app/app-atoms';
 import type { MarketStore } from './market-store';
 import { BackendMarketStore } from './backend-market-store';
 import {

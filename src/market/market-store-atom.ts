@@ -1,8 +1,8 @@
 // Which market store the app uses: the backend store for a signed-in user of a backend, else the
 // sample market. A switch disposes the old store, so its timers and channel die with it.
 import { atom, type Atom } from 'jotai';
-import type { BackendClient } from '../app/backend-client';
-import { backendClientAtom, currentUserIdAtom } from '../app/providers';
+import type { BackendClient } from '../app/backend/backend-client';
+import { backendClientAtom, currentUserIdAtom } from '../app/app-atoms';
 import { BackendMarketStore } from './backend-market-store';
 import type { MarketStore } from './market-store';
 import { DemoMarketStore } from './sample-market-store';

@@ -1,6 +1,6 @@
 // The one interface every market screen talks to, whichever store stands behind it, and the small
 // rules read over a store.
-import type { PickedPhoto } from '../app/ui/photo-picker';
+import type { PickedPhoto } from '../app/ui/photos/photo-picker';
 import type { CommissionSettings, CommissionStatement } from './commission';
 import type { Deal, Listing, MarketPerson, PhotoRequest, TeamNotice } from './market-records';
 

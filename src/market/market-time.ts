@@ -1,6 +1,6 @@
 // Short texts of how old a listing or a message is, counted on the phone's calendar.
 import { twoDigits } from '../data/shared/numbers';
-import { parseBackendTime } from './json-readers';
+import { parseBackendTime } from '../app/backend/json-readers';
 
 const MS_PER_DAY = 86_400_000;
 

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FakeBackend } from '../../test/fake-backend/fake-backend';
 import { createFakeClient } from '../../test/fake-backend/fake-client';
 import { finca, snapshotOf } from '../../test/farm-rows';
-import { provideBackendClient } from '../app/providers';
+import { provideBackendClient } from '../app/app-atoms';
 import { FarmDataSection, phoneOnlyNotice } from './farm-data-section';
 
 vi.mock('../app/account/account-card', () => ({

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { openInProcessDatabase, type InProcessDatabase } from '../../test/in-process-database';
-import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '../app/providers';
+import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '../app/app-atoms';
 import type { FarmSection } from '../app/shell-navigation';
 import { FarmScreen } from './farm-screen';
 

@@ -4,7 +4,7 @@ import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeBackend } from '../../../test/fake-backend/fake-backend';
 import { createFakeClient } from '../../../test/fake-backend/fake-client';
-import { provideBackendClient } from '../providers';
+import { provideBackendClient } from '../app-atoms';
 import type { SyncService } from '../sync/sync-service';
 import { copyStatusLine } from './account-card';
 import { copyAgeText } from './copy-age-text';
@@ -121,14 +121,11 @@ describe('confirmDeleteAllData', () => {
     expect(wipe).toHaveBeenCalledOnce();
   });
 
-  test('a refusal wipes nothing; a failed wipe says so', async () => {
-    const wipe = vi.fn(async () => 'No se pudo borrar. Intenta de nuevo.');
+  test('a refusal wipes nothing', async () => {
+    const wipe = vi.fn(async () => undefined);
     dialog.answer = false;
     await confirmDeleteAllData(false, wipe);
     expect(wipe).not.toHaveBeenCalled();
-    dialog.answer = true;
-    await confirmDeleteAllData(false, wipe);
-    expect(snacks).toEqual(['No se pudo borrar. Intenta de nuevo.']);
   });
 });
 

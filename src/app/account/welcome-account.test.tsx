@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeBackend } from '../../../test/fake-backend/fake-backend';
 import { createFakeClient, signInWithCode } from '../../../test/fake-backend/fake-client';
 import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-process-database';
-import { provideBackendClient, provideLocalDatabase } from '../providers';
+import { provideBackendClient, provideLocalDatabase } from '../app-atoms';
 import { noSavedFarmSentence, WelcomeAccountButton } from './welcome-account';
 
 const snacks = vi.hoisted(() => [] as string[]);

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { currentUserIdAtom } from '../providers';
+import { currentUserIdAtom } from '../app-atoms';
 
 /** The signed-in user's id, or null. */
 export function useCurrentUserId(): string | null {

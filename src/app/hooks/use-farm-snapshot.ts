@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useRef } from 'react';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { loadableAtom } from '../loadable-atom';
-import { farmSnapshotAtom } from '../providers';
+import { farmSnapshotAtom } from '../app-atoms';
 
 export type FarmSnapshotState =
   | { readonly kind: 'loading' }

@@ -1,5 +1,5 @@
 import type { Atom } from 'jotai';
-import { syncServiceAtom, syncStatusAtom } from '../providers';
+import { syncServiceAtom, syncStatusAtom } from '../app-atoms';
 import { EstadoEnvio } from './sync-status';
 
 export type ProviderReader = <V>(provider: Atom<V>) => V;

@@ -10,7 +10,7 @@ import {
   provideLocalDatabase,
   syncServiceAtom,
   syncStatusAtom,
-} from '../providers';
+} from '../app-atoms';
 import { syncAfterSave } from './sync-after-save';
 
 let db: InProcessDatabase | undefined;

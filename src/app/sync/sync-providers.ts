@@ -1,6 +1,6 @@
 import { atom, type Atom } from 'jotai';
 import type { DatabaseEndpoint } from '../../data/client/farm-client';
-import type { BackendClient } from '../backend-client';
+import type { BackendClient } from '../backend/backend-client';
 import { SyncEngine, type CloudCopyPort, type Preferences } from './sync-engine';
 import { SyncService } from './sync-service';
 import { trackSignedInUser, type SignedInUser } from './signed-in-user';

@@ -12,8 +12,8 @@ import { EarTagBadge } from './ear-tag-badge';
 import { FormScaffold } from './form-scaffold';
 import { InfoTile } from './info-tile';
 import { NoticeBanner } from './notice-banner';
-import { PhotoHeader } from './photo-header';
-import { PhotoSlot, photoSlotLabel } from './photo-slot';
+import { PhotoHeader } from './photos/photo-header';
+import { PhotoSlot, photoSlotLabel } from './photos/photo-slot';
 import { PlanCard } from './plan-card';
 import { ProgressRow } from './progress-row';
 import { StatStrip } from './stat-strip';
@@ -125,6 +125,27 @@ describe('PhotoSlot', () => {
     await user.click(screen.getByRole('button', { name: 'Cédula: foto lista' }));
     expect(tap).toHaveBeenCalledTimes(1);
     await user.click(screen.getByTitle('Quitar foto'));
+    expect(remove).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
+  });
+
+  test('a photo is removed by keyboard through a button named for its slot; a slot without a tap is no button', async () => {
+    const user = userEvent.setup();
+    const remove = vi.fn();
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:x', revokeObjectURL: () => {} }));
+    renderKit(
+      <PhotoSlot
+        label="Foto 1"
+        photo={{ bytes: new Uint8Array([1]), extension: 'jpg' }}
+        onRemove={remove}
+        emptyIcon={PetsIcon}
+      />,
+    );
+    expect(screen.queryByRole('button', { name: 'Foto 1: foto lista' })).toBeNull();
+    screen.getByRole('img', { name: 'Foto 1: foto lista' });
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Quitar foto: Foto 1' }));
+    await user.keyboard('{Enter}');
     expect(remove).toHaveBeenCalledTimes(1);
     vi.unstubAllGlobals();
   });

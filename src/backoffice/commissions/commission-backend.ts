@@ -1,15 +1,16 @@
 // The commission ledger's and the settings' calls on the panel's backend. Reads throw and leave the
 // failure to the section; actions give null or one sentence.
-import { dataOrThrow } from '../../app/error-texts';
+import { dataOrThrow } from '../../app/backend/rest-failure';
 import {
   parseCommissionSettings,
   parseCommissionStatement,
   type CommissionSettings,
   type CommissionStatement,
-  type JsonRow,
 } from '../../market';
+import { type JsonRow } from '../../app/backend/json-readers';
 import type { PanelBackend } from '../panel-backend';
 import { sortStatements, validatePayment } from './commission-rules';
+import { trimVisible } from '../../data/shared/user-text';
 
 /** Most statements one read brings back. */
 export const statementReadLimit = 500;
@@ -68,7 +69,7 @@ export async function registerCommissionPayment(
   return backend.runFunction('registrar_pago_cobro', {
     c_id: statement.id,
     forma: method,
-    ref: reference.trim(),
+    ref: trimVisible(reference),
   });
 }
 

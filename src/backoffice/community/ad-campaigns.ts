@@ -1,6 +1,6 @@
 // Sponsored-ad campaigns as the panel lists them, and the texts of their status and figures.
 import { countNoun, formatDecimal } from '../../data/shared/numbers';
-import { jsonInt, jsonText, parseBackendTime, type JsonRow } from '../../market';
+import { jsonInt, jsonText, parseBackendTime, type JsonRow } from '../../app/backend/json-readers';
 import type { Tono } from '../components/panel-page';
 
 export interface AdCampaign {

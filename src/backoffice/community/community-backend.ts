@@ -1,9 +1,10 @@
 // The community section's reads and actions on the panel's backend. Reads throw; actions give null
 // or one sentence.
-import { dataOrThrow, UserFacingError } from '../../app/error-texts';
-import { photoMimeType } from '../../app/ui/photo-rules';
+import { UserFacingError } from '../../app/error-texts';
+import { dataOrThrow } from '../../app/backend/rest-failure';
+import { photoMimeType } from '../../app/ui/photos/photo-rules';
 import { newId } from '../../data/shared/ids';
-import { photoKind } from '../../market';
+import { photoKind } from '../../app/ui/photos/photo-kind';
 import type { PanelBackend } from '../panel-backend';
 import { parseAdCampaign, type AdCampaign } from './ad-campaigns';
 import { saveAdArgs, validateAdDraft, type AdDraft } from './ad-draft';

@@ -8,7 +8,7 @@ import {
   parseBackendTime,
   textList,
   type JsonRow,
-} from '../../market';
+} from '../../app/backend/json-readers';
 import type { Tono } from '../components/panel-page';
 import { isJsonObject } from '../panel-backend';
 

@@ -1,7 +1,14 @@
 // The deals as the panel lists them: the rows and counts the search answers, the tabs, the situation
 // chips and the texts of the list and the detail.
 import { countNoun, formatMoneyCents } from '../../data/shared/numbers';
-import { isJsonTrue, jsonInt, jsonText, optionalInt, parseBackendTime, type JsonRow } from '../../market';
+import {
+  isJsonTrue,
+  jsonInt,
+  jsonText,
+  optionalInt,
+  parseBackendTime,
+  type JsonRow,
+} from '../../app/backend/json-readers';
 import type { Tono } from '../components/panel-page';
 import { isJsonObject } from '../panel-backend';
 import { dayAndTime } from '../panel-time-texts';

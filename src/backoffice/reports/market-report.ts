@@ -2,7 +2,7 @@
 // screen: its texts, its chip, and which report stays selected after a load.
 import { countNoun } from '../../data/shared/numbers';
 import { shortDate } from '../../data/shared/dates';
-import { jsonText, parseBackendTime, type JsonRow } from '../../market';
+import { jsonText, parseBackendTime, type JsonRow } from '../../app/backend/json-readers';
 import type { Tono } from '../components/panel-page';
 import { dayAndTime, decisionLabel, panelRelativeTime } from '../panel-time-texts';
 

@@ -3,7 +3,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { usePage } from '../../app/navigation';
-import { backendClientAtom } from '../../app/providers';
+import { backendClientAtom } from '../../app/app-atoms';
 import { PanelBackend } from '../panel-backend';
 import { TeamPanelScreen } from './team-panel-screen';
 

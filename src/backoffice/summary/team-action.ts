@@ -1,5 +1,5 @@
 // One line of the team's recent activity, as `actividad_reciente` lists it.
-import { jsonText, parseBackendTime, type JsonRow } from '../../market';
+import { jsonText, parseBackendTime, type JsonRow } from '../../app/backend/json-readers';
 import type { PanelBackend } from '../panel-backend';
 
 export interface TeamAction {

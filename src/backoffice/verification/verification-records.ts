@@ -1,6 +1,13 @@
 // The records of the verification queue as the backend's functions give them: one request, its
 // review checklist, and the counts of the five tabs.
-import { isJsonTrue, jsonInt, jsonText, parseBackendTime, textList, type JsonRow } from '../../market';
+import {
+  isJsonTrue,
+  jsonInt,
+  jsonText,
+  parseBackendTime,
+  textList,
+  type JsonRow,
+} from '../../app/backend/json-readers';
 import { isJsonObject } from '../panel-backend';
 
 /** The marks of the review checklist; null means not reviewed yet. */

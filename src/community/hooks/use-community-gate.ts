@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { backendClientAtom, currentUserIdAtom } from '../../app/providers';
+import { backendClientAtom, currentUserIdAtom } from '../../app/app-atoms';
 import { useCommunityStore } from './use-community-store';
 
 /** What the community screen may show: the sign-in prompt, the profile gate, or the feed. */

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { farmSnapshotAtom } from '../../app/providers';
+import { farmSnapshotAtom } from '../../app/app-atoms';
 import { communityRubrosForFarm } from '../community-records';
 
 const snapshotNow = loadable(farmSnapshotAtom);

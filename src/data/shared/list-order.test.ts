@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { listByField } from './farm-lists';
 import { sortList } from './list-order';
-import { openMemoryConnection } from '../worker/memory-connection';
+import { openMemoryConnection } from '../../../test/memory-connection';
 import type { RecordTableName, RowOfTable } from './rows';
 
 type AnyRecord = RowOfTable[RecordTableName];

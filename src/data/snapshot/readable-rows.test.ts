@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { buildFarmSnapshot } from './farm-snapshot';
 import { farmLists } from '../shared/farm-lists';
 import { loadFarmData } from '../worker/load-farm-data';
-import { memoryEngine, openMemoryConnection } from '../worker/memory-connection';
+import { memoryEngine, openMemoryConnection } from '../../../test/memory-connection';
 import type { Companion, RecordTableName } from '../shared/rows';
 import { openWorkerContext } from '../worker/worker-context';
 import { withReadableDays } from './readable-rows';

@@ -3,7 +3,7 @@ import { MemoryFile } from '../../../test/memory-file';
 import { FarmDatabase } from './farm-database';
 import { addDaysIso, todayIso } from '../shared/dates';
 import { loadFarmData } from './load-farm-data';
-import { memoryEngine } from './memory-connection';
+import { memoryEngine } from '../../../test/memory-connection';
 import { migrateFarmDatabase, readUserVersion } from './migration';
 import { allTables, indexes, piezasTable } from '../shared/schema';
 import type { RunResult, SqlConnection, SqlRow, SqlValue } from '../shared/sql-connection';

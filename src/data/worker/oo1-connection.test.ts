@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { openMemoryConnection } from './memory-connection';
+import { openMemoryConnection } from '../../../test/memory-connection';
 
 describe('Oo1Connection', () => {
   test('binds values, reads rows and rolls a failing transaction back', async () => {

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
-import { backendClientAtom, currentUserIdAtom } from '../../app/providers';
+import { backendClientAtom, currentUserIdAtom } from '../../app/app-atoms';
 import { showSnack } from '../../app/ui/snack';
 import { BackendMarketStore } from '../backend-market-store';
 import {

@@ -1,14 +1,15 @@
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 import { BackendMarketStore } from '../backend-market-store';
-import { isMarketVerified, type NewListing } from '../market-store';
+import type { NewListing } from '../market-store';
 import { marketStoreAtom } from '../market-store-atom';
 import { DemoMarketStore } from '../sample-market-store';
 import { useMounted } from './use-market-page';
 
 /**
  * The store as the new-listing form reads it: when the form is built, without following the
- * store's own notifications, so typing is never interrupted by a reload.
+ * store's own notifications, so typing is never interrupted by a reload. The gate before the form
+ * follows the store (`useIsMarketVerified`).
  */
 export function useNewListingStore() {
   const store = useAtomValue(marketStoreAtom);
@@ -22,7 +23,6 @@ export function useNewListingStore() {
     [store, mounted],
   );
   return {
-    verified: isMarketVerified(store),
     pausedForDebt: store.pausedForDebt,
     sample: store instanceof DemoMarketStore,
     takesPhotos: store instanceof BackendMarketStore,

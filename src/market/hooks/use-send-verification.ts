@@ -1,4 +1,4 @@
-import type { PickedPhoto } from '../../app/ui/photo-picker';
+import type { PickedPhoto } from '../../app/ui/photos/photo-picker';
 import type { VerificationPhotos } from '../market-store';
 import { useStoreSentence } from './use-market-page';
 

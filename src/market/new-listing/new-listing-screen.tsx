@@ -14,8 +14,8 @@ import { ChoiceChips } from '../../app/ui/choice-chips';
 import { EmptyState } from '../../app/ui/empty-state';
 import { NoticeBanner } from '../../app/ui/notice-banner';
 import { brandGreen, ink, muted } from '../../app/ui/palette';
-import { pickPhotoForUpload, type PickedPhoto } from '../../app/ui/photo-picker';
-import { PhotoSlot } from '../../app/ui/photo-slot';
+import { pickPhotoForUpload, type PickedPhoto } from '../../app/ui/photos/photo-picker';
+import { PhotoSlot } from '../../app/ui/photos/photo-slot';
 import { SectionHeader } from '../../app/ui/section-header';
 import { showSnack } from '../../app/ui/snack';
 import { amountToCents, formatThousands } from '../../data/shared/numbers';
@@ -23,12 +23,13 @@ import { animalDisplayName, lastWeightKg } from '../../data/snapshot/animal-stat
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import type { AnimalState } from '../../data/snapshot/snapshot-types';
 import { useMounted } from '../hooks/use-market-page';
+import { useIsMarketVerified } from '../hooks/use-make-offer';
 import { useNewListingStore } from '../hooks/use-new-listing';
 import { marketRubroByLabel, marketRubros, pausedForDebtText } from '../home/home-rules';
 import { CheckIcon } from '../screens/market-icons';
 import { MarketPageFrame } from '../screens/market-page-frame';
 import { DemoMarketBanner } from '../screens/market-panels';
-import { VerificationScreen } from '../screens/verification-screen';
+import { VerificationScreen } from '../screens/verification/verification-screen';
 import {
   averageWeightKg,
   chosenAnimals,
@@ -41,6 +42,7 @@ import {
   rubroOfPreselection,
   suggestedTitle,
 } from './new-listing-rules';
+import { firstGraphemes, hasVisibleText, withoutControls } from '../../data/shared/user-text';
 
 function animalSubtitle(state: AnimalState): string {
   const kg = lastWeightKg(state);
@@ -52,8 +54,9 @@ function animalSubtitle(state: AnimalState): string {
 
 /** The form on which the farm's animals are put up for sale; `animalIds` come ticked. */
 export function NewListingScreen({ animalIds }: { animalIds: readonly string[] }) {
-  const market = useNewListingStore();
-  if (!market.verified) return <VerificationScreen />;
+  // The gate follows the store, so a load or an approval that lands while it shows opens the form.
+  const verified = useIsMarketVerified();
+  if (!verified) return <VerificationScreen />;
   return (
     <FarmDataBuilder>
       {(snapshot) => <NewListingForm snapshot={snapshot} animalIds={animalIds} />}
@@ -102,7 +105,7 @@ function NewListingForm({ snapshot, animalIds }: { snapshot: FarmSnapshot; anima
     if (publishing) return;
     setPublishing(true);
     const answer = await market.publish({
-      title: title.trim() === '' ? suggestion : title.trim(),
+      title: hasVisibleText(title) ? title : suggestion,
       rubro,
       quantity: listingQuantity(rubro, chosen, quantityText),
       priceCents: amountToCents(price) ?? 0,
@@ -187,9 +190,9 @@ function NewListingForm({ snapshot, animalIds }: { snapshot: FarmSnapshot; anima
           <TextField
             label="Título del aviso"
             value={title}
-            onChange={(event) => setTitle(event.target.value)}
+            onChange={(event) => setTitle(firstGraphemes(withoutControls(event.target.value), 80))}
             placeholder={suggestion === '' ? 'Por ejemplo: 5 mautes Brahman' : suggestion}
-            slotProps={{ htmlInput: { maxLength: 80 }, inputLabel: { shrink: true } }}
+            slotProps={{ inputLabel: { shrink: true } }}
           />
           <ChoiceChips
             label="Precio por"
@@ -209,11 +212,12 @@ function NewListingForm({ snapshot, animalIds }: { snapshot: FarmSnapshot; anima
           <TextField
             label="Descripción (opcional)"
             value={description}
-            onChange={(event) => setDescription(event.target.value)}
+            onChange={(event) =>
+              setDescription(firstGraphemes(withoutControls(event.target.value, true), 1000))
+            }
             helperText="No escribas teléfonos: los compradores te escriben por el chat."
             multiline
             minRows={3}
-            slotProps={{ htmlInput: { maxLength: 1000 } }}
           />
           {market.takesPhotos && (
             <Box>
@@ -225,7 +229,6 @@ function NewListingForm({ snapshot, animalIds }: { snapshot: FarmSnapshot; anima
                     label={`Foto ${index + 1}`}
                     photo={photo}
                     emptyIcon={AddAPhotoOutlinedIcon}
-                    onTap={() => undefined}
                     onRemove={() => setPhotos((current) => current.filter((_, i) => i !== index))}
                   />
                 ))}

@@ -13,6 +13,7 @@ import {
   validateOwnProfile,
   venezuelanStates,
 } from './own-profile-rules';
+import { firstGraphemes, withoutControls } from '../../data/shared/user-text';
 
 /**
  * The form of the profile others see; a block that its caller puts into its own page. A missing
@@ -65,9 +66,9 @@ export function OwnProfileEditor({ onSaved }: { onSaved?: () => void }) {
       <TextField
         label="Nombre y apellido"
         value={form.name}
-        onChange={(event) => set('name')(event.target.value)}
+        onChange={(event) => set('name')(firstGraphemes(withoutControls(event.target.value), 80))}
         autoComplete="name"
-        slotProps={{ htmlInput: { maxLength: 80, autoCapitalize: 'words' } }}
+        slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
       />
       <TextField
         select
@@ -84,8 +85,8 @@ export function OwnProfileEditor({ onSaved }: { onSaved?: () => void }) {
       <TextField
         label="Municipio (opcional)"
         value={form.municipality}
-        onChange={(event) => set('municipality')(event.target.value)}
-        slotProps={{ htmlInput: { maxLength: 60, autoCapitalize: 'words' } }}
+        onChange={(event) => set('municipality')(firstGraphemes(withoutControls(event.target.value), 60))}
+        slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
       />
       <TextField
         label={first.missing ? 'Teléfono (opcional)' : 'Teléfono nuevo (opcional)'}

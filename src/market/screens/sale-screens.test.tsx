@@ -12,8 +12,8 @@ import { SnackHost } from '../../app/ui/snack';
 import type { Deal, Listing } from '../market-records';
 import { marketStoreAtom } from '../market-store-atom';
 import type { DemoMarketStore } from '../sample-market-store';
-import { DealScreen } from './deal-screen';
-import { ListingDetailScreen } from './listing-detail-screen';
+import { DealScreen } from './deal/deal-screen';
+import { ListingDetailScreen } from './listing/listing-detail-screen';
 
 const jotaiStores: ReturnType<typeof createStore>[] = [];
 afterEach(async () => {

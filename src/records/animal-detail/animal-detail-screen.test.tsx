@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { refuseWrites, renderOnExampleFarm } from '../../../test/example-farm-render';
 import type { InProcessDatabase } from '../../../test/in-process-database';
-import { farmSnapshotAtom } from '../../app/providers';
+import { farmSnapshotAtom } from '../../app/app-atoms';
 import { AnimalDetailScreen } from './animal-detail-screen';
 
 let db: InProcessDatabase | undefined;

@@ -1,6 +1,6 @@
 // What the animal page shows, worked out from one snapshot; the page only lays it out.
 import { isBreedingFemale } from '../../catalog/rubro-catalog';
-import type { DailyProductionBar } from '../../app/ui/daily-production-chart';
+import type { DailyProductionBar } from '../../app/ui/charts/daily-production-chart';
 import type { StatItem } from '../../app/ui/stat-strip';
 import type { AnimalState, MilkPair } from '../../data/snapshot/snapshot-types';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';

@@ -3,15 +3,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import SvgIcon from '@mui/material/SvgIcon';
 import { appTextStyle } from '../../app/ui/app-text-style';
-import { DailyProductionChart } from '../../app/ui/daily-production-chart';
+import { DailyProductionChart } from '../../app/ui/charts/daily-production-chart';
 import { EmptyState } from '../../app/ui/empty-state';
 import { amberBrown, green, ink, line, muted, white } from '../../app/ui/palette';
 import { SectionHeader } from '../../app/ui/section-header';
 import { StatStrip } from '../../app/ui/stat-strip';
-import { WeightHistoryCard } from '../../app/ui/weight-history-card';
+import { WeightHistoryCard } from '../../app/ui/charts/weight-history-card';
 import type { AnimalState, TimelineStep } from '../../data/snapshot/snapshot-types';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
-import { openQuickCapture } from '../quick-capture-sheet';
+import { openQuickCapture } from '../quick-capture/quick-capture-sheet';
 import { EventHistoryRow } from './event-history-row';
 import {
   healthEvents,

@@ -4,7 +4,7 @@ import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { EmptyState } from '../../app/ui/empty-state';
 import { InfoTile } from '../../app/ui/info-tile';
 import { SectionHeader } from '../../app/ui/section-header';
-import { openQuickCapture } from '../quick-capture-sheet';
+import { openQuickCapture } from '../quick-capture/quick-capture-sheet';
 import { LevelBar } from './level-bar';
 import { openSupplyForm } from '../forms/open-record-forms';
 import { barGreen, dangerRed } from './section-colors';

@@ -8,7 +8,7 @@ import { renderKit } from '../../../test/render-kit';
 import type { FarmRepositoryClient } from '../../data/client/farm-client';
 import { monthKey, shiftMonthKey, todayIso } from '../../data/shared/dates';
 import type { Movimiento } from '../../data/shared/rows';
-import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '../../app/providers';
+import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '../../app/app-atoms';
 import type { FarmSection } from '../../app/shell-navigation';
 import { FarmScreen } from '../farm-screen';
 import { monthTitle } from '../money/money-rules';

@@ -11,7 +11,7 @@ import { ink, line, muted } from '../../app/ui/palette';
 import { SectionHeader } from '../../app/ui/section-header';
 import { StatStrip } from '../../app/ui/stat-strip';
 import { useTogglePaddock } from '../hooks/use-toggle-paddock';
-import { openQuickCapture } from '../quick-capture-sheet';
+import { openQuickCapture } from '../quick-capture/quick-capture-sheet';
 import { LevelBar } from './level-bar';
 import { openPaddockForm } from '../forms/open-record-forms';
 import { barGreen, dangerRed, occupiedAmber } from './section-colors';
@@ -79,7 +79,7 @@ function PaddockRow({
 
 /** Rain, and the rotation of the paddocks with one button each to put animals in or take them out. */
 export function PaddocksSection({ snapshot }: { snapshot: FarmSnapshot }) {
-  const { busyIds, togglePaddock } = useTogglePaddock();
+  const { busyId, togglePaddock } = useTogglePaddock();
   const paddocks = snapshot.data.paddocks;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', pb: '24px' }}>
@@ -120,8 +120,8 @@ export function PaddocksSection({ snapshot }: { snapshot: FarmSnapshot }) {
           key={paddock.id}
           paddock={paddock}
           today={snapshot.today}
-          busy={busyIds.has(paddock.id)}
-          onToggle={() => void togglePaddock(paddock, snapshot.today)}
+          busy={busyId === paddock.id}
+          onToggle={() => void togglePaddock(paddock)}
         />
       ))}
     </Box>

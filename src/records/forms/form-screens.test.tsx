@@ -6,7 +6,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-process-database';
 import { renderKit } from '../../../test/render-kit';
 import { closeAllPages } from '../../app/navigation';
-import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '../../app/providers';
+import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '../../app/app-atoms';
 import type { FarmRepositoryClient } from '../../data/client/farm-client';
 import { buildFarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { todayIso } from '../../data/shared/dates';

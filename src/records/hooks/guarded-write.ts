@@ -2,10 +2,10 @@
 // failure turned into a sentence, and a way to know the screen is still shown afterwards.
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { farmRepositoryAtom } from '../../app/providers';
+import { farmRepositoryAtom } from '../../app/app-atoms';
 import type { FarmRepositoryClient } from '../../data/client/farm-client';
 
-export const saveFailedText = 'No se pudo guardar. Intenta de nuevo.';
+export { saveFailedSentence as saveFailedText } from '../../app/error-texts';
 
 /** Null when written, else the refusal the operation gave or `failedText` when it threw. */
 export async function guardedWrite(

@@ -1,7 +1,7 @@
 // Deletes an animal with its history; the caller's page closes only once the write is done.
 import { useStore } from 'jotai';
 import { useCallback } from 'react';
-import { farmRepositoryAtom } from '../../app/providers';
+import { farmRepositoryAtom } from '../../app/app-atoms';
 import { showSnack } from '../../app/ui/snack';
 import { removeFailed } from './use-remove-event';
 import { useMounted } from './use-mounted';

@@ -1,11 +1,13 @@
 // Deletes one record of the farm and says so; a failed write is told, never thrown to the page.
 import { useStore } from 'jotai';
 import { useCallback } from 'react';
-import { farmRepositoryAtom } from '../../app/providers';
+import { farmRepositoryAtom } from '../../app/app-atoms';
 import { showSnack } from '../../app/ui/snack';
 import { useMounted } from './use-mounted';
 
-export const removeFailed = 'No se pudo borrar. Intenta de nuevo.';
+import { deleteFailedSentence as removeFailed } from '../../app/error-texts';
+
+export { removeFailed };
 
 export function useRemoveEvent(): (eventId: string) => Promise<void> {
   const store = useStore();

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { expect, test, vi } from 'vitest';
-import { provideLocalDatabase } from '../../app/providers';
+import { provideLocalDatabase } from '../../app/app-atoms';
 import type { DatabaseEndpoint } from '../../data/client/farm-client';
 import { saveFailedText, useRepositoryAction } from './use-repository-action';
 

@@ -8,7 +8,7 @@ import { litresText } from '../../data/shared/numbers';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { EarTagBadge } from '../../app/ui/ear-tag-badge';
 import { NumericKeypad } from '../../app/ui/numeric-keypad';
-import { PhotoThumb } from '../../app/ui/photo-thumb';
+import { PhotoThumb } from '../../app/ui/photos/photo-thumb';
 import { StatStrip, type StatItem } from '../../app/ui/stat-strip';
 import { sheetAccent, sheetSecondary, sheetWarning } from '../quick-capture/capture-colors';
 import { TrendingDownIcon } from './milking-icons';

@@ -2,9 +2,10 @@
 import { useAtomValue } from 'jotai';
 import { FarmDataBuilder } from '../../app/farm-data-builder';
 import { pushPage, usePage } from '../../app/navigation';
-import { syncStatusAtom } from '../../app/providers';
+import { syncStatusAtom } from '../../app/app-atoms';
 import { syncStatusDetail } from '../../app/sync/sync-status';
 import type { Turno } from '../../data/worker/milking-save';
+import { useClock } from '../hooks/use-clock';
 import { useSaveMilking } from '../hooks/use-save-milking';
 import { MilkingRound } from './milking-round';
 
@@ -12,6 +13,7 @@ export function MilkingScreen({ turn }: { turn?: Turno | null }) {
   const page = usePage();
   const status = useAtomValue(syncStatusAtom);
   const { run, busy } = useSaveMilking();
+  const now = useClock();
   return (
     <FarmDataBuilder>
       {(snapshot) => (
@@ -23,6 +25,7 @@ export function MilkingScreen({ turn }: { turn?: Turno | null }) {
           syncDetail={syncStatusDetail(status)}
           close={() => page?.close()}
           back={() => page?.back()}
+          now={now}
         />
       )}
     </FarmDataBuilder>

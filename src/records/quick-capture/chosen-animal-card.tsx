@@ -3,7 +3,7 @@ import type { AnimalState } from '../../data/snapshot/snapshot-types';
 import { animalDisplayName, lastWeightKg } from '../../data/snapshot/animal-states';
 import { formatThousands } from '../../data/shared/numbers';
 import { EarTagBadge } from '../../app/ui/ear-tag-badge';
-import { PhotoThumb } from '../../app/ui/photo-thumb';
+import { PhotoThumb } from '../../app/ui/photos/photo-thumb';
 import { sheetCard } from './capture-colors';
 import { captureTextStyles } from './capture-text-styles';
 

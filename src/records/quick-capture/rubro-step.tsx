@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { countNoun } from '../../data/shared/numbers';
 import { WaterDropOutlinedIcon } from '../../app/ui/app-icons';
-import { photoImage } from '../../app/ui/photo-image';
+import { photoImage } from '../../app/ui/photos/photo-image';
 import { ArrowForwardIcon, PaymentsIcon, ShopIcon } from './capture-icons';
 import { sheetAccent, sheetCard, sheetInk, sheetSecondary } from './capture-colors';
 import { captureTextStyles } from './capture-text-styles';

@@ -6,7 +6,7 @@ import type { Objetivo } from '../../catalog/capture-kinds';
 import { filterTargets, showsTargetSearch, type CaptureTarget } from './capture-state';
 import { EarTagBadge } from '../../app/ui/ear-tag-badge';
 import { ChevronRightIcon } from '../../app/ui/kit-icons';
-import { PhotoThumb } from '../../app/ui/photo-thumb';
+import { PhotoThumb } from '../../app/ui/photos/photo-thumb';
 import { SearchIcon } from './capture-icons';
 import { sheetCard, sheetSecondary } from './capture-colors';
 import { captureTextStyles } from './capture-text-styles';

@@ -3,7 +3,7 @@ import { appTextStyle } from '../../app/ui/app-text-style';
 import { EarTagBadge } from '../../app/ui/ear-tag-badge';
 import { InfoTile } from '../../app/ui/info-tile';
 import { dangerRed, ink } from '../../app/ui/palette';
-import { PhotoThumb } from '../../app/ui/photo-thumb';
+import { PhotoThumb } from '../../app/ui/photos/photo-thumb';
 import type { AnimalState } from '../../data/snapshot/snapshot-types';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { animalDisplayName } from '../../data/snapshot/animal-states';

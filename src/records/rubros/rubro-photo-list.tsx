@@ -4,7 +4,7 @@ import type { RubroInfo } from '../../catalog/rubro-catalog';
 import { AddIcon } from '../../app/ui/app-icons';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { dangerRed, ink, line, mint, muted, white } from '../../app/ui/palette';
-import { assetUrl } from '../../app/ui/photo-image';
+import { assetUrl } from '../../app/ui/photos/photo-image';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { okGreen } from '../animal-detail/detail-rules';
 import { openRubroPage } from './rubro-screen';

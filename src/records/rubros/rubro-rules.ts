@@ -1,6 +1,6 @@
 // The figures, rows and texts of a rubro page, from one snapshot; the page only lays them out.
 import type { RubroInfo } from '../../catalog/rubro-catalog';
-import type { DailyProductionBar } from '../../app/ui/daily-production-chart';
+import type { DailyProductionBar } from '../../app/ui/charts/daily-production-chart';
 import { dangerRed } from '../../app/ui/palette';
 import type { StatItem } from '../../app/ui/stat-strip';
 import type { AnimalState, LotState, PlotState } from '../../data/snapshot/snapshot-types';

@@ -6,7 +6,7 @@ import { generateFarm, typicalFarm } from '../../../test/farm-generator';
 import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-process-database';
 import { renderKit } from '../../../test/render-kit';
 import { closeAllPages, pushedPageCount } from '../../app/navigation';
-import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '../../app/providers';
+import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '../../app/app-atoms';
 import { ShellContext, type ShellControls } from '../../app/shell-navigation';
 import { createFarmRepositoryClient } from '../../data/client/farm-client';
 import { buildFarmSnapshot } from '../../data/snapshot/farm-snapshot';

@@ -9,7 +9,7 @@ import { InfoTile } from '../../app/ui/info-tile';
 import { NoticeBanner } from '../../app/ui/notice-banner';
 import { PagePanel } from '../../app/ui/page-panel';
 import { white } from '../../app/ui/palette';
-import { PhotoHeader } from '../../app/ui/photo-header';
+import { PhotoHeader } from '../../app/ui/photos/photo-header';
 import { SectionHeader } from '../../app/ui/section-header';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import type { FarmTask } from '../../data/snapshot/snapshot-types';

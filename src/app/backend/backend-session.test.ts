@@ -1,0 +1,88 @@
+import { describe, expect, test } from 'vitest';
+import { createStore } from 'jotai';
+import type { Session } from '@supabase/supabase-js';
+import type { BackendClient } from './backend-client';
+import { authSessionAtom, currentUserIdAtom, provideBackendClient, backendClientAtom } from '../app-atoms';
+
+type Listener = (event: string, session: Session | null) => void;
+
+/** Only what the session providers use of the client: its auth state changes. */
+function fakeClient(initial: Session | null, reportsInitial = true) {
+  const listeners = new Set<Listener>();
+  const client = {
+    auth: {
+      onAuthStateChange(listener: Listener) {
+        listeners.add(listener);
+        if (reportsInitial) queueMicrotask(() => listener('INITIAL_SESSION', initial));
+        return { data: { subscription: { unsubscribe: () => listeners.delete(listener) } } };
+      },
+    },
+  };
+  return {
+    client: client as unknown as BackendClient,
+    emit: (event: string, session: Session | null) => listeners.forEach((l) => l(event, session)),
+    listenerCount: () => listeners.size,
+  };
+}
+
+const session = (userId: string, token: string) =>
+  ({ access_token: token, user: { id: userId } }) as unknown as Session;
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('backend atoms', () => {
+  test('without a client: no client, no session, no user', () => {
+    const store = createStore();
+    provideBackendClient(store, null);
+    expect(store.get(backendClientAtom)).toBeNull();
+    expect(store.get(authSessionAtom)).toBeNull();
+    expect(store.get(currentUserIdAtom)).toBeNull();
+  });
+
+  test('the stored session comes first, then every change; the user id moves only with the id', async () => {
+    const fake = fakeClient(session('u1', 'a'));
+    const store = createStore();
+    provideBackendClient(store, fake.client);
+    const ids: Array<string | null> = [];
+    const unsubscribe = store.sub(currentUserIdAtom, () => ids.push(store.get(currentUserIdAtom)));
+    const sessions: Array<Session | null> = [];
+    const unsubscribeSession = store.sub(authSessionAtom, () => sessions.push(store.get(authSessionAtom)));
+    await tick();
+    expect(store.get(currentUserIdAtom)).toBe('u1');
+
+    fake.emit('TOKEN_REFRESHED', session('u1', 'b'));
+    expect(sessions.at(-1)?.access_token).toBe('b');
+    fake.emit('SIGNED_OUT', null);
+    fake.emit('SIGNED_IN', session('u2', 'c'));
+    expect(ids).toEqual(['u1', null, 'u2']);
+
+    unsubscribe();
+    unsubscribeSession();
+    expect(fake.listenerCount()).toBe(0);
+  });
+
+  test('a session stored in this browser is the first value, before the client reports anything', async () => {
+    // The client has not finished its start yet: it reports nothing until told to.
+    const fake = fakeClient(null, false);
+    const store = createStore();
+    provideBackendClient(store, fake.client, session('u1', 'stored'));
+    const ids: Array<string | null> = [];
+    const unsubscribe = store.sub(currentUserIdAtom, () => ids.push(store.get(currentUserIdAtom)));
+    expect(store.get(currentUserIdAtom)).toBe('u1');
+    await tick();
+    expect(store.get(currentUserIdAtom)).toBe('u1');
+
+    // The client's own report of the same user leaves the id alone; a failed recovery clears it.
+    fake.emit('INITIAL_SESSION', session('u1', 'fresh'));
+    expect(store.get(authSessionAtom)?.access_token).toBe('fresh');
+    fake.emit('SIGNED_OUT', null);
+    expect(ids).toEqual([null]);
+    unsubscribe();
+  });
+
+  test('without a client a stored session is ignored', () => {
+    const store = createStore();
+    provideBackendClient(store, null, session('u1', 'stored'));
+    expect(store.get(authSessionAtom)).toBeNull();
+    expect(store.get(currentUserIdAtom)).toBeNull();
+  });
+});
