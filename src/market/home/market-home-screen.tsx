@@ -176,7 +176,7 @@ function MarketPage() {
                 listings={home.mine}
                 statements={home.statements}
                 notices={home.notices}
-                onToggle={(listing) => void toggle(listing)}
+                onToggle={(listing) => void toggle.run(listing)}
               />
             )}
           </Box>
