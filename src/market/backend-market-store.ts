@@ -3,7 +3,7 @@
 // backend's; this store passes its refusals on as they come.
 import type { RealtimeChannel } from '@supabase/supabase-js';
 import type { BackendClient } from '../app/backend/backend-client';
-import { friendlyErrorMessage, UserFacingError } from '../app/error-texts';
+import { friendlyErrorMessage, friendlyLoadMessage, UserFacingError } from '../app/error-texts';
 import { dataOrThrow } from '../app/backend/rest-failure';
 import type { PickedPhoto } from '../app/ui/photos/photo-picker';
 import { photoMimeType, photoTooLarge } from '../app/ui/photos/photo-rules';
@@ -189,7 +189,7 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
     try {
       await this.readMarket();
     } catch (error) {
-      this.loadError = friendlyErrorMessage(error);
+      this.loadError = friendlyLoadMessage(error);
     }
     this.loading = false;
     this.notify();

@@ -46,10 +46,13 @@ export function DealScreen({ dealId }: { dealId: string }) {
   if (!view) return <MissingPage text="Este trato no existe." />;
   const { deal, userId } = view;
   const send = async () => {
-    const refusal = await sendMessage(deal, text);
-    if (refusal === undefined) return;
-    setSendError(refusal);
-    if (refusal === null) setText('');
+    const sent = text;
+    const outcome = await sendMessage.run(deal, sent);
+    if (outcome.kind === 'refused') setSendError(outcome.sentence);
+    if (outcome.kind !== 'done') return;
+    setSendError(null);
+    // What was typed while the line was on its way stays in the field.
+    setText((current) => (current === sent ? '' : current));
   };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -177,7 +180,7 @@ function DealBar({ deal, otherName }: { deal: Deal; otherName: string }) {
       '¿Cancelar el trato?',
       { confirmLabel: 'Cancelar trato' },
     );
-    if (confirmed) await takeStep(deal, { step: 'cancelar' });
+    if (confirmed) await takeStep.run(deal, { step: 'cancelar' });
   };
   return (
     <PageBar>
