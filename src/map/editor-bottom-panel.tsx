@@ -36,6 +36,7 @@ import {
 } from './map-icons';
 import { MapFilterChip } from './map-overlays';
 import type { MapPiece } from './map-piece';
+import { withoutControls } from '../data/shared/user-text';
 
 type Dispatch = (action: MapEditorAction) => void;
 
@@ -131,7 +132,7 @@ function Inspector({
           label="Nombre"
           helperText={kind.label}
           value={state.nameText}
-          onChange={(e) => dispatch({ type: 'rename', text: e.target.value })}
+          onChange={(e) => dispatch({ type: 'rename', text: withoutControls(e.target.value) })}
           slotProps={{ htmlInput: { maxLength: NAME_LIMIT } }}
           size="small"
           sx={{ flex: 1 }}

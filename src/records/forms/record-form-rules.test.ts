@@ -186,3 +186,15 @@ describe('plot form', () => {
 test.each([1500.5, 0.25, 12, 1234567.89])('%s shown in its field reads back the same', (value) => {
   expect(parseAmount(numberFieldText(value))).toBe(value);
 });
+
+describe('a name stored before fields dropped control characters is written without them', () => {
+  const name = ' La\u0000Vega\u0007 ';
+  test.each([
+    ['paddock', () => paddockFormRow({ ...paddockFormStart(null), name }, null, 'p1', TODAY).nombre],
+    ['plot', () => plotFormRow({ ...plotFormStart(null), name }, null, 'c1').nombre],
+    ['supply', () => supplyFormRow({ ...supplyFormStart(null), name, stock: '1' }, null, 's1').nombre],
+    ['worker', () => workerFormRow({ name, role: '\u0000', pay: '' }, null, 'w1').nombre],
+  ])('%s', (_form, written) => {
+    expect(written()).toBe('LaVega');
+  });
+});

@@ -14,6 +14,7 @@ import type {
 } from '../../data/shared/rows';
 import { rubroCatalog } from '../../catalog/rubro-catalog';
 import { requireText, validateNumber } from '../../app/input-checks';
+import { withoutControls } from '../../data/shared/user-text';
 
 /** Field messages by field name; a form may be saved when every one is null. */
 export type FieldErrors<K extends string> = Readonly<Record<K, string | null>>;
@@ -31,8 +32,13 @@ function numberOrNull(text: string): number | null {
   return text.trim() === '' ? null : parseAmount(text);
 }
 
+/** A typed name as it is written: controls dropped again before the write, then trimmed. */
+function typedText(text: string): string {
+  return withoutControls(text).trim();
+}
+
 function trimmedOrNull(text: string): string | null {
-  const trimmed = text.trim();
+  const trimmed = typedText(text);
   return trimmed === '' ? null : trimmed;
 }
 
@@ -103,7 +109,7 @@ export function supplyFormRow(
   const capacity = numberOrNull(state.capacity);
   return {
     id: supply?.insumo.id ?? id,
-    nombre: state.name.trim(),
+    nombre: typedText(state.name),
     rubro: state.rubro ?? 'finca',
     unidad: state.unit,
     stockInicial: stock - (supply?.netChange ?? 0),
@@ -143,7 +149,7 @@ export function checkWorkerForm(state: WorkerFormState): FieldErrors<'name' | 'p
 export function workerFormRow(state: WorkerFormState, worker: Persona | null, id: string): PersonasCompanion {
   return {
     id: worker?.id ?? id,
-    nombre: state.name.trim(),
+    nombre: typedText(state.name),
     cargo: trimmedOrNull(state.role),
     pagoDiarioCent: state.pay.trim() === '' ? null : amountToCents(state.pay),
   };
@@ -185,7 +191,7 @@ export function paddockFormRow(
 ): PotrerosCompanion {
   const row: PotrerosCompanion = {
     id: paddock?.id ?? id,
-    nombre: state.name.trim(),
+    nombre: typedText(state.name),
     hectareas: numberOrNull(state.hectares),
     diasOcupacion: roundHalfAwayFromZero(parseAmount(state.occupationDays) ?? 0),
     diasDescanso: roundHalfAwayFromZero(parseAmount(state.restDays) ?? 0),
@@ -223,7 +229,7 @@ export function plotFormRow(state: PlotFormState, plot: Parcela | null, id: stri
   const cycle = numberOrNull(state.cycleDays);
   return {
     id: plot?.id ?? id,
-    nombre: state.name.trim(),
+    nombre: typedText(state.name),
     hectareas: numberOrNull(state.hectares),
     siembra: state.sowing,
     cicloDias: cycle === null ? null : roundHalfAwayFromZero(cycle),
