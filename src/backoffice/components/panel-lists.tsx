@@ -12,7 +12,7 @@ import { useHistoryLayer } from '../../app/navigation';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { ChevronLeftIcon } from '../../app/ui/kit-icons';
 import { PersonAvatar } from '../../app/ui/person-avatar';
-import { firstGraphemes, graphemeCount } from '../text-length';
+import { firstGraphemes, graphemeCount } from '../../data/shared/user-text';
 import {
   brandGreen,
   darkText,
