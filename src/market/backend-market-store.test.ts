@@ -478,6 +478,22 @@ describe('the live channel', () => {
     store.dispose();
   });
 
+  test('after the socket comes back, what was missed while it was gone is read again', async () => {
+    const { s, deal, other } = await seeded();
+    const store = await loaded(s);
+    s.realtime.dropSockets();
+    await settle();
+    expect(s.realtime.joinedTopics()).toEqual([]);
+    // The other party writes and offers while the phone is away: no change reaches it.
+    s.market.addMessage(deal, other, 'Le hago una oferta');
+    Object.assign(s.market.row('tratos', deal.id)!, { estado: 'oferta', oferta_de: other });
+    await vi.advanceTimersByTimeAsync(12000);
+    expect(s.realtime.joinedTopics()).toEqual([`realtime:mercado-${s.userId}`]);
+    await vi.waitFor(() => expect(store.deals[0]?.state).toBe('oferta'));
+    expect(store.deals[0]?.messages.map((m) => m.text)).toEqual(['Le hago una oferta']);
+    store.dispose();
+  });
+
   test('disposal leaves the channel and ends every pending reload', async () => {
     const { s, deal } = await seeded();
     const store = await loaded(s);
