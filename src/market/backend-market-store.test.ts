@@ -310,6 +310,38 @@ describe('the reload', () => {
     store.dispose();
   });
 
+  test.each([
+    [
+      'a person',
+      (x: Seeded) => Object.assign(x.s.market.row('perfiles', x.other)!, { nombre: null }),
+      (store: BackendMarketStore) => expect(store.listings[0]?.seller.name).toBe('Usuario de Tolvane'),
+    ],
+    [
+      'a message',
+      (x: Seeded) => {
+        x.s.market.addMessage(x.deal, x.other, 'Buenas');
+        x.s.market.addMessage(x.deal, x.other, 'x', { texto: null });
+      },
+      (store: BackendMarketStore) => expect(store.deals[0]?.messages.map((m) => m.text)).toEqual(['Buenas']),
+    ],
+    [
+      'a deal',
+      (x: Seeded) => x.s.market.addDeal(x.listing, x.s.userId, { id: randomUUID(), estado: null }),
+      (store: BackendMarketStore, x: Seeded) => expect(store.deals.map((d) => d.id)).toEqual([x.deal.id]),
+    ],
+  ])('a malformed row of %s is left out, with a warning, and the rest shows', async (_, spoil, check) => {
+    const seededMarket = await seeded();
+    spoil(seededMarket);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = await loaded(seededMarket.s);
+    expect(store.loadError).toBeNull();
+    expect(store.listings.map((l) => l.id)).toEqual([seededMarket.listing.id]);
+    check(store, seededMarket);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('1 filas'));
+    warn.mockRestore();
+    store.dispose();
+  });
+
   test('past 3000 messages the newest are kept, oldest first', async () => {
     const { s, other, deal } = await seeded();
     for (let i = 0; i < 3005; i++)
