@@ -868,6 +868,15 @@ describe('photos', () => {
         ),
       () => [],
     ],
+    [
+      'nothing is removed when the row comes back without its list',
+      (s) =>
+        (s.backend.onHandled = (request) => {
+          if (request.path.endsWith('/reenviar_verificacion'))
+            delete s.market.tables.verificaciones[0]!.archivos;
+        }),
+      () => [],
+    ],
   ])('resending photos: %s, and never a file outside the user’s folder', async (_case, arrange, removed) => {
     const { s } = await seeded();
     const own = [`${s.userId}/a.jpg`, `${s.userId}/b.jpg`];
