@@ -74,6 +74,9 @@ export class FakePanelCommunity {
   /** Registers the panel functions behind the panel's staff check. */
   attach(panel: FakePanel): this {
     this.panel = panel;
+    panel.countInSummary((summary) => {
+      summary.casos_comunidad = this.queue.length;
+    });
     panel.staffRpc('panel_comunidad', () => json(200, this.summaryOverride ?? this.summary()));
     panel.staffRpc('cola_comunidad', () => json(200, this.queue));
     panel.staffRpc('panel_anuncios', () => json(200, this.campaigns));

@@ -326,6 +326,16 @@ describe('records', () => {
     });
     expect(fresh?.id).not.toBe('l1');
     expect(log()).toEqual(['lotes:borrar', 'lotes:crear']);
+
+    // The same dialog confirmed again, with the batch it was opened on: nothing more is written.
+    clearLog();
+    const stale = db.selectById('lotes', 'l1')!;
+    expect(restartLot(repository, stale, 250, '2025-03-01')).toMatch(/^Ese lote ya cambió/);
+    expect(restartLot(repository, { ...stale, id: 'missing' }, 250, '2025-03-01')).toMatch(
+      /^Ese lote ya cambió/,
+    );
+    expect(live('lotes')).toHaveLength(1);
+    expect(log()).toEqual([]);
   });
 
   test.each([350000, -350000])('a payroll payment of %d is money out', (amount) => {

@@ -100,6 +100,8 @@ export function checkCapturedEvent(
   snapshot: FarmSnapshot,
   kind: CaptureKind,
   targetId: string | null,
+  /** The day "Hoy" stands for, read from the clock as the save starts. */
+  today: string = snapshot.today,
 ): CaptureCheck {
   const rubro = state.rubro ?? 'finca';
   const option = effectiveOption(state, kind, rubro);
@@ -155,7 +157,7 @@ export function checkCapturedEvent(
   const input: EventInput = {
     rubro,
     tipo: kind.key,
-    dia: state.day ?? snapshot.today,
+    dia: state.day ?? today,
     animalId: found.animal?.animal.id ?? null,
     loteId: lot?.lote.id ?? null,
     parcelaId: kind.target === 'parcela' ? targetId : null,
