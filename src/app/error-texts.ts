@@ -1,5 +1,5 @@
 import { isAuthError } from '@supabase/supabase-js';
-import { asRestFailure, type RestFailure } from './backend/rest-failure';
+import { asRestFailure, BackendRequestError, type RestFailure } from './backend/rest-failure';
 
 const codeSentence = 'El código no es válido o ya venció. Pide uno nuevo.';
 const rateSentence = 'Pediste muchos códigos seguidos. Espera un minuto y vuelve a intentar.';
