@@ -1,7 +1,7 @@
 import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildChecks } from './src/app/backend/build-checks';
+import { buildChecks } from './src/app/backend/build-checks.ts';
 
 // Test builds add a page over the database worker for the browser checks and the benchmarks.
 const testPages =

@@ -46,10 +46,7 @@ describe('the market home on the sample market', () => {
       // Not yet verified: publishing starts with the verification.
       await page.getByRole('button', { name: 'Publicar', exact: true }).click();
       await page.getByRole('button', { name: 'Simular verificación (prueba)' }).click();
-      await page.getByText('Tu identidad está verificada. Ya puedes publicar y ofertar.').waitFor();
-      await page.getByRole('button', { name: 'Volver' }).click();
-
-      await page.getByRole('button', { name: 'Publicar', exact: true }).click();
+      // Once approved, the same page becomes the form.
       await page.getByRole('heading', { name: 'Publicar en el Mercado' }).waitFor();
       // The sample market takes no photos.
       expect(await page.getByRole('heading', { name: 'Fotos (hasta 4)' }).count()).toBe(0);

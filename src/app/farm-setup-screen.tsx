@@ -17,12 +17,10 @@ import {
 } from './farm-form';
 import { closeAllPages, usePage } from './navigation';
 import { rubroCatalog } from '../catalog/rubro-catalog';
-import { useMountedRef } from './hooks/use-mounted-ref';
 import { useSaveFarm } from './hooks/use-save-farm';
 import { textStyles } from './ui/text-styles';
 import { FormScaffold } from './ui/form-scaffold';
 import { brandGreen, muted } from './ui/palette';
-import { showSnack } from './ui/snack';
 
 const noErrors: FarmFormErrors = { name: null, state: null, rubros: false, price: null };
 
@@ -35,7 +33,6 @@ export function FarmSetupScreen({ farm }: { farm: Finca | null }) {
   const [rubros, setRubros] = useState<ReadonlySet<string>>(start.rubros);
   const [priceText, setPriceText] = useState(start.priceText);
   const [errors, setErrors] = useState<FarmFormErrors>(noErrors);
-  const shown = useMountedRef();
   const save = useSaveFarm();
 
   const toggleRubro = (key: string, on: boolean) => {
@@ -53,15 +50,11 @@ export function FarmSetupScreen({ farm }: { farm: Finca | null }) {
     const found = checkFarmForm(input);
     setErrors(found);
     if (hasErrors(found)) return;
-    const failure = await save.run(farm, farmFormValues(input));
-    if (!shown.current) return;
-    // On a failure what was typed stays, so the user can try again.
-    if (failure !== undefined) showSnack(failure);
-    else if (!farm) closeAllPages();
-    else {
-      showSnack('Datos de la finca guardados.');
-      page?.close();
-    }
+    const outcome = await save.run(farm, farmFormValues(input));
+    // On a failure what was typed stays, so the user can try again; the hook's snacks say it.
+    if (outcome.kind !== 'done') return;
+    if (!farm) closeAllPages();
+    else page?.close();
   }
 
   const storedStateMissing = state !== null && !venezuelanStates.includes(state);

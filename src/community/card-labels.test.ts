@@ -5,19 +5,9 @@ import {
   cardPhotoHeight,
   communityRubroLabel,
   kindLabel,
-  nameInitials,
   postCardLabel,
   postSummaryLabel,
 } from './card-labels';
-
-test.each([
-  ['  maría   josé  pérez ', 'MJ'],
-  ['ana', 'A'],
-  ['   ', '?'],
-  ['', '?'],
-])('the initials of %j are %s', (name, initials) => {
-  expect(nameInitials(name)).toBe(initials);
-});
 
 test('avatar colours follow the id: "a" hashes to 314, entry 2', () => {
   expect(avatarColors('a')).toEqual({ background: '#DFE9F7', text: '#1D4274' });

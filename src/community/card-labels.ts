@@ -1,4 +1,4 @@
-// The labels, initials, colours and spoken texts of the community's cards.
+// The labels, avatar colours and spoken texts of the community's cards.
 import type { CommunityPost } from './community-records';
 
 export const postKindLabels: Readonly<Record<string, string>> = {
@@ -27,18 +27,6 @@ export function kindLabel(kind: string): string {
 
 export function communityRubroLabel(rubro: string): string {
   return Object.hasOwn(communityRubroLabels, rubro) ? communityRubroLabels[rubro]! : 'Finca';
-}
-
-export function nameInitials(name: string): string {
-  const initials = name
-    .trim()
-    .split(/\s+/)
-    .filter((piece) => piece !== '')
-    .slice(0, 2)
-    .map((piece) => piece.charAt(0))
-    .join('')
-    .toUpperCase();
-  return initials === '' ? '?' : initials;
 }
 
 export interface ColourPair {

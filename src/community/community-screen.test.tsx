@@ -125,6 +125,34 @@ describe('the feed', () => {
   });
 });
 
+describe('unsaving in Guardados', () => {
+  test('says so although the card leaves; a refusal says why and the post stays saved', async () => {
+    const { backend } = await openScreen((c, author) => {
+      c.addPost({ autor_id: author, texto: 'Primera guardada del potrero.' });
+      c.addPost({ autor_id: author, texto: 'Segunda guardada del potrero.' });
+    });
+    for (const button of await screen.findAllByRole('button', { name: 'Guardar publicación' }))
+      await userEvent.click(button);
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: 'Quitar de guardados' })).toHaveLength(2),
+    );
+    await userEvent.click(screen.getByRole('radio', { name: 'Guardados' }));
+    await waitFor(() => expect(document.querySelectorAll('article')).toHaveLength(2));
+    await userEvent.click(screen.getAllByRole('button', { name: 'Quitar de guardados' })[0]!);
+    expect(await screen.findByText('Quitado de guardados.')).toBeTruthy();
+    await waitFor(() => expect(document.querySelectorAll('article')).toHaveLength(1));
+    backend.failRequest(
+      1,
+      { kind: 'error', status: 403, code: '42501', message: 'Tu cuenta está pausada.' },
+      '/rest/v1/guardados',
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Quitar de guardados' }));
+    expect(await screen.findByText('Tu cuenta está pausada.')).toBeTruthy();
+    await waitFor(() => expect(document.querySelectorAll('article')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Quitar de guardados' })).toBeTruthy();
+  });
+});
+
 describe('the gates', () => {
   test('nobody signed in: the sign-in prompt', async () => {
     await openScreen(() => {}, false);

@@ -11,7 +11,7 @@ import { communityLayout, showsInlinePrices } from './feed-layout';
 import { FeedList } from './feed-list';
 import { useCommunityGate } from './hooks/use-community-gate';
 import { showSnack } from '../app/ui/snack';
-import { openComposer } from './compose-post-screen';
+import { openComposer } from './openers';
 import { useCommunityStore, useMounted } from './hooks/use-community-store';
 import { useEnsureFeed } from './hooks/use-ensure-feed';
 import { useRefreshCommunity } from './hooks/use-refresh-community';

@@ -1,24 +1,21 @@
-// The feed's post card and its pieces: avatar, author row, pills, badges and the actions bar.
+// The feed's post card: its badges, its actions bar and the card itself.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import { useRef, type ReactNode } from 'react';
 import { useElementWidth } from '../app/ui/use-element-width';
 import { appTextStyle } from '../app/ui/app-text-style';
-import { brandGreen, ink, line, muted } from '../app/ui/palette';
+import { ink, line, muted } from '../app/ui/palette';
 import { countNoun, formatThousands } from '../data/shared/numbers';
 import { relativeTimeText } from '../data/shared/dates';
 import {
-  avatarColors,
   brandPair,
   cardPhotoHeight,
   communityRubroLabel,
   kindPill,
-  nameInitials,
   postCardLabel,
   postSummaryLabel,
 } from './card-labels';
-import type { CommunityAuthor, CommunityPost } from './community-records';
+import type { CommunityPost } from './community-records';
 import {
   BookmarkBorderIcon,
   BookmarkIcon,
@@ -34,183 +31,10 @@ import {
 import { CommunityPhoto } from './community-photo';
 import { useLocalPhotoBytes } from './hooks/use-local-photo';
 import { useToggleSaved, useToggleUseful } from './hooks/use-post-marks';
-import { openPostScreen } from './post-screen';
-import { openPublicProfile } from './public-profile-sheet';
-import { openReportSheet } from './report-sheet';
+import { AuthorHeader, CardAction, Pill } from './card-parts';
+import { openPostScreen, openReportSheet } from './openers';
 
 const activeGreen = '#14704A';
-
-export function AuthorAvatar({
-  colourKey,
-  initials,
-  diameter,
-  mine = false,
-  sponsored = false,
-}: {
-  colourKey: string;
-  initials: string;
-  diameter: number;
-  mine?: boolean;
-  sponsored?: boolean;
-}) {
-  const pair = mine || sponsored ? brandPair : avatarColors(colourKey);
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        width: diameter,
-        height: diameter,
-        flex: 'none',
-        borderRadius: '50%',
-        bgcolor: pair.background,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...appTextStyle(850, diameter * 0.35, pair.text),
-      }}
-    >
-      {initials}
-    </Box>
-  );
-}
-
-export function Pill({
-  text,
-  background,
-  color,
-  icon,
-}: {
-  text: string;
-  background: string;
-  color: string;
-  icon?: ReactNode;
-}) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '4px',
-        minHeight: 28,
-        px: '9px',
-        borderRadius: '8px',
-        bgcolor: background,
-        color,
-        '& svg': { fontSize: 15 },
-        ...appTextStyle(700, 13, color),
-      }}
-    >
-      {icon}
-      {text}
-    </Box>
-  );
-}
-
-export function AuthorRow({
-  author,
-  subtitle,
-  mine,
-  diameter,
-  onOpen,
-}: {
-  author: CommunityAuthor;
-  subtitle: string;
-  mine: boolean;
-  diameter: number;
-  /** Opens the author's profile. */
-  onOpen?: () => void;
-}) {
-  const clamp = {
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  };
-  const row = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '11px', minWidth: 0, minHeight: 48 }}>
-      <AuthorAvatar
-        colourKey={author.id}
-        initials={nameInitials(author.name)}
-        diameter={diameter}
-        mine={mine}
-      />
-      <Box sx={{ minWidth: 0 }}>
-        <Box sx={{ ...clamp, ...appTextStyle(750, 15, brandGreen) }}>{author.name}</Box>
-        <Box sx={{ ...clamp, ...appTextStyle(450, 13, muted) }}>{subtitle}</Box>
-      </Box>
-    </Box>
-  );
-  if (!onOpen) return row;
-  return (
-    <ButtonBase
-      onClick={onOpen}
-      sx={{
-        display: 'flex',
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        borderRadius: '12px',
-        maxWidth: '100%',
-      }}
-    >
-      {/* Named by what it does, read but drawn as nothing; the drawn row is hidden from screen readers
-          so name and shown text never disagree. */}
-      <Box component="span" sx={{ fontSize: 0 }}>{`Ver perfil de ${author.name}. ${subtitle}`}</Box>
-      <Box aria-hidden sx={{ display: 'contents' }}>
-        {row}
-      </Box>
-    </ButtonBase>
-  );
-}
-
-/** An icon button named by its tooltip: the delete and report actions of posts and answers. */
-export function CardAction({
-  label,
-  icon,
-  color,
-  onClick,
-}: {
-  label: string;
-  icon: ReactNode;
-  color: string;
-  onClick: () => void;
-}) {
-  return (
-    <IconButton title={label} aria-label={label} onClick={onClick} sx={{ color }}>
-      {icon}
-    </IconButton>
-  );
-}
-
-/** The author's row (opening the profile) with an optional action at its right end. */
-export function AuthorHeader({
-  author,
-  subtitle,
-  mine,
-  diameter,
-  action,
-}: {
-  author: CommunityAuthor;
-  subtitle: string;
-  mine: boolean;
-  diameter: number;
-  action?: ReactNode;
-}) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <AuthorRow
-          author={author}
-          subtitle={subtitle}
-          mine={mine}
-          diameter={diameter}
-          onOpen={() => void openPublicProfile(author.id)}
-        />
-      </Box>
-      {action}
-    </Box>
-  );
-}
 
 export function PostBadges({ post }: { post: CommunityPost }) {
   const kind = kindPill(post.tipo);
@@ -307,7 +131,7 @@ export function PostActionsBar({ post, showAnswers }: { post: CommunityPost; sho
         text={`Útil ${formatThousands(post.utiles)}`}
         label={`${post.utilMio ? 'Quitar útil' : 'Marcar como útil'}. ${people}`}
         active={post.utilMio}
-        onClick={() => void toggleUseful(post)}
+        onClick={() => void toggleUseful.run(post)}
       />
       {showAnswers && (
         <PostActionButton
@@ -325,7 +149,7 @@ export function PostActionsBar({ post, showAnswers }: { post: CommunityPost; sho
         text="Guardar"
         label={post.guardado ? 'Quitar de guardados' : 'Guardar publicación'}
         active={post.guardado}
-        onClick={() => void toggleSaved(post)}
+        onClick={() => void toggleSaved.run(post)}
       />
     </Box>
   );
@@ -383,6 +207,8 @@ export function PostCard({ post, now = Date.now() }: { post: CommunityPost; now?
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
               whiteSpace: 'pre-line',
+              // A long link or word breaks inside instead of running past the card.
+              overflowWrap: 'anywhere',
               ...appTextStyle(450, 16, ink, 1.4),
             }}
           >

@@ -2,30 +2,16 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useState } from 'react';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { confirmDialog } from '../app/ui/confirm-dialog';
 import { dangerRed, ink, line, muted } from '../app/ui/palette';
-import { showSnack } from '../app/ui/snack';
 import { StatStrip } from '../app/ui/stat-strip';
 import { formatThousands } from '../data/shared/numbers';
-import { nameInitials } from './card-labels';
 import { CheckIcon, PersonAddIcon } from './community-icons';
-import { openCommunitySheet } from './community-sheet';
 import { useBlockUser, useSetFollowing } from './hooks/use-people-actions';
 import { usePublicProfile } from './hooks/use-public-profile';
-import { AuthorAvatar, Pill } from './post-card';
+import { AuthorAvatar, Pill } from './card-parts';
 import { afterFollow, ratingText, rubroListText } from './profile-texts';
-
-/** The person's profile in a sheet; true when the user blocked the person. */
-export async function openPublicProfile(personId: string): Promise<boolean> {
-  const blocked = await openCommunitySheet<string | null>('Perfil', null, (close) => (
-    <PublicProfileScreen personId={personId} onBlocked={close} />
-  ));
-  if (blocked === null) return false;
-  showSnack(`Ya no verás a ${blocked}.`);
-  return true;
-}
 
 export function PublicProfileScreen({
   personId,
@@ -37,7 +23,7 @@ export function PublicProfileScreen({
   const { profile, loading, setProfile } = usePublicProfile(personId);
   const setFollowing = useSetFollowing();
   const blockUser = useBlockUser();
-  const [busy, setBusy] = useState(false);
+  const busy = setFollowing.busy || blockUser.busy;
 
   if (loading)
     return (
@@ -53,11 +39,9 @@ export function PublicProfileScreen({
     );
 
   const follow = async () => {
-    setBusy(true);
     const wanted = !profile.followedByMe;
-    const done = await setFollowing(profile.id, wanted);
-    setBusy(false);
-    if (done) setProfile(afterFollow(profile, wanted));
+    const outcome = await setFollowing.run(profile.id, wanted);
+    if (outcome.kind === 'done') setProfile(afterFollow(profile, wanted));
   };
   const block = async () => {
     const sure = await confirmDialog(
@@ -66,21 +50,14 @@ export function PublicProfileScreen({
       { confirmLabel: 'Bloquear' },
     );
     if (!sure) return;
-    setBusy(true);
-    const done = await blockUser(profile.id);
-    setBusy(false);
-    if (done) onBlocked(profile.name);
+    const outcome = await blockUser.run(profile.id);
+    if (outcome.kind === 'done') onBlocked(profile.name);
   };
 
   return (
     <Box sx={{ pb: '4px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
-        <AuthorAvatar
-          colourKey={profile.id}
-          initials={nameInitials(profile.name)}
-          diameter={60}
-          mine={profile.isMe}
-        />
+        <AuthorAvatar colourKey={profile.id} name={profile.name} diameter={60} mine={profile.isMe} />
         <Box sx={{ minWidth: 0 }}>
           <Box component="h2" sx={{ m: 0, ...appTextStyle(800, 21, ink, 1.2) }}>
             {profile.name}

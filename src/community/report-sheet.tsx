@@ -5,10 +5,7 @@ import { useState } from 'react';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { NoticeBanner } from '../app/ui/notice-banner';
 import { ink, muted } from '../app/ui/palette';
-import { showSnack } from '../app/ui/snack';
 import { OptionRow } from './community-notes';
-import { openCommunitySheet } from './community-sheet';
-import { useMounted } from './hooks/use-community-store';
 import { useReportContent } from './hooks/use-post-actions';
 
 export const reportReasons = [
@@ -18,23 +15,8 @@ export const reportReasons = [
   'Publicidad no permitida',
 ] as const;
 
-/** Reports a post ("publicacion") or an answer ("respuesta"); true when the report was sent. */
-export async function openReportSheet(
-  objectKind: 'publicacion' | 'respuesta',
-  objectId: string,
-  stillShown: () => boolean = () => true,
-): Promise<boolean> {
-  const answer = objectKind === 'respuesta';
-  const sent = await openCommunitySheet(
-    answer ? 'Reportar respuesta' : 'Reportar publicación',
-    false,
-    (close) => <ReportForm objectKind={objectKind} objectId={objectId} onSent={() => close(true)} />,
-  );
-  if (sent && stillShown()) showSnack('Reporte enviado. Lo vamos a revisar.');
-  return sent;
-}
-
-function ReportForm({
+/** The sheet's form; `openReportSheet` (openers) shows it. */
+export function ReportForm({
   objectKind,
   objectId,
   onSent,
@@ -44,23 +26,19 @@ function ReportForm({
   onSent: () => void;
 }) {
   const report = useReportContent();
-  const mounted = useMounted();
   const [reason, setReason] = useState<string>(reportReasons[0]);
   const [refusal, setRefusal] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
+  const [sent, setSent] = useState(false);
   const answer = objectKind === 'respuesta';
+  const sending = report.busy || sent;
 
   const send = async () => {
-    if (sending) return;
-    setSending(true);
-    const text = await report(objectKind, objectId, reason);
-    if (!mounted.current) return;
-    if (text === null) {
-      onSent();
-      return;
-    }
-    setRefusal(text);
-    setSending(false);
+    const outcome = await report.run(objectKind, objectId, reason);
+    if (outcome.kind === 'refused') setRefusal(outcome.sentence);
+    if (outcome.kind !== 'done') return;
+    // The sheet goes away; the button stays busy until then.
+    setSent(true);
+    onSent();
   };
 
   return (

@@ -16,7 +16,7 @@ import {
   type FarmElementKind,
 } from '../catalog/farm-element-catalog';
 import {
-  NAME_LIMIT,
+  nameFieldText,
   paletteGroups,
   selectedPiece,
   type EditorPaddock,
@@ -131,8 +131,8 @@ function Inspector({
           label="Nombre"
           helperText={kind.label}
           value={state.nameText}
-          onChange={(e) => dispatch({ type: 'rename', text: e.target.value })}
-          slotProps={{ htmlInput: { maxLength: NAME_LIMIT } }}
+          // Cut by letters as people count them: an input's own limit counts code units.
+          onChange={(e) => dispatch({ type: 'rename', text: nameFieldText(e.target.value) })}
           size="small"
           sx={{ flex: 1 }}
         />

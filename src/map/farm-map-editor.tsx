@@ -12,7 +12,6 @@ import { CloseIcon } from '../app/ui/app-icons';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { confirmDialog } from '../app/ui/confirm-dialog';
 import { FitText } from '../app/ui/fit-text';
-import { showSnack } from '../app/ui/snack';
 import { ink, white } from '../app/ui/palette';
 import { AreaPicker } from './area-picker';
 import { EditorBottomPanel } from './editor-bottom-panel';
@@ -57,10 +56,28 @@ function useEditorState(initialLayout: FarmLayout) {
   return { state, dispatch, current };
 }
 
-function isTextEntry(target: EventTarget): boolean {
-  return (
-    target instanceof HTMLElement && (target.isContentEditable || target.matches('input, textarea, select'))
-  );
+// Controls that take keys of their own: the name field, and the paddock drop-down (an ARIA
+// combobox, whose arrows open and walk its list).
+const formControls = [
+  'input',
+  'textarea',
+  'select',
+  '[contenteditable]:not([contenteditable="false"])',
+  ...[
+    'combobox',
+    'listbox',
+    'option',
+    'textbox',
+    'searchbox',
+    'spinbutton',
+    'slider',
+    'menu',
+    'menuitem',
+  ].map((role) => `[role="${role}"]`),
+].join(', ');
+
+function isFormControl(target: EventTarget): boolean {
+  return target instanceof Element && target.closest(formControls) !== null;
 }
 
 export default function FarmMapEditor({ storedRows, initialLayout, paddocks, rubros }: FarmMapEditorProps) {
@@ -71,6 +88,8 @@ export default function FarmMapEditor({ storedRows, initialLayout, paddocks, rub
   const save = useSaveMapPieces();
   const shown = useRef(true);
   const asking = useRef(false);
+  // The save that runs: leaving waits for it, since the rows it writes are the changes on screen.
+  const pendingSave = useRef<Promise<void> | null>(null);
   const rootRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -83,6 +102,13 @@ export default function FarmMapEditor({ storedRows, initialLayout, paddocks, rub
 
   const leave = useCallback(async () => {
     if (asking.current) return;
+    if (pendingSave.current) {
+      asking.current = true;
+      await pendingSave.current;
+      asking.current = false;
+      // Saved: the save closed the page. Failed: the changes are still only here, so ask.
+      if (!shown.current) return;
+    }
     if (editorHasChanges(current(), storedLayout)) {
       asking.current = true;
       const confirmed = await confirmDialog(
@@ -104,7 +130,7 @@ export default function FarmMapEditor({ storedRows, initialLayout, paddocks, rub
     const onKeyDown = (event: globalThis.KeyboardEvent) => {
       const target = event.target;
       if (!(target instanceof Node) || !(target === document.body || frame.contains(target))) return;
-      if (isTextEntry(target)) return;
+      if (isFormControl(target)) return;
       const action = editorKeyAction(event, current().selectedId !== null);
       if (!action) return;
       event.preventDefault();
@@ -120,16 +146,19 @@ export default function FarmMapEditor({ storedRows, initialLayout, paddocks, rub
     return true;
   });
 
-  const saveMap = async () => {
-    if (current().saving) return;
+  const saveMap = () => {
+    if (current().saving || pendingSave.current) return;
     dispatch({ type: 'saveStart' });
-    const failure = await save.run(storedRows, current().layout);
-    if (failure === undefined) return;
-    dispatch({ type: 'saveEnd', failed: failure !== null });
-    if (failure === null) {
-      showSnack('Mapa guardado.');
-      page?.close();
-    }
+    const run = save.run(storedRows, current().layout).then((outcome) => {
+      pendingSave.current = null;
+      if (outcome.kind === 'gone' || outcome.kind === 'busy') return;
+      dispatch({ type: 'saveEnd', failure: outcome.kind === 'refused' ? outcome.sentence : null });
+      if (outcome.kind === 'done') {
+        shown.current = false;
+        page?.close();
+      }
+    });
+    pendingSave.current = run;
   };
 
   const restart = async () => {
@@ -149,6 +178,8 @@ export default function FarmMapEditor({ storedRows, initialLayout, paddocks, rub
           <IconButton
             aria-label="Salir sin guardar"
             title="Salir sin guardar"
+            // While the map is being written there is nothing unsaved to leave.
+            disabled={saving}
             onClick={() => void leave()}
             sx={{ color: ink }}
           >
@@ -180,7 +211,7 @@ export default function FarmMapEditor({ storedRows, initialLayout, paddocks, rub
           <Button
             variant="contained"
             disabled={saving || save.busy}
-            onClick={() => void saveMap()}
+            onClick={saveMap}
             sx={{ minWidth: 64, minHeight: 44 }}
           >
             {saving ? 'Guardando…' : 'Guardar'}

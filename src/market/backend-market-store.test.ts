@@ -246,9 +246,11 @@ describe('the reload', () => {
   });
 
   test.each([
-    ['avisos', 'XX000', 'El servidor no aceptó el cambio. Intenta de nuevo.'],
+    // A read changed nothing: it never says the server refused a change.
+    ['avisos', 'XX000', 'No se pudo cargar. Intenta de nuevo.'],
     ['rpc/es_admin', '42501', 'No tienes permiso para hacer eso.'],
-    ['mensajes', 'PGRST100', 'El servidor no aceptó el cambio. Intenta de nuevo.'],
+    ['mensajes', 'PGRST100', 'No se pudo cargar. Intenta de nuevo.'],
+    ['tratos', '23505', 'No se pudo cargar. Intenta de nuevo.'],
   ])('a failed read of %s keeps the old lists and says why', async (path, code, sentence) => {
     const { s, deal } = await seeded();
     const store = await loaded(s);

@@ -3,20 +3,27 @@
 // backend's; this store passes its refusals on as they come.
 import type { RealtimeChannel } from '@supabase/supabase-js';
 import type { BackendClient } from '../app/backend/backend-client';
-import { friendlyErrorMessage, UserFacingError } from '../app/error-texts';
+import { friendlyErrorMessage, friendlyLoadMessage, UserFacingError } from '../app/error-texts';
 import { dataOrThrow } from '../app/backend/rest-failure';
 import type { PickedPhoto } from '../app/ui/photos/photo-picker';
 import { photoMimeType, photoTooLarge } from '../app/ui/photos/photo-rules';
 import { newId } from '../data/shared/ids';
+import { trimVisible, withoutControls } from '../data/shared/user-text';
 import {
   parseCommissionSettings,
   parseCommissionStatement,
   type CommissionSettings,
   type CommissionStatement,
 } from './commission';
-import { messageRefusal, reportRefusal, starsRefusal } from './deal-rules';
+import {
+  chatLineText,
+  messageRefusal,
+  paymentReferenceText,
+  reportRefusal,
+  starsRefusal,
+} from './deal-rules';
 import { isJsonTrue, jsonText, textList, type JsonRow } from '../app/backend/json-readers';
-import { validateListing } from './listing-rules';
+import { listingDescriptionText, listingTitleText, validateListing } from './listing-rules';
 import {
   closedListingStub,
   currentUserPlaceholder,
@@ -182,7 +189,7 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
     try {
       await this.readMarket();
     } catch (error) {
-      this.loadError = friendlyErrorMessage(error);
+      this.loadError = friendlyLoadMessage(error);
     }
     this.loading = false;
     this.notify();
@@ -520,10 +527,10 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
       const paths: string[] = [];
       for (const photo of input.photos) paths.push(await this.uploadMarketFile('avisos', photo));
       const me = this.currentMarketPerson();
-      const description = input.description.trim();
+      const description = listingDescriptionText(input.description);
       dataOrThrow(
         await this.client.from('avisos').insert({
-          titulo: input.title.trim(),
+          titulo: listingTitleText(input.title),
           rubro: input.rubro,
           cantidad: input.quantity,
           precio_cent: input.priceCents,
@@ -566,7 +573,7 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
 
   async sendMessage(given: Deal, text: string): Promise<string | null> {
     const deal = this.held(given);
-    const trimmed = text.trim();
+    const trimmed = chatLineText(text);
     if (trimmed === '') return null;
     const refusal = messageRefusal(deal, trimmed);
     if (refusal) return refusal;
@@ -608,7 +615,7 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
   }
 
   async advanceDeal(deal: Deal, step: string, reference?: string | null): Promise<string | null> {
-    const referencia = reference === undefined || reference === null ? null : reference.trim();
+    const referencia = reference === undefined || reference === null ? null : paymentReferenceText(reference);
     return this.runMarketAction(async () =>
       dataOrThrow(await this.client.rpc('avanzar_trato', { t_id: deal.id, paso: step, referencia })),
     );
@@ -634,9 +641,11 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
     return this.runMarketAction(
       async () =>
         dataOrThrow(
-          await this.client
-            .from('reportes')
-            .insert({ objeto: objectKind, objeto_id: objectId, motivo: reason.trim() }),
+          await this.client.from('reportes').insert({
+            objeto: objectKind,
+            objeto_id: objectId,
+            motivo: trimVisible(withoutControls(reason, true)),
+          }),
         ),
       false,
     );

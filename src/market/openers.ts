@@ -11,13 +11,13 @@ export async function openNewListing(animalIds: readonly string[]): Promise<void
 
 /** The identity check over the current page. */
 export async function openVerification(): Promise<void> {
-  const { VerificationScreen } = await import('./screens/verification-screen');
+  const { VerificationScreen } = await import('./screens/verification/verification-screen');
   return pushMarketPage(() => createElement(VerificationScreen));
 }
 
 /** One listing's page over the current one. */
 export async function openListingDetail(listingId: string): Promise<void> {
-  const { ListingDetailScreen } = await import('./screens/listing-detail-screen');
+  const { ListingDetailScreen } = await import('./screens/listing/listing-detail-screen');
   return pushMarketPage(() => createElement(ListingDetailScreen, { listingId }));
 }
 

@@ -2,17 +2,23 @@
 // read them.
 
 export interface RestFailure {
-  code: string;
-  message: string;
+  readonly code: string;
+  readonly message: string;
+  readonly hint: string;
 }
 
-/** A table, view or function failure of the REST interface: a PostgREST error object. */
+/**
+ * The error answer of a table, view or function (a PostgREST error object), or null for any other
+ * failure. A request that never got an answer is no answer: status 0, or the empty code the REST
+ * client gives it.
+ */
 export function asRestFailure(error: unknown): RestFailure | null {
+  if (error instanceof BackendRequestError) return error.status === 0 || error.code === '' ? null : error;
   if (typeof error !== 'object' || error === null) return null;
   const e = error as Record<string, unknown>;
-  if (typeof e.code !== 'string' || typeof e.message !== 'string') return null;
+  if (typeof e.code !== 'string' || e.code === '' || typeof e.message !== 'string') return null;
   if (!('details' in e) && !('hint' in e) && e.name !== 'PostgrestError') return null;
-  return { code: e.code, message: e.message };
+  return { code: e.code, message: e.message, hint: typeof e.hint === 'string' ? e.hint : '' };
 }
 
 /**

@@ -1,11 +1,13 @@
 import type { CSSProperties } from 'react';
 import { appTextStyle } from './app-text-style';
-import { dangerRed, ink, lightAmber, muted, white } from './palette';
+import { brandGreen, dangerRed, ink, lightAmber, muted, white } from './palette';
 
 /**
  * The app's named text styles, built on `appTextStyle`: a screen picks a role by name instead of
  * repeating a weight and a size, so the same role reads the same on every screen. A style whose
- * colour depends on a state (a chip, a selected tab) leaves the colour to its caller.
+ * colour depends on a state (a chip, a selected tab) leaves the colour to its caller; a role shown
+ * on a dark or coloured ground keeps its weight and size and takes its colour after the spread:
+ * `{ ...textStyles.body, color: white }`.
  */
 export const textStyles = {
   // Titles, largest first.
@@ -21,6 +23,22 @@ export const textStyles = {
   pageBarTitle: appTextStyle(750, 19, ink),
   /** The title of a group of fields in a form. */
   groupTitle: appTextStyle(750, 17, ink),
+  /** The title at the top of a tab's own page (Hoy, Comunidad). */
+  tabTitle: appTextStyle(800, 28, ink, 1.1, -0.3),
+  /** The large title at the top of a detail or an intro (a price, a map's name). */
+  headline: appTextStyle(800, 22, ink, 1.2),
+  /** The title of a sheet, a dialog or a card that stands alone. */
+  sheetTitle: appTextStyle(750, 20, ink, 1.2),
+  /** The title of a card or of a block of a list (the weekly prices, a deal). */
+  cardTitle: appTextStyle(750, 18, ink, 1.2),
+  /** The title of a box inside a page, in the brand green. */
+  boxTitle: appTextStyle(700, 16, brandGreen, 1.25),
+  /** The name of one thing in a list (a listing, a paddock, a movement). */
+  itemTitle: appTextStyle(700, 17, ink, 1.25),
+  /** The title line of a compact row, over its subtitle. */
+  rowTitle: appTextStyle(650, 15, ink, 1.3),
+  /** The line under a row title. */
+  rowSubtitle: appTextStyle(450, 13.5, muted, 1.3),
 
   // The name and the letter of the brand.
   brandLetter: appTextStyle(900, 26, lightAmber),
@@ -29,6 +47,20 @@ export const textStyles = {
   brandNameInk: appTextStyle(800, 21, ink),
 
   // Body lines.
+  /** Running text of a screen. */
+  body: appTextStyle(450, 15, ink, 1.35),
+  /** Explaining text: what a sheet is for, why a list is empty. */
+  bodyMuted: appTextStyle(450, 15, muted, 1.35),
+  /** Text a person wrote, shown for reading (a post, an answer, an ad, a message). */
+  reading: appTextStyle(450, 16, ink, 1.4),
+  /** A sentence that says where a step or a deal stands. */
+  message: appTextStyle(500, 16, ink, 1.35),
+  /** The text typed in a field. */
+  fieldText: appTextStyle(450, 16, ink),
+  /** A secondary line beside a name: a place, a date, a short summary. */
+  detail: appTextStyle(450, 14, muted, 1.3),
+  /** The smallest line: a note under a figure, the subtitle under an author. */
+  caption: appTextStyle(450, 13, muted, 1.3),
   /** The line under the welcome headline. */
   heroText: appTextStyle(450, 17, '#D7E3DB', 1.4),
   /** The lines under a screen title. */
@@ -55,6 +87,26 @@ export const textStyles = {
   codeInput: appTextStyle(750, 24, undefined, undefined, 4),
   /** The text of a status chip; its colour follows the state. */
   chipLabel: appTextStyle(650, 14.5),
+
+  // Labels and figures.
+  /** A plain label or a one-line message. */
+  label: appTextStyle(500, 15, ink),
+  /** A field's label over the field. */
+  fieldLabel: appTextStyle(600, 15, ink),
+  /** A label that stands out: the name in a row, a figure's caption in a table. */
+  strongLabel: appTextStyle(650, 15, ink),
+  /** A smaller strong label: a warning word, a count beside an icon. */
+  strongSmallLabel: appTextStyle(650, 14, ink),
+  /** A larger strong label: the label of a money row, a name on a sheet. */
+  strongLargeLabel: appTextStyle(650, 16, ink),
+  /** A figure at the end of a row: an amount, a value. */
+  figure: appTextStyle(750, 16, ink),
+  /** The word on a badge or a pill; its colour is the badge's. */
+  badge: appTextStyle(700, 13),
+  /** A total that closes a list or a row. */
+  total: appTextStyle(800, 17, ink),
+  /** The label of a text button; its colour is the button's. */
+  buttonLabel: appTextStyle(650, 15),
 
   // Navigation.
   navItem: appTextStyle(550, 16, muted),

@@ -7,7 +7,6 @@ import { firstGraphemes, graphemeCount } from '../../data/shared/user-text';
 import { askReason, confirmPanelAction, reasonTooLongSentence, type ReasonOptions } from './panel-dialogs';
 import {
   avatarColors,
-  avatarInitials,
   columnSpace,
   masterDetailLayout,
   PanelDialog,
@@ -73,17 +72,6 @@ describe('layout by width', () => {
 });
 
 describe('avatar', () => {
-  test.each([
-    ['  maría   pérez gómez ', 'MP'],
-    ['Administrador', 'A'],
-    ['Ñato 2do', 'Ñ2'],
-    ['¡¿ …', '·'],
-    ['', '·'],
-    ['@ana luis', 'L'],
-  ])('initials of %j are %j', (name, expected) => {
-    expect(avatarInitials(name)).toBe(expected);
-  });
-
   test('colours follow the sum of the code units, so one name always gets one pair', () => {
     expect(avatarColors('A')).toEqual({ background: '#EEE9DF', text: '#4D3F2A' }); // 65 % 6 = 5
     expect(avatarColors('B')).toEqual({ background: '#E3EFE7', text: '#123524' }); // 66 % 6 = 0

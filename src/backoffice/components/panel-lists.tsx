@@ -11,6 +11,7 @@ import { useId, type ReactNode } from 'react';
 import { useHistoryLayer } from '../../app/navigation';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { ChevronLeftIcon } from '../../app/ui/kit-icons';
+import { PersonAvatar } from '../../app/ui/person-avatar';
 import { firstGraphemes, graphemeCount } from '../../data/shared/user-text';
 import {
   brandGreen,
@@ -73,21 +74,6 @@ export function PanelKeyValueRow({
 
 // ---- Avatar ----
 
-const initialFirst = /^[A-Za-z0-9ÁÉÍÓÚÑáéíóúñ]/;
-
-/** The first letters of the first two words that start with a letter or digit; "·" when none do. */
-export function avatarInitials(name: string): string {
-  const words = name
-    .trim()
-    .split(/\s+/)
-    .filter((word) => initialFirst.test(word));
-  if (words.length === 0) return '·';
-  return words
-    .slice(0, 2)
-    .map((word) => word.charAt(0).toUpperCase())
-    .join('');
-}
-
 const avatarPalette = [
   { background: '#E3EFE7', text: '#123524' },
   { background: '#FBEFD2', text: '#5A4200' },
@@ -105,25 +91,7 @@ export function avatarColors(name: string): { readonly background: string; reado
 }
 
 export function PanelAvatar({ name, diameter }: { name: string; diameter: number }) {
-  const colors = avatarColors(name);
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        width: diameter,
-        height: diameter,
-        flex: 'none',
-        borderRadius: '50%',
-        bgcolor: colors.background,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...appTextStyle(700, diameter * 0.36, colors.text, 1),
-      }}
-    >
-      {avatarInitials(name)}
-    </Box>
-  );
+  return <PersonAvatar name={name} diameter={diameter} colours={avatarColors(name)} />;
 }
 
 // ---- List rows and cards ----

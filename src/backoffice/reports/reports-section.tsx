@@ -24,7 +24,6 @@ import {
 } from '../components/panel-lists';
 import { darkText, greyText } from '../components/panel-colors';
 import { askReason, confirmPanelAction, showPanelMessage } from '../components/panel-dialogs';
-import type { ReportsSectionProps } from '../shell/panel-sections';
 import { dayAndTime } from '../panel-time-texts';
 import {
   isOpenReport,
@@ -38,6 +37,7 @@ import {
 } from './market-report';
 import { reportDecisions, type ReportDecision } from './report-decisions';
 import { useMarketReports } from './use-market-reports';
+import type { PanelBackend, RefreshPanelBadges } from '../panel-backend';
 
 function SectionColumn({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>{children}</Box>;
@@ -96,6 +96,13 @@ function ReportDetail({
       )}
     </PanelCard>
   );
+}
+
+/** What the panel's shell hands this section. */
+export interface ReportsSectionProps {
+  readonly backend: PanelBackend;
+  readonly refreshPanelBadges: RefreshPanelBadges;
+  readonly focusId: string | null;
 }
 
 export function ReportsSection({ backend, refreshPanelBadges, focusId }: ReportsSectionProps) {

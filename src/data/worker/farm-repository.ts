@@ -15,6 +15,7 @@
 // Everything runs synchronously inside the database worker; the page reaches it through the RPC.
 import { InvalidDataError, type FarmDatabase } from './farm-database';
 import { newId } from '../shared/ids';
+import { comparableKey } from '../shared/user-text';
 import { nowEpochMillis } from '../shared/dates';
 import { eventWithId } from '../shared/row-mapping';
 import type { Companion, EventosCompanion, Movimiento, RecordTableName } from '../shared/rows';
@@ -97,11 +98,16 @@ export class RecordWriter {
     return id;
   }
 
-  /** True when another live animal without a live sale or death event carries exactly this tag. */
+  /**
+   * True when another live animal without a live sale or death event carries this tag, compared as
+   * people read it: "101", "１０１" and "101" with a zero-width space are one tag. Tags stored before
+   * they were kept normalised are normalised here too, so the comparison runs on both sides.
+   */
   areteTaken(arete: string, ignoreId: string | null): boolean {
-    const carriers = this.db.query('SELECT "id" FROM "animales" WHERE "borrado_en" IS NULL AND "arete" = ?', [
-      arete,
-    ]);
+    const key = comparableKey(arete);
+    const carriers = this.db
+      .query('SELECT "id", "arete" FROM "animales" WHERE "borrado_en" IS NULL')
+      .filter((row) => comparableKey(String(row.arete)) === key);
     for (const row of carriers) {
       const id = String(row.id);
       if (id === ignoreId) continue;

@@ -3,8 +3,8 @@ import { rubroInfo } from '../../catalog/rubro-catalog';
 import { formatMoneyCents } from '../../data/shared/numbers';
 import { unknownPersonPlaceholder, type Deal, type Listing, type MarketPerson } from '../market-records';
 import { myNextStepText, type MarketStore } from '../market-store';
-import { dealStateLabel } from '../screens/deal-texts';
-import { personPlaceText } from '../screens/listing-texts';
+import { dealStateLabel } from '../screens/deal/deal-texts';
+import { personPlaceText } from '../screens/listing/listing-texts';
 
 type StoreView = Pick<MarketStore, 'listings' | 'deals' | 'currentMarketPerson'>;
 

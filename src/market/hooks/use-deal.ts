@@ -1,4 +1,6 @@
 import { commissionEstimate, commissionFor } from '../commission';
+import { dealBuyerName } from '../home/home-rules';
+import { DemoMarketStore } from '../sample-market-store';
 import { isBuyer, myNextStepText } from '../market-store';
 import type { Deal } from '../market-records';
 import { useMarketStore } from '../use-market-store';
@@ -25,7 +27,10 @@ export function useDeal(dealId: string): DealView | null {
     deal,
     userId: store.currentMarketPerson().id,
     buyer,
-    otherName: buyer ? deal.listing.seller.name : store.personById(deal.buyerId).name,
+    // A buyer without a public profile is "El comprador", as on the home's row.
+    otherName: buyer
+      ? deal.listing.seller.name
+      : dealBuyerName(store.personById(deal.buyerId), store instanceof DemoMarketStore),
     phone: store.counterpartPhone(deal),
     myTurn: myNextStepText(store, deal) !== null,
     commissionCents: store.commissionSettings

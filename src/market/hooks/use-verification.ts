@@ -1,4 +1,4 @@
-import type { VerificationView } from '../screens/verification-rules';
+import type { VerificationView } from '../screens/verification/verification-rules';
 import { DemoMarketStore } from '../sample-market-store';
 import { useMarketStore } from '../use-market-store';
 

@@ -10,9 +10,9 @@ import { brandGreen, amber, dangerRed, muted } from '../../app/ui/palette';
 import { SectionHeader } from '../../app/ui/section-header';
 import type { CommissionStatement } from '../commission';
 import type { MarketPerson, TeamNotice } from '../market-records';
-import { verificationBadgeText } from './listing-texts';
+import { verificationBadgeText } from './listing/listing-texts';
 import { HelpOutlineIcon, ScienceIcon, VerifiedIcon } from './market-icons';
-import { commissionRow, teamNoticeRows, type PanelRow } from './panel-texts';
+import { commissionRow, teamNoticeRows, type InfoRow } from './commission-notice-rows';
 
 const favourableGreen = '#14704A';
 
@@ -66,7 +66,7 @@ export function VerificationBadge({ person }: { person: MarketPerson }) {
   );
 }
 
-function PanelRows({ rows, trailing }: { rows: readonly PanelRow[]; trailing?: (i: number) => ReactNode }) {
+function InfoRows({ rows, trailing }: { rows: readonly InfoRow[]; trailing?: (i: number) => ReactNode }) {
   return rows.map((row, index) => (
     <InfoTile
       key={index}
@@ -87,7 +87,7 @@ export function SellerCommissionsPanel({ statements }: { statements: readonly Co
       <Box sx={{ ...appTextStyle(450, 15, muted, 1.35), mb: '8px' }}>
         Cada mes pagas junto la comisión de tus ventas cerradas. Tolvane nunca recibe el dinero del animal.
       </Box>
-      <PanelRows
+      <InfoRows
         rows={statements.map((s) => commissionRow(s, today))}
         trailing={(i) => {
           const statement = statements[i];
@@ -108,7 +108,7 @@ export function TeamNoticesPanel({ notices }: { notices: readonly TeamNotice[] }
   return (
     <Box>
       <SectionHeader title="Avisos del equipo de Tolvane" />
-      <PanelRows rows={teamNoticeRows(notices, new Date())} />
+      <InfoRows rows={teamNoticeRows(notices, new Date())} />
     </Box>
   );
 }

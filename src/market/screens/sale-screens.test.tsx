@@ -4,7 +4,7 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { closeAllPages, PageHost, pushedPageCount } from '../../app/navigation';
 import { appTheme } from '../../app/ui/app-theme';
 import { OverlayHost } from '../../app/ui/overlay-host';
@@ -12,8 +12,8 @@ import { SnackHost } from '../../app/ui/snack';
 import type { Deal, Listing } from '../market-records';
 import { marketStoreAtom } from '../market-store-atom';
 import type { DemoMarketStore } from '../sample-market-store';
-import { DealScreen } from './deal-screen';
-import { ListingDetailScreen } from './listing-detail-screen';
+import { DealScreen } from './deal/deal-screen';
+import { ListingDetailScreen } from './listing/listing-detail-screen';
 
 const jotaiStores: ReturnType<typeof createStore>[] = [];
 afterEach(async () => {
@@ -147,6 +147,41 @@ describe('the deal screen', () => {
     await screen.findByText('Para protegerte, no compartas teléfonos en el chat.');
     expect((field as HTMLTextAreaElement).value).toBe('Llámame al 04141234567');
     expect(store.deals[0]?.messages).toHaveLength(2);
+  });
+
+  test('text typed while a line is on its way stays in the field once it is sent', async () => {
+    const store = renderSample(() => <DealScreen dealId="t1" />);
+    let answer = (_: string | null) => {};
+    const send = vi
+      .spyOn(store, 'sendMessage')
+      .mockImplementation(() => new Promise<string | null>((resolve) => (answer = resolve)));
+    const field = screen.getByRole('textbox', { name: 'Mensaje' }) as HTMLTextAreaElement;
+    await userEvent.type(field, 'Buenas{Enter}');
+    await userEvent.type(field, ', ¿siguen?');
+    // A second Enter while the first line is on its way sends nothing.
+    await userEvent.type(field, '{Enter}');
+    await act(async () => answer(null));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls[0]?.[1]).toBe('Buenas');
+    expect(field.value).toBe('Buenas, ¿siguen?');
+  });
+
+  test.each([
+    ['a deal step', 'pagado', 'Recibí el pago', 'advanceDeal'],
+    ['the stars', 'cerrado', '4 estrellas', 'rateDeal'],
+  ] as const)('a double tap on %s sends one request', async (_, state, name, operation) => {
+    const store = renderSample(() => <DealScreen dealId="t1" />);
+    const deal = store.deals[0];
+    if (!deal) throw new Error('no sample deal');
+    change(store, deal, { state });
+    let answer = (_: string | null) => {};
+    const call = vi
+      .spyOn(store, operation)
+      .mockImplementation(() => new Promise<string | null>((resolve) => (answer = resolve)));
+    const tapped = await screen.findByRole('button', { name });
+    await userEvent.dblClick(tapped);
+    await act(async () => answer(null));
+    expect(call).toHaveBeenCalledTimes(1);
   });
 
   test('a closed deal loses its composer and keeps its chat', async () => {

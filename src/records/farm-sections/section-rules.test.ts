@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { evento, insumo, persona, potrero, snapshotOf, TODAY } from '../../../test/farm-rows';
 import { addDaysIso } from '../../data/shared/dates';
-import { initials, paddockRowView, payrollConfirmMessage, supplyRowView } from './section-rules';
+import { paddockRowView, payrollConfirmMessage, supplyRowView } from './section-rules';
 
 const supplyView = (fields: Parameters<typeof insumo>[1], events: ReturnType<typeof evento>[] = []) =>
   supplyRowView(snapshotOf({ supplies: [insumo('s', fields)], events }).supplies[0]!);
@@ -106,17 +106,6 @@ describe('paddock rows', () => {
 });
 
 describe('staff', () => {
-  test.each([
-    ['Ramiro Salcedo Pérez', 'RS'],
-    ['ana', 'A'],
-    ['Ana  María', 'A'],
-    [' Luis', 'L'],
-    ['', ''],
-    ['Ñandú ébano', 'ÑÉ'],
-  ])('initials of %j are %j', (name, expected) => {
-    expect(initials(name)).toBe(expected);
-  });
-
   test('the weekly payroll is six days of every daily pay, and the question names it', () => {
     const s = snapshotOf({
       workers: [persona('a', { pagoDiarioCent: 1500 }), persona('b', { pagoDiarioCent: 2000 }), persona('c')],

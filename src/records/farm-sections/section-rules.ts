@@ -24,16 +24,6 @@ export function supplyRowView(supply: SupplyState): SupplyRowView {
   };
 }
 
-/** First letters of the first two words (split at single blanks), upper-cased. */
-export function initials(name: string): string {
-  return name
-    .split(' ')
-    .slice(0, 2)
-    .map((part) => Array.from(part)[0] ?? '')
-    .join('')
-    .toUpperCase();
-}
-
 export function dailyPayText(cents: number | null): string | null {
   return cents === null ? null : `${formatMoneyCents(cents)} al día`;
 }

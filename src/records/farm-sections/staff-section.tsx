@@ -1,4 +1,3 @@
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
@@ -6,12 +5,15 @@ import { formatMoneyCents } from '../../data/shared/numbers';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { EmptyState } from '../../app/ui/empty-state';
 import { InfoTile } from '../../app/ui/info-tile';
+import { PersonAvatar } from '../../app/ui/person-avatar';
 import { brandGreen, ink, mint } from '../../app/ui/palette';
 import { SectionHeader } from '../../app/ui/section-header';
 import { PaymentsIcon } from '../quick-capture/capture-icons';
 import { useRecordPayroll } from '../hooks/use-record-payroll';
 import { openWorkerForm } from '../forms/open-record-forms';
-import { dailyPayText, initials } from './section-rules';
+import { dailyPayText } from './section-rules';
+
+const workerAvatarColours = { background: mint, text: brandGreen };
 
 /** Who works on the farm, and their week's pay as one expense. */
 export function StaffSection({ snapshot }: { snapshot: FarmSnapshot }) {
@@ -38,9 +40,13 @@ export function StaffSection({ snapshot }: { snapshot: FarmSnapshot }) {
           <InfoTile
             key={worker.id}
             leading={
-              <Avatar aria-hidden sx={{ bgcolor: mint, color: brandGreen, ...appTextStyle(750, 16) }}>
-                {initials(worker.nombre)}
-              </Avatar>
+              <PersonAvatar
+                name={worker.nombre}
+                diameter={40}
+                colours={workerAvatarColours}
+                weight={750}
+                letterSize={16}
+              />
             }
             title={worker.nombre}
             subtitle={worker.cargo}
@@ -62,7 +68,7 @@ export function StaffSection({ snapshot }: { snapshot: FarmSnapshot }) {
             size="large"
             startIcon={<PaymentsIcon />}
             disabled={busy}
-            onClick={() => void recordPayroll(weekly, snapshot.today)}
+            onClick={() => void recordPayroll(weekly)}
             sx={{ mt: '8px' }}
           >
             Anotar pago de la nómina

@@ -5,7 +5,8 @@ import type { AnimalState } from '../../data/snapshot/snapshot-types';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { parseAmount } from '../../data/shared/numbers';
 import type { RubroInfo } from '../../catalog/rubro-catalog';
-import { requireText, validateNumber } from '../../app/input-checks';
+import { validateNumber } from '../../app/input-checks';
+import { requireText } from '../../data/shared/user-text';
 
 const kindsByRubro: Readonly<Record<string, readonly string[]>> = {
   leche: ['Vaca', 'Novilla', 'Becerra', 'Becerro', 'Toro'],

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { farmRepositoryAtom } from '../../app/app-atoms';
 import type { FarmRepositoryClient } from '../../data/client/farm-client';
 
-export const saveFailedText = 'No se pudo guardar. Intenta de nuevo.';
+export { saveFailedSentence as saveFailedText } from '../../app/error-texts';
 
 /** Null when written, else the refusal the operation gave or `failedText` when it threw. */
 export async function guardedWrite(

@@ -5,7 +5,9 @@ import { farmRepositoryAtom } from '../../app/app-atoms';
 import { showSnack } from '../../app/ui/snack';
 import { useMounted } from './use-mounted';
 
-export const removeFailed = 'No se pudo borrar. Intenta de nuevo.';
+import { deleteFailedSentence as removeFailed } from '../../app/error-texts';
+
+export { removeFailed };
 
 export function useRemoveEvent(): (eventId: string) => Promise<void> {
   const store = useStore();

@@ -6,8 +6,10 @@ import type { FarmRepositoryClient } from '../../data/client/farm-client';
 import { farmRepositoryAtom } from '../../app/app-atoms';
 import { useMountedRef } from '../../app/hooks/use-mounted-ref';
 
-export const saveFailedText = 'No se pudo guardar. Intenta de nuevo.';
-export const deleteFailedText = 'No se pudo borrar. Intenta de nuevo.';
+export {
+  saveFailedSentence as saveFailedText,
+  deleteFailedSentence as deleteFailedText,
+} from '../../app/error-texts';
 
 type Store = ReturnType<typeof useStore>;
 

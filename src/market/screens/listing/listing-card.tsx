@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { formatDecimal } from '../../data/shared/numbers';
-import { appTextStyle } from '../../app/ui/app-text-style';
-import { amber, ink, muted, page } from '../../app/ui/palette';
-import type { Listing } from '../market-records';
+import { formatDecimal } from '../../../data/shared/numbers';
+import { appTextStyle } from '../../../app/ui/app-text-style';
+import { amber, ink, muted, page } from '../../../app/ui/palette';
+import type { Listing } from '../../market-records';
 import { ListingDetailScreen } from './listing-detail-screen';
 import { ListingImage } from './listing-image';
 import { listingCardLabel, listingDetailLine, listingPriceText } from './listing-texts';
-import { StarIcon } from './market-icons';
-import { pushMarketPage } from './market-pages';
-import { VerificationBadge } from './market-panels';
+import { StarIcon } from '../market-icons';
+import { pushMarketPage } from '../market-pages';
+import { VerificationBadge } from '../market-panels';
 
 const twoLines = {
   display: '-webkit-box',

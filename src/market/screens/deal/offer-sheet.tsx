@@ -4,14 +4,14 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { formatMoneyCents } from '../../data/shared/numbers';
-import { AddIcon } from '../../app/ui/app-icons';
-import { appTextStyle } from '../../app/ui/app-text-style';
-import { ink, muted } from '../../app/ui/palette';
-import { useMakeOffer } from '../hooks/use-make-offer';
-import type { Deal } from '../market-records';
+import { formatMoneyCents } from '../../../data/shared/numbers';
+import { AddIcon } from '../../../app/ui/app-icons';
+import { appTextStyle } from '../../../app/ui/app-text-style';
+import { ink, muted } from '../../../app/ui/palette';
+import { useMakeOffer } from '../../hooks/use-make-offer';
+import type { Deal } from '../../market-records';
 import { BottomSheet } from './bottom-sheet';
-import { RemoveIcon } from './market-icons';
+import { RemoveIcon } from '../market-icons';
 import {
   canLowerQuantity,
   canRaiseQuantity,
@@ -31,10 +31,9 @@ export function OfferSheet({ deal, onClose }: { deal: Deal; onClose: () => void 
   const makeOffer = useMakeOffer();
   const close = () => setOpen(false);
   const send = async () => {
-    const refusal = await makeOffer(deal, quantity, typedPriceCents(price));
-    if (refusal === undefined) return;
-    if (refusal === null) close();
-    else setError(refusal);
+    const outcome = await makeOffer.run(deal, quantity, typedPriceCents(price));
+    if (outcome.kind === 'done') close();
+    if (outcome.kind === 'refused') setError(outcome.sentence);
   };
   return (
     <BottomSheet open={open} title="Tu oferta" onClose={close} onExited={onClose}>

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { mint, muted } from '../../app/ui/palette';
-import { photoImage } from '../../app/ui/photos/photo-image';
-import { ImageIcon } from './market-icons';
+import { mint, muted } from '../../../app/ui/palette';
+import { photoImage } from '../../../app/ui/photos/photo-image';
+import { ImageIcon } from '../market-icons';
 
 /** A listing's picture filling its box; a pale box with an image icon while it cannot be shown. */
 export function ListingImage({ image, height }: { image: string; height: number }) {

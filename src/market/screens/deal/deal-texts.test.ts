@@ -1,18 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import type { CommissionStatement } from '../commission';
-import type { Deal, Listing, MarketPerson, TeamNotice } from '../market-records';
+import type { Deal, Listing, MarketPerson } from '../../market-records';
 import { canCancelDeal, dealPanelContent, dealProgress, dealStepIndex, type PanelButton } from './deal-texts';
-import {
-  listingCardLabel,
-  listingDetailLine,
-  listingPriceText,
-  personInitials,
-  personPlaceText,
-  salesText,
-  verificationBadgeText,
-} from './listing-texts';
 import { canLowerQuantity, canRaiseQuantity, offerFormTotal, priceFieldText } from './offer-form';
-import { commissionRow, teamNoticeRows, teamNoticeTitle } from './panel-texts';
 
 const seller: MarketPerson = {
   id: 'v',
@@ -63,56 +52,6 @@ function deal(fields: Partial<Deal> = {}): Deal {
     ...fields,
   };
 }
-
-describe('listing texts', () => {
-  test.each([
-    ['per kilo, several', { priceUnit: 'kg', quantity: 6, priceCents: 240000 }, '$2.400 el kilo'],
-    ['per kilo, one', { priceUnit: 'kg', quantity: 1, priceCents: 350 }, '$3,50 el kilo'],
-    ['per animal, one', { priceUnit: 'animal', quantity: 1, priceCents: 35000 }, '$350'],
-    ['per animal, several', { priceUnit: 'animal', quantity: 3, priceCents: 35000 }, '$350 c/u'],
-  ])('price %s', (_name, fields, text) => {
-    expect(listingPriceText(listing(fields))).toBe(text);
-  });
-
-  test.each([
-    ['Aníbal Quintero', 'AQ'],
-    ['Aníbal', 'A'],
-    ['Aníbal  Quintero', 'A'],
-    ['ana maría de la cruz', 'AM'],
-  ])('initials of %j are %j', (name, initials) => {
-    expect(personInitials(name)).toBe(initials);
-  });
-
-  test('the place leaves out a missing municipality', () => {
-    expect(personPlaceText(seller)).toBe('Pedraza, Barinas');
-    expect(personPlaceText({ ...seller, municipality: null })).toBe('Barinas');
-  });
-
-  test('the weight is shown with one decimal before the place', () => {
-    expect(listingDetailLine(listing({ weightKg: 450.25 }))).toBe('450,3 kg · Pedraza, Barinas');
-    expect(listingDetailLine(listing())).toBe('Pedraza, Barinas');
-  });
-
-  test.each([
-    [true, true, 'Finca verificada'],
-    [false, true, 'Finca verificada'],
-    [true, false, 'Identidad verificada'],
-    [false, false, 'Sin verificar'],
-  ])('identity %s and farm %s make the badge %j', (identityVerified, farmVerified, text) => {
-    expect(verificationBadgeText({ identityVerified, farmVerified })).toBe(text);
-  });
-
-  test('the card is read as one sentence, featured last', () => {
-    expect(listingCardLabel(listing({ featured: true }))).toBe(
-      '6 mautes. $580 c/u. Pedraza, Barinas. Identidad verificada. Destacado',
-    );
-  });
-
-  test('sales counts group their thousands', () => {
-    expect(salesText(1234)).toBe('1.234 ventas');
-    expect(salesText(1)).toBe('1 venta');
-  });
-});
 
 describe('the deal panel', () => {
   const offered = { quantity: 3, priceCents: 120000, totalCents: 360000 };
@@ -248,86 +187,5 @@ describe('the offer sheet', () => {
     ['an empty price', listing(), '', 3, 0],
   ])('total %s', (_name, given, price, quantity, total) => {
     expect(offerFormTotal(given, quantity, price)).toBe(total);
-  });
-});
-
-describe('commission and notice rows', () => {
-  const today = new Date(2025, 4, 20);
-  function statement(fields: Partial<CommissionStatement>): CommissionStatement {
-    return {
-      id: 's',
-      sellerId: 'v',
-      sellerName: 'Aníbal',
-      month: '2025-03',
-      dueDate: null,
-      situation: 'pendiente',
-      sales: 1,
-      paidCents: 0,
-      pendingCents: 1000,
-      paymentMethod: null,
-      reference: null,
-      remindedAt: null,
-      publicationsPaused: false,
-      ...fields,
-    };
-  }
-  test.each([
-    [{}, 'Comisión de marzo · 1 venta', '', false],
-    [{ sales: 1234 }, 'Comisión de marzo · 1.234 ventas', '', false],
-    [{ month: '' }, 'Comisión · 1 venta', '', false],
-    [
-      { situation: 'vencida', dueDate: new Date(2025, 3, 5) },
-      'Comisión de marzo · 1 venta',
-      'Venció el 5 de abril',
-      true,
-    ],
-    [
-      { dueDate: new Date(2025, 3, 5), remindedAt: new Date(2025, 4, 2) },
-      'Comisión de marzo · 1 venta',
-      'Vence el 5 de abril · te la recordamos el 2 may',
-      false,
-    ],
-    [
-      { remindedAt: new Date(2024, 11, 30) },
-      'Comisión de marzo · 1 venta',
-      'te la recordamos el 30 dic 2024',
-      false,
-    ],
-  ])('statement %j', (fields, title, subtitle, alarming) => {
-    expect(commissionRow(statement(fields), today)).toEqual({ title, subtitle, alarming });
-  });
-
-  test.each([
-    ['advertir', null, 'Recibiste una advertencia'],
-    ['quitar', 'respuesta', 'Quitamos una de tus respuestas'],
-    ['quitar', 'publicacion', 'Quitamos una de tus publicaciones'],
-    ['rechazar_alerta', null, 'Tu alerta de sanidad no se publicó'],
-    ['algo_nuevo', null, 'Aviso del equipo de Tolvane'],
-  ])('decision %s on %s is titled %j', (decision, objectKind, title) => {
-    expect(teamNoticeTitle({ decision, objectKind })).toBe(title);
-  });
-
-  test('only five notices show, reasons lose one final period, severe ones are red', () => {
-    const notice = (decision: string, reason: string | null): TeamNotice => ({
-      decision,
-      objectKind: null,
-      reason,
-      createdAt: new Date(2025, 4, 18),
-    });
-    const rows = teamNoticeRows(
-      [
-        notice('suspender', '  Fotos falsas.. '),
-        notice('advertir', null),
-        ...Array(6).fill(notice('advertir', 'x')),
-      ],
-      today,
-    );
-    expect(rows).toHaveLength(5);
-    expect(rows[0]).toEqual({
-      title: 'Tu cuenta está suspendida',
-      subtitle: 'Fotos falsas. · 18 may',
-      alarming: true,
-    });
-    expect(rows[1]).toEqual({ title: 'Recibiste una advertencia', subtitle: '18 may', alarming: false });
   });
 });

@@ -3,8 +3,8 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { createStore } from 'jotai';
 import { expect } from 'vitest';
-import { closeAllPages, pushedPageCount } from '../app/navigation';
-import { communityStoreAtom } from './community-store-atom';
+import { closeAllPages, pushedPageCount } from '../src/app/navigation';
+import { communityStoreAtom } from '../src/community/community-store-atom';
 
 /**
  * Pages, sheets and dialogs live outside the rendered tree: close them all, unmount, and dispose

@@ -1,6 +1,6 @@
 // Texts of a listing as the card and the detail page show them.
-import { countNoun, formatDecimal, formatMoneyCents } from '../../data/shared/numbers';
-import type { Listing, MarketPerson } from '../market-records';
+import { countNoun, formatDecimal, formatMoneyCents } from '../../../data/shared/numbers';
+import type { Listing, MarketPerson } from '../../market-records';
 
 /** "$350", "$350 c/u", "$2.400 el kilo": per kilo always says so; one animal needs no suffix. */
 export function listingPriceText(listing: Pick<Listing, 'priceCents' | 'priceUnit' | 'quantity'>): string {
@@ -38,16 +38,6 @@ export function listingCardLabel(listing: Listing): string {
   const place = personPlaceText(listing.seller);
   const label = `${listing.title}. ${listingPriceText(listing)}. ${place}. ${verificationBadgeText(listing.seller)}`;
   return listing.featured ? `${label}. Destacado` : label;
-}
-
-/** The first letter of each of the first two words; two blanks in a row leave the second empty. */
-export function personInitials(name: string): string {
-  const words = name.split(' ');
-  return words
-    .slice(0, 2)
-    .map((word) => word.charAt(0))
-    .join('')
-    .toUpperCase();
 }
 
 /** The red line of a listing that cannot be bought now; null while it is on offer. */

@@ -5,18 +5,18 @@ import userEvent from '@testing-library/user-event';
 import { randomUUID } from 'node:crypto';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { photoBytes, signedInMarket, type MarketSession } from '../../../test/fake-backend/market-session';
-import { provideBackendClient } from '../../app/app-atoms';
-import { appTheme } from '../../app/ui/app-theme';
-import { OverlayHost } from '../../app/ui/overlay-host';
-import { pickPhotoForUpload, type PickedPhoto } from '../../app/ui/photos/photo-picker';
-import { SnackHost } from '../../app/ui/snack';
-import { marketStoreAtom } from '../market-store-atom';
-import type * as PhotoPickerModule from '../../app/ui/photos/photo-picker';
+import { photoBytes, signedInMarket, type MarketSession } from '../../../../test/fake-backend/market-session';
+import { provideBackendClient } from '../../../app/app-atoms';
+import { appTheme } from '../../../app/ui/app-theme';
+import { OverlayHost } from '../../../app/ui/overlay-host';
+import { pickPhotoForUpload, type PickedPhoto } from '../../../app/ui/photos/photo-picker';
+import { SnackHost } from '../../../app/ui/snack';
+import { marketStoreAtom } from '../../market-store-atom';
+import type * as PhotoPickerModule from '../../../app/ui/photos/photo-picker';
 import { VerificationScreen } from './verification-screen';
 
 // The camera and the gallery are the phone's: each tap gets the photo the test queued.
-vi.mock('../../app/ui/photos/photo-picker', async (original) => ({
+vi.mock('../../../app/ui/photos/photo-picker', async (original) => ({
   ...(await original<typeof PhotoPickerModule>()),
   pickPhotoForUpload: vi.fn(),
 }));

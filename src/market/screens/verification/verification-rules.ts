@@ -1,6 +1,6 @@
 // What the verification page shows for the store's state, and when its buttons may send.
-import type { PickedPhoto } from '../../app/ui/photos/photo-picker';
-import type { MarketState } from '../market-store';
+import type { PickedPhoto } from '../../../app/ui/photos/photo-picker';
+import type { MarketState } from '../../market-store';
 
 export type VerificationView = Pick<
   MarketState,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { PickedPhoto } from '../../app/ui/photos/photo-picker';
+import type { PickedPhoto } from '../../../app/ui/photos/photo-picker';
 import {
   canResendNow,
   canSendDocumentsNow,

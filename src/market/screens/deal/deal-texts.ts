@@ -1,8 +1,8 @@
 // What the deal screen and its actions panel say, by deal state and by the user's role in it.
-import { formatMoneyCents } from '../../data/shared/numbers';
-import type { Deal } from '../market-records';
-import { dealIsOpen, dealStates } from '../market-store';
-import { quantityText } from './listing-texts';
+import { formatMoneyCents } from '../../../data/shared/numbers';
+import type { Deal } from '../../market-records';
+import { dealIsOpen, dealStates } from '../../market-store';
+import { quantityText } from '../listing/listing-texts';
 
 const openSteps = dealStates.filter((s) => s !== 'cancelado');
 

@@ -4,7 +4,7 @@ import { monthName, shortDate } from '../../data/shared/dates';
 import type { CommissionStatement } from '../commission';
 import type { TeamNotice } from '../market-records';
 
-export interface PanelRow {
+export interface InfoRow {
   readonly title: string;
   readonly subtitle: string;
   /** Red and semi-bold in place of grey. */
@@ -15,7 +15,7 @@ function monthOf(month: string): string | null {
   return /^\d{4}-\d{2}$/.test(month) ? monthName(month) : null;
 }
 
-export function commissionRow(statement: CommissionStatement, today: Date): PanelRow {
+export function commissionRow(statement: CommissionStatement, today: Date): InfoRow {
   const count = `${formatThousands(statement.sales)} ${statement.sales === 1 ? 'venta' : 'ventas'}`;
   // A statement without a readable month still tells what it is for.
   const month = monthOf(statement.month);
@@ -54,7 +54,7 @@ export function teamNoticeTitle(notice: Pick<TeamNotice, 'decision' | 'objectKin
 
 export const shownNotices = 5;
 
-export function teamNoticeRows(notices: readonly TeamNotice[], today: Date): PanelRow[] {
+export function teamNoticeRows(notices: readonly TeamNotice[], today: Date): InfoRow[] {
   return notices.slice(0, shownNotices).map((notice) => {
     const reason = notice.reason?.trim().replace(/\.$/, '') ?? '';
     const parts = reason ? [reason] : [];

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useHistoryLayer } from '../../app/navigation';
-import { appTextStyle } from '../../app/ui/app-text-style';
-import { ink, line } from '../../app/ui/palette';
+import { useHistoryLayer } from '../../../app/navigation';
+import { appTextStyle } from '../../../app/ui/app-text-style';
+import { ink, line } from '../../../app/ui/palette';
 
 /** How much of the window the on-screen keyboard covers, from the visual viewport. */
 function useKeyboardInset(): number {

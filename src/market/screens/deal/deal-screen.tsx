@@ -5,28 +5,37 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { formatMoneyCents } from '../../data/shared/numbers';
-import { appTextStyle } from '../../app/ui/app-text-style';
-import { confirmDialog } from '../../app/ui/confirm-dialog';
-import { brandGreen, dangerRed, ink, line, mint, muted, page as pageGrey, white } from '../../app/ui/palette';
-import { useDeal } from '../hooks/use-deal';
-import { useDealStep } from '../hooks/use-deal-step';
-import { useIsSampleMarket } from '../hooks/use-market-page';
-import { useReport } from '../hooks/use-report';
-import { useSendMessage } from '../hooks/use-send-message';
-import { dealIsOpen } from '../market-store';
-import type { Deal, DealMessage } from '../market-records';
+import { formatMoneyCents } from '../../../data/shared/numbers';
+import { appTextStyle } from '../../../app/ui/app-text-style';
+import { confirmDialog } from '../../../app/ui/confirm-dialog';
+import {
+  brandGreen,
+  dangerRed,
+  ink,
+  line,
+  mint,
+  muted,
+  page as pageGrey,
+  white,
+} from '../../../app/ui/palette';
+import { useDeal } from '../../hooks/use-deal';
+import { useDealStep } from '../../hooks/use-deal-step';
+import { useIsSampleMarket } from '../../hooks/use-market-page';
+import { useReport } from '../../hooks/use-report';
+import { useSendMessage } from '../../hooks/use-send-message';
+import { maxMessageLetters } from '../../deal-rules';
+import { dealIsOpen } from '../../market-store';
+import type { Deal, DealMessage } from '../../market-records';
 import { DealActionsPanel } from './deal-actions-panel';
 import { canCancelDeal, dealProgress, dealStateLabel, dealStepIndex } from './deal-texts';
-import { MoreVertIcon, SendIcon } from './market-icons';
-import { DemoMarketBanner } from './market-panels';
-import { usePageTitleId } from '../../app/navigation';
-import { PageBar } from '../../app/ui/page-bar';
-import { MissingPage } from './missing-page';
+import { MoreVertIcon, SendIcon } from '../market-icons';
+import { DemoMarketBanner } from '../market-panels';
+import { usePageTitleId } from '../../../app/navigation';
+import { PageBar } from '../../../app/ui/page-bar';
+import { MissingPage } from '../missing-page';
+import { firstGraphemes, withoutControls } from '../../../data/shared/user-text';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
-export const maxMessageLength = 1000;
 
 export function DealScreen({ dealId }: { dealId: string }) {
   const view = useDeal(dealId);
@@ -37,10 +46,13 @@ export function DealScreen({ dealId }: { dealId: string }) {
   if (!view) return <MissingPage text="Este trato no existe." />;
   const { deal, userId } = view;
   const send = async () => {
-    const refusal = await sendMessage(deal, text);
-    if (refusal === undefined) return;
-    setSendError(refusal);
-    if (refusal === null) setText('');
+    const sent = text;
+    const outcome = await sendMessage.run(deal, sent);
+    if (outcome.kind === 'refused') setSendError(outcome.sentence);
+    if (outcome.kind !== 'done') return;
+    setSendError(null);
+    // What was typed while the line was on its way stays in the field.
+    setText((current) => (current === sent ? '' : current));
   };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -123,7 +135,9 @@ export function DealScreen({ dealId }: { dealId: string }) {
               maxRows={4}
               fullWidth
               value={text}
-              onChange={(event) => setText(event.target.value)}
+              onChange={(event) =>
+                setText(firstGraphemes(withoutControls(event.target.value, true), maxMessageLetters))
+              }
               onKeyDown={(event) => {
                 // On a hardware keyboard Enter sends; Shift+Enter starts a new line.
                 if (event.key === 'Enter' && !event.shiftKey) {
@@ -131,7 +145,7 @@ export function DealScreen({ dealId }: { dealId: string }) {
                   void send();
                 }
               }}
-              slotProps={{ htmlInput: { maxLength: maxMessageLength, enterKeyHint: 'send' } }}
+              slotProps={{ htmlInput: { enterKeyHint: 'send' } }}
             />
             <IconButton
               type="submit"
@@ -166,7 +180,7 @@ function DealBar({ deal, otherName }: { deal: Deal; otherName: string }) {
       '¿Cancelar el trato?',
       { confirmLabel: 'Cancelar trato' },
     );
-    if (confirmed) await takeStep(deal, { step: 'cancelar' });
+    if (confirmed) await takeStep.run(deal, { step: 'cancelar' });
   };
   return (
     <PageBar>

@@ -1,7 +1,7 @@
 // The offer sheet's arithmetic: what it starts with, how far the head count goes and the total.
-import { amountToCents } from '../../data/shared/numbers';
-import { offerTotalCents } from '../deal-rules';
-import type { Listing } from '../market-records';
+import { amountToCents } from '../../../data/shared/numbers';
+import { offerTotalCents } from '../../deal-rules';
+import type { Listing } from '../../market-records';
 
 /** The listing's price as typed money, keeping its cents: 350 cents is "3,5", not "4". */
 export function priceFieldText(cents: number): string {

@@ -1,28 +1,29 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { formatDecimal } from '../../data/shared/numbers';
-import { usePage, usePageTitleId } from '../../app/navigation';
-import { CheckCircleRoundedIcon } from '../../app/ui/app-icons';
-import { appTextStyle } from '../../app/ui/app-text-style';
-import { BottomActionBar } from '../../app/ui/bottom-action-bar';
-import { NoticeBanner } from '../../app/ui/notice-banner';
-import { PagePanel } from '../../app/ui/page-panel';
-import { amber, brandGreen, dangerRed, green, ink, muted, white } from '../../app/ui/palette';
-import { PhotoHeader } from '../../app/ui/photos/photo-header';
-import { photoImage } from '../../app/ui/photos/photo-image';
-import { SectionHeader } from '../../app/ui/section-header';
-import { StatStrip } from '../../app/ui/stat-strip';
-import { useIsSampleMarket } from '../hooks/use-market-page';
-import { useListing } from '../hooks/use-listing';
-import { useOpenDeal } from '../hooks/use-open-deal';
-import { useReport } from '../hooks/use-report';
-import type { MarketPerson } from '../market-records';
-import { DealScreen } from './deal-screen';
-import { listingPriceText, listingStateText, personInitials, quantityText, salesText } from './listing-texts';
-import { ChatIcon, FlagIcon, ShieldIcon, StarIcon } from './market-icons';
-import { pushMarketPage } from './market-pages';
-import { DemoMarketBanner, VerificationBadge } from './market-panels';
-import { MissingPage } from './missing-page';
+import { formatDecimal } from '../../../data/shared/numbers';
+import { usePage, usePageTitleId } from '../../../app/navigation';
+import { CheckCircleRoundedIcon } from '../../../app/ui/app-icons';
+import { appTextStyle } from '../../../app/ui/app-text-style';
+import { BottomActionBar } from '../../../app/ui/bottom-action-bar';
+import { NoticeBanner } from '../../../app/ui/notice-banner';
+import { PagePanel } from '../../../app/ui/page-panel';
+import { PersonAvatar } from '../../../app/ui/person-avatar';
+import { amber, brandGreen, dangerRed, green, ink, muted, white } from '../../../app/ui/palette';
+import { PhotoHeader } from '../../../app/ui/photos/photo-header';
+import { photoImage } from '../../../app/ui/photos/photo-image';
+import { SectionHeader } from '../../../app/ui/section-header';
+import { StatStrip } from '../../../app/ui/stat-strip';
+import { useIsSampleMarket } from '../../hooks/use-market-page';
+import { useListing } from '../../hooks/use-listing';
+import { useOpenDeal } from '../../hooks/use-open-deal';
+import { useReport } from '../../hooks/use-report';
+import type { MarketPerson } from '../../market-records';
+import { DealScreen } from '../deal/deal-screen';
+import { listingPriceText, listingStateText, quantityText, salesText } from './listing-texts';
+import { ChatIcon, FlagIcon, ShieldIcon, StarIcon } from '../market-icons';
+import { pushMarketPage } from '../market-pages';
+import { DemoMarketBanner, VerificationBadge } from '../market-panels';
+import { MissingPage } from '../missing-page';
 
 const safetyNotice =
   'Para tu seguridad: conversa y cierra el trato dentro de Tolvane. Paga solo después de aceptar la oferta, directo al vendedor. Tolvane nunca te pide dinero para el animal.';
@@ -39,8 +40,8 @@ export function ListingDetailScreen({ listingId }: { listingId: string }) {
   const stateText = listingStateText(listing.state);
   const canTalk = listing.state === 'activo' || myDeal !== null;
   const talk = async () => {
-    const deal = await openDeal(listing, myDeal);
-    if (deal) void pushMarketPage(() => <DealScreen dealId={deal.id} />);
+    const outcome = await openDeal.run(listing, myDeal);
+    if (outcome.kind === 'done') void pushMarketPage(() => <DealScreen dealId={outcome.value.id} />);
   };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -119,25 +120,12 @@ export function ListingDetailScreen({ listingId }: { listingId: string }) {
   );
 }
 
+const sellerAvatarColours = { background: brandGreen, text: white };
+
 function SellerRow({ seller, mine }: { seller: MarketPerson; mine: boolean }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 48,
-          height: 48,
-          borderRadius: '50%',
-          bgcolor: brandGreen,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-          ...appTextStyle(700, 17, white),
-        }}
-      >
-        {personInitials(seller.name)}
-      </Box>
+      <PersonAvatar name={seller.name} diameter={48} colours={sellerAvatarColours} letterSize={17} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={appTextStyle(700, 17, ink)}>{mine ? 'Tú' : seller.name}</Box>
         <VerificationBadge person={seller} />

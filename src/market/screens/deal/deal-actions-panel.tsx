@@ -2,17 +2,17 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
-import { appTextStyle } from '../../app/ui/app-text-style';
-import { amberBrown, cream, ink, page } from '../../app/ui/palette';
-import type { DealView } from '../hooks/use-deal';
-import { useDealStep, type DealStepAction } from '../hooks/use-deal-step';
-import { useIsMarketVerified } from '../hooks/use-make-offer';
+import { appTextStyle } from '../../../app/ui/app-text-style';
+import { amberBrown, cream, ink, page } from '../../../app/ui/palette';
+import type { DealView } from '../../hooks/use-deal';
+import { useDealStep, type DealStepAction } from '../../hooks/use-deal-step';
+import { useIsMarketVerified } from '../../hooks/use-make-offer';
 import { dealPanelContent, panelButtonLabels, starTooltip, type PanelButton } from './deal-texts';
-import { PhoneIcon, StarBorderIcon } from './market-icons';
-import { pushMarketPage } from './market-pages';
+import { PhoneIcon, StarBorderIcon } from '../market-icons';
+import { pushMarketPage } from '../market-pages';
 import { OfferSheet } from './offer-sheet';
 import { PaymentSheet } from './payment-sheet';
-import { VerificationScreen } from './verification-screen';
+import { VerificationScreen } from '../verification/verification-screen';
 
 const favourableGreen = '#14704A';
 
@@ -42,7 +42,7 @@ export function DealActionsPanel({ view }: { view: DealView }) {
       return;
     }
     const action = stepOf[button];
-    if (action) void takeStep(deal, action);
+    if (action) void takeStep.run(deal, action);
   };
   return (
     <Box
@@ -81,7 +81,7 @@ export function DealActionsPanel({ view }: { view: DealView }) {
                     key={n}
                     aria-label={starTooltip(n)}
                     title={starTooltip(n)}
-                    onClick={() => void takeStep(deal, { stars: n })}
+                    onClick={() => void takeStep.run(deal, { stars: n })}
                     sx={{ color: amberBrown, width: 48, height: 48 }}
                   >
                     <StarBorderIcon />
