@@ -26,6 +26,11 @@ export function MilkingScreen({ turn }: { turn?: Turno | null }) {
           close={() => page?.close()}
           back={() => page?.back()}
           now={now}
+          onSeeMilk={() => {
+            // The dairy page takes this page's place: back from it leads where the round was opened.
+            page?.close();
+            void import('../rubros/rubro-screen').then((m) => m.openRubroPage('leche'));
+          }}
         />
       )}
     </FarmDataBuilder>
