@@ -9,10 +9,17 @@ import {
   type FarmRepositoryClient,
 } from '../data/client/farm-client';
 import type { FarmData } from '../data/shared/farm-data';
+import { toIsoDate } from '../data/shared/dates';
 import { buildFarmSnapshot, type FarmSnapshot } from '../data/snapshot/farm-snapshot';
 import type { Session } from '@supabase/supabase-js';
 import type { BackendClient } from './backend/backend-client';
-import { backendClientSlot, noSession, sessionAtomFor, storedSessionSlot } from './backend/backend-session';
+import {
+  backendClientSlot,
+  noSession,
+  sessionAtomFor,
+  storedSessionSlot,
+  type SessionState,
+} from './backend/backend-session';
 import type { SyncService } from './sync/sync-service';
 import { syncServiceFor, syncServiceVersion } from './sync/sync-providers';
 import { computeSyncStatus, type SyncStatus } from './sync/sync-status';
@@ -69,22 +76,48 @@ export const clockAtom: Atom<() => Date> = atom(() => () => new Date());
  * this is loading too, and the farm data's error is this provider's error.
  */
 export const farmSnapshotAtom: Atom<FarmSnapshot | Promise<FarmSnapshot>> = atom((get) => {
+  get(clockCheckAtom);
   const clock = get(clockAtom);
   const data = get(farmDataAtom);
   return data instanceof Promise ? data.then((loaded) => snapshotOf(loaded, clock)) : snapshotOf(data, clock);
 });
 
+/** How often an open app looks whether the day changed (a phone asleep at midnight fires late). */
+const clockCheckMillis = 60_000;
+
+/**
+ * Counts the looks at the clock while the snapshot is followed: once a minute and whenever the app
+ * comes back to the foreground. Each look rebuilds the snapshot only when the day has changed.
+ */
+const clockCheckAtom = atom(0);
+clockCheckAtom.onMount = (setCount) => {
+  const look = () => setCount((n) => n + 1);
+  const onVisible = () => {
+    if (document.visibilityState !== 'hidden') look();
+  };
+  const timer = setInterval(look, clockCheckMillis);
+  const watchesPage = typeof document !== 'undefined';
+  if (watchesPage) document.addEventListener('visibilitychange', onVisible);
+  return () => {
+    clearInterval(timer);
+    if (watchesPage) document.removeEventListener('visibilitychange', onVisible);
+  };
+};
+
 const snapshotsByClock = new WeakMap<() => Date, WeakMap<FarmData, FarmSnapshot>>();
 
 /**
- * One snapshot per farm data: the first load reaches the atom twice, as the settled promise and as
- * the atom's new value, and the start would otherwise wait for two builds of the large farm.
+ * One snapshot per farm data and day: the first load reaches the atom twice, as the settled promise
+ * and as the atom's new value, and the start would otherwise wait for two builds of the large farm.
+ * A new day builds again, so "today" follows the clock while the app stays open.
  */
 function snapshotOf(data: FarmData, clock: () => Date): FarmSnapshot {
   let built = snapshotsByClock.get(clock);
   if (!built) snapshotsByClock.set(clock, (built = new WeakMap()));
+  const now = clock();
   let snapshot = built.get(data);
-  if (!snapshot) built.set(data, (snapshot = buildFarmSnapshot(data, clock())));
+  if (!snapshot || snapshot.today !== toIsoDate(now))
+    built.set(data, (snapshot = buildFarmSnapshot(data, now)));
   return snapshot;
 }
 
@@ -95,11 +128,16 @@ function snapshotOf(data: FarmData, clock: () => Date): FarmSnapshot {
 /** The backend client of this run, or null: the app then works on the phone alone. */
 export const backendClientAtom: Atom<BackendClient | null> = atom((get) => get(backendClientSlot));
 
-/** The current session, or null (no client, nobody signed in, or not known yet). */
-export const authSessionAtom: Atom<Session | null> = atom((get) => {
+const authSessionStateAtom: Atom<SessionState> = atom((get) => {
   const client = get(backendClientAtom);
   return get(client ? sessionAtomFor(client, get(storedSessionSlot)) : noSession);
 });
+
+/** The current session, or null (no client, nobody signed in, or not known yet). */
+export const authSessionAtom: Atom<Session | null> = atom((get) => get(authSessionStateAtom).session);
+
+/** True while the backend client has not yet said who is signed in (never without a client). */
+export const authSessionLoadingAtom: Atom<boolean> = atom((get) => get(authSessionStateAtom).loading);
 
 /** The signed-in user's id; changes only when the id does, not on a token refresh. */
 export const currentUserIdAtom: Atom<string | null> = selectAtom(

@@ -51,6 +51,16 @@ describe('containsPhoneNumber', () => {
     ['123 4567', true],
     ['vendo en 1.250.000', true],
     ['150 vacas y 20 toros', false],
+    ['0414/123/4567', true],
+    ['0414,123,4567', true],
+    ['0414\u200b123\u200b4567', true],
+    ['0\u20604\u20601\u20604\u20601\u20602\u20603', true],
+    ['\ufeff041\u00ad412\u00ad3456\u00ad7', true],
+    ['０４１４ １２３ ４５６７', true],
+    ['0414–123–4567', true],
+    ['＋５８ ４１４ １２３ ４５６７', true],
+    ['150/20 kilos', false],
+    ['3, 20 y 150 reses', false],
     ['sin números', false],
   ])('%s', (text, expected) => {
     expect(containsPhoneNumber(text)).toBe(expected);

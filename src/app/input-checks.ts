@@ -1,4 +1,5 @@
 import { formatDecimal, formatThousands, parseAmount } from '../data/shared/numbers';
+import { comparableKey } from '../data/shared/user-text';
 
 export interface NumberCheckOptions {
   required?: boolean;
@@ -38,6 +39,8 @@ export function requireText(text: string | null | undefined, message: string): s
 
 /** True when the text carries a phone number, however its digits are spaced or punctuated. */
 export function containsPhoneNumber(text: string): boolean {
-  const bare = text.replace(/[\s.\-()]/g, '');
+  // Full-width digits folded and characters drawn as nothing removed first: "０４１４" or digits
+  // split by zero-width spaces read as a number to the eye, so they are one here too.
+  const bare = comparableKey(text).replace(/[\s.,/\-()\p{Pd}]/gu, '');
   return /(\+?58|0)4[0-9]{9}/.test(bare) || /[0-9]{7,}/.test(bare);
 }

@@ -204,4 +204,19 @@ describe('the answers on the page', () => {
     expect(screen.queryByText('Respuesta borrada.')).toBeNull();
     expect(screen.getByText('Mi respuesta.')).toBeTruthy();
   });
+
+  test('deleting my answer says so after its card is gone', async () => {
+    const w = await signedIn((c, me, other) => {
+      const post = c.addPost({ autor_id: other, tipo: 'pregunta' });
+      c.addAnswer({ publicacion_id: post.id, autor_id: me, texto: 'Mi respuesta.' });
+      return post;
+    });
+    renderKit(<PostScreen postId={w.post.id} />, w.jotai);
+    await userEvent.click(await screen.findByRole('button', { name: 'Borrar mi respuesta' }));
+    const ask = await screen.findByRole('dialog', { name: '¿Borrar tu respuesta?' });
+    await userEvent.click(within(ask).getByRole('button', { name: 'Borrar' }));
+    expect(await screen.findByText('Respuesta borrada.')).toBeTruthy();
+    expect(screen.queryByText('Mi respuesta.')).toBeNull();
+    expect(w.sent('/rest/v1/rpc/borrar_respuesta')).toHaveLength(1);
+  });
 });

@@ -3,6 +3,7 @@ import {
   commissionEstimate,
   commissionFor,
   dueDateFor,
+  percentOfCents,
   parseCommissionSettings,
   parseCommissionStatement,
   type CommissionSettings,
@@ -27,8 +28,36 @@ describe('commission', () => {
     [2.5, 0, 100000, 1020, 26], // 25.5: halves go up
     [1, 100, 50, 1000, 100], // a maximum below the minimum gives the minimum
     [1, 100, 50, 999999, 100],
+    [1.15, 0, 100000, 11000, 127], // 1,15 % of $110 is $1,27
   ])('%d %% with min %d and max %d of %d cents is %d', (percent, minCents, maxCents, amount, expected) => {
     expect(commissionFor(settings({ percent, minCents, maxCents }), amount)).toBe(expected);
+  });
+
+  test.each([
+    // [amount, percent, cents]: each row's float product lands on the wrong side of the half
+    [11000, 1.15, 127], // 126.49999… as floats
+    [1000, 1.15, 12], // 11.5
+    [3000, 0.35, 11], // 10.5
+    [10000, 2.345, 235], // 234.5
+    [30, 5, 2], // 1.5
+    [-11000, 1.15, -127], // halves away from zero on the negative side too
+    [1, 1e-7, 0],
+    [11000, 0, 0],
+    [123456789, 12.34, 15234568], // 15234567.7626
+  ])('%s cents at %s per cent are %s cents', (amount, percent, expected) => {
+    expect(percentOfCents(amount, percent)).toBe(expected);
+  });
+
+  test('half cents agree with the decimal rule on a sweep of two-decimal percents', () => {
+    // 1,15 % of $110 is the case a float multiplication gets wrong; the sweep finds its cousins.
+    for (let hundredths = 1; hundredths <= 500; hundredths++) {
+      const percent = hundredths / 100;
+      for (const amount of [11000, 1000, 2000, 3000, 4000, 7000, 13000, 99900]) {
+        const exact = amount * hundredths; // in ten-thousandths of a cent
+        const expected = Math.floor((exact * 2 + 10000) / 20000);
+        expect(percentOfCents(amount, percent)).toBe(expected);
+      }
+    }
   });
 
   test.each([

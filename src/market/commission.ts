@@ -1,6 +1,5 @@
 // The platform's commission on a seller's sales: its rules from `ajustes`, the monthly statements of
 // `cobros_vista` and the formulas the deal panel and the back office show.
-import { roundHalfAwayFromZero } from '../data/shared/numbers';
 import {
   isJsonTrue,
   jsonInt,
@@ -74,14 +73,44 @@ export function parseCommissionStatement(row: JsonRow): CommissionStatement {
  * larger of minimum and maximum, so settings whose maximum lies below the minimum give the minimum.
  */
 export function commissionFor(settings: CommissionSettings, amountCents: number): number {
-  const raw = roundHalfAwayFromZero((amountCents * settings.percent) / 100);
+  const raw = percentOfCents(amountCents, settings.percent);
   const ceiling = Math.max(settings.minCents, settings.maxCents);
   return Math.min(Math.max(raw, settings.minCents), ceiling);
 }
 
+/**
+ * `percent` % of whole cents, rounded half away from zero. Worked on the percent's decimal digits in
+ * integers: 1.15 as a float is 1.149999…, so 1,15 % of $110 would round down to $1,26.
+ */
+export function percentOfCents(amountCents: number, percent: number): number {
+  if (!Number.isFinite(percent) || !Number.isFinite(amountCents)) return 0;
+  const [digits, scale] = decimalDigits(percent);
+  const numerator = BigInt(Math.trunc(amountCents)) * digits;
+  const denominator = 100n * 10n ** BigInt(scale);
+  const negative = numerator < 0n;
+  const abs = negative ? -numerator : numerator;
+  const rounded = (abs * 2n + denominator) / (denominator * 2n);
+  return Number(negative ? -rounded : rounded);
+}
+
+/** The number's shortest decimal form as an integer and its count of decimals: 1.15 → [115, 2]. */
+function decimalDigits(x: number): [bigint, number] {
+  const [mantissa = '0', exponentText] = String(x).toLowerCase().split('e');
+  const exponent = exponentText === undefined ? 0 : Number(exponentText);
+  const negative = mantissa.startsWith('-');
+  const [whole = '0', fraction = ''] = mantissa.replace('-', '').split('.');
+  let scale = fraction.length - exponent;
+  let digits = BigInt(whole + fraction);
+  if (scale < 0) {
+    digits *= 10n ** BigInt(-scale);
+    scale = 0;
+  }
+  return [negative ? -digits : digits, scale];
+}
+
 /** The estimate shown while no settings are loaded: 1 %, from $1 to $10. */
 export function commissionEstimate(totalCents: number): number {
-  return Math.min(Math.max(roundHalfAwayFromZero(totalCents * 0.01), 100), 1000);
+  return Math.min(Math.max(percentOfCents(totalCents, 1), 100), 1000);
 }
 
 /**

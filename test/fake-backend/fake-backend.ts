@@ -75,6 +75,14 @@ function base64url(text: string): string {
   return Buffer.from(text).toString('base64url');
 }
 
+function holdsNul(value: unknown): boolean {
+  if (typeof value === 'string') return value.includes('\u0000');
+  if (Array.isArray(value)) return value.some(holdsNul);
+  if (typeof value === 'object' && value !== null)
+    return Object.entries(value).some(([key, inner]) => key.includes('\u0000') || holdsNul(inner));
+  return false;
+}
+
 /** Postgres jsonb keeps object keys ordered by length, then bytes: the restore must not rely on order. */
 function asJsonb(value: Record<string, unknown>): Record<string, unknown> {
   const keys = Object.keys(value).sort((a, b) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0));
@@ -433,6 +441,10 @@ export class FakeBackend {
       }
       if (typeof record.datos !== 'object' || record.datos === null || Array.isArray(record.datos)) {
         return restError(400, '22P02', 'invalid input syntax for type json');
+      }
+      // Postgres jsonb cannot hold a NUL in any text: the whole statement fails.
+      if (holdsNul(record.datos)) {
+        return restError(400, '22P05', 'unsupported Unicode escape sequence');
       }
       if (!Number.isInteger(record.actualizado_en))
         return restError(400, '22P02', 'invalid input syntax for type bigint');

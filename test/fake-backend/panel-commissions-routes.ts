@@ -8,6 +8,7 @@ import { createFakeClient, MemoryStorage, signInWithCode } from './fake-client';
 import type { Row } from './market-query';
 import type { FakeMarket } from './market-routes';
 import { PanelBackend } from '../../src/backoffice/panel-backend';
+import { graphemeCount, hasVisibleText } from '../../src/data/shared/user-text';
 import {
   noContent,
   refused,
@@ -44,6 +45,12 @@ export class FakePanelCommissions {
     readonly panel: FakePanel,
     readonly market: FakeMarket,
   ) {
+    panel.countInSummary((summary) => {
+      const overdue = market.tables.cobros_vista.filter((row) => row.situacion === 'vencida');
+      summary.vendedores_vencidos = new Set(overdue.map((row) => row.vendedor_id)).size;
+      summary.vencido_cent = overdue.reduce((total, row) => total + Number(row.pendiente_cent ?? 0), 0);
+      summary.tratos_con_problema = this.deals.filter((deal) => deal.con_problema === true).length;
+    });
     panel.staffRpc('recordar_cobro', (args) => this.remind(args));
     panel.staffRpc('pausar_publicaciones', (args) => this.pause(args));
     panel.staffRpc('registrar_pago_cobro', (args) => this.registerPayment(args));
@@ -164,7 +171,8 @@ export class FakePanelCommissions {
     if ('status' in row) return row as FakeAnswer;
     if (typeof args.forma !== 'string' || !paymentMethods.has(args.forma))
       return badArgument('Forma de pago desconocida.');
-    if (typeof args.ref !== 'string' || args.ref.trim() === '' || args.ref.length > 40)
+    // Letters as people count them (graphemes), as the panel's field and check count them.
+    if (typeof args.ref !== 'string' || !hasVisibleText(args.ref) || graphemeCount(args.ref) > 40)
       return badArgument('La referencia debe tener entre 1 y 40 letras.');
     row.pagado_cent = Number(row.pagado_cent ?? 0) + Number(row.pendiente_cent ?? 0);
     row.pendiente_cent = 0;

@@ -15,6 +15,9 @@ describe('the build refuses a secret backend key', () => {
     ['a secret key', 'sb_secret_abcdefghijklmnopqrstuvwxyz01234', true],
     ['a secret key with blanks around it', '  sb_secret_abc  ', true],
     ['a service-role JWT key', jwt({ role: 'service_role' }), true],
+    ['a secret key in upper case', 'SB_SECRET_ABCDEFGHIJKLMNOPQRSTUVWXYZ01234', true],
+    ['a secret key in mixed case', 'Sb_Secret_abc', true],
+    ['a publishable key in upper case', 'SB_PUBLISHABLE_ABC', false],
   ])('%s', (_name, key, refused) => {
     const build = () => refuseSecretBuildKey(key);
     if (refused) expect(build).toThrow(/only a publishable key/);

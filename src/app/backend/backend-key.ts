@@ -13,7 +13,8 @@ function base64UrlJson(part: string): unknown {
  */
 export function isSecretKey(key: string): boolean {
   const trimmed = key.trim();
-  if (trimmed.startsWith('sb_secret_')) return true;
+  // The key prefix is compared without case: "SB_SECRET_…" is as secret as "sb_secret_…".
+  if (trimmed.toLowerCase().startsWith('sb_secret_')) return true;
   const parts = trimmed.split('.');
   if (parts.length !== 3) return false;
   try {

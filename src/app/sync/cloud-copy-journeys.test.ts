@@ -2,13 +2,14 @@
 // real backend client, the fake backend. After each road the copy of every account must be exactly
 // one farm, and the phone must still hold every record it had.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { syncedTables } from '../../data/worker/cloud-copy-store';
+import { copyStateTable, syncedTables, unfinishedCopySentence } from '../../data/worker/cloud-copy-store';
 import { seedExampleFarm } from '../../data/worker/example-farm';
 import { FakeBackend } from '../../../test/fake-backend/fake-backend';
 import { createFakeClient, MemoryStorage, signInWithCode } from '../../../test/fake-backend/fake-client';
 import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-process-database';
 import { friendlyErrorMessage } from '../error-texts';
 import { fullCopyKey, otherFarmSentence, SyncEngine, type CloudCopyPort } from './sync-engine';
+import { isRefusal } from './sync-service';
 
 interface Phone {
   db: InProcessDatabase;
@@ -78,8 +79,14 @@ function phoneRows(phone: Phone): Map<string, Record<string, unknown>> {
   return rows;
 }
 
+/** The farm's rows in the user's copy, without the records that tell of the copy itself. */
 function copyRows(userId: string): Map<string, Record<string, unknown>> {
-  return new Map(backend.copiasOf(userId).map((r) => [`${r.tabla}/${r.fila_id}`, r.datos]));
+  return new Map(
+    backend
+      .copiasOf(userId)
+      .filter((r) => r.tabla !== copyStateTable)
+      .map((r) => [`${r.tabla}/${r.fila_id}`, r.datos]),
+  );
 }
 
 const pending = (phone: Phone) =>
@@ -92,6 +99,9 @@ function expectOneFarm(userId: string): void {
 function expectCopyIs(userId: string, rows: Map<string, Record<string, unknown>>): void {
   expectOneFarm(userId);
   expect(copyRows(userId)).toEqual(rows);
+  // A copy that holds every row of its farm says so, or a restore would refuse it.
+  for (const state of backend.copiasOf(userId).filter((r) => r.tabla === copyStateTable))
+    expect(state.datos).toMatchObject({ completa: true });
 }
 
 describe('one farm per copy', () => {
@@ -212,10 +222,10 @@ describe('accounts sharing a phone', () => {
     const ana = await signIn(phone, 'ana@correo.com');
     await newFarm(phone, 'La Esperanza');
     addUnloggedWorkers(phone, 1499);
-    // the farm check, two batches of 300, then the connection is gone
-    backend.failRequest(4, { kind: 'network' }, '/rest/');
+    // the farm check, the copy's state, two batches of 300, then the connection is gone
+    backend.failRequest(5, { kind: 'network' }, '/rest/');
     expect(await copy(phone)).toBe('Sin conexión con el servidor. Revisa tu internet e intenta de nuevo.');
-    const cutAt = backend.copiasOf(ana).length;
+    const cutAt = copyRows(ana).size;
     expect(cutAt).toBeGreaterThan(500);
     expect(cutAt).toBeLessThan(phoneRows(phone).size);
     await signOut(phone);
@@ -237,7 +247,8 @@ describe('the farm changing under a running upload', () => {
     const farm = phoneRows(phone);
     const worker = phone.db.context;
     backend.onHandled = (request) => {
-      if (request.method !== 'POST') return;
+      if (request.method !== 'POST' || (request.body as { tabla?: unknown }[])[0]?.tabla === copyStateTable)
+        return;
       backend.onHandled = null;
       // Between two batches: everything wiped, another farm on the phone and one thing noted on it.
       worker.repository.wipeAllData();
@@ -257,5 +268,131 @@ describe('the farm changing under a running upload', () => {
     // The next run finds the copy holding the first farm and sends nothing of the new one.
     expect(await copy(phone)).toBe(example ? 0 : otherFarmSentence);
     expect(copyRows(ana)).toEqual(sent);
+  });
+});
+
+/**
+ * One short opening of the app: its upload gets `batches` batches read, and then the page is gone
+ * (the next call to the worker never answers, and nothing after it runs).
+ */
+async function briefVisit(phone: Phone, batches: number): Promise<void> {
+  const port = phone.db.endpoint.api.cloudCopy as unknown as CloudCopyPort;
+  let reads = 0;
+  let closed: () => void = () => {};
+  const pageClosed = new Promise<void>((resolve) => (closed = resolve));
+  const visiting: CloudCopyPort = new Proxy(port, {
+    get: (target, name: keyof CloudCopyPort) =>
+      name !== 'takeChangeBatch'
+        ? target[name]
+        : (...args: Parameters<CloudCopyPort['takeChangeBatch']>) => {
+            if (++reads > batches) {
+              closed();
+              return new Promise(() => {});
+            }
+            return target.takeChangeBatch(...args);
+          },
+  });
+  const engine = new SyncEngine(visiting, phone.client, () => phone.userId, phone.prefs);
+  void engine.pushChanges().finally(closed);
+  await pageClosed;
+}
+
+describe('a first copy made in short visits', () => {
+  test('each visit goes on where the last stopped, and the copy says when it is whole', async () => {
+    const phone = await newPhone();
+    const ana = await signIn(phone, 'ana@correo.com');
+    await newFarm(phone, 'La Esperanza');
+    addUnloggedWorkers(phone, 1499);
+    const farm = phoneRows(phone);
+    const queued = farm.size;
+    const sizes: number[] = [];
+    for (let visit = 0; visit < 3; visit++) {
+      await briefVisit(phone, 2);
+      sizes.push(copyRows(ana).size);
+    }
+    // Two batches of 300 change rows a visit (a row queued twice goes once).
+    expect(sizes[0]).toBeGreaterThan(590);
+    expect(sizes[1]! - sizes[0]!).toBeGreaterThan(590);
+    expect(sizes[2]).toBe(queued);
+    expect(copyRows(ana)).toEqual(farm);
+    // The last rows went, but no visit saw the log empty: the copy does not call itself whole yet.
+    const state = () => backend.copiasOf(ana).find((r) => r.tabla === copyStateTable)?.datos;
+    expect(state()).toMatchObject({ completa: false, filas: queued });
+
+    await briefVisit(phone, 1);
+    expect(state()).toMatchObject({ completa: true });
+    expect(pending(phone)).toBe(0);
+  });
+
+  test('a copy cut off is refused by a restore on another phone until the first phone finishes it', async () => {
+    const first = await newPhone();
+    const ana = await signIn(first, 'ana@correo.com');
+    await newFarm(first, 'La Esperanza');
+    addUnloggedWorkers(first, 899);
+    const farm = phoneRows(first);
+    await briefVisit(first, 1);
+
+    const second = await newPhone();
+    await signIn(second, 'ana@correo.com');
+    const refused = await second.engine.restoreCloudCopy().catch((e: unknown) => friendlyErrorMessage(e));
+    expect(refused).toBe(unfinishedCopySentence(copyRows(ana).size, farm.size));
+    expect(copyRows(ana).size).toBeGreaterThan(290);
+    expect(phoneRows(second).size).toBe(0);
+    expect(second.prefs.getItem(fullCopyKey(ana))).toBeNull();
+
+    expect(await copy(first)).toBeGreaterThan(0);
+    expect(await second.engine.restoreCloudCopy()).toBe(farm.size);
+    expect(phoneRows(second)).toEqual(farm);
+  });
+
+  test('a copy made before copies told of their state is restored whole', async () => {
+    const first = await newPhone();
+    const ana = await signIn(first, 'ana@correo.com');
+    await newFarm(first, 'La Esperanza', 3);
+    await copy(first);
+    for (const key of [...backend.copias.keys()])
+      if (backend.copias.get(key)!.tabla === copyStateTable) backend.copias.delete(key);
+
+    const second = await newPhone();
+    await signIn(second, 'ana@correo.com');
+    expect(await second.engine.restoreCloudCopy()).toBe(phoneRows(first).size);
+    expect(phoneRows(second)).toEqual(phoneRows(first));
+    expect(copyRows(ana)).toEqual(phoneRows(first));
+  });
+});
+
+describe('a row the backend refuses', () => {
+  test('the rest is copied, the refused row stays queued and is named, and goes once mended', async () => {
+    const phone = await newPhone();
+    const ana = await signIn(phone, 'ana@correo.com');
+    await newFarm(phone, 'La Esperanza');
+    addUnloggedWorkers(phone, 700);
+    // Stored before text fields dropped control characters: the backend's JSON refuses a NUL.
+    const vega = phone.db.context.database.insert('potreros', { nombre: 'La\u0000Vega', hectareas: 3 });
+    const farm = phoneRows(phone);
+
+    const refusal = await phone.engine.pushChanges().catch((e: unknown) => e);
+    expect(friendlyErrorMessage(refusal)).toBe(
+      'No se pudo copiar a la nube el potrero «LaVega»: el servidor no aceptó sus datos. Lo demás ya ' +
+        'está en tu copia; ese registro sigue guardado en este teléfono.',
+    );
+    expect(isRefusal(refusal)).toBe(true);
+    const copied = copyRows(ana);
+    expect(copied.size).toBe(farm.size - 1);
+    expect(copied.has(`potreros/${vega}`)).toBe(false);
+    expect(phoneRows(phone).get(`potreros/${vega}`)).toEqual(farm.get(`potreros/${vega}`));
+    expect(pending(phone)).toBe(1);
+
+    // Later changes still go; the refused row is told of again.
+    await repo(phone).savePersona({ id: 'nuevo', nombre: 'Ramiro' });
+    expect(friendlyErrorMessage(await phone.engine.pushChanges().catch((e: unknown) => e))).toMatch(
+      /^No se pudo copiar a la nube el potrero «LaVega»/,
+    );
+    expect(copyRows(ana).has('personas/nuevo')).toBe(true);
+
+    phone.db.context.connection.run("UPDATE potreros SET nombre = 'La Vega' WHERE id = ?", [vega]);
+    expect(await phone.engine.pushChanges()).toBe(1);
+    expect(copyRows(ana)).toEqual(phoneRows(phone));
+    expect(pending(phone)).toBe(0);
   });
 });

@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { openMemoryRepository } from '../../../test/memory-repository';
-import { CloudCopyStore, damagedCopySentence, syncedTables } from '../../data/worker/cloud-copy-store';
+import {
+  CloudCopyStore,
+  copyStateTable,
+  damagedCopySentence,
+  syncedTables,
+} from '../../data/worker/cloud-copy-store';
 import type { FarmDatabase } from '../../data/worker/farm-database';
 import type { SqlConnection } from '../../data/shared/sql-connection';
 import { FakeBackend } from '../../../test/fake-backend/fake-backend';
@@ -16,7 +21,8 @@ function portOf(store: CloudCopyStore): CloudCopyPort {
     enqueueFullCopy: async (now, farmId) => store.enqueueFullCopy(now, farmId),
     takeChangeBatch: async (limit, afterId, farmId) =>
       structuredClone(store.takeChangeBatch(limit, afterId, farmId)),
-    deleteChangesUpTo: async (id) => store.deleteChangesUpTo(id),
+    acknowledgeChanges: async (afterId, id, keep) => store.acknowledgeChanges(afterId, id, keep),
+    announceAcknowledged: async () => store.announceAcknowledged(),
     applyRestore: async (records) => store.applyRestore(structuredClone(records)),
   };
 }
@@ -83,8 +89,18 @@ function count(conn: SqlConnection, sql: string): number {
   return Number(conn.get(sql)?.n ?? 0);
 }
 
+const isStateWrite = (body: unknown) =>
+  Array.isArray(body) && (body[0] as { tabla?: unknown } | undefined)?.tabla === copyStateTable;
+
+/** The uploads of farm rows (the copy's state record goes apart). */
 const upserts = (backend: FakeBackend) =>
-  backend.requests.filter((r) => r.method === 'POST' && r.path === '/rest/v1/copias');
+  backend.requests.filter(
+    (r) => r.method === 'POST' && r.path === '/rest/v1/copias' && !isStateWrite(r.body),
+  );
+
+/** The farm's rows in the user's copy. */
+const copied = (backend: FakeBackend, userId: string) =>
+  backend.copiasOf(userId).filter((r) => r.tabla !== copyStateTable);
 
 let backend: FakeBackend;
 beforeEach(() => {
@@ -133,7 +149,9 @@ describe('pushChanges', () => {
     expect(count(phone.conn, 'SELECT COUNT(*) AS n FROM cambios')).toBe(0);
     expect(phone.prefs.getItem(fullCopyKey(phone.userId!))).toBe(farmIdOf(phone.conn));
     expect(phone.prefs.getItem(lastCopyKey(phone.userId!))).toBe(String(clock()));
-    expect(backend.copiasOf(phone.userId!)).toHaveLength(11);
+    expect(copied(backend, phone.userId!)).toHaveLength(11);
+    const state = backend.copiasOf(phone.userId!).find((r) => r.tabla === copyStateTable);
+    expect(state).toMatchObject({ fila_id: farmIdOf(phone.conn), datos: { completa: true } });
   });
 
   test('301 changes go in two batches, the second of one record', async () => {
@@ -153,7 +171,7 @@ describe('pushChanges', () => {
     expect(count(phone.conn, 'SELECT COUNT(*) AS n FROM cambios')).toBe(0);
   });
 
-  test('a long upload clears what it sent as it goes, not once per batch', async () => {
+  test('every acknowledged batch leaves the log at once; the page hears of it every 15 s', async () => {
     const phone = await newPhone(backend, 'ana@correo.com');
     addFarm(phone.db);
     phone.conn.transaction(() => {
@@ -164,17 +182,19 @@ describe('pushChanges', () => {
     for (const row of phone.conn.all('SELECT id FROM animales'))
       logChange(phone.db, 'animales', String(row.id));
     let now = 0;
-    const deletes: number[] = [];
-    const store = new CloudCopyStore(phone.conn);
+    const announced: number[] = [];
+    const leftAfterBatch: number[] = [];
+    const store = new CloudCopyStore(phone.conn, undefined, undefined, (n) => announced.push(n));
     const port = portOf(store);
     const counted: CloudCopyPort = {
       ...port,
-      deleteChangesUpTo: async (id) => {
-        deletes.push(store.pendingChangeCount());
-        return port.deleteChangesUpTo(id);
+      acknowledgeChanges: async (afterId, id, keep) => {
+        const removed = await port.acknowledgeChanges(afterId, id, keep);
+        leftAfterBatch.push(store.pendingChangeCount());
+        return removed;
       },
     };
-    // Each read of the clock moves it 6 s on: a clear falls due after the third batch.
+    // Each read of the clock moves it 6 s on: a notice falls due after the third batch.
     const engine = new SyncEngine(
       counted,
       phone.client,
@@ -184,8 +204,8 @@ describe('pushChanges', () => {
     );
     expect(await engine.pushChanges()).toBe(1200);
     expect(upserts(backend)).toHaveLength(4);
-    expect(deletes).toEqual([1200, 300]);
-    expect(store.pendingChangeCount()).toBe(0);
+    expect(leftAfterBatch).toEqual([900, 600, 300, 0]);
+    expect(announced).toEqual([900, 300]);
   });
 
   test('three changes of one row send one record with its state at the read', async () => {
@@ -250,18 +270,18 @@ describe('pushChanges', () => {
     const phone = await newPhone(backend, 'ana@correo.com');
     addFarm(phone.db);
     phone.conn.run('DELETE FROM cambios');
-    // the first request reads the copy's farm, the second sends the rows
-    backend.failRequest(2, { kind: 'dropAnswer' }, '/rest/');
+    // the first request reads the copy's farm, the second marks the copy begun, the third sends the rows
+    backend.failRequest(3, { kind: 'dropAnswer' }, '/rest/');
 
     const failure = await phone.engine.pushChanges().catch((e: unknown) => e);
     expect(friendlyErrorMessage(failure)).toBe(
       'Sin conexión con el servidor. Revisa tu internet e intenta de nuevo.',
     );
-    expect(backend.copiasOf(phone.userId!)).toHaveLength(1);
+    expect(copied(backend, phone.userId!)).toHaveLength(1);
     expect(count(phone.conn, 'SELECT COUNT(*) AS n FROM cambios')).toBe(1);
 
     expect(await phone.engine.pushChanges()).toBe(1);
-    expect(backend.copiasOf(phone.userId!)).toHaveLength(1);
+    expect(copied(backend, phone.userId!)).toHaveLength(1);
     expect(count(phone.conn, 'SELECT COUNT(*) AS n FROM cambios')).toBe(0);
   });
 
@@ -349,13 +369,15 @@ describe('restoreCloudCopy', () => {
     const second = await newPhone(backend, 'ana@correo.com');
     expect(await second.engine.restoreCloudCopy()).toBe(41);
     expect(count(second.conn, 'SELECT COUNT(*) AS n FROM animales')).toBe(31);
-    expect(backend.requests.map((r) => r.query.offset)).toEqual(['0', '7', '14', '21', '28', '35', '41']);
+    // 41 rows and the copy's state record
+    expect(backend.requests.map((r) => r.query.offset)).toEqual(['0', '7', '14', '21', '28', '35', '42']);
   });
 
   test('exactly 1000 records: a second page is asked for and found empty', async () => {
-    await savedFarm('ana@correo.com', 989);
+    // 999 rows and the copy's state record
+    await savedFarm('ana@correo.com', 988);
     const second = await newPhone(backend, 'ana@correo.com');
-    expect(await second.engine.restoreCloudCopy()).toBe(1000);
+    expect(await second.engine.restoreCloudCopy()).toBe(999);
     expect(backend.requests.map((r) => r.query.offset)).toEqual(['0', '1000']);
   });
 

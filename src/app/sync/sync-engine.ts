@@ -1,8 +1,14 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { CloudCopyApi, CopyRecordData, RestoreRecord } from '../../data/worker/cloud-copy-store';
-import { changeBatchSize } from '../../data/worker/cloud-copy-store';
+import type {
+  CloudCopyApi,
+  CopyRecordData,
+  CopyStateData,
+  RestoreRecord,
+} from '../../data/worker/cloud-copy-store';
+import { changeBatchSize, copyStateTable } from '../../data/worker/cloud-copy-store';
 import { UserFacingError } from '../error-texts';
-import { dataOrThrow } from '../backend/rest-failure';
+import { BackendRequestError, dataOrThrow } from '../backend/rest-failure';
+import { refusedRowsSentence } from './refused-rows';
 
 /** The worker's cloud copy module as the page reaches it: the same calls, each a request to the worker. */
 export type CloudCopyPort = {
@@ -26,15 +32,24 @@ export interface CopiaRow extends CopyRecordData {
 
 export const copyConflictKey = 'usuario_id,tabla,fila_id';
 export const restorePageSize = 1000;
-/** Sent change rows are cleared this often during a long upload, and when it ends or fails. */
+/** The page hears of the acknowledged change rows this often during a long upload, and when it ends. */
 export const clearEveryMs = 15_000;
 
-/** Holds the id of the farm fully queued for that user ("true" on phones that copied before farms were told apart). */
+/**
+ * Holds the id of the farm fully queued for that user ("true" on phones that copied before farms
+ * were told apart); the id followed by `unfinishedSuffix` while that first copy is still going.
+ */
 export const fullCopyKey = (userId: string) => `copia_completa_${userId}`;
+const unfinishedSuffix = '/a-medias';
 export const lastCopyKey = (userId: string) => `copia_ultima_${userId}`;
 /** The account whose upload last took rows out of the change log. */
 export const logOwnerKey = 'copia_cuenta';
 const legacyFullCopy = 'true';
+
+/** A refusal of the row's data, not of the request: the rest of the batch can still go. */
+function isRefusedData(failure: BackendRequestError): boolean {
+  return failure.status >= 400 && failure.status < 500 && /^2[23]/.test(failure.code);
+}
 
 export const otherFarmSentence = 'Tu cuenta ya guarda otra finca. Esta finca se queda solo en este teléfono.';
 
@@ -65,9 +80,22 @@ export class SyncEngine {
     return Number.isFinite(ms) ? new Date(ms) : null;
   }
 
-  /** Queues every row for a full copy; false when the phone no longer holds farmId. */
-  enqueueFullCopy(farmId: string): Promise<boolean> {
+  /** Queues every row for a full copy; the rows queued, null when the phone no longer holds farmId. */
+  enqueueFullCopy(farmId: string): Promise<number | null> {
     return this.store.enqueueFullCopy(this.now(), farmId);
+  }
+
+  /** Writes the copy's state record: a restore refuses a copy whose first upload never finished. */
+  private async writeCopyState(userId: string, state: CopyStateData): Promise<void> {
+    const row: Omit<CopiaRow, 'datos'> & { datos: CopyStateData } = {
+      usuario_id: userId,
+      tabla: copyStateTable,
+      fila_id: state.finca_id,
+      datos: state,
+      actualizado_en: this.now(),
+      borrado_en: null,
+    };
+    dataOrThrow(await this.client.from('copias').upsert([row], { onConflict: copyConflictKey }));
   }
 
   /** The ids of the live farm rows in the user's copy. */
@@ -105,7 +133,7 @@ export class SyncEngine {
    */
   private async prepareCopy(userId: string, farmId: string): Promise<boolean> {
     const mark = this.preferences.getItem(fullCopyKey(userId));
-    if (mark === farmId) {
+    if (mark === farmId || mark === farmId + unfinishedSuffix) {
       this.takeOverChangeLog(userId);
       return true;
     }
@@ -115,9 +143,36 @@ export class SyncEngine {
     this.takeOverChangeLog(userId);
     // A phone that copied before farms were told apart: its copy of this farm is whole.
     const finished = mark === legacyFullCopy && cloudFarms.includes(farmId);
-    if (!finished && !(await this.enqueueFullCopy(farmId))) return false;
-    this.preferences.setItem(fullCopyKey(userId), farmId);
+    if (finished) {
+      this.preferences.setItem(fullCopyKey(userId), farmId);
+      return true;
+    }
+    const queued = await this.enqueueFullCopy(farmId);
+    if (queued === null) return false;
+    // Said before any row goes, so a copy cut off at any point is known for one that never finished.
+    await this.writeCopyState(userId, { finca_id: farmId, completa: false, filas: queued });
+    this.preferences.setItem(fullCopyKey(userId), farmId + unfinishedSuffix);
     return true;
+  }
+
+  /**
+   * Sends one batch's records; the positions of those the backend refused. A refusal of the data
+   * (a NUL in a text, a constraint) is narrowed down by halves to the rows that cause it, so one
+   * such row never holds back the others; any other failure ends the upload as it stands.
+   */
+  private async sendRecords(rows: readonly CopiaRow[], offset = 0): Promise<number[]> {
+    const { error, status } = await this.client
+      .from('copias')
+      .upsert([...rows], { onConflict: copyConflictKey });
+    if (!error) return [];
+    const failure = new BackendRequestError(error, status);
+    if (!isRefusedData(failure)) throw failure;
+    if (rows.length === 1) return [offset];
+    const half = Math.ceil(rows.length / 2);
+    return [
+      ...(await this.sendRecords(rows.slice(0, half), offset)),
+      ...(await this.sendRecords(rows.slice(half), offset + half)),
+    ];
   }
 
   /** Sends the change log in batches; the number of records sent. */
@@ -128,14 +183,14 @@ export class SyncEngine {
     if (farmId === null) return 0;
     if (!(await this.prepareCopy(userId, farmId))) return 0;
     let total = 0;
-    // Each clear of the log gives the page a new farm data (its pending count), so sent rows are
-    // cleared every few seconds rather than after each batch: the first copy of a large farm gave
-    // about 2,700 farm data updates when cleared per batch, 7 this way. Rows sent but not yet
-    // cleared when a run is cut off are sent again by the next one, which the upsert makes harmless.
+    // Every acknowledged batch leaves the log at once, so a visit of a few seconds keeps what it
+    // sent; the page hears of it every few seconds only: each notice gives it a new farm data (its
+    // pending count), about 2,700 of them for the first copy of a large farm if told per batch.
     let sentUpTo = 0;
-    let unclearedBatches = 0;
-    let lastClear = this.now();
+    let lastAnnounce = this.now();
     let stopped = false;
+    let drained = false;
+    const refused: CopyRecordData[] = [];
     let failure: { error: unknown } | null = null;
     try {
       for (;;) {
@@ -150,34 +205,43 @@ export class SyncEngine {
           stopped = true;
           break;
         }
-        if (!batch) break;
-        if (batch.records.length > 0) {
-          const rows: CopiaRow[] = batch.records.map((r) => ({ usuario_id: userId, ...r }));
-          dataOrThrow(await this.client.from('copias').upsert(rows, { onConflict: copyConflictKey }));
+        if (!batch) {
+          drained = true;
+          break;
         }
+        const rows: CopiaRow[] = batch.records.map((r) => ({ usuario_id: userId, ...r }));
+        const refusedAt = rows.length > 0 ? await this.sendRecords(rows) : [];
+        // A refused row stays queued: it goes once it is mended, and a later run tells of it again.
+        await this.store.acknowledgeChanges(
+          sentUpTo,
+          batch.lastId,
+          refusedAt.flatMap((i) => batch.changeIds[i] ?? []),
+        );
+        for (const i of refusedAt) refused.push(batch.records[i]!);
         sentUpTo = batch.lastId;
-        total += batch.records.length;
-        unclearedBatches += 1;
-        if (this.now() - lastClear >= clearEveryMs) {
-          await this.store.deleteChangesUpTo(sentUpTo);
-          unclearedBatches = 0;
-          lastClear = this.now();
+        total += rows.length - refusedAt.length;
+        if (this.now() - lastAnnounce >= clearEveryMs) {
+          await this.store.announceAcknowledged();
+          lastAnnounce = this.now();
         }
       }
     } catch (error) {
       failure = { error };
     }
-    if (unclearedBatches > 0) {
-      try {
-        await this.store.deleteChangesUpTo(sentUpTo);
-      } catch (error) {
-        // the upload's own failure is the one to report
-        failure ??= { error };
-      }
+    try {
+      await this.store.announceAcknowledged();
+    } catch (error) {
+      // the upload's own failure is the one to report
+      failure ??= { error };
     }
     if (failure) throw failure.error;
     if (stopped) return total;
+    if (drained && this.preferences.getItem(fullCopyKey(userId)) === farmId + unfinishedSuffix) {
+      await this.writeCopyState(userId, { finca_id: farmId, completa: true });
+      this.preferences.setItem(fullCopyKey(userId), farmId);
+    }
     this.preferences.setItem(lastCopyKey(userId), String(this.now()));
+    if (refused.length > 0) throw new UserFacingError(refusedRowsSentence(refused));
     return total;
   }
 

@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { UserFacingError } from '../error-texts';
+import { BackendRequestError } from '../backend/rest-failure';
+import { otherFarmSentence } from './sync-engine';
 import { SyncService, type SyncEngineLike } from './sync-service';
 
 class FakeEngine implements SyncEngineLike {
@@ -171,5 +174,29 @@ describe('SyncService schedule', () => {
     await vi.advanceTimersByTimeAsync(900_000);
     expect(engine.pushes).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a failed run tells a refusal from a lost connection', () => {
+  const rest = (status: number, code: string) => new BackendRequestError({ message: 'x', code }, status);
+  test.each<[string, unknown, boolean]>([
+    ['no network', new TypeError('fetch failed'), false],
+    ['no answer (status 0)', rest(0, ''), false],
+    ['a server in trouble', rest(503, ''), false],
+    ['a timeout', rest(408, ''), false],
+    ['too many requests', rest(429, ''), false],
+    ['another farm in the account', new UserFacingError(otherFarmSentence), true],
+    ['a row the backend does not accept', rest(400, '22P05'), true],
+    ['a refused right', rest(403, '42501'), true],
+  ])('%s', async (_name, failure, refused) => {
+    const { engine, service } = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    engine.fail = failure;
+    await service.runSync();
+    expect(service.lastError).not.toBeNull();
+    expect(service.lastErrorRefused).toBe(refused);
+    engine.fail = null;
+    await service.runSync();
+    expect([service.lastError, service.lastErrorRefused]).toEqual([null, false]);
   });
 });

@@ -1,4 +1,5 @@
-import { friendlyErrorMessage } from '../error-texts';
+import { friendlyErrorMessage, UserFacingError } from '../error-texts';
+import { BackendRequestError } from '../backend/rest-failure';
 import { notifyUnlessDisposed } from '../observable-store';
 
 export const syncDelayMs = 20_000;
@@ -13,6 +14,19 @@ export interface SyncEngineLike {
 }
 
 /**
+ * True when no signal would help: the phone's own refusal (another farm in the account, a row the
+ * backend does not accept) or an answer of the backend that is not about load or reach.
+ */
+export function isRefusal(failure: unknown): boolean {
+  if (failure instanceof UserFacingError) return true;
+  if (failure instanceof BackendRequestError) {
+    const { status } = failure;
+    return status >= 400 && status < 500 && status !== 408 && status !== 429;
+  }
+  return false;
+}
+
+/**
  * Decides when the change log goes to the cloud copy: 20 s after a change of `cambios`, at once
  * when forced, and every 300 s while changes wait or the last attempt failed. One run at a time.
  */
@@ -20,6 +34,7 @@ export class SyncService {
   running = false;
   lastCopyTime: Date | null = null;
   lastError: string | null = null;
+  lastErrorRefused = false;
   pendingCount = 0;
   disposed = false;
 
@@ -79,8 +94,10 @@ export class SyncService {
     try {
       await this.engine.pushChanges();
       this.lastError = null;
+      this.lastErrorRefused = false;
     } catch (failure) {
       this.lastError = friendlyErrorMessage(failure);
+      this.lastErrorRefused = isRefusal(failure);
     }
     this.running = false;
     try {

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { countNoun, formatThousands } from '../../data/shared/numbers';
 import {
   CheckIcon,
+  CloudOffIcon,
   CloudUploadIcon,
   PhoneAndroidIcon,
   SignalNoConnectionIcon,
@@ -24,6 +25,8 @@ export function syncChipText(status: SyncStatus): string {
       return `Sin señal · ${countNoun(status.pending, 'guardado', 'guardados')}`;
     case EstadoEnvio.enviado:
       return 'Todo enviado';
+    case EstadoEnvio.rechazado:
+      return 'No se pudo enviar';
   }
 }
 
@@ -39,6 +42,8 @@ function chipIcon(state: EstadoEnvio): ReactNode {
       return <SignalNoConnectionIcon sx={sx} />;
     case EstadoEnvio.enviado:
       return <CheckIcon sx={sx} />;
+    case EstadoEnvio.rechazado:
+      return <CloudOffIcon sx={sx} />;
   }
 }
 

@@ -10,6 +10,8 @@ function farmData(pendingCount: number, esEjemplo = false): FarmData {
 
 const idle = { running: false, lastError: null };
 const failed = { running: false, lastError: 'Sin conexión' };
+const otherFarm = 'Tu cuenta ya guarda otra finca. Esta finca se queda solo en este teléfono.';
+const refused = { running: false, lastError: otherFarm, lastErrorRefused: true };
 
 test.each([
   ['no service', farmData(3), null, 'u1', 'soloTelefono', 'Queda guardado aunque no haya señal.'],
@@ -23,7 +25,18 @@ test.each([
     'enviando',
     'Enviando a tu copia segura…',
   ],
-  ['nothing pending', farmData(0), failed, 'u1', 'enviado', 'Ya está en tu copia segura.'],
+  ['nothing pending', farmData(0), idle, 'u1', 'enviado', 'Ya está en tu copia segura.'],
+  // An empty count after a failure is no proof of a copy: the error wins.
+  [
+    'nothing pending after a lost connection',
+    farmData(0),
+    failed,
+    'u1',
+    'sinSenal',
+    'Se enviará solo cuando vuelva la señal.',
+  ],
+  ['nothing pending after a refusal', farmData(0), refused, 'u1', 'rechazado', otherFarm],
+  ['pending after a refusal', farmData(5), refused, 'u1', 'rechazado', otherFarm],
   [
     'pending after a failure',
     farmData(1),
@@ -42,6 +55,13 @@ test.each([
 });
 
 test('the states keep their order and print with their type name', () => {
-  expect(estadoEnvioOrder).toEqual(['soloTelefono', 'enviando', 'porEnviar', 'sinSenal', 'enviado']);
+  expect(estadoEnvioOrder).toEqual([
+    'soloTelefono',
+    'enviando',
+    'porEnviar',
+    'sinSenal',
+    'enviado',
+    'rechazado',
+  ]);
   expect(estadoEnvioText('enviado')).toBe('EstadoEnvio.enviado');
 });

@@ -7,6 +7,8 @@ export const EstadoEnvio = {
   porEnviar: 'porEnviar',
   sinSenal: 'sinSenal',
   enviado: 'enviado',
+  /** The backend refused the copy (another farm in the account, a row it does not accept): no signal would help. */
+  rechazado: 'rechazado',
 } as const;
 export type EstadoEnvio = (typeof EstadoEnvio)[keyof typeof EstadoEnvio];
 
@@ -21,11 +23,15 @@ export interface SyncStatus {
   readonly state: EstadoEnvio;
   /** The pending change count of the current farm data load; 0 while none is loaded. */
   readonly pending: number;
+  /** The sentence of a refusal (`rechazado`), null in every other state. */
+  readonly problem: string | null;
 }
 
 export interface SyncServiceFacts {
   readonly running: boolean;
   readonly lastError: string | null;
+  /** The last error was a refusal of the backend or of the phone's own checks, not a lost connection. */
+  readonly lastErrorRefused?: boolean;
 }
 
 export function computeSyncStatus(
@@ -36,13 +42,18 @@ export function computeSyncStatus(
   const pending = farmData?.pendingCount ?? 0;
   const isExample = farmData?.farm?.esEjemplo ?? false;
   let state: EstadoEnvio;
+  // An error wins over "sent": an empty count after a refusal means nothing was copied, not all.
   if (!service || !userId || isExample) state = EstadoEnvio.soloTelefono;
   else if (service.running) state = EstadoEnvio.enviando;
+  else if (service.lastError !== null)
+    state = service.lastErrorRefused ? EstadoEnvio.rechazado : EstadoEnvio.sinSenal;
   else if (pending === 0) state = EstadoEnvio.enviado;
-  else if (service.lastError !== null) state = EstadoEnvio.sinSenal;
   else state = EstadoEnvio.porEnviar;
-  return Object.freeze({ state, pending });
+  const problem = state === EstadoEnvio.rechazado ? service!.lastError : null;
+  return Object.freeze({ state, pending, problem });
 }
+
+export const refusedCopySentence = 'La nube no aceptó la copia. Lo guardado sigue en este teléfono.';
 
 export function syncStatusDetail(status: SyncStatus): string {
   switch (status.state) {
@@ -55,5 +66,7 @@ export function syncStatusDetail(status: SyncStatus): string {
       return 'Se enviará solo cuando vuelva la señal.';
     case EstadoEnvio.enviado:
       return 'Ya está en tu copia segura.';
+    case EstadoEnvio.rechazado:
+      return status.problem ?? refusedCopySentence;
   }
 }

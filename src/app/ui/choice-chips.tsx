@@ -7,7 +7,7 @@ interface ChoiceChipsProps {
   options: readonly string[];
   /** The chosen option; none, or one not among the options, marks no chip. */
   selected: string | null;
-  onSelected: (option: string) => void;
+  onSelected: (option: string, index: number) => void;
   /** Read out for the whole group. */
   label: string;
   /** Colours for the dark capture pages. */
@@ -53,7 +53,7 @@ export function ChoiceChips({
             key={index}
             role="radio"
             aria-checked={isSelected}
-            onClick={() => onSelected(option)}
+            onClick={() => onSelected(option, index)}
             sx={{
               minWidth: 64,
               minHeight: 48,

@@ -48,7 +48,10 @@ describe('ChoiceChips', () => {
     render(<ChoiceChips options={['kg', 'L']} selected="kg" onSelected={onSelected} label="Unidad" dark />);
     fireEvent.click(screen.getByRole('radio', { name: 'kg' }));
     fireEvent.click(screen.getByRole('radio', { name: 'L' }));
-    expect(onSelected.mock.calls).toEqual([['kg'], ['L']]);
+    expect(onSelected.mock.calls).toEqual([
+      ['kg', 0],
+      ['L', 1],
+    ]);
   });
 });
 

@@ -92,6 +92,19 @@ describe('acting on a statement', () => {
     );
   });
 
+  test('the reference counts letters as people do, in the panel and the backend alike', async () => {
+    const { s, statement } = await withStatement();
+    const refusal = 'La referencia debe tener entre 1 y 40 letras.';
+    const call = (ref: string) =>
+      s.panelBackend.runFunction('registrar_pago_cobro', { c_id: 'c1', forma: 'efectivo', ref });
+    expect(await call('🇻🇪'.repeat(41))).toBe(refusal);
+    expect(await call('\u200b')).toBe(refusal);
+    expect(
+      await registerCommissionPayment(s.panelBackend, statement, 'efectivo', '🇻🇪'.repeat(40)),
+    ).toBeNull();
+    expect(s.fake.statement('c1')).toMatchObject({ referencia: '🇻🇪'.repeat(40) });
+  });
+
   test('a caller who is not staff is refused with a sentence', async () => {
     const s = await session(false);
     s.fake.addStatement({ id: 'c1', vendedor_id: s.userId });

@@ -10,6 +10,7 @@ import {
 import { type JsonRow } from '../../app/backend/json-readers';
 import type { PanelBackend } from '../panel-backend';
 import { sortStatements, validatePayment } from './commission-rules';
+import { trimVisible } from '../../data/shared/user-text';
 
 /** Most statements one read brings back. */
 export const statementReadLimit = 500;
@@ -68,7 +69,7 @@ export async function registerCommissionPayment(
   return backend.runFunction('registrar_pago_cobro', {
     c_id: statement.id,
     forma: method,
-    ref: reference.trim(),
+    ref: trimVisible(reference),
   });
 }
 

@@ -158,6 +158,11 @@ describe('checking a payment before it is sent', () => {
     ['transferencia', `  ${'x'.repeat(40)}  `, null],
     ['efectivo', 'x'.repeat(41), 'La referencia puede tener hasta 40 letras.'],
     ['pago_movil', '   ', 'Escribe la referencia del pago.'],
+    // The field stops at 40 letters as people count them; the check counts the same way.
+    ['pago_movil', '🇻🇪'.repeat(40), null],
+    ['pago_movil', 'ñ'.repeat(40), null],
+    ['transferencia', '🇻🇪'.repeat(41), 'La referencia puede tener hasta 40 letras.'],
+    ['pago_movil', '\u200b\u2060', 'Escribe la referencia del pago.'],
     ['cheque', '0042', 'Elige la forma de pago.'],
     ['', '', 'Elige la forma de pago.'],
   ])('method %s with reference "%s"', (method, reference, refusal) => {

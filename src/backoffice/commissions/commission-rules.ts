@@ -5,6 +5,7 @@ import { countNoun, formatMoneyCents } from '../../data/shared/numbers';
 import type { CommissionStatement } from '../../market';
 import type { PanelFigure, Tono } from '../components/panel-page';
 import { capitalizeFirst } from '../panel-time-texts';
+import { exceedsGraphemes, trimVisible } from '../../data/shared/user-text';
 
 /** The payment methods in the order the dialog offers them: the key is sent, the label shown. */
 export const paymentMethodLabels = {
@@ -24,9 +25,9 @@ export const referenceMaxLength = 40;
 /** The first refusal of a payment, or null when it may be sent. */
 export function validatePayment(method: string, reference: string): string | null {
   if (!isPaymentMethod(method)) return 'Elige la forma de pago.';
-  const trimmed = reference.trim();
+  const trimmed = trimVisible(reference);
   if (trimmed === '') return 'Escribe la referencia del pago.';
-  if (trimmed.length > referenceMaxLength) return 'La referencia puede tener hasta 40 letras.';
+  if (exceedsGraphemes(trimmed, referenceMaxLength)) return 'La referencia puede tener hasta 40 letras.';
   return null;
 }
 

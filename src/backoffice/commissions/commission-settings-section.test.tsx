@@ -94,6 +94,31 @@ describe('the commission settings section', () => {
     await waitFor(() => expect(save.disabled).toBe(true));
   });
 
+  test('a third decimal of the percent is refused with a sentence, not saved unseen', async () => {
+    const { s, save } = await shown();
+    await retype('Porcentaje (%)', '2,345');
+    expect(screen.getByText('El porcentaje admite hasta dos decimales.')).toBeTruthy();
+    expect(save.disabled).toBe(true);
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(s.panel.calls.some((c) => c.name === 'guardar_ajustes')).toBe(false);
+  });
+
+  test('a stored value the form shows rounded is kept when only another field changes', async () => {
+    const s = await session();
+    s.fake.setSettings({ comision_pct: 2.345, comision_min_cent: 100, comision_max_cent: 1000 });
+    renderKit(<CommissionSettingsSection backend={s.panelBackend} />);
+    const save = (await screen.findByRole('button', { name: 'Guardar cambios' })) as HTMLButtonElement;
+    expect(field('Porcentaje (%)').value).toBe('2,35');
+    expect(save.disabled).toBe(true);
+    await retype('Días para pagar después del mes', '15');
+    await userEvent.click(save);
+    await screen.findByText('Ajustes guardados. Aplican a las ventas nuevas.');
+    expect(s.panel.calls.find((c) => c.name === 'guardar_ajustes')?.args).toMatchObject({
+      pct: 2.345,
+      dias: 15,
+    });
+  });
+
   test('a refused save keeps what was typed', async () => {
     const { s, save } = await shown();
     await retype('Días para pagar después del mes', '30');

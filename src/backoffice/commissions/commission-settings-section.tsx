@@ -14,7 +14,6 @@ import {
   PanelSectionPage,
   PanelSettingsRow,
 } from '../components/panel-page';
-import type { CommissionSettingsSectionProps } from '../shell/panel-sections';
 import {
   daysMessage,
   dueDateLine,
@@ -23,6 +22,12 @@ import {
   validateCommissionSettings,
 } from './settings-form';
 import { useCommissionSettings, type CommissionSettingsState } from './use-commission-settings';
+import type { PanelBackend } from '../panel-backend';
+
+/** What the panel's shell hands this section. */
+export interface CommissionSettingsSectionProps {
+  readonly backend: PanelBackend;
+}
 
 export function CommissionSettingsSection({ backend }: CommissionSettingsSectionProps) {
   const state = useCommissionSettings(backend);
@@ -60,7 +65,7 @@ export function CommissionSettingsSection({ backend }: CommissionSettingsSection
 function SettingsRows({ width, state }: { width: number; state: CommissionSettingsState }) {
   const { form, change } = state;
   const message = validateCommissionSettings(form);
-  const preview = previewCommissionCents(form, state.example);
+  const preview = previewCommissionCents(form, state.example, state.saved);
   const dueLine = dueDateLine(form, new Date());
   const amountField = (label: string, value: string, key: 'percent' | 'minimum' | 'maximum') => (
     <Box key={key} sx={{ flex: '1 1 0', minWidth: 0 }}>

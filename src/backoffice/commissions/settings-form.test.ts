@@ -32,6 +32,10 @@ describe('checking the settings form', () => {
     [{ days: '10,5' }, 'El plazo debe estar entre 1 y 90 días.'],
     [{ days: '10.5' }, 'El plazo debe estar entre 1 y 90 días.'],
     [{ percent: '25', days: '0' }, 'El porcentaje debe estar entre 0 y 20.'],
+    [{ percent: '2,345' }, 'El porcentaje admite hasta dos decimales.'],
+    [{ percent: '2,34' }, null],
+    [{ percent: '0,01' }, null],
+    [{ percent: '19,99' }, null],
   ])('%j gives %s', (change, message) => {
     expect(validateCommissionSettings({ ...valid, ...change })).toBe(message);
   });

@@ -14,6 +14,13 @@ export interface SettingsForm {
 }
 
 export const daysMessage = 'El plazo debe estar entre 1 y 90 días.';
+export const percentDecimalsMessage = 'El porcentaje admite hasta dos decimales.';
+
+/** The field shows two decimals at most, so a third typed one would be saved unseen. */
+function hasAtMostTwoDecimals(x: number): boolean {
+  const hundredths = x * 100;
+  return Math.abs(hundredths - Math.round(hundredths)) < 1e-6;
+}
 
 /** Days are whole: "10" is ten, "10,5" and "10.5" are no number of days. */
 function wholeNumber(text: string): number | null {
@@ -25,6 +32,7 @@ function wholeNumber(text: string): number | null {
 export function validateCommissionSettings(form: SettingsForm): string | null {
   const percent = parseAmount(form.percent);
   if (percent === null || percent < 0 || percent > 20) return 'El porcentaje debe estar entre 0 y 20.';
+  if (!hasAtMostTwoDecimals(percent)) return percentDecimalsMessage;
   const minimum = amountToCents(form.minimum);
   if (minimum === null || minimum < 0) return 'Escribe un mínimo válido.';
   const maximum = amountToCents(form.maximum);
@@ -34,12 +42,21 @@ export function validateCommissionSettings(form: SettingsForm): string | null {
   return null;
 }
 
-export function settingsFromForm(form: SettingsForm): CommissionSettings | null {
+/**
+ * The settings the form stands for. A field still showing the text the load filled in stands for the
+ * stored value, not for its rounded text: a stored 2.345 % shown as "2,35" is kept when only the
+ * days change.
+ */
+export function settingsFromForm(
+  form: SettingsForm,
+  saved: CommissionSettings | null = null,
+): CommissionSettings | null {
   if (validateCommissionSettings(form) !== null) return null;
+  const shown = saved === null ? null : formFromSettings(saved);
   return {
-    percent: parseAmount(form.percent)!,
-    minCents: amountToCents(form.minimum)!,
-    maxCents: amountToCents(form.maximum)!,
+    percent: saved && shown?.percent === form.percent ? saved.percent : parseAmount(form.percent)!,
+    minCents: saved && shown?.minimum === form.minimum ? saved.minCents : amountToCents(form.minimum)!,
+    maxCents: saved && shown?.maximum === form.maximum ? saved.maxCents : amountToCents(form.maximum)!,
     daysToPay: wholeNumber(form.days)!,
     pauseWithDebt: form.pause,
   };
@@ -47,7 +64,7 @@ export function settingsFromForm(form: SettingsForm): CommissionSettings | null 
 
 /** True only for valid settings that differ from the saved ones in at least one value. */
 export function settingsChanged(form: SettingsForm, saved: CommissionSettings | null): boolean {
-  const typed = settingsFromForm(form);
+  const typed = settingsFromForm(form, saved);
   if (typed === null || saved === null) return false;
   return (
     typed.percent !== saved.percent ||
@@ -70,8 +87,12 @@ export function formFromSettings(settings: CommissionSettings): SettingsForm {
 }
 
 /** The commission of the example sale under the typed rules; null while either cannot be read. */
-export function previewCommissionCents(form: SettingsForm, example: string): number | null {
-  const settings = settingsFromForm(form);
+export function previewCommissionCents(
+  form: SettingsForm,
+  example: string,
+  saved: CommissionSettings | null = null,
+): number | null {
+  const settings = settingsFromForm(form, saved);
   const cents = amountToCents(example);
   return settings === null || cents === null ? null : commissionFor(settings, cents);
 }

@@ -33,6 +33,8 @@ export function useCommissionSettings(backend: PanelBackend): CommissionSettings
   const [example, setExample] = useState('1000');
   const formRef = useRef(form);
   formRef.current = form;
+  const savedRef = useRef(saved);
+  savedRef.current = saved;
   // A load replaces whatever was typed.
   const { loadFailed, load } = useSectionLoad(
     () => loadCommissionSettings(backend),
@@ -47,7 +49,7 @@ export function useCommissionSettings(backend: PanelBackend): CommissionSettings
   }, []);
 
   const save = useCallback(async () => {
-    const settings = settingsFromForm(formRef.current);
+    const settings = settingsFromForm(formRef.current, savedRef.current);
     if (settings === null || savingRef.current) return;
     savingRef.current = true;
     setSaving(true);

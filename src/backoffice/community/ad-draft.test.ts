@@ -64,6 +64,10 @@ describe('validateAdDraft', () => {
     ['a padded button text of four letters', { buttonText: '  Hola  ' }, null],
     ['an empty button text', { buttonText: '   ' }, null],
     ['80 letters of emoji as the advertiser', { advertiser: '🐄'.repeat(80) }, null],
+    // A flag is two code points: the field lets 80 of them in, so the check counts them as 80.
+    ['80 flags as the advertiser', { advertiser: '🇻🇪'.repeat(80) }, null],
+    ['81 flags as the advertiser', { advertiser: '🇻🇪'.repeat(81) }, messages[0]],
+    ['an advertiser of one letter and a zero-width space', { advertiser: 'a\u200b' }, messages[0]],
     ['81 letters as the name', { title: 'a'.repeat(81) }, messages[1]],
     ['a phone in the why text', { why: 'Llame al 0414 123 45 67' }, null],
     ['a phone in the button text', { buttonText: '04141234567' }, messages[4]],

@@ -5,6 +5,7 @@ import type { PickedPhoto } from '../../app/ui/photos/photo-picker';
 import { amountToCents, formatDecimal } from '../../data/shared/numbers';
 import { withoutNulls } from '../panel-backend';
 import type { AdCampaign } from './ad-campaigns';
+import { graphemeCount, trimVisible } from '../../data/shared/user-text';
 
 export interface AdDraft {
   readonly campaignId: string | null;
@@ -91,9 +92,9 @@ export function adDraftOf(
   };
 }
 
-/** Length as the user counts letters: an emoji is one. */
+/** Length as the fields count it while typing: a flag or an accented letter of several code points is one. */
 function letters(text: string): number {
-  return Array.from(text.trim()).length;
+  return graphemeCount(trimVisible(text));
 }
 
 const between = (text: string, min: number, max: number) => letters(text) >= min && letters(text) <= max;

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { renderKit } from '../../../test/render-kit';
-import { firstGraphemes, graphemeCount } from '../text-length';
+import { firstGraphemes, graphemeCount } from '../../data/shared/user-text';
 import { askReason, confirmPanelAction, reasonTooLongSentence, type ReasonOptions } from './panel-dialogs';
 import {
   avatarColors,

@@ -99,6 +99,40 @@ describe('the deals search', () => {
     expect(searches(s)).toEqual([{ pestana: 'todos', cuantos: 50, antes_de: 1 }]);
   });
 
+  test('"Ver más" pressed while a fresh search is on its way does not mix the two searches', async () => {
+    const s = await session();
+    for (let i = 1; i <= 60; i++) s.fake.addDeal({ titulo: i % 2 ? `Vaca ${i}` : `Toro ${i}` });
+    const { result } = await searching(s);
+    expect(result.current.rows).toHaveLength(50);
+    s.gate.hold();
+    act(() => {
+      result.current.typeSearch('toro');
+      result.current.submitSearch();
+    });
+    await waitFor(() => expect(s.gate.waiting).toBe(1));
+    act(() => result.current.loadMore());
+    await act(async () => {
+      s.gate.release();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    await waitFor(() => expect(result.current.rows).toHaveLength(30));
+    const toros = Array.from({ length: 30 }, (_, i) => `Toro ${60 - 2 * i}`);
+    expect(result.current.rows?.map((r) => r.title)).toEqual(toros);
+  });
+
+  test('a next page continues the search on screen, not the text typed since', async () => {
+    const s = await session();
+    for (let i = 1; i <= 60; i++) s.fake.addDeal({ titulo: i % 2 ? `Vaca ${i}` : `Toro ${i}` });
+    const { result } = await searching(s);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    act(() => result.current.typeSearch('toro'));
+    act(() => result.current.loadMore());
+    await vi.waitFor(() => expect(searches(s)).toHaveLength(1));
+    expect(searches(s)[0]).toEqual({ pestana: 'todos', cuantos: 50, antes_de: 11 });
+    await vi.waitFor(() => expect(result.current.rows).toHaveLength(60));
+    expect(new Set(result.current.rows?.map((r) => r.number)).size).toBe(60);
+  });
+
   test('a tab change empties the rows at once but keeps the counts until the new answer', async () => {
     const s = await session();
     s.fake.addDeal({ estado: 'cerrado' });

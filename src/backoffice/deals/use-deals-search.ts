@@ -1,5 +1,6 @@
 // The deals section's state: the tab, the search text with its 350 ms pause, the pages loaded so
-// far and their counts. Loads are numbered: only the newest started one lands, answer or failure.
+// far and their counts. Loads are numbered: only the newest started one lands, answer or failure. A
+// next page continues the search on screen and is not asked while a fresh search is on its way.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMountedRef } from '../../app/hooks/use-mounted-ref';
 import { showPanelMessage } from '../components/panel-dialogs';
@@ -39,31 +40,44 @@ export function useDealsSearch(backend: PanelBackend, refreshPanelBadges: Refres
   const [counts, setCounts] = useState<DealCounts | null>(null);
   const [more, setMore] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
-  // What a load reads at its start, whatever the screen last drew.
-  const current = useRef({ tab: 0, text: '', rows: null as readonly DealRow[] | null });
+  // What a fresh search reads at its start, whatever the screen last drew.
+  const current = useRef({ tab: 0, text: '' });
+  // The search whose rows are on screen: a next page continues it, never the text just typed.
+  const shown = useRef<{ tab: number; text: string; rows: readonly DealRow[] } | null>(null);
+  // A fresh search is under way: its first page replaces the rows, so a next page now would be lost.
+  const searching = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const busy = useRef(false);
 
   const showRows = (next: readonly DealRow[] | null) => {
-    current.current.rows = next;
+    if (next === null) shown.current = null;
     setRows(next);
   };
 
   const load = useCallback(
     async (nextPage: boolean) => {
+      const continued = shown.current;
+      if (nextPage && (searching.current || continued === null)) return;
       const isLatest = latest.next();
       setLoadFailed(false);
-      const { tab: tabIndex, text: search, rows: loaded } = current.current;
-      const cursor = nextPage && loaded && loaded.length > 0 ? loaded[loaded.length - 1]!.number : null;
+      const { tab: tabIndex, text: search } = nextPage && continued ? continued : current.current;
+      const last = nextPage && continued ? continued.rows[continued.rows.length - 1] : undefined;
+      const cursor = last?.number ?? null;
+      searching.current = !nextPage;
       try {
         const page = await searchDeals(backend, cursor, dealTabs[tabIndex]!.key, search);
         const newCounts = await countDeals(backend, search);
         if (!isLatest()) return;
-        showRows(nextPage ? [...(current.current.rows ?? []), ...page] : page);
+        searching.current = false;
+        const next = nextPage && continued ? [...continued.rows, ...page] : page;
+        shown.current = { tab: tabIndex, text: search, rows: next };
+        setRows(next);
         setCounts(newCounts);
         setMore(page.length >= dealPageSize);
       } catch {
-        if (isLatest()) setLoadFailed(true);
+        if (!isLatest()) return;
+        searching.current = false;
+        setLoadFailed(true);
       }
     },
     [backend, latest],

@@ -3,7 +3,8 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { signedInPanel, type PanelSession } from '../../../test/fake-backend/panel-routes';
+import { signedInPanelCommissions } from '../../../test/fake-backend/panel-commissions-routes';
+import { quietSummary, signedInPanel, type PanelSession } from '../../../test/fake-backend/panel-routes';
 import { renderKit } from '../../../test/render-kit';
 import { closeAllPages, pushedPageCount, pushPage } from '../../app/navigation';
 import { PanelBackend } from '../panel-backend';
@@ -197,6 +198,45 @@ describe('the panel shell', () => {
       { focusId: 'r9', tab: 'abiertos' },
       { focusId: null, tab: null },
     ]);
+  });
+});
+
+describe('the badges', () => {
+  test('an older badge answer that arrives after a newer one is dropped', async () => {
+    const s = await signedInPanelCommissions();
+    opened.push(s);
+    s.panel.summary = { ...quietSummary(), verificaciones_pendientes: 3 };
+    s.gate.hold();
+    renderKit();
+    const sections = {
+      ...titledSections,
+      resumen: (c: SectionContext) => (
+        <>
+          <h1>Resumen</h1>
+          <button onClick={() => void c.refreshPanelBadges()}>refrescar</button>
+        </>
+      ),
+    };
+    act(
+      () =>
+        void pushPage(() => (
+          <TeamPanelScreen backend={s.panelBackend} firstRoute={{ section: 'resumen' }} sections={sections} />
+        )),
+    );
+    await waitFor(() => expect(s.gate.waiting).toBe(1));
+    s.gate.passNew();
+    s.panel.summary = quietSummary();
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'refrescar' }));
+    await waitFor(() => expect(summaryCalls(s)).toBe(1));
+    const menu = await openDrawer(user);
+    await within(menu).findByRole('button', { name: 'Verificaciones' });
+    // The opening's answer, held until now, says 3.
+    s.panel.summary = { ...quietSummary(), verificaciones_pendientes: 3 };
+    s.gate.releaseHeld();
+    await waitFor(() => expect(summaryCalls(s)).toBe(2));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(within(menu).getByRole('button', { name: 'Verificaciones' })).toBeTruthy();
   });
 });
 

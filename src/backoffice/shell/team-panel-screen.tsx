@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent }
 import { useBackHandler, usePage, usePageTitleId } from '../../app/navigation';
 import { useElementWidth } from '../../app/ui/use-element-width';
 import { panelBackground } from '../components/panel-colors';
+import { useLatestRequest } from '../latest-request';
 import type { PanelBackend, PanelSummary } from '../panel-backend';
 import { panelMenuEntry } from './panel-menu';
 import { PanelDrawer, PanelSideMenu, PanelTopBar } from './panel-menu-views';
@@ -36,24 +37,22 @@ export function TeamPanelScreen({ backend, firstRoute, sections = panelSections 
   const width = useElementWidth(rootRef);
   const [nav, setNav] = useState<Navigation>({ route: firstRoute, drawerOpen: false, bodyCounter: 0 });
   const [badgeSummary, setBadgeSummary] = useState<PanelSummary | null>(null);
-  const shown = useRef(true);
+  // Badge loads are numbered: an older answer arriving late never overwrites a newer one.
+  const badgeLoads = useLatestRequest();
 
   const refreshPanelBadges = useCallback(async () => {
+    const isLatest = badgeLoads.next();
     try {
       const summary = await backend.loadPanelSummary();
-      if (shown.current) setBadgeSummary(summary);
+      if (isLatest()) setBadgeSummary(summary);
     } catch {
       // the menu keeps its last badges
     }
-  }, [backend]);
+  }, [backend, badgeLoads]);
 
   useEffect(() => {
-    shown.current = true;
     void refreshPanelBadges();
     rootRef.current?.focus();
-    return () => {
-      shown.current = false;
-    };
   }, [refreshPanelBadges]);
 
   const openPanelRoute = useCallback((route: PanelRoute) => {

@@ -70,15 +70,26 @@ export async function decideVerification(
   });
   if (failure !== null) return failure;
   if (c.files.length === 0) return null;
-  const removal = await backend.runPanelAction(async () => {
-    const { error } = await backend.client.storage.from(bucket).remove([...c.files]);
-    if (error) throw error;
-  });
-  if (removal === null) return null;
+  if (await removedAll(backend, c.files)) return null;
   const decided = approve ? 'Aprobada' : 'Rechazada';
   return {
     warning: `${decided}, pero no se pudieron borrar los documentos. Bórralos desde Supabase → Storage.`,
   };
+}
+
+/**
+ * Whether every path was removed. The storage answers a removal its row rights refuse with an
+ * empty list and no error, so the names it gives back are compared with the paths asked.
+ */
+async function removedAll(backend: PanelBackend, paths: readonly string[]): Promise<boolean> {
+  try {
+    const { data, error } = await backend.client.storage.from(bucket).remove([...paths]);
+    if (error) return false;
+    const removed = new Set((data ?? []).map((file) => file.name));
+    return paths.every((path) => removed.has(path));
+  } catch {
+    return false;
+  }
 }
 
 export function requestAnotherPhoto(

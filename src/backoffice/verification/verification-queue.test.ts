@@ -200,6 +200,23 @@ describe('deciding', () => {
     expect(f.queue.selected).toBeNull();
   });
 
+  test('a removal the storage refuses (an empty list, no error) shows the warning too', async () => {
+    const f = await fixture();
+    f.request({}, approvable);
+    await f.open();
+    const c = f.queue.selected!;
+    // The storage removes nothing it may not (or cannot) remove, and says so only by leaving it out.
+    f.market.files.delete(`verificaciones/${c.files[0]!}`);
+    await f.queue.runVerificationAction(
+      () => decideVerification(f.backendOfPanel, c, false, 'Foto borrosa'),
+      'Verificación rechazada.',
+    );
+    expect(storageRemovals(f).map((r) => r.body)).toEqual([{ prefixes: [...c.files] }]);
+    expect(f.messages).toEqual([
+      'Rechazada, pero no se pudieron borrar los documentos. Bórralos desde Supabase → Storage.',
+    ]);
+  });
+
   test('a decision the backend refuses changes nothing but the message', async () => {
     const f = await fixture();
     f.request();

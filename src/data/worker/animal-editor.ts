@@ -1,5 +1,6 @@
 import type { FarmRepository } from './farm-repository';
 import { nowEpochMillis } from '../shared/dates';
+import { comparableKey } from '../shared/user-text';
 
 const femaleKinds = new Set(['Vaca', 'Novilla', 'Becerra', 'Yegua', 'Potra', 'Mula']);
 
@@ -32,7 +33,8 @@ function textOrNull(text: string | null | undefined): string | null {
 /** Creates or edits an animal; gives a refusal sentence (nothing written) or null. */
 export function saveAnimal(repository: FarmRepository, animal: AnimalInput): string | null {
   return repository.save((w) => {
-    const arete = animal.arete.trim();
+    // Stored as people read it, so one tag typed two ways is one tag.
+    const arete = comparableKey(animal.arete);
     if (arete === '') return 'Escribe el número del arete.';
     if (w.areteTaken(arete, animal.id)) return `Ya tienes otro animal con el arete ${arete}.`;
     const existing = w.db.selectById('animales', animal.id);

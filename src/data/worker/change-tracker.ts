@@ -35,6 +35,7 @@ export class ChangeTracker {
   private overflow = false;
   private realDelete = false;
   private muted = false;
+  private noted = false;
   private baseline: number;
 
   constructor(
@@ -88,6 +89,17 @@ export class ChangeTracker {
     }
   }
 
+  /**
+   * Tells of change-log rows removed earlier by an untracked write, so the page hears of them in one
+   * notification rather than one per delete.
+   */
+  noteChangeLogDeletes(count: number): void {
+    if (count <= 0) return;
+    this.tables.add(changeLogTable);
+    this.changeLogDeletes += count;
+    this.noted = true;
+  }
+
   /** Gives what changed since the previous call and starts afresh. */
   take(): TrackedChanges {
     const total = this.totalChanges();
@@ -107,13 +119,14 @@ export class ChangeTracker {
     this.hooked = 0;
     this.overflow = false;
     this.realDelete = false;
+    this.noted = false;
     this.baseline = total;
     return result;
   }
 
   /** Nothing was written since the previous `take`. */
   get idle(): boolean {
-    return this.hooked === 0 && this.totalChanges() === this.baseline;
+    return !this.noted && this.hooked === 0 && this.totalChanges() === this.baseline;
   }
 
   dispose(): void {

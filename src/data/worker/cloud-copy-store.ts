@@ -4,6 +4,7 @@ import { allTables, type ColumnDef, type TableDef } from '../shared/schema';
 import type { RecordTableName } from '../shared/rows';
 import type { SqlConnection, SqlValue } from '../shared/sql-connection';
 import { isDayText } from '../shared/dates';
+import { formatThousands } from '../shared/numbers';
 
 /** The eleven tables that are copied, in schema order; `cambios` itself never is. */
 export const syncedTables: readonly RecordTableName[] = Object.freeze(
@@ -11,6 +12,22 @@ export const syncedTables: readonly RecordTableName[] = Object.freeze(
 );
 
 export const changeBatchSize = 300;
+
+/**
+ * The `tabla` of the one record per farm that says whether its first copy has finished. No phone
+ * table has this name, so phones that do not know the record skip it in a restore, and a copy
+ * without it (made before it existed) reads as whole.
+ */
+export const copyStateTable = 'copia_estado';
+
+/** The `datos` of a copy's state record. */
+export interface CopyStateData {
+  finca_id: string;
+  /** False from the first full queueing until every queued row has been acknowledged. */
+  completa: boolean;
+  /** How many rows the first copy queued (while it is unfinished). */
+  filas?: number;
+}
 
 /** One `copias` record as the worker reads it; the page adds the user's id. */
 export interface CopyRecordData {
@@ -27,6 +44,8 @@ export interface ChangeBatch {
   /** How many change rows the batch covered (skipped ones included). */
   changeCount: number;
   records: CopyRecordData[];
+  /** For each record, the ids of the change rows it stands for. */
+  changeIds: number[][];
 }
 
 export interface RestoreRecord {
@@ -39,6 +58,15 @@ export type RestoreOutcome = { written: number; farmId: string | null } | { refu
 
 export const damagedCopySentence =
   'La copia guardada en la nube tiene datos dañados y no se pudo traer. No se cambió nada en este teléfono.';
+
+/** A first copy cut off before it finished: bringing it back would pass a part for the whole farm. */
+export function unfinishedCopySentence(received: number, queued: number): string {
+  return (
+    `La copia de la nube está a medias: el teléfono que la hizo no terminó de enviarla ` +
+    `(llegaron ${formatThousands(received)} de ${formatThousands(queued)} registros). Abre la app ` +
+    `en ese teléfono con señal hasta que termine y vuelve a intentar. No se cambió nada en este teléfono.`
+  );
+}
 
 /** The value to bind for one restored column, or undefined when it does not fit the column. */
 function checkedValue(column: ColumnDef, value: unknown): SqlValue | undefined {
@@ -79,15 +107,18 @@ interface ChangeRow {
  */
 export class CloudCopyStore {
   private readonly tables = new Map<string, TableDef>();
+  private unannounced = 0;
 
   /**
    * @param quietly runs a write whose changes the page is not told of (the worker's change tracking
    *   forgets them)
+   * @param announce tells the page of change-log rows removed quietly
    */
   constructor(
     private readonly conn: SqlConnection,
     tables: readonly TableDef[] = allTables,
     private readonly quietly: (write: () => void) => void = (write) => write(),
+    private readonly announce: (deleted: number) => void = () => {},
   ) {
     for (const table of tables) {
       if ((syncedTables as readonly string[]).includes(table.name)) this.tables.set(table.name, table);
@@ -108,24 +139,26 @@ export class CloudCopyStore {
   }
 
   /**
-   * Queues every row of the copied tables, soft-deleted ones too, with one common time; false, and
-   * nothing queued, when the phone's farm is no longer farmId. The queueing posts no change of
-   * `cambios`: the upload that asked for it is already running and would only be scheduled again.
+   * Queues every row of the copied tables, soft-deleted ones too, with one common time; the number
+   * of rows queued, or null and nothing queued when the phone's farm is no longer farmId. The
+   * queueing posts no change of `cambios`: the upload that asked for it is already running and
+   * would only be scheduled again.
    */
-  enqueueFullCopy(now: number, farmId: string): boolean {
-    if (this.realFarmId() !== farmId) return false;
+  enqueueFullCopy(now: number, farmId: string): number | null {
+    if (this.realFarmId() !== farmId) return null;
+    let queued = 0;
     this.quietly(() => {
       for (const name of syncedTables) {
         const table = this.tables.get(name);
         if (!table) continue;
         // Table names come from the schema's own list, never from outside input.
-        this.conn.run(
+        queued += this.conn.run(
           `INSERT INTO cambios (tabla, fila_id, operacion, en) SELECT ?, id, 'copia', ? FROM "${table.name}"`,
           [table.name, now],
-        );
+        ).changes;
       }
     });
-    return true;
+    return queued;
   }
 
   /**
@@ -141,16 +174,25 @@ export class CloudCopyStore {
       [afterId, limit],
     ) as unknown as ChangeRow[];
     if (changes.length === 0) return null;
-    const seen = new Set<string>();
+    const seen = new Map<string, number[] | null>();
     const records: CopyRecordData[] = [];
+    const changeIds: number[][] = [];
     for (const change of changes) {
       const table = this.tables.get(change.tabla);
       if (!table) continue;
       const key = `${change.tabla}/${change.fila_id}`;
-      if (seen.has(key)) continue;
-      seen.add(key);
+      if (seen.has(key)) {
+        seen.get(key)?.push(Number(change.id));
+        continue;
+      }
       const row = this.conn.get(`SELECT * FROM "${table.name}" WHERE id = ?`, [change.fila_id]);
-      if (!row) continue;
+      if (!row) {
+        seen.set(key, null);
+        continue;
+      }
+      const ids = [Number(change.id)];
+      seen.set(key, ids);
+      changeIds.push(ids);
       const updated = truncated(row.actualizado_en) ?? 0;
       records.push({
         tabla: table.name,
@@ -160,12 +202,39 @@ export class CloudCopyStore {
         borrado_en: truncated(row.borrado_en),
       });
     }
-    return { lastId: Number(changes[changes.length - 1]!.id), changeCount: changes.length, records };
+    return {
+      lastId: Number(changes[changes.length - 1]!.id),
+      changeCount: changes.length,
+      records,
+      changeIds,
+    };
   }
 
-  /** Removes the sent change rows (skipped ones and duplicates included). */
-  deleteChangesUpTo(lastId: number): number {
-    return this.conn.run('DELETE FROM cambios WHERE id <= ?', [lastId]).changes;
+  /**
+   * Removes the change rows after afterId up to lastId (one batch) once the backend has acknowledged
+   * them, skipped ones and duplicates included, all but those of `keep`: rows the backend refused
+   * stay queued, also when a later batch is acknowledged. Done after
+   * every batch, so an upload cut off keeps its progress; the page hears of it only at
+   * `announceAcknowledged`, since each notice makes it read its pending count again.
+   */
+  acknowledgeChanges(afterId: number, lastId: number, keep: readonly number[] = []): number {
+    let removed = 0;
+    this.quietly(() => {
+      removed = this.conn.run(
+        'DELETE FROM cambios WHERE id > ? AND id <= ? AND id NOT IN (SELECT value FROM json_each(?))',
+        [afterId, lastId, JSON.stringify(keep)],
+      ).changes;
+    });
+    this.unannounced += removed;
+    return removed;
+  }
+
+  /** Tells the page of the change rows acknowledged since the last call; how many they were. */
+  announceAcknowledged(): number {
+    const count = this.unannounced;
+    this.unannounced = 0;
+    if (count > 0) this.announce(count);
+    return count;
   }
 
   /**
@@ -177,8 +246,13 @@ export class CloudCopyStore {
   applyRestore(records: readonly RestoreRecord[]): RestoreOutcome {
     const statements: { sql: string; values: SqlValue[] }[] = [];
     const liveFarmIds: string[] = [];
+    const states: unknown[] = [];
     for (const record of records) {
       if (typeof record.tabla !== 'string') return { refused: damagedCopySentence };
+      if (record.tabla === copyStateTable) {
+        states.push(record.datos);
+        continue;
+      }
       const table = this.tables.get(record.tabla);
       if (!table) continue;
       const datos = record.datos;
@@ -207,10 +281,19 @@ export class CloudCopyStore {
     }
     if (statements.length === 0) return { written: 0, farmId: null };
     if (liveFarmIds.length !== 1) return { refused: damagedCopySentence };
+    const farmId = liveFarmIds[0]!;
+    const state = states.find(
+      (d): d is CopyStateData =>
+        typeof d === 'object' && d !== null && (d as { finca_id?: unknown }).finca_id === farmId,
+    );
+    if (state && state.completa !== true) {
+      const queued = Number.isSafeInteger(state.filas) ? state.filas! : statements.length;
+      return { refused: unfinishedCopySentence(Math.min(statements.length, queued), queued) };
+    }
     this.conn.transaction(() => {
       for (const s of statements) this.conn.run(s.sql, s.values);
     });
-    return { written: statements.length, farmId: liveFarmIds[0]! };
+    return { written: statements.length, farmId };
   }
 
   /**
@@ -231,15 +314,21 @@ export class CloudCopyStore {
 }
 
 /** The store as one module of the worker's API: plain functions, so each call can be wrapped. */
-export function cloudCopyApi(connection: SqlConnection, quietly?: (write: () => void) => void) {
-  const store = new CloudCopyStore(connection, allTables, quietly);
+export function cloudCopyApi(
+  connection: SqlConnection,
+  quietly?: (write: () => void) => void,
+  announce?: (deleted: number) => void,
+) {
+  const store = new CloudCopyStore(connection, allTables, quietly, announce);
   return {
     pendingChangeCount: () => store.pendingChangeCount(),
     realFarmId: () => store.realFarmId(),
     enqueueFullCopy: (now: number, farmId: string) => store.enqueueFullCopy(now, farmId),
     takeChangeBatch: (limit: number, afterId: number, farmId: string) =>
       store.takeChangeBatch(limit, afterId, farmId),
-    deleteChangesUpTo: (lastId: number) => store.deleteChangesUpTo(lastId),
+    acknowledgeChanges: (afterId: number, lastId: number, keep?: readonly number[]) =>
+      store.acknowledgeChanges(afterId, lastId, keep),
+    announceAcknowledged: () => store.announceAcknowledged(),
     applyRestore: (records: readonly RestoreRecord[]) => store.applyRestore(records),
   };
 }

@@ -283,6 +283,9 @@ export function farmRepositoryContract(name: string, factory: HarnessFactory): v
           cow('undone-sale', '400'),
           event('undone', 'venta', { animalId: 'undone-sale' }),
           cow('gone', '500'),
+          // Stored before tags were kept normalised.
+          cow('old-wide', '７０７'),
+          cow('old-hidden', '\u200b808\u2060'),
         ]);
         await h.removeEvent('undone');
         await h.deleteAnimal('gone');
@@ -296,6 +299,16 @@ export function farmRepositoryContract(name: string, factory: HarnessFactory): v
           ['400', null, true],
           ['500', null, false],
           ['999', null, false],
+          // One tag however it was typed: full-width, with invisible characters, spaced.
+          ['\u200b100', null, true],
+          ['100\u200b', null, true],
+          ['１００', null, true],
+          [' 100 ', null, true],
+          ['\ufeff１００\u00ad', 'live', false],
+          ['707', null, true],
+          ['808', null, true],
+          ['８０８', 'old-hidden', false],
+          ['C\u200d-1', null, true],
         ];
         for (const [arete, ignore, taken] of cases)
           expect([arete, ignore, await h.areteTaken(arete, ignore)]).toEqual([arete, ignore, taken]);

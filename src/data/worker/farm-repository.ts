@@ -15,6 +15,7 @@
 // Everything runs synchronously inside the database worker; the page reaches it through the RPC.
 import { InvalidDataError, type FarmDatabase } from './farm-database';
 import { newId } from '../shared/ids';
+import { comparableKey } from '../shared/user-text';
 import { nowEpochMillis } from '../shared/dates';
 import { eventWithId } from '../shared/row-mapping';
 import type { Companion, EventosCompanion, Movimiento, RecordTableName } from '../shared/rows';
@@ -23,6 +24,8 @@ import { allTables, tableOf } from '../shared/schema';
 export type ChangeWord = 'crear' | 'editar' | 'borrar';
 
 export const dayRefused = 'La fecha no es válida. Elígela de nuevo.';
+export const controlRefused =
+  'Lo escrito tiene un carácter que no se puede guardar. Bórralo y escríbelo de nuevo.';
 
 /** The shared write steps, valid only inside the transaction of `FarmRepository.write`. */
 export class RecordWriter {
@@ -97,11 +100,16 @@ export class RecordWriter {
     return id;
   }
 
-  /** True when another live animal without a live sale or death event carries exactly this tag. */
+  /**
+   * True when another live animal without a live sale or death event carries this tag, compared as
+   * people read it: "101", "１０１" and "101" with a zero-width space are one tag. Tags stored before
+   * they were kept normalised are normalised here too, so the comparison runs on both sides.
+   */
   areteTaken(arete: string, ignoreId: string | null): boolean {
-    const carriers = this.db.query('SELECT "id" FROM "animales" WHERE "borrado_en" IS NULL AND "arete" = ?', [
-      arete,
-    ]);
+    const key = comparableKey(arete);
+    const carriers = this.db
+      .query('SELECT "id", "arete" FROM "animales" WHERE "borrado_en" IS NULL')
+      .filter((row) => comparableKey(String(row.arete)) === key);
     for (const row of carriers) {
       const id = String(row.id);
       if (id === ignoreId) continue;
@@ -150,14 +158,16 @@ export class FarmRepository {
   /**
    * `write` for the operations that answer with a refusal sentence or null. Any day the body writes
    * that is not a real date undoes the whole body and gives `dayRefused`: stored, such a day would
-   * break every later snapshot of the farm.
+   * break every later snapshot of the farm. A text with a control character does the same and gives
+   * `controlRefused`: the cloud copy could never take that row.
    */
   save(body: (writer: RecordWriter) => string | null): string | null {
     try {
       return this.write(body);
     } catch (error) {
-      if (error instanceof InvalidDataError && error.failures.some((f) => f.problem === 'not-a-day')) {
-        return dayRefused;
+      if (error instanceof InvalidDataError) {
+        if (error.failures.some((f) => f.problem === 'not-a-day')) return dayRefused;
+        if (error.failures.some((f) => f.problem === 'control-character')) return controlRefused;
       }
       throw error;
     }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { openMemoryRepository } from '../../../test/memory-repository';
 import { saveAnimal, sexOfKind, type AnimalInput } from './animal-editor';
+import { controlRefused } from './farm-repository';
 import { createFarm, defaultRubroLots, updateFarm } from './farm-editor';
 import type { FarmDatabase } from './farm-database';
 import type { FarmRepository } from './farm-repository';
@@ -163,6 +164,37 @@ describe('saveAnimal', () => {
     expect(db.selectById('animales', 'a1') === undefined).toBe(result !== null);
   });
 
+  test.each([
+    ['the same digits', '25'],
+    ['a zero-width space before', '\u200b25'],
+    ['a zero-width space after', '25\u200b'],
+    ['full-width digits', '２５'],
+  ])('one tag however typed: %s', (_name, arete) => {
+    // One stored before tags were kept normalised, so the comparison must fold both sides.
+    db.insert('animales', {
+      id: 'old',
+      arete: '2\u20605',
+      rubro: 'carne',
+      tipo: 'Toro',
+      sexo: 'M',
+      alta: '2024-01-01',
+    });
+    expect(saveAnimal(repository, { ...cow, arete })).toBe('Ya tienes otro animal con el arete 25.');
+    db.update('animales', 'old', { borradoEn: 1 });
+    expect(saveAnimal(repository, { ...cow, arete })).toBeNull();
+    expect(db.selectById('animales', 'a1')?.arete).toBe('25');
+  });
+
+  test.each([
+    ['a NUL in the name', { nombre: 'La\u0000Vega' }, controlRefused],
+    ['an escape in the breed', { raza: 'Brahman\u001b' }, controlRefused],
+    ['a DEL in the name', { nombre: 'Luc\u007fero' }, controlRefused],
+    ['a line break (kept where a text has lines)', { nombre: 'Lucero\nSegunda' }, null],
+  ])('a text with a control character: %s', (_name, change, result) => {
+    expect(saveAnimal(repository, { ...cow, ...change })).toBe(result);
+    expect(db.count('animales')).toBe(result === null ? 1 : 0);
+  });
+
   test('a blank tag is refused before anything is written', () => {
     expect(saveAnimal(repository, { ...cow, arete: '   ' })).toBe('Escribe el número del arete.');
     expect([db.count('animales'), db.count('cambios')]).toEqual([0, 0]);
@@ -305,6 +337,16 @@ describe('records', () => {
     });
     expect(fresh?.id).not.toBe('l1');
     expect(log()).toEqual(['lotes:borrar', 'lotes:crear']);
+
+    // The same dialog confirmed again, with the batch it was opened on: nothing more is written.
+    clearLog();
+    const stale = db.selectById('lotes', 'l1')!;
+    expect(restartLot(repository, stale, 250, '2025-03-01')).toMatch(/^Ese lote ya cambió/);
+    expect(restartLot(repository, { ...stale, id: 'missing' }, 250, '2025-03-01')).toMatch(
+      /^Ese lote ya cambió/,
+    );
+    expect(live('lotes')).toHaveLength(1);
+    expect(log()).toEqual([]);
   });
 
   test.each([350000, -350000])('a payroll payment of %d is money out', (amount) => {

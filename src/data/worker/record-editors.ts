@@ -92,9 +92,16 @@ export function setPotreroOccupied(
   });
 }
 
-/** A new batch is a new row, so the old batch keeps its own history. */
+const lotGoneSentence = 'Ese lote ya cambió. Ábrelo de nuevo para corregirlo.';
+
+/**
+ * A new batch is a new row, so the old batch keeps its own history. Only the live batch starts
+ * again: a second confirmation of the same dialog would otherwise start a second batch.
+ */
 export function restartLot(repository: FarmRepository, lot: Lote, count: number, day: string): string | null {
   return repository.save((w) => {
+    const stored = w.db.selectById('lotes', lot.id);
+    if (stored === undefined || stored.borradoEn !== null) return lotGoneSentence;
     w.softDelete('lotes', lot.id);
     const id = newId();
     w.db.insert('lotes', {

@@ -86,6 +86,24 @@ describe('registerEvent', () => {
       ['animales:crear', 'eventos:crear'],
     ],
     [
+      'a calving with a tag in use written full-width',
+      { tipo: 'parto', animalId: 'cow', areteCria: '７７' },
+      'Ese número ya lo tiene otro animal.',
+      [],
+    ],
+    [
+      'a calving with a tag in use behind a zero-width space',
+      { tipo: 'parto', animalId: 'cow', areteCria: '\u200b77' },
+      'Ese número ya lo tiene otro animal.',
+      [],
+    ],
+    [
+      'a calving with a tag of invisible characters only',
+      { tipo: 'parto', animalId: 'cow', areteCria: '\u200b\u2060' },
+      'Escribe el número del arete de la cría.',
+      [],
+    ],
+    [
       'a calving with a blank tag',
       { tipo: 'parto', animalId: 'cow', areteCria: '  ' },
       'Escribe el número del arete de la cría.',

@@ -2,6 +2,7 @@ import type { EventInput } from '../shared/event-input';
 import { dayRefused, type FarmRepository } from './farm-repository';
 import { addDaysIso, nowEpochMillis } from '../shared/dates';
 import { newId } from '../shared/ids';
+import { comparableKey } from '../shared/user-text';
 import { roundHalfAwayFromZero } from '../shared/numbers';
 import { captureKindCatalog } from '../../catalog/capture-kinds';
 import { isDayText } from '../shared/dates';
@@ -48,7 +49,7 @@ export function registerEvent(repository: FarmRepository, given: EventInput): st
   return repository.save((w) => {
     let calfId: string | null = null;
     if (input.tipo === 'parto') {
-      const tag = (input.areteCria ?? '').trim();
+      const tag = comparableKey(input.areteCria ?? '');
       if (tag === '') return calfTagMissing;
       if (w.areteTaken(tag, null)) return calfTagTaken;
       const mother = input.animalId === null ? undefined : w.db.selectById('animales', input.animalId);

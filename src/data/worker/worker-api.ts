@@ -108,7 +108,11 @@ export function createWorkerApi<E extends Record<string, object> = Record<never,
     farmData: proxy(farmData),
     cloudCopy: proxy(
       notifying(
-        cloudCopyApi(context.connection, (write) => context.tracker.untracked(write)),
+        cloudCopyApi(
+          context.connection,
+          (write) => context.tracker.untracked(write),
+          (deleted) => context.tracker.noteChangeLogDeletes(deleted),
+        ),
         afterCall,
       ),
     ),

@@ -79,7 +79,7 @@ function PaddockRow({
 
 /** Rain, and the rotation of the paddocks with one button each to put animals in or take them out. */
 export function PaddocksSection({ snapshot }: { snapshot: FarmSnapshot }) {
-  const { busyIds, togglePaddock } = useTogglePaddock();
+  const { busyId, togglePaddock } = useTogglePaddock();
   const paddocks = snapshot.data.paddocks;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', pb: '24px' }}>
@@ -120,8 +120,8 @@ export function PaddocksSection({ snapshot }: { snapshot: FarmSnapshot }) {
           key={paddock.id}
           paddock={paddock}
           today={snapshot.today}
-          busy={busyIds.has(paddock.id)}
-          onToggle={() => void togglePaddock(paddock, snapshot.today)}
+          busy={busyId === paddock.id}
+          onToggle={() => void togglePaddock(paddock)}
         />
       ))}
     </Box>

@@ -68,7 +68,7 @@ export function StaffSection({ snapshot }: { snapshot: FarmSnapshot }) {
             size="large"
             startIcon={<PaymentsIcon />}
             disabled={busy}
-            onClick={() => void recordPayroll(weekly, snapshot.today)}
+            onClick={() => void recordPayroll(weekly)}
             sx={{ mt: '8px' }}
           >
             Anotar pago de la nómina

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { evento, finca, insumo, potrero, snapshotOf, TODAY } from '../../../test/farm-rows';
+import { evento, finca, insumo, parcela, potrero, snapshotOf, TODAY } from '../../../test/farm-rows';
 import { parseAmount } from '../../data/shared/numbers';
 import {
   checkPaddockForm,
@@ -183,6 +183,88 @@ describe('plot form', () => {
   });
 });
 
-test.each([1500.5, 0.25, 12, 1234567.89])('%s shown in its field reads back the same', (value) => {
-  expect(parseAmount(numberFieldText(value))).toBe(value);
+test.each([
+  [1500.5, '1.500,5'],
+  [0.25, '0,25'],
+  [12, '12'],
+  [1234567.89, '1.234.567,89'],
+  [0.125, '0,125'],
+  [2.3456, '2,3456'],
+  [-3.75, '-3,75'],
+  [0.1 + 0.2, '0,3'],
+])('%s shows in its field as "%s" and reads back the same', (value, shown) => {
+  expect(numberFieldText(value)).toBe(shown);
+  expect(parseAmount(numberFieldText(value))).toBeCloseTo(value, 9);
+});
+
+describe('an edit that changes only the name keeps every stored number as it is', () => {
+  const plotRow = parcela('c1', { nombre: 'Maíz', hectareas: 0.125, cicloDias: 120 });
+  const paddockRow = potrero('p1', {
+    nombre: 'La Vega',
+    hectareas: 2.3456,
+    diasOcupacion: 5,
+    diasDescanso: 28,
+  });
+  const farm = snapshotOf({
+    farm: finca({ rubros: 'cerdos' }),
+    supplies: [insumo('s1', { nombre: 'Maíz', stockInicial: 0.1, usoDiario: 1.125, tope: 2000.375 })],
+    events: [evento('compra', TODAY, { insumoId: 's1', valor: 0.2 })],
+  });
+  const supply = farm.supplies[0]!;
+  test.each([
+    {
+      form: 'plot',
+      row: () => plotFormRow({ ...plotFormStart(plotRow), name: 'Maíz blanco' }, plotRow, 'x'),
+      kept: { hectareas: 0.125 },
+    },
+    {
+      form: 'paddock',
+      row: () => paddockFormRow({ ...paddockFormStart(paddockRow), name: 'Vega' }, paddockRow, 'x', TODAY),
+      kept: { hectareas: 2.3456 },
+    },
+    {
+      form: 'supply',
+      row: () => supplyFormRow({ ...supplyFormStart(supply), name: 'Maíz molido' }, supply, 'x'),
+      kept: { stockInicial: 0.1, usoDiario: 1.125, tope: 2000.375 },
+    },
+  ])('$form', ({ row, kept }) => {
+    expect(row()).toMatchObject(kept);
+  });
+  test('the fields show the stored numbers', () => {
+    expect(plotFormStart(plotRow).hectares).toBe('0,125');
+    expect(paddockFormStart(paddockRow).hectares).toBe('2,3456');
+    expect(supplyFormStart(supply)).toMatchObject({ dailyUse: '1,125', capacity: '2.000,375' });
+  });
+});
+
+test('a supply whose purchases took it past 1.000.000 can still be edited', () => {
+  const farm = snapshotOf({
+    farm: finca({ rubros: 'cerdos' }),
+    supplies: [insumo('s1', { nombre: 'Agua', unidad: 'L', stockInicial: 900000 })],
+    events: [evento('compra', TODAY, { insumoId: 's1', valor: 300000 })],
+  });
+  const supply = farm.supplies[0]!;
+  const start = { ...supplyFormStart(supply), name: 'Agua del pozo' };
+  expect(start.stock).toBe('1.200.000');
+  expect(checkSupplyForm(start, supply).stock).toBeNull();
+  expect(checkSupplyForm({ ...start, stock: '1.100.000' }, supply).stock).toBeNull();
+  // Beyond what the purchases reached, the usual limit holds.
+  expect(checkSupplyForm({ ...start, stock: '1.200.001' }, supply).stock).toBe(
+    'Debe estar entre 0 y 1.200.000.',
+  );
+  expect(checkSupplyForm({ ...start, stock: '1.000.001' }, null).stock).toBe(
+    'Debe estar entre 0 y 1.000.000.',
+  );
+});
+
+describe('a name stored before fields dropped control characters is written without them', () => {
+  const name = ' La\u0000Vega\u0007 ';
+  test.each([
+    ['paddock', () => paddockFormRow({ ...paddockFormStart(null), name }, null, 'p1', TODAY).nombre],
+    ['plot', () => plotFormRow({ ...plotFormStart(null), name }, null, 'c1').nombre],
+    ['supply', () => supplyFormRow({ ...supplyFormStart(null), name, stock: '1' }, null, 's1').nombre],
+    ['worker', () => workerFormRow({ name, role: '\u0000', pay: '' }, null, 'w1').nombre],
+  ])('%s', (_form, written) => {
+    expect(written()).toBe('LaVega');
+  });
 });

@@ -2,7 +2,12 @@
 // starts, its checks, and the row its save writes.
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import type { SupplyState } from '../../data/snapshot/snapshot-types';
-import { amountToCents, formatDecimal, parseAmount, roundHalfAwayFromZero } from '../../data/shared/numbers';
+import {
+  amountToCents,
+  formatThousands,
+  parseAmount,
+  roundHalfAwayFromZero,
+} from '../../data/shared/numbers';
 import type {
   InsumosCompanion,
   Parcela,
@@ -13,7 +18,8 @@ import type {
   PotrerosCompanion,
 } from '../../data/shared/rows';
 import { rubroCatalog } from '../../catalog/rubro-catalog';
-import { requireText, validateNumber } from '../../app/input-checks';
+import { validateNumber } from '../../app/input-checks';
+import { requireText, trimVisible, withoutControls } from '../../data/shared/user-text';
 
 /** Field messages by field name; a form may be saved when every one is null. */
 export type FieldErrors<K extends string> = Readonly<Record<K, string | null>>;
@@ -22,17 +28,39 @@ export function hasFieldErrors(errors: FieldErrors<string>): boolean {
   return Object.values(errors).some((e) => e !== null);
 }
 
-/** A stored number as its field shows it: decimal comma, thousands dots, at most two decimals. */
+// Decimals a field shows of a stored number: every digit a person typed, none of a float's noise.
+const shownDecimals = 6;
+
+/**
+ * A stored number as its field shows it: decimal comma, thousands dots and its own decimals, so
+ * 0,125 ha reads 0,125 and is not rounded to 0,13.
+ */
 export function numberFieldText(value: number | null | undefined): string {
-  return value === null || value === undefined ? '' : formatDecimal(value, 2);
+  if (value === null || value === undefined) return '';
+  const rounded = Math.round(Math.abs(value) * 10 ** shownDecimals) / 10 ** shownDecimals;
+  const [whole = '0', fraction = ''] = rounded.toFixed(shownDecimals).split('.');
+  const decimals = fraction.replace(/0+$/, '');
+  const sign = value < 0 && rounded !== 0 ? '-' : '';
+  return `${sign}${formatThousands(Number(whole))}${decimals === '' ? '' : `,${decimals}`}`;
 }
 
 function numberOrNull(text: string): number | null {
   return text.trim() === '' ? null : parseAmount(text);
 }
 
+/** The field's number; the stored one itself while the field still shows it untouched. */
+function keptNumber(text: string, stored: number | null | undefined): number | null {
+  if (stored !== null && stored !== undefined && text === numberFieldText(stored)) return stored;
+  return numberOrNull(text);
+}
+
+/** A typed name as it is stored: no control characters, nothing invisible at either end. */
+function storedText(text: string): string {
+  return trimVisible(withoutControls(text));
+}
+
 function trimmedOrNull(text: string): string | null {
-  const trimmed = text.trim();
+  const trimmed = storedText(text);
   return trimmed === '' ? null : trimmed;
 }
 
@@ -78,13 +106,21 @@ export function supplyRubroOptions(
   return options;
 }
 
+/** The most a typed stock may be: purchases may have taken the stock past it, and that stands. */
+const stockLimit = 1000000;
+
 export function checkSupplyForm(
   state: SupplyFormState,
+  supply: SupplyState | null = null,
 ): FieldErrors<'name' | 'rubro' | 'stock' | 'dailyUse' | 'capacity'> {
   return {
     name: requireText(state.name, 'Escribe qué es.'),
     rubro: state.rubro === null ? 'Elige para qué rubro es.' : null,
-    stock: validateNumber(state.stock, { required: true, noun: 'cuánto hay' }),
+    stock: validateNumber(state.stock, {
+      required: true,
+      noun: 'cuánto hay',
+      maximum: Math.max(stockLimit, supply?.stock ?? 0),
+    }),
     dailyUse: validateNumber(state.dailyUse),
     capacity: validateNumber(state.capacity),
   };
@@ -99,15 +135,19 @@ export function supplyFormRow(
   supply: SupplyState | null,
   id: string,
 ): InsumosCompanion {
-  const stock = parseAmount(state.stock) ?? 0;
-  const capacity = numberOrNull(state.capacity);
+  const capacity = keptNumber(state.capacity, supply?.insumo.tope);
+  // An untouched stock keeps the stored start exactly, with no rounding written back.
+  const stockInicial =
+    supply && state.stock === numberFieldText(supply.stock)
+      ? supply.insumo.stockInicial
+      : (parseAmount(state.stock) ?? 0) - (supply?.netChange ?? 0);
   return {
     id: supply?.insumo.id ?? id,
-    nombre: state.name.trim(),
+    nombre: storedText(state.name),
     rubro: state.rubro ?? 'finca',
     unidad: state.unit,
-    stockInicial: stock - (supply?.netChange ?? 0),
-    usoDiario: numberOrNull(state.dailyUse),
+    stockInicial,
+    usoDiario: keptNumber(state.dailyUse, supply?.insumo.usoDiario),
     // The fill level divides by the capacity: a depot that holds 0 has no capacity at all.
     tope: capacity === null || capacity <= 0 ? null : capacity,
   };
@@ -143,7 +183,7 @@ export function checkWorkerForm(state: WorkerFormState): FieldErrors<'name' | 'p
 export function workerFormRow(state: WorkerFormState, worker: Persona | null, id: string): PersonasCompanion {
   return {
     id: worker?.id ?? id,
-    nombre: state.name.trim(),
+    nombre: storedText(state.name),
     cargo: trimmedOrNull(state.role),
     pagoDiarioCent: state.pay.trim() === '' ? null : amountToCents(state.pay),
   };
@@ -185,8 +225,8 @@ export function paddockFormRow(
 ): PotrerosCompanion {
   const row: PotrerosCompanion = {
     id: paddock?.id ?? id,
-    nombre: state.name.trim(),
-    hectareas: numberOrNull(state.hectares),
+    nombre: storedText(state.name),
+    hectareas: keptNumber(state.hectares, paddock?.hectareas),
     diasOcupacion: roundHalfAwayFromZero(parseAmount(state.occupationDays) ?? 0),
     diasDescanso: roundHalfAwayFromZero(parseAmount(state.restDays) ?? 0),
   };
@@ -223,8 +263,8 @@ export function plotFormRow(state: PlotFormState, plot: Parcela | null, id: stri
   const cycle = numberOrNull(state.cycleDays);
   return {
     id: plot?.id ?? id,
-    nombre: state.name.trim(),
-    hectareas: numberOrNull(state.hectares),
+    nombre: storedText(state.name),
+    hectareas: keptNumber(state.hectares, plot?.hectareas),
     siembra: state.sowing,
     cicloDias: cycle === null ? null : roundHalfAwayFromZero(cycle),
   };

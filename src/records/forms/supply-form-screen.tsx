@@ -30,7 +30,7 @@ function SupplyForm({ snapshot, supply }: { snapshot: FarmSnapshot; supply: Supp
   const id = useRecordId(supply?.insumo.id);
   const form = useRecordForm({
     start: supplyFormStart(supply),
-    check: checkSupplyForm,
+    check: (state) => checkSupplyForm(state, current),
     row: (state) => supplyFormRow(state, current, id),
     saver: useSaveInsumo(),
     savedText: 'Depósito actualizado.',

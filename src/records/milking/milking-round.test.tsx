@@ -76,3 +76,21 @@ test('a farm without cows in milk shows only the empty view', () => {
   expect(screen.getByText('No hay vacas en ordeño')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Guardar ordeño' })).toBeNull();
 });
+
+test('Enter on a focused button of the cow step presses that button, not "Siguiente vaca"', () => {
+  show(async () => null);
+  key('5');
+  key('Enter');
+  expect(screen.getByRole('heading', { name: 'Paloma' })).toBeTruthy();
+  for (const name of ['Atrás', 'No dio', '+ medio litro', '7', 'Borrar', 'Coma decimal']) {
+    const button = screen.getByRole('button', { name });
+    button.focus();
+    // False when a handler cancelled the button's own activation.
+    expect(fireEvent.keyDown(button, { key: 'Enter' })).toBe(true);
+    expect(screen.getByRole('heading', { name: 'Paloma' })).toBeTruthy();
+  }
+  // Where no button has the focus, Enter still moves on.
+  fireEvent.click(screen.getByRole('button', { name: 'No dio' }));
+  fireEvent.keyDown(screen.getByRole('heading', { name: 'Paloma' }), { key: 'Enter' });
+  expect(screen.getByRole('heading', { name: 'Resumen de la mañana' })).toBeTruthy();
+});

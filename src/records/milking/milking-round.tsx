@@ -10,6 +10,7 @@ import { useBackHandler } from '../../app/navigation';
 import { EmptyState } from '../../app/ui/empty-state';
 import { showSnack } from '../../app/ui/snack';
 import { keypadKeyForHardwareKey } from '../quick-capture/keypad-text';
+import { enterPressesControl } from '../quick-capture/focused-control';
 import { nightTheme } from '../quick-capture/sheet-theme';
 import { CowStep } from './cow-step';
 import { MilkingFrame } from './milking-frame';
@@ -46,6 +47,8 @@ export interface MilkingRoundProps {
   /** As the phone's back button: steps back through the round, closing it from the first cow. */
   back: () => void;
   onSeeMilk?: () => void;
+  /** The phone's clock, read once as the round opens: its day and turn are the round's. */
+  now?: () => Date;
 }
 
 export function MilkingRound({
@@ -57,9 +60,12 @@ export function MilkingRound({
   close,
   back,
   onSeeMilk,
+  now,
 }: MilkingRoundProps) {
   // Fixed at opening: later farm data changes what is shown of a cow, never the list.
-  const [state, setState] = useState<MilkingState>(() => startMilking(snapshot, turn));
+  const [state, setState] = useState<MilkingState>(() =>
+    startMilking(snapshot, turn, now ? now() : snapshot.now),
+  );
   const stateRef = useRef(state);
   const update = (next: (s: MilkingState) => MilkingState) => {
     stateRef.current = next(stateRef.current);
@@ -163,6 +169,8 @@ export function MilkingRound({
     if (key === null) return;
     // Keys typed in a text field elsewhere on the page are not ours.
     if (event.target instanceof HTMLInputElement) return;
+    // Enter on a focused button ("Atrás", "No dio", a key) presses that button.
+    if (key === 'Listo' && enterPressesControl(event.target)) return;
     event.preventDefault();
     if (key === 'Listo') update(confirmCowEntry);
     else update((s) => typeMilkKey(s, key));

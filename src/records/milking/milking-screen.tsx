@@ -5,6 +5,7 @@ import { pushPage, usePage } from '../../app/navigation';
 import { syncStatusAtom } from '../../app/app-atoms';
 import { syncStatusDetail } from '../../app/sync/sync-status';
 import type { Turno } from '../../data/worker/milking-save';
+import { useClock } from '../hooks/use-clock';
 import { useSaveMilking } from '../hooks/use-save-milking';
 import { MilkingRound } from './milking-round';
 
@@ -12,6 +13,7 @@ export function MilkingScreen({ turn }: { turn?: Turno | null }) {
   const page = usePage();
   const status = useAtomValue(syncStatusAtom);
   const { run, busy } = useSaveMilking();
+  const now = useClock();
   return (
     <FarmDataBuilder>
       {(snapshot) => (
@@ -23,6 +25,12 @@ export function MilkingScreen({ turn }: { turn?: Turno | null }) {
           syncDetail={syncStatusDetail(status)}
           close={() => page?.close()}
           back={() => page?.back()}
+          now={now}
+          onSeeMilk={() => {
+            // The dairy page takes this page's place: back from it leads where the round was opened.
+            page?.close();
+            void import('../rubros/rubro-screen').then((m) => m.openRubroPage('leche'));
+          }}
         />
       )}
     </FarmDataBuilder>

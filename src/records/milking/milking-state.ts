@@ -1,7 +1,7 @@
 // The milking round as plain state and moves: the cows fixed at opening, one entry at a time, then
 // the summary. The values stay in memory until the one save at the end.
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
-import { addDaysIso } from '../../data/shared/dates';
+import { addDaysIso, toIsoDate } from '../../data/shared/dates';
 import { amountToCents } from '../../data/shared/numbers';
 import { animalDisplayName } from '../../data/snapshot/animal-states';
 import type { Turno } from '../../data/worker/milking-save';
@@ -42,10 +42,18 @@ export function yesterdayOf(state: MilkingState): string {
   return addDaysIso(state.milkingDay, -1);
 }
 
-/** Opens the round: today's cows in milk, with what this turn already has saved. */
-export function startMilking(snapshot: FarmSnapshot, turn?: Turno | null): MilkingState {
-  const milkingDay = snapshot.today;
-  const chosen = turn ?? defaultTurn(snapshot.now);
+/**
+ * Opens the round: today's cows in milk, with what this turn already has saved. The day and the turn
+ * are the clock's at opening (`now`), not the time the snapshot was built: a round opened in the
+ * morning is never yesterday afternoon's.
+ */
+export function startMilking(
+  snapshot: FarmSnapshot,
+  turn?: Turno | null,
+  now: Date = snapshot.now,
+): MilkingState {
+  const milkingDay = toIsoDate(now);
+  const chosen = turn ?? defaultTurn(now);
   const cowIds = snapshot.cowsInMilk().map((c) => c.animal.id);
   const litresByCow = new Map<string, number>();
   for (const id of cowIds) {

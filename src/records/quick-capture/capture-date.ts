@@ -8,6 +8,9 @@ export interface DayChips {
   readonly selected: string;
 }
 
+/** What each day chip does, in the order of `DayChips.labels`. */
+export const dayChipMeanings = ['Hoy', 'Ayer', 'otroDia'] as const;
+
 export function dayChips(state: CaptureState, today: string): DayChips {
   const day = state.day ?? today;
   const third = state.otherDay ? friendlyDate(day, today) : 'Otro día';

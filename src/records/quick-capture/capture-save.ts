@@ -21,9 +21,10 @@ export function startCaptureSave(
   snapshot: FarmSnapshot,
   kind: CaptureKind,
   targetId: string | null,
+  today: string = snapshot.today,
 ): { readonly state: CaptureState; readonly job: CaptureSaveJob | null } {
   if (state.saving) return { state, job: null };
-  const check = checkCapturedEvent(state, snapshot, kind, targetId);
+  const check = checkCapturedEvent(state, snapshot, kind, targetId, today);
   if (!check.ok) {
     const fieldIndex = check.fieldIndex ?? state.fieldIndex;
     return { state: { ...state, error: check.error, fieldIndex }, job: null };
@@ -42,6 +43,8 @@ export interface CaptureSaveIo {
   isOpen(): boolean;
   /** Told once the record is written and the copy asked for, before the saved step shows. */
   committed?(): void;
+  /** Today's day by the clock at the moment of the save; the snapshot's day when not given. */
+  today?(): string;
 }
 
 /**
@@ -92,7 +95,7 @@ export async function saveCapturedEvent(
   targetId: string | null,
   io: CaptureSaveIo,
 ): Promise<void> {
-  const started = startCaptureSave(sheet.get(), snapshot, kind, targetId);
+  const started = startCaptureSave(sheet.get(), snapshot, kind, targetId, io.today?.() ?? snapshot.today);
   sheet.set(started.state);
   const job = started.job;
   if (job === null) return;

@@ -92,6 +92,51 @@ describe('quick capture sheet', () => {
     });
   });
 
+  test('after a day picked as today with "Otro día", the third chip still opens the calendar', async () => {
+    renderSheet();
+    tap('Lluvia', '3');
+    fireEvent.click(screen.getByRole('radio', { name: 'Otro día' }));
+    let calendar = await screen.findByRole('dialog', { name: 'Elegir el día' }, { timeout: 5000 });
+    fireEvent.click(within(calendar).getByRole('gridcell', { name: '15' }));
+    fireEvent.click(within(calendar).getByRole('button', { name: 'Listo' }));
+    const chips = within(screen.getByRole('radiogroup', { name: 'Cuándo' })).getAllByRole('radio');
+    expect(chips.map((c) => c.textContent)).toEqual(['Hoy', 'Ayer', 'Hoy']);
+    fireEvent.click(chips[2]!);
+    calendar = await screen.findByRole('dialog', { name: 'Elegir el día' });
+    fireEvent.click(within(calendar).getByRole('button', { name: 'Cancelar' }));
+    // The first chip is still today's own.
+    fireEvent.click(within(screen.getByRole('radiogroup', { name: 'Cuándo' })).getAllByRole('radio')[1]!);
+    expect(
+      within(screen.getByRole('radiogroup', { name: 'Cuándo' }))
+        .getAllByRole('radio')
+        .map((c) => c.textContent),
+    ).toEqual(['Hoy', 'Ayer', 'Otro día']);
+  });
+
+  test('Enter on a focused button presses that button; on the value box it saves', async () => {
+    const { props } = renderSheet();
+    tap('Lluvia', '7');
+    const enterOn = (element: HTMLElement) => {
+      element.focus();
+      // False when a handler cancelled the button's own activation.
+      return fireEvent.keyDown(element, { key: 'Enter' });
+    };
+    const when = within(screen.getByRole('radiogroup', { name: 'Cuándo' }));
+    for (const button of [
+      screen.getByRole('button', { name: 'Atrás' }),
+      when.getByRole('radio', { name: 'Ayer' }),
+      screen.getByRole('button', { name: '8' }),
+      screen.getByRole('button', { name: 'Borrar' }),
+    ]) {
+      expect(enterOn(button)).toBe(true);
+    }
+    expect(props.registerEvent).not.toHaveBeenCalled();
+    await act(async () => {
+      expect(enterOn(screen.getByRole('button', { name: 'Milímetros: 7 mm' }))).toBe(false);
+    });
+    expect(props.registerEvent).toHaveBeenCalledOnce();
+  });
+
   test('a storage failure shows its sentence, frees the button and keeps the digits', async () => {
     const registerEvent = vi.fn(async (_: EventInput): Promise<string | null> => {
       throw new Error('disk I/O error');

@@ -5,6 +5,7 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useMountedRef } from '../../app/hooks/use-mounted-ref';
 import { useBackHandler } from '../../app/navigation';
+import { toIsoDate } from '../../data/shared/dates';
 import type { EventInput } from '../../data/shared/event-input';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import type { Objetivo } from '../../catalog/capture-kinds';
@@ -27,6 +28,7 @@ import {
 } from './capture-state';
 import { nightTheme } from './sheet-theme';
 import { KindStep } from './kind-step';
+import { enterPressesControl } from './focused-control';
 import { applyKeypadKey, keypadKeyForHardwareKey, maxDigitsForField } from './keypad-text';
 import { RubroStep } from './rubro-step';
 import { SavedStep } from './saved-step';
@@ -51,7 +53,11 @@ export interface QuickCaptureSheetViewProps extends CaptureArgs {
   openMilking?: (turn?: 'm' | 't') => void;
   /** Opens the form that adds a record for an empty target list (with the sheet's rubro). */
   openAddForm?: (target: Objetivo, rubro: string | null) => void;
+  /** The phone's clock: "Hoy" is the day it reads when the save starts. */
+  now?: () => Date;
 }
+
+const systemClock = () => new Date();
 
 export function QuickCaptureSheetView(props: QuickCaptureSheetViewProps) {
   const { snapshot } = props;
@@ -104,6 +110,7 @@ export function QuickCaptureSheetView(props: QuickCaptureSheetViewProps) {
       syncAfterSave: props.syncAfterSave,
       isOpen: () => open.current,
       committed: () => setWatch(watchAfterCommit(syncRef.current.state)),
+      today: () => toIsoDate((props.now ?? systemClock)()),
     });
   };
 
@@ -127,6 +134,8 @@ export function QuickCaptureSheetView(props: QuickCaptureSheetViewProps) {
     const key = keypadKeyForHardwareKey({ type: event.type, key: event.key, code: event.code });
     if (key === null) return;
     if (key === 'Listo') {
+      // Enter on a focused button ("Atrás", a chip, a key) presses that button.
+      if (enterPressesControl(event.target)) return;
       event.preventDefault();
       if (!stateRef.current.saving) save();
       return;

@@ -2,6 +2,7 @@
 import { useMemo } from 'react';
 import { FarmDataBuilder } from '../../app/farm-data-builder';
 import { pushPage, usePage } from '../../app/navigation';
+import { useClock } from '../hooks/use-clock';
 import { useRegisterEvent } from '../hooks/use-register-event';
 import { useSyncAfterSave } from '../../app/hooks/use-sync-after-save';
 import { useSyncStatus } from '../../app/hooks/use-sync-status';
@@ -26,6 +27,7 @@ export function QuickCaptureSheet(args: CaptureArgs) {
   const status = useSyncStatus();
   const register = useRegisterEvent();
   const syncAfterSave = useSyncAfterSave();
+  const now = useClock();
   const sync = useMemo(() => ({ state: status.state, detail: syncStatusDetail(status) }), [status]);
   return (
     <FarmDataBuilder>
@@ -39,6 +41,7 @@ export function QuickCaptureSheet(args: CaptureArgs) {
           close={() => page?.close()}
           openMilking={(turn) => void openMilkingRound(turn)}
           openAddForm={openAddForm}
+          now={now}
         />
       )}
     </FarmDataBuilder>

@@ -12,6 +12,7 @@ import {
   parseAmount,
 } from '../../data/shared/numbers';
 import { animalDisplayName } from '../../data/snapshot/animal-states';
+import { comparableKey } from '../../data/shared/user-text';
 import type { AnimalState } from '../../data/snapshot/snapshot-types';
 import { captureOptions, type CaptureKind } from '../../catalog/capture-kinds';
 import type { CaptureState } from './capture-state';
@@ -99,6 +100,8 @@ export function checkCapturedEvent(
   snapshot: FarmSnapshot,
   kind: CaptureKind,
   targetId: string | null,
+  /** The day "Hoy" stands for, read from the clock as the save starts. */
+  today: string = snapshot.today,
 ): CaptureCheck {
   const rubro = state.rubro ?? 'finca';
   const option = effectiveOption(state, kind, rubro);
@@ -109,10 +112,10 @@ export function checkCapturedEvent(
   for (const [index, field] of kind.fields.entries()) {
     const text = state.typedValues[field.key] ?? '';
     if (field.key === 'arete') {
-      if (text.trim() === '') {
+      if (comparableKey(text) === '') {
         return { ok: false, error: 'Escribe el número del arete de la cría.', fieldIndex: index };
       }
-      calfTag = text;
+      calfTag = comparableKey(text);
       continue;
     }
     let number = parseAmount(text);
@@ -154,7 +157,7 @@ export function checkCapturedEvent(
   const input: EventInput = {
     rubro,
     tipo: kind.key,
-    dia: state.day ?? snapshot.today,
+    dia: state.day ?? today,
     animalId: found.animal?.animal.id ?? null,
     loteId: lot?.lote.id ?? null,
     parcelaId: kind.target === 'parcela' ? targetId : null,

@@ -2,7 +2,7 @@
 // pending), which would claim a copy that never happened. The saved step therefore trusts "enviado"
 // only after it has seen a state that knows of this save's changes.
 
-export type SyncStateName = 'soloTelefono' | 'enviando' | 'porEnviar' | 'sinSenal' | 'enviado';
+export type SyncStateName = 'soloTelefono' | 'enviando' | 'porEnviar' | 'sinSenal' | 'enviado' | 'rechazado';
 
 export interface SavedHeadingWatch {
   /** A state other than "enviado" was seen since the save committed. */

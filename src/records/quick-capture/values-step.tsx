@@ -5,6 +5,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ChoiceChips } from '../../app/ui/choice-chips';
 import { FitText } from '../../app/ui/fit-text';
 import { NumericKeypad } from '../../app/ui/numeric-keypad';
+import { enterConfirmsAttribute } from './focused-control';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { parseAmount } from '../../data/shared/numbers';
 import {
@@ -13,7 +14,7 @@ import {
   type CaptureField,
   type CaptureKind,
 } from '../../catalog/capture-kinds';
-import { captureConfirmation, dayChips } from './capture-date';
+import { captureConfirmation, dayChipMeanings, dayChips } from './capture-date';
 import type { CaptureState, CaptureTarget } from './capture-state';
 import { ChosenAnimalCard } from './chosen-animal-card';
 import { CaptureSectionLabel, NoticeLine } from './notice-line';
@@ -143,6 +144,7 @@ function ValueFieldBox({ field, typed, unit, current, single, onClick }: ValueBo
     <ButtonBase
       aria-label={`${field.label}: ${spoken}`}
       aria-pressed={current}
+      {...{ [enterConfirmsAttribute]: true }}
       onClick={onClick}
       sx={{
         display: 'block',
@@ -231,10 +233,11 @@ export function ValuesStep(props: ValuesStepProps) {
         label="Cuándo"
         options={chips.labels}
         selected={chips.selected}
-        onSelected={(chip) => {
-          const index = chips.labels.indexOf(chip);
-          if (index === 2) setPicking(true);
-          else props.onQuickDay(index === 0 ? 'Hoy' : 'Ayer');
+        onSelected={(_, index) => {
+          // The chip tapped, not its text: a day picked as today reads "Hoy" on the third chip too.
+          const meaning = dayChipMeanings[index];
+          if (meaning === 'otroDia') setPicking(true);
+          else if (meaning !== undefined) props.onQuickDay(meaning);
         }}
       />
       {options.length > 0 && (

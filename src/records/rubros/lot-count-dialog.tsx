@@ -8,7 +8,6 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useHistoryLayer } from '../../app/navigation';
 import type { LotState } from '../../data/snapshot/snapshot-types';
-import { useMounted } from '../hooks/use-mounted';
 import { useSaveLotCount } from '../hooks/use-save-lot-count';
 import { readLotCount } from './rubro-rules';
 
@@ -17,9 +16,7 @@ export function LotCountDialog({ lot, onClose }: { lot: LotState; onClose: () =>
   const cycle = lot.lote.cicloDias !== null;
   const [typed, setTyped] = useState(String(lot.heads));
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const save = useSaveLotCount();
-  const mounted = useMounted();
   useHistoryLayer(true, onClose);
   const submit = async () => {
     const count = readLotCount(typed);
@@ -27,12 +24,9 @@ export function LotCountDialog({ lot, onClose }: { lot: LotState; onClose: () =>
       setError(count);
       return;
     }
-    setBusy(true);
-    const failure = await save(lot, count);
-    if (!mounted()) return;
-    setBusy(false);
-    if (failure === null) onClose();
-    else setError(failure);
+    const outcome = await save.run(lot, count);
+    if (outcome.kind === 'done') onClose();
+    else if (outcome.kind === 'refused') setError(outcome.sentence);
   };
   return (
     <Dialog open onClose={onClose} aria-labelledby="lot-count-title">
@@ -50,7 +44,9 @@ export function LotCountDialog({ lot, onClose }: { lot: LotState; onClose: () =>
           value={typed}
           onChange={(e) => setTyped(e.target.value)}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') void submit();
+            if (e.key !== 'Enter') return;
+            e.preventDefault();
+            void submit();
           }}
           error={error !== null}
           helperText={error ?? ' '}
@@ -61,7 +57,7 @@ export function LotCountDialog({ lot, onClose }: { lot: LotState; onClose: () =>
         <Button variant="text" onClick={onClose}>
           Cancelar
         </Button>
-        <Button variant="contained" disabled={busy} onClick={() => void submit()} sx={{ minHeight: 48 }}>
+        <Button variant="contained" disabled={save.busy} onClick={() => void submit()} sx={{ minHeight: 48 }}>
           {cycle ? 'Empezar lote' : 'Guardar'}
         </Button>
       </DialogActions>

@@ -41,6 +41,7 @@ describe('the lot-count dialog', () => {
   test('a count read with thousands dots becomes the head count and closes the dialog', async () => {
     const { store, save } = await showPigs();
     save('1.500');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await screen.findByRole('button', { name: /^Madres: 1\.500 madres/ });
     expect(screen.queryByRole('dialog')).toBeNull();
     const snapshot = await store.get(farmSnapshotAtom);
@@ -56,5 +57,25 @@ describe('the lot-count dialog', () => {
     await waitFor(() =>
       expect(within(dialog).getByRole('button', { name: 'Guardar' })).toHaveProperty('disabled', false),
     );
+  });
+
+  test('Enter pressed, held or tapped again starts one broiler batch', async () => {
+    const rendered = await renderOnExampleFarm(() => <RubroScreen rubroKey="pollos" />);
+    db = rendered.db;
+    fireEvent.click(await screen.findByRole('button', { name: /^Pollos de engorde: / }));
+    const dialog = screen.getByRole('dialog', { name: 'Pollos de engorde' });
+    const count = within(dialog).getByRole('textbox', { name: 'Cantidad' });
+    fireEvent.change(count, { target: { value: '500' } });
+    fireEvent.keyDown(count, { key: 'Enter' });
+    fireEvent.keyDown(count, { key: 'Enter', repeat: true });
+    fireEvent.keyDown(count, { key: 'Enter' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Empezar lote' }));
+    // Under load the reload and the dialog's exit can take a while.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 5000 });
+    await screen.findByRole('button', { name: /^Pollos de engorde: 500 pollos/ }, { timeout: 5000 });
+    const live = db.context.connection.get(
+      "SELECT COUNT(id) AS n, SUM(cantidad_inicial) AS heads FROM lotes WHERE clave = 'pollos' AND borrado_en IS NULL",
+    );
+    expect(live).toEqual({ n: 1, heads: 500 });
   });
 });
