@@ -98,6 +98,14 @@ class FakeSocket {
     void Promise.resolve().then(() => this.onclose?.({ code, reason, wasClean: true }));
   }
 
+  /** Closed by the network, not by the client: the client sees an unclean close. */
+  drop(): void {
+    if (this.readyState === CLOSED) return;
+    this.readyState = CLOSED;
+    this.hub.forget(this);
+    void Promise.resolve().then(() => this.onclose?.({ code: 1006, reason: '', wasClean: false }));
+  }
+
   deliver(frame: Frame): void {
     const text = JSON.stringify(frame);
     void Promise.resolve().then(() => {
@@ -222,6 +230,11 @@ export class FakeRealtime {
       default:
         reply({});
     }
+  }
+
+  /** The network drops every open socket, as when the phone loses its signal; clients reconnect. */
+  dropConnections(): void {
+    for (const socket of [...this.sockets]) socket.drop();
   }
 
   /** @internal a socket closed */
