@@ -1191,7 +1191,7 @@ test('after the live connection drops and comes back, the open post’s answers 
   const answerReads = () => requestsTo(w, '/rest/v1/comunidad_respuestas').length;
   await vi.waitFor(() => expect(w.realtime.joinedTopics()).toEqual([topic]));
   await vi.waitFor(() => expect(answerReads()).toBe(1));
-  w.realtime.dropConnections();
+  w.realtime.dropSockets();
   expect(w.realtime.joinedTopics()).toEqual([]);
   // Written while nobody listened: no change reaches the phone.
   const missed = w.community.addAnswer({ publicacion_id: post.id, autor_id: w.authorId });

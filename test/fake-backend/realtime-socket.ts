@@ -98,7 +98,7 @@ class FakeSocket {
     void Promise.resolve().then(() => this.onclose?.({ code, reason, wasClean: true }));
   }
 
-  /** Closed by the network, not by the client: the client sees an unclean close. */
+  /** @internal closed from the server's side, as a lost network does */
   drop(): void {
     if (this.readyState === CLOSED) return;
     this.readyState = CLOSED;
@@ -149,6 +149,11 @@ export class FakeRealtime {
 
   openSockets(): number {
     return this.sockets.size;
+  }
+
+  /** The network goes away under every open socket: each closes uncleanly, so its client rejoins. */
+  dropSockets(): void {
+    for (const socket of [...this.sockets]) socket.drop();
   }
 
   /** Sends a row change to every joined channel that listens to it and may see it. */
@@ -230,11 +235,6 @@ export class FakeRealtime {
       default:
         reply({});
     }
-  }
-
-  /** The network drops every open socket, as when the phone loses its signal; clients reconnect. */
-  dropConnections(): void {
-    for (const socket of [...this.sockets]) socket.drop();
   }
 
   /** @internal a socket closed */
