@@ -2,7 +2,8 @@
 
 // Layers, from the bottom: the stored-format catalogues, the farm data store, the app frame, the
 // feature folders. The rule sees import texts, not resolved files, so each folder gets one pattern
-// set per depth a file can sit at below src/ (n "../" reach src/ itself).
+// set per depth a file can sit at below src/ (n "../" reach src/ itself). The same patterns hold for
+// a dynamic import(), which the stock rule does not look at: the layers plugin below sees those.
 const features = ['records', 'map', 'market', 'community', 'backoffice'];
 // Besides its kit (ui/) and hooks (hooks/), what the features use of the app frame today: the page
 // stack, the app's atoms, the shell's sections, the farm data builder, the farm form and its list of
@@ -59,6 +60,53 @@ const layerMessage = {
     'A feature folder reaches the app frame through ui/, hooks/ or its listed entries, and other features through their index module.',
 };
 
+// The patterns of no-restricted-imports, applied to import() with a plain text source.
+const dynamicImports = {
+  meta: {
+    type: 'problem',
+    schema: [
+      {
+        type: 'object',
+        properties: { patterns: { type: 'array' } },
+        additionalProperties: false,
+      },
+    ],
+  },
+  create(context) {
+    const patterns = (context.options[0]?.patterns ?? []).map(({ regex, message }) => ({
+      regex: new RegExp(regex),
+      message,
+    }));
+    return {
+      ImportExpression(node) {
+        const source = node.source;
+        const text =
+          source.type === 'Literal' && typeof source.value === 'string'
+            ? source.value
+            : source.type === 'TemplateLiteral' && source.expressions.length === 0
+              ? source.quasis[0].value.cooked
+              : null;
+        if (text === null) return;
+        const hit = patterns.find(({ regex }) => regex.test(text));
+        if (hit)
+          context.report({
+            node,
+            message: `'${text}' import is restricted from being used by a pattern. ${hit.message}`,
+          });
+      },
+    };
+  },
+};
+const layersPlugin = { rules: { 'dynamic-imports': dynamicImports } };
+
+/** The stock rule for static imports and the plugin's for import(), on the same patterns. */
+function restricted(patterns) {
+  return {
+    'no-restricted-imports': ['error', { patterns }],
+    'layers/dynamic-imports': ['error', { patterns }],
+  };
+}
+
 function layerBlocks(folder, allowed, message, extraFiles = {}) {
   const blocks = [];
   for (let n = 1; n <= 4; n++) {
@@ -81,11 +129,11 @@ function layerBlocks(folder, allowed, message, extraFiles = {}) {
       {
         files,
         ignores: testFiles,
-        rules: { 'no-restricted-imports': ['error', { patterns: patterns(false) }] },
+        rules: restricted(patterns(false)),
       },
       {
         files: files.map((glob) => glob.replace('*.{ts,tsx}', '*.{test.ts,test.tsx,contract.ts}')),
-        rules: { 'no-restricted-imports': ['error', { patterns: patterns(true) }] },
+        rules: restricted(patterns(true)),
       },
     );
     for (const [file, more] of Object.entries(extraFiles)) {
@@ -93,13 +141,14 @@ function layerBlocks(folder, allowed, message, extraFiles = {}) {
       const tests = /\.(test|contract)\.tsx?$/.test(file);
       const widened = patterns(tests);
       widened[0] = { regex: `${up}(?!(${[...allowed, ...more].join('|')}))`, message };
-      blocks.push({ files: [file], rules: { 'no-restricted-imports': ['error', { patterns: widened }] } });
+      blocks.push({ files: [file], rules: restricted(widened) });
     }
   }
   return blocks;
 }
 
 export const layers = [
+  { files: ['src/**/*.{ts,tsx}'], plugins: { layers: layersPlugin } },
   ...layerBlocks('catalog', reachable.catalog, layerMessage.catalog),
   // The page road's test builds map pieces with the map's own model.
   ...layerBlocks('data', reachable.data, layerMessage.data, {

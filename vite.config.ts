@@ -1,7 +1,7 @@
 import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildChecks } from './src/app/backend/build-checks';
+import { buildChecks } from './src/app/backend/build-checks.ts';
 
 // Test builds add a page over the database worker for the browser checks and the benchmarks.
 const testPages =
@@ -15,7 +15,9 @@ export default defineConfig((): UserConfig => {
       buildChecks(),
       react(),
       VitePWA({
-        registerType: 'autoUpdate',
+        // A new build waits until every page of the running one has closed: an open page keeps its
+        // build's chunks in the cache and opens every screen, and nothing typed is lost to a reload.
+        registerType: 'prompt',
         injectRegister: 'auto',
         manifest: {
           name: 'Tolvane',

@@ -9,6 +9,11 @@ async function blocked(filePath: string, from: string): Promise<boolean> {
   return result!.messages.some((message) => message.ruleId === 'no-restricted-imports');
 }
 
+async function blockedDynamic(filePath: string, source: string): Promise<boolean> {
+  const [result] = await eslint.lintText(`export const b = () => import(${source});\n`, { filePath });
+  return result!.messages.some((message) => message.ruleId === 'layers/dynamic-imports');
+}
+
 describe('import layers', () => {
   test.each([
     ['src/catalog/x.ts', '../data/shared/rows', true],
@@ -46,5 +51,23 @@ describe('import layers', () => {
     ['src/backoffice/summary/x.test.tsx', '../../../test/fake-backend/panel-routes', false],
   ])('%s importing %s is blocked: %s', async (file, from, expected) => {
     expect(await blocked(file, from)).toBe(expected);
+  });
+
+  // import() keeps the same layers; a source built at run time is left to the reviewer.
+  test.each([
+    ['src/data/worker/x.ts', "'../../app/app-atoms'", true],
+    ['src/data/worker/x.ts', '`../../app/app-atoms`', true],
+    ['src/data/worker/x.ts', "'./oo1-connection'", false],
+    ['src/app/x.ts', "'../market/home/market-home-screen'", true],
+    ['src/app/x.ts', "'../market'", false],
+    ['src/records/x.tsx', "'../map/farm-map-section'", true],
+    ['src/records/x.tsx', "'../map'", false],
+    ['src/market/x.ts', "'./screens/verification-screen'", false],
+    ['src/catalog/x.ts', "'../data/shared/rows'", true],
+    ['src/app/ui/x.ts', "'../../../test/memory-file'", true],
+    ['src/data/worker/x.test.ts', "'../../../test/memory-file'", false],
+    ['src/data/worker/x.ts', 'name', false],
+  ])('%s importing %s at run time is blocked: %s', async (file, source, expected) => {
+    expect(await blockedDynamic(file, source)).toBe(expected);
   });
 });

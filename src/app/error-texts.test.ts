@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { AuthApiError, AuthRetryableFetchError, StorageApiError } from '@supabase/supabase-js';
-import { friendlyErrorMessage } from './error-texts';
+import { friendlyErrorMessage, friendlyLoadMessage } from './error-texts';
 import { BackendRequestError, dataOrThrow } from './backend/rest-failure';
 
 const code = 'El código no es válido o ya venció. Pide uno nuevo.';
@@ -63,6 +63,33 @@ describe('friendlyErrorMessage of REST and other failures', () => {
     expect(friendlyErrorMessage(failure)).toBe(expected);
   });
 
+  // The community's calls show the backend's own Spanish refusals and hide its English texts; the
+  // same failures read the ordinary way everywhere else.
+  test.each([
+    [
+      rest('42501', 'Tu cuenta está pausada.'),
+      'No tienes permiso para hacer eso.',
+      'Tu cuenta está pausada.',
+    ],
+    [rest('42501', 'Inicia sesión'), 'Entra a tu cuenta para seguir.', 'Entra a tu cuenta para seguir.'],
+    [
+      rest('42501', 'new row violates row-level security policy'),
+      'No tienes permiso para hacer eso.',
+      'No se pudo. Intenta de nuevo.',
+    ],
+    [
+      rest('P0001', 'function foo() does not exist'),
+      'function foo() does not exist',
+      'No se pudo. Intenta de nuevo.',
+    ],
+    [rest('P0001', 'Ya respondiste.'), 'Ya respondiste.', 'Ya respondiste.'],
+    [rest('', 'TypeError: fetch failed'), offline, offline],
+    [new BackendRequestError({ message: 'permission denied', code: '42501' }, 0), offline, offline],
+  ])('%o with the backend sentences: %s / %s', (failure, plain, community) => {
+    expect(friendlyErrorMessage(failure)).toBe(plain);
+    expect(friendlyErrorMessage(failure, { backendSentences: true })).toBe(community);
+  });
+
   test('dataOrThrow keeps the status of a failed answer', () => {
     expect(dataOrThrow({ data: [1], error: null, status: 200 })).toEqual([1]);
     const call = () => dataOrThrow({ data: null, error: { message: 'x', code: '' }, status: 0 });
@@ -72,5 +99,32 @@ describe('friendlyErrorMessage of REST and other failures', () => {
     } catch (e) {
       expect(friendlyErrorMessage(e)).toBe(offline);
     }
+  });
+});
+
+describe('friendlyLoadMessage', () => {
+  const cannotLoad = 'No se pudo cargar. Intenta de nuevo.';
+  test.each([
+    ['a refused read', new BackendRequestError({ message: 'boom', code: 'XX000' }, 500), cannotLoad],
+    ['a unique refusal', new BackendRequestError({ message: 'dup', code: '23505' }, 409), cannotLoad],
+    ['a row that cannot be read', new TypeError('falta id'), cannotLoad],
+    ['a storage failure', new StorageApiError('nope', 400, 'InvalidRequest'), cannotLoad],
+    [
+      'no answer',
+      new BackendRequestError({ message: 'fetch failed', code: '' }, 0),
+      'Sin conexión con el servidor. Revisa tu internet e intenta de nuevo.',
+    ],
+    [
+      'no answer, as the REST client reports it',
+      { code: '', message: 'TypeError: fetch failed', details: null, hint: null },
+      'Sin conexión con el servidor. Revisa tu internet e intenta de nuevo.',
+    ],
+    [
+      'a missing right',
+      new BackendRequestError({ message: 'denied', code: '42501' }, 403),
+      'No tienes permiso para hacer eso.',
+    ],
+  ])('%s', (_, failure, sentence) => {
+    expect(friendlyLoadMessage(failure)).toBe(sentence);
   });
 });

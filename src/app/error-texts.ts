@@ -1,5 +1,5 @@
 import { isAuthError } from '@supabase/supabase-js';
-import { asRestFailure, BackendRequestError, type RestFailure } from './backend/rest-failure';
+import { asRestFailure, isUnansweredRequest, type RestFailure } from './backend/rest-failure';
 
 const codeSentence = 'El código no es válido o ya venció. Pide uno nuevo.';
 const rateSentence = 'Pediste muchos códigos seguidos. Espera un minuto y vuelve a intentar.';
@@ -14,6 +14,8 @@ export const deleteFailedSentence = 'No se pudo borrar. Intenta de nuevo.';
 export const failedSentence = 'No se pudo. Intenta de nuevo.';
 
 export const noConnectionSentence = 'Sin conexión con el servidor. Revisa tu internet e intenta de nuevo.';
+/** A read that failed: nothing was changed, so no sentence about a change. */
+export const loadFailedSentence = 'No se pudo cargar. Intenta de nuevo.';
 
 // The auth server's own error codes say more than its English messages: an address it refuses
 // mentions "invalid" too, and must not read as a bad code.
@@ -66,10 +68,25 @@ function isStorageFailure(error: unknown): boolean {
   return typeof error === 'object' && error !== null && '__isStorageError' in error;
 }
 
-function restSentence(error: RestFailure): string {
+/** How a feature reads the backend's own refusal texts; the default suits every screen but one. */
+export interface FailureWording {
+  /**
+   * The community's calls: a refusal of access (42501) carries the backend's own Spanish sentence,
+   * shown as it stands, and any backend text in English reads as a plain "try again".
+   */
+  readonly backendSentences?: boolean;
+}
+
+// The backend's English texts (policies, missing functions) must never reach the user.
+const englishWords =
+  /\b(the|violates|policy|permission|denied|row|relation|column|function|does not exist|duplicate|invalid input|null value)\b/i;
+
+function restSentence(error: RestFailure, wording: FailureWording): string {
   const c = error.code;
-  // The REST client reports a request that never got an answer with an empty code.
-  if (c === '') return noConnectionSentence;
+  if (wording.backendSentences) {
+    if (englishWords.test(error.message)) return failedSentence;
+    if (c === '42501' && error.message !== 'Inicia sesión') return error.message;
+  }
   if (c === 'P0001' || c === '22023' || c === '54000') return error.message;
   if (c === '42501')
     return error.message === 'Inicia sesión'
@@ -89,19 +106,30 @@ export class UserFacingError extends Error {
 }
 
 /** The one short Spanish sentence for any failure of the backend or the network. Never throws. */
-export function friendlyErrorMessage(failure: unknown): string {
+export function friendlyErrorMessage(failure: unknown, wording: FailureWording = {}): string {
   try {
     if (failure instanceof UserFacingError) return failure.message;
     if (isAuthError(failure)) return authSentence(failure);
     if (isStorageFailure(failure)) return 'No se pudo subir la foto. Revisa tu conexión e intenta de nuevo.';
-    if (failure instanceof BackendRequestError) {
-      if (failure.status === 0) return noConnectionSentence;
-      return restSentence(failure);
-    }
+    // A request that never got an answer is no REST failure: it falls through to no connection.
     const rest = asRestFailure(failure);
-    if (rest) return restSentence(rest);
+    if (rest) return restSentence(rest, wording);
   } catch {
     // fall through to the no-connection sentence
   }
   return noConnectionSentence;
+}
+
+/**
+ * The one sentence for a failed read: no connection and a missing right are told as such; any
+ * other refusal, a storage failure or an answer that could not be read says it could not load.
+ */
+export function friendlyLoadMessage(failure: unknown): string {
+  const rest = asRestFailure(failure);
+  if (rest === null) {
+    return isAuthError(failure) || isUnansweredRequest(failure)
+      ? friendlyErrorMessage(failure)
+      : loadFailedSentence;
+  }
+  return rest.code === '42501' ? friendlyErrorMessage(failure) : loadFailedSentence;
 }

@@ -17,12 +17,11 @@ import {
 } from './farm-form';
 import { closeAllPages, usePage } from './navigation';
 import { rubroCatalog } from '../catalog/rubro-catalog';
-import { useMountedRef } from './hooks/use-mounted-ref';
 import { useSaveFarm } from './hooks/use-save-farm';
 import { textStyles } from './ui/text-styles';
 import { FormScaffold } from './ui/form-scaffold';
 import { brandGreen, muted } from './ui/palette';
-import { showSnack } from './ui/snack';
+import { withoutControls } from '../data/shared/user-text';
 
 const noErrors: FarmFormErrors = { name: null, state: null, rubros: false, price: null };
 
@@ -35,7 +34,6 @@ export function FarmSetupScreen({ farm }: { farm: Finca | null }) {
   const [rubros, setRubros] = useState<ReadonlySet<string>>(start.rubros);
   const [priceText, setPriceText] = useState(start.priceText);
   const [errors, setErrors] = useState<FarmFormErrors>(noErrors);
-  const shown = useMountedRef();
   const save = useSaveFarm();
 
   const toggleRubro = (key: string, on: boolean) => {
@@ -53,15 +51,11 @@ export function FarmSetupScreen({ farm }: { farm: Finca | null }) {
     const found = checkFarmForm(input);
     setErrors(found);
     if (hasErrors(found)) return;
-    const failure = await save.run(farm, farmFormValues(input));
-    if (!shown.current) return;
-    // On a failure what was typed stays, so the user can try again.
-    if (failure !== undefined) showSnack(failure);
-    else if (!farm) closeAllPages();
-    else {
-      showSnack('Datos de la finca guardados.');
-      page?.close();
-    }
+    const outcome = await save.run(farm, farmFormValues(input));
+    // On a failure what was typed stays, so the user can try again; the hook's snacks say it.
+    if (outcome.kind !== 'done') return;
+    if (!farm) closeAllPages();
+    else page?.close();
   }
 
   const storedStateMissing = state !== null && !venezuelanStates.includes(state);
@@ -75,7 +69,7 @@ export function FarmSetupScreen({ farm }: { farm: Finca | null }) {
         label="Nombre de la finca"
         placeholder="Por ejemplo: Deze Vo Rerod"
         value={name}
-        onChange={(event) => setName(event.target.value)}
+        onChange={(event) => setName(withoutControls(event.target.value))}
         error={errors.name !== null}
         helperText={errors.name ?? undefined}
         slotProps={{ htmlInput: { maxLength: 80, autoCapitalize: 'words' } }}
@@ -132,7 +126,7 @@ export function FarmSetupScreen({ farm }: { farm: Finca | null }) {
         <TextField
           label="Precio del litro de leche (opcional)"
           value={priceText}
-          onChange={(event) => setPriceText(event.target.value)}
+          onChange={(event) => setPriceText(withoutControls(event.target.value))}
           error={errors.price !== null}
           helperText={errors.price ?? 'Lo usamos para anotar cuánto entra cuando vendes la leche.'}
           slotProps={{

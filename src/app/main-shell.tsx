@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { lazy, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { pushPage } from './navigation';
 import { BottomNav } from './bottom-nav';
 import { SideNav } from './side-nav';
@@ -22,10 +22,11 @@ import { page as pageColor, white } from './ui/palette';
 // The pages the shell hosts: each line is swapped for the real screen when it lands.
 import { FarmScreen, MilkingScreen, QuickCaptureSheet, TodayPage } from '../records';
 
-// Sections that load as chunks of their own, the first time they open: the start carries the
-// shell, Hoy and the capture sheet only.
-const MarketHomeScreen = lazy(() => import('../market/home/market-home-screen'));
-const CommunityScreen = lazy(() => import('../community/community-screen'));
+// The Mercado and Comunidad tabs load as chunks of their own, the first time they open: the start
+// carries the shell, Hoy and the capture sheet only.
+import { MarketHomeScreen } from '../market';
+import { CommunityScreen } from '../community';
+import { openStaffPanel } from '../backoffice';
 
 /** From this width the side navigation stands beside the page. */
 export const wideLayoutMinWidth = 900;
@@ -69,7 +70,7 @@ export function MainShell() {
     hoy: <TodayPage />,
     finca: onceOpened(tabFinca, <FarmScreen section={section} onSectionChange={setSection} />),
     anotar: <Box sx={{ width: 0, height: 0 }} />,
-    mercado: onceOpened(tabMercado, <MarketHomeScreen />),
+    mercado: onceOpened(tabMercado, <MarketHomeScreen openStaffPanel={openStaffPanel} />),
     comunidad: onceOpened(tabComunidad, <CommunityScreen />),
   };
   const stack = (

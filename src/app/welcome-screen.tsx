@@ -4,12 +4,10 @@ import { useState } from 'react';
 import { WelcomeAccountButton } from './account/welcome-account';
 import { FarmSetupScreen } from './farm-setup-screen';
 import { pushPage } from './navigation';
-import { useMountedRef } from './hooks/use-mounted-ref';
 import { useSeedExampleFarm } from './hooks/use-seed-example-farm';
 import { textStyles } from './ui/text-styles';
 import { amber, brandGreen, ink, night, white } from './ui/palette';
 import { assetUrl } from './ui/photos/photo-image';
-import { showSnack } from './ui/snack';
 
 /** The welcome screen's long task: bringing the saved farm back, or loading the example farm. */
 export type WelcomeTask = 'cuenta' | 'ejemplo';
@@ -20,15 +18,9 @@ export function openFarmSetup(): void {
 
 /** What the phone shows while it holds no farm. The home gate swaps it for the shell once one exists. */
 export function WelcomeScreen() {
-  const shown = useMountedRef();
   const seed = useSeedExampleFarm();
   const [accountTask, setAccountTask] = useState<'cuenta' | null>(null);
   const task: WelcomeTask | null = seed.busy ? 'ejemplo' : accountTask;
-
-  async function tryExampleFarm(): Promise<void> {
-    const failure = await seed.run();
-    if (failure !== undefined && shown.current) showSnack(failure);
-  }
 
   const busy = task !== null;
   return (
@@ -104,7 +96,7 @@ export function WelcomeScreen() {
         <Button
           variant="text"
           disabled={busy}
-          onClick={() => void tryExampleFarm()}
+          onClick={() => void seed.run()}
           sx={{
             mt: '12px',
             alignSelf: 'center',

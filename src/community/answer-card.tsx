@@ -38,7 +38,7 @@ export function AnswerCard({
 
   const remove = async () => {
     const sure = await confirmDialog('No se puede deshacer.', '¿Borrar tu respuesta?');
-    if (sure) await deleteAnswer(answer);
+    if (sure) await deleteAnswer.run(answer);
   };
 
   const frame = answer.esMejor
@@ -88,7 +88,8 @@ export function AnswerCard({
             variant="outlined"
             startIcon={<CheckCircleIcon />}
             aria-label={`Marcar como mejor la respuesta de ${name}`}
-            onClick={() => void chooseBest(answer)}
+            disabled={chooseBest.busy}
+            onClick={() => void chooseBest.run(answer)}
             sx={{ mt: '10px', minWidth: 64, minHeight: 48, color: brandGreen }}
           >
             Marcar como mejor

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { AnswerHold } from '../../test/fake-backend/answer-hold';
 import { FakeBackend, type LoggedRequest } from '../../test/fake-backend/fake-backend';
 import { createFakeClient, MemoryStorage, signInWithCode } from '../../test/fake-backend/fake-client';
 import { backendTime, FakeCommunity } from '../../test/fake-backend/community-routes';
@@ -15,6 +16,7 @@ interface World {
   client: SupabaseClient;
   userId: string;
   authorId: string;
+  hold: AnswerHold;
 }
 
 let counter = 0;
@@ -22,11 +24,17 @@ async function world(): Promise<World> {
   const backend = new FakeBackend();
   const realtime = new FakeRealtime();
   const community = new FakeCommunity(backend, realtime);
-  const client = createFakeClient(backend, new MemoryStorage(), realtime);
+  const hold = new AnswerHold(backend);
+  const client = createFakeClient(
+    { anonKey: backend.anonKey, fetch: hold.fetch } as FakeBackend,
+    new MemoryStorage(),
+    realtime,
+  );
   counter += 1;
   const userId = await signInWithCode(client, backend, `ganadero${counter}@correo.com`);
   community.profiles.add(userId);
-  return { backend, realtime, community, client, userId, authorId: backend.addUser('ana@correo.com') };
+  const authorId = backend.addUser('ana@correo.com');
+  return { backend, realtime, community, client, userId, authorId, hold };
 }
 
 const stores: BackendCommunityStore[] = [];
@@ -64,38 +72,49 @@ describe('feed pages', () => {
     expect(store.feedPosts('paraTi', null)).toHaveLength(count);
   });
 
-  test('the first request asks for visible posts, newest first with the id breaking ties', async () => {
+  test('the first request asks for visible posts, newest first with creation and id breaking ties', async () => {
     const w = await world();
     await openStore(w);
     expect(feedRequests(w)[0]?.query).toEqual({
       select: '*',
       estado: 'in.(publicada,revision)',
-      order: 'publicada_en.desc.nullsfirst,id.desc',
+      order: 'publicada_en.desc.nullsfirst,creado_en.desc,id.desc',
       limit: '20',
     });
   });
 
-  test('the next page starts after the last post, even when the next shares its time to the microsecond', async () => {
-    const w = await world();
-    const base = Date.parse('2026-02-01T08:00:00Z');
-    // 19 posts, then three that share one boundary time: the page cuts between them.
-    for (let i = 0; i < 19; i++)
-      w.community.addPost({ autor_id: w.authorId, publicada_en: backendTime(base + (30 - i) * 60_000) });
-    const shared = backendTime(base, 456);
-    for (let i = 0; i < 3; i++) w.community.addPost({ autor_id: w.authorId, publicada_en: shared });
-    w.community.addPost({ autor_id: w.authorId, publicada_en: backendTime(base - 60_000) });
-    const store = await openStore(w);
-    const firstPage = store.feedPosts('paraTi', null).map((p) => p.id);
-    expect(firstPage).toHaveLength(20);
-    await store.loadMoreFeed('paraTi', null);
-    const all = store.feedPosts('paraTi', null).map((p) => p.id);
-    expect(new Set(all)).toEqual(new Set(w.community.posts.map((p) => p.id)));
-    expect(all).toHaveLength(23);
-    expect(store.feedState('paraTi', null)).toMatchObject({ hasMore: false, loadingMore: false });
-    const cursorFilter = feedRequests(w)[1]?.query.or ?? '';
-    expect(cursorFilter).toContain(`publicada_en.lt."${shared}"`);
-    expect(cursorFilter).toContain(`id.lt.${firstPage[19]}`);
-  });
+  test.each([
+    ['its publication time', false],
+    ['its publication and creation times', true],
+  ])(
+    'the next page starts after the last post, even when the next shares %s to the microsecond',
+    async (_name, sameCreation) => {
+      const w = await world();
+      const base = Date.parse('2026-02-01T08:00:00Z');
+      // 19 posts, then three that share one boundary time: the page cuts between them.
+      for (let i = 0; i < 19; i++)
+        w.community.addPost({ autor_id: w.authorId, publicada_en: backendTime(base + (30 - i) * 60_000) });
+      const shared = backendTime(base, 456);
+      for (let i = 0; i < 3; i++)
+        w.community.addPost({
+          autor_id: w.authorId,
+          publicada_en: shared,
+          ...(sameCreation ? { creado_en: backendTime(base - 9_000, 12) } : {}),
+        });
+      w.community.addPost({ autor_id: w.authorId, publicada_en: backendTime(base - 60_000) });
+      const store = await openStore(w);
+      const firstPage = store.feedPosts('paraTi', null).map((p) => p.id);
+      expect(firstPage).toHaveLength(20);
+      await store.loadMoreFeed('paraTi', null);
+      const all = store.feedPosts('paraTi', null).map((p) => p.id);
+      expect(new Set(all)).toEqual(new Set(w.community.posts.map((p) => p.id)));
+      expect(all).toHaveLength(23);
+      expect(store.feedState('paraTi', null)).toMatchObject({ hasMore: false, loadingMore: false });
+      const cursorFilter = feedRequests(w)[1]?.query.or ?? '';
+      expect(cursorFilter).toContain(`publicada_en.lt."${shared}"`);
+      expect(cursorFilter).toContain(`id.lt.${firstPage[19]}`);
+    },
+  );
 
   test('a next page with no rows ends the feed and keeps ids and cursor', async () => {
     const w = await world();
@@ -968,5 +987,237 @@ describe('reports', () => {
     expect(await store.blockUser(w.authorId)).toBeNull();
     expect(store.answersFor(post.id)).toEqual([]);
     expect(store.postById(post.id)?.respuestas).toBe(0);
+  });
+});
+
+describe('loads that land after a change', () => {
+  const feedPath = '/rest/v1/comunidad_publicaciones';
+  const answersPath = '/rest/v1/comunidad_respuestas';
+
+  test.each([
+    ['the author was blocked', (store: BackendCommunityStore, w: World) => store.blockUser(w.authorId)],
+    [
+      'the post was reported',
+      (store: BackendCommunityStore, w: World) =>
+        store.reportContent('publicacion', w.community.posts[0]!.id, 'Estafa o engaño'),
+    ],
+    [
+      'the own post was deleted',
+      (store: BackendCommunityStore, w: World) => store.deletePost(store.postById(w.community.posts[0]!.id)!),
+    ],
+  ])('a feed page read before %s lands without it', async (name, change) => {
+    const w = await world();
+    const post = w.community.addPost({ autor_id: w.authorId });
+    w.community.addPost({ autor_id: w.backend.addUser('otro@correo.com') });
+    if (name.includes('own')) post.autor_id = w.userId;
+    const store = await openStore(w);
+    w.hold.hold(feedPath);
+    const load = store.loadFeedPage('paraTi/todo');
+    await vi.waitFor(() => expect(w.hold.waiting(feedPath)).toBe(1));
+    expect(await change(store, w)).toBeNull();
+    w.hold.release(feedPath);
+    await load;
+    expect(ids(store.feedPosts('paraTi', null))).not.toContain(post.id);
+    expect(store.postById(post.id)).toBeNull();
+    expect(store.feedPosts('paraTi', null)).toHaveLength(1);
+  });
+
+  test.each([
+    ['the author was blocked', (store: BackendCommunityStore, w: World) => store.blockUser(w.authorId)],
+    [
+      'the answer was reported',
+      (store: BackendCommunityStore, w: World) =>
+        store.reportContent('respuesta', w.community.answers[0]!.id, 'Odio o amenazas'),
+    ],
+    [
+      'the own answer was deleted',
+      (store: BackendCommunityStore, w: World) =>
+        store.deleteAnswer(store.answersFor(w.community.posts[0]!.id)[0]!),
+    ],
+  ])('an answers load read before %s lands without it', async (name, change) => {
+    const w = await world();
+    const post = w.community.addPost({ autor_id: w.userId, tipo: 'pregunta' });
+    const answer = w.community.addAnswer({
+      publicacion_id: post.id,
+      autor_id: name.includes('own') ? w.userId : w.authorId,
+      creado_en: backendTime(1000),
+    });
+    const other = w.community.addAnswer({
+      publicacion_id: post.id,
+      autor_id: w.backend.addUser('otro@correo.com'),
+      creado_en: backendTime(2000),
+    });
+    const store = await openStore(w);
+    await store.loadAnswers(post.id);
+    w.hold.hold(answersPath);
+    const load = store.loadAnswers(post.id);
+    await vi.waitFor(() => expect(w.hold.waiting(answersPath)).toBe(1));
+    expect(await change(store, w)).toBeNull();
+    w.hold.release(answersPath);
+    await load;
+    expect(ids(store.answersFor(post.id))).toEqual([other.id]);
+    expect(ids(store.answersFor(post.id))).not.toContain(answer.id);
+    expect(store.postById(post.id)?.respuestas).toBe(1);
+  });
+
+  test('what the user reported stays hidden after a reload and in a new store', async () => {
+    const w = await world();
+    const post = w.community.addPost({ autor_id: w.authorId, tipo: 'pregunta' });
+    const answer = w.community.addAnswer({ publicacion_id: post.id, autor_id: w.authorId });
+    const kept = w.community.addPost({ autor_id: w.authorId });
+    const store = await openStore(w);
+    await store.loadAnswers(post.id);
+    expect(await store.reportContent('respuesta', answer.id, 'Odio o amenazas')).toBeNull();
+    const fresh = await openStore(w);
+    await fresh.loadAnswers(post.id);
+    expect(fresh.answersFor(post.id)).toEqual([]);
+    expect(fresh.postById(post.id)?.respuestas).toBe(0);
+    expect(await store.reportContent('publicacion', post.id, 'Estafa o engaño')).toBeNull();
+    await store.refresh();
+    expect(ids(store.feedPosts('paraTi', null))).toEqual([kept.id]);
+    expect(ids((await openStore(w)).feedPosts('paraTi', null))).toEqual([kept.id]);
+  });
+
+  test('the answer count of a post counts no answer of a blocked person', async () => {
+    const w = await world();
+    const post = w.community.addPost({ autor_id: w.backend.addUser('otro@correo.com'), tipo: 'pregunta' });
+    w.community.addAnswer({ publicacion_id: post.id, autor_id: w.authorId });
+    w.community.addAnswer({ publicacion_id: post.id, autor_id: w.userId });
+    const store = await openStore(w);
+    expect(store.postById(post.id)?.respuestas).toBe(2);
+    expect(await store.blockUser(w.authorId)).toBeNull();
+    await store.refresh();
+    expect(store.postById(post.id)?.respuestas).toBe(1);
+  });
+
+  test('blocking ends the follows both ways', async () => {
+    const w = await world();
+    w.community.follows.add(`${w.userId}/${w.authorId}`);
+    w.community.follows.add(`${w.authorId}/${w.userId}`);
+    const third = w.backend.addUser('otro@correo.com');
+    w.community.follows.add(`${w.userId}/${third}`);
+    w.community.addPost({ autor_id: w.authorId });
+    const store = await openStore(w);
+    await store.ensureFeedLoaded('siguiendo', null);
+    expect(store.feedPosts('siguiendo', null)).toHaveLength(1);
+    expect(await store.blockUser(w.authorId)).toBeNull();
+    expect([...w.community.follows]).toEqual([`${w.userId}/${third}`]);
+    expect(store.feedPosts('siguiendo', null)).toEqual([]);
+    expect(store.feedState('siguiendo', null)?.stale).toBe(true);
+  });
+
+  test('a next page asked for before the first page was loaded again is dropped, and paging goes on from the new one', async () => {
+    const w = await world();
+    const base = Date.parse('2026-02-01T08:00:00Z');
+    for (let i = 0; i < 40; i++)
+      w.community.addPost({ autor_id: w.authorId, publicada_en: backendTime(base - i * 60_000) });
+    const store = await openStore(w);
+    w.hold.hold(feedPath);
+    const more = store.loadMoreFeed('paraTi', null);
+    await vi.waitFor(() => expect(w.hold.waiting(feedPath)).toBe(1));
+    // Five new posts, then page one again: it now ends five posts earlier than the old one.
+    for (let i = 1; i <= 5; i++)
+      w.community.addPost({ autor_id: w.authorId, publicada_en: backendTime(base + i * 60_000) });
+    const first = store.loadFeedPage('paraTi/todo');
+    await vi.waitFor(() => expect(w.hold.waiting(feedPath)).toBe(2));
+    // The new first page lands, then the next page of the old one.
+    w.hold.releaseNewest(feedPath);
+    await first;
+    w.hold.release(feedPath);
+    await more;
+    while (store.feedState('paraTi', null)?.hasMore) await store.loadMoreFeed('paraTi', null);
+    expect(new Set(ids(store.feedPosts('paraTi', null)))).toEqual(new Set(ids(w.community.posts)));
+    expect(store.feedPosts('paraTi', null)).toHaveLength(45);
+  });
+
+  test('the newest answers load wins when an older one lands last', async () => {
+    const w = await world();
+    const post = w.community.addPost({ autor_id: w.userId, tipo: 'pregunta' });
+    const store = await openStore(w);
+    w.hold.hold(answersPath);
+    const older = store.loadAnswers(post.id);
+    await vi.waitFor(() => expect(w.hold.waiting(answersPath)).toBe(1));
+    const answer = w.community.addAnswer({ publicacion_id: post.id, autor_id: w.authorId });
+    const newer = store.loadAnswers(post.id);
+    await vi.waitFor(() => expect(w.hold.waiting(answersPath)).toBe(2));
+    w.hold.releaseNewest(answersPath);
+    await newer;
+    expect(store.answersLoading(post.id)).toBe(false);
+    w.hold.release(answersPath);
+    await older;
+    expect(ids(store.answersFor(post.id))).toEqual([answer.id]);
+    expect(store.postById(post.id)?.respuestas).toBe(1);
+  });
+
+  test('a saved list marked stale while its load ran stays stale, so the saved post shows next time', async () => {
+    const w = await world();
+    const post = w.community.addPost({ autor_id: w.authorId });
+    const store = await openStore(w);
+    w.hold.hold(feedPath);
+    const load = store.ensureFeedLoaded('guardados', null);
+    await vi.waitFor(() => expect(w.hold.waiting(feedPath)).toBe(1));
+    expect(await store.toggleSaved(store.postById(post.id)!)).toBeNull();
+    w.hold.release(feedPath);
+    await load;
+    expect(store.feedState('guardados', null)?.stale).toBe(true);
+    await store.ensureFeedLoaded('guardados', null);
+    expect(ids(store.feedPosts('guardados', null))).toEqual([post.id]);
+  });
+
+  test('own posts in review come first, newest first, before the published ones', async () => {
+    const w = await world();
+    const review = (minutes: number) =>
+      w.community.addPost({
+        autor_id: w.userId,
+        estado: 'revision',
+        publicada_en: null,
+        tipo: 'sanidad',
+        creado_en: backendTime(Date.parse('2026-03-01T08:00:00Z') + minutes * 60_000),
+      });
+    const ids0 = [review(1), review(30), review(5), review(12)];
+    const published = w.community.addPost({ autor_id: w.authorId });
+    const store = await openStore(w);
+    const byTime = [...ids0].sort((a, b) => (a.creado_en < b.creado_en ? 1 : -1)).map((p) => p.id);
+    expect(ids(store.feedPosts('paraTi', null))).toEqual([...byTime, published.id]);
+  });
+});
+
+test('after the live connection drops and comes back, the open post’s answers are read again', async () => {
+  const w = await world();
+  const post = w.community.addPost({ autor_id: w.userId, tipo: 'pregunta' });
+  const store = await openStore(w);
+  store.watchPost(post.id);
+  const topic = `realtime:respuestas-${post.id}`;
+  const answerReads = () => requestsTo(w, '/rest/v1/comunidad_respuestas').length;
+  await vi.waitFor(() => expect(w.realtime.joinedTopics()).toEqual([topic]));
+  await vi.waitFor(() => expect(answerReads()).toBe(1));
+  w.realtime.dropSockets();
+  expect(w.realtime.joinedTopics()).toEqual([]);
+  // Written while nobody listened: no change reaches the phone.
+  const missed = w.community.addAnswer({ publicacion_id: post.id, autor_id: w.authorId });
+  // The client reconnects on its own after a second.
+  await vi.waitFor(() => expect(w.realtime.joinedTopics()).toEqual([topic]), { timeout: 8000 });
+  await vi.waitFor(() => expect(ids(store.answersFor(post.id))).toEqual([missed.id]));
+  expect(answerReads()).toBe(2);
+});
+
+describe('ids that are not uuids', () => {
+  test('watching or loading the answers of such a post sends nothing and opens no channel', async () => {
+    const w = await world();
+    const store = await openStore(w);
+    const before = w.backend.requests.length;
+    store.watchPost('1,publicacion_id.neq.x');
+    await store.loadAnswers('abc');
+    expect(w.backend.requests.length).toBe(before);
+    expect(w.realtime.joinedTopics()).toEqual([]);
+    expect(store.answerError('abc')).toBe('No se pudieron cargar las respuestas.');
+  });
+
+  test('the public profile of such an id is none, without a request', async () => {
+    const w = await world();
+    const store = await openStore(w);
+    const before = w.backend.requests.length;
+    expect(await store.publicProfile('x,id.neq.0')).toBeNull();
+    expect(w.backend.requests.length).toBe(before);
   });
 });

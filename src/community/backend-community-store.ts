@@ -45,7 +45,8 @@ import {
   unnamedUser,
 } from './community-records';
 import type { CommunityStore } from './community-store';
-import { priceReportRefusal, validateAnswer, validatePost } from './community-rules';
+import { priceReportRefusal, storedPostText, validateAnswer, validatePost } from './community-rules';
+import { graphemeCount, trimVisible, withoutControls } from '../data/shared/user-text';
 import { ObservableCommunityStore } from './observable-community-store';
 
 export const feedPageSize = 20;
@@ -68,14 +69,23 @@ export function isUuid(text: string): boolean {
 
 function cursorOf(post: CommunityPost | undefined): FeedCursor | null {
   const time = post?.publicadaEnText ?? null;
-  if (!post || time === null || !backendTimePattern.test(time) || !isUuid(post.id)) return null;
-  return { publicadaEn: time, id: post.id };
+  const created = post?.creadoEnText ?? null;
+  if (!post || time === null || created === null || !isUuid(post.id)) return null;
+  if (!backendTimePattern.test(time) || !backendTimePattern.test(created)) return null;
+  return { publicadaEn: time, creadoEn: created, id: post.id };
 }
 
-/** Strictly after the cursor in the feed's order (time descending, then id descending). */
+/**
+ * Strictly after the cursor in the feed's order: publication time descending, then creation time
+ * descending, then id descending, so posts sharing a time are neither skipped nor shown twice.
+ */
 function olderThan(cursor: FeedCursor): string {
   const time = `"${cursor.publicadaEn}"`;
-  return `publicada_en.lt.${time},and(publicada_en.eq.${time},id.lt.${cursor.id})`;
+  const created = `"${cursor.creadoEn}"`;
+  return (
+    `publicada_en.lt.${time},and(publicada_en.eq.${time},creado_en.lt.${created}),` +
+    `and(publicada_en.eq.${time},creado_en.eq.${created},id.lt.${cursor.id})`
+  );
 }
 
 export function parsePriceSummary(row: JsonRow): PriceSummary {
@@ -135,6 +145,17 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
   private readonly answerErrors = new Map<string, string>();
   private readonly channels = new Map<string, RealtimeChannel>();
   private readonly reloadTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** The number of the newest answers load of each post: an older one that lands later is dropped. */
+  private readonly answerLoadNumbers = new Map<string, number>();
+  private answerLoadCount = 0;
+  /** Counts the first-page loads of each feed key: a next page asked for before the last one is dropped. */
+  private readonly firstPageLoads = new Map<string, number>();
+  /**
+   * What this user blocked, reported or deleted: a load that was on its way meanwhile lands with
+   * it, and the backend's answer no longer shows it, so it is left out here for the store's life.
+   */
+  private readonly blockedPeople = new Set<string>();
+  private readonly goneIds = new Set<string>();
 
   constructor(
     private readonly client: BackendClient,
@@ -261,7 +282,10 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
     if (this.disposed) return;
     const start = this.feedPages.get(key) ?? emptyFeedPage;
     if (start.loading || (more && start.loadingMore)) return;
-    this.setPage(key, more ? { ...start, loadingMore: true } : { ...start, loading: true });
+    const firstPage = (this.firstPageLoads.get(key) ?? 0) + (more ? 0 : 1);
+    this.firstPageLoads.set(key, firstPage);
+    // A first-page load answers the stale mark set before it; one set while it runs stays.
+    this.setPage(key, more ? { ...start, loadingMore: true } : { ...start, loading: true, stale: false });
     this.notify();
     const { mode, topic } = parseFeedKey(key);
     try {
@@ -277,11 +301,21 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
       const rows = dataOrThrow(
         await query
           .order('publicada_en', { ascending: false, nullsFirst: true })
+          .order('creado_en', { ascending: false })
           .order('id', { ascending: false })
           .limit(feedPageSize),
       ) as JsonRow[];
       const links = await this.signCommunityPhotos(rows.flatMap((row) => textList(row, 'fotos')));
-      const posts = rows.map((row) => parseCommunityPost(row, links));
+      if (more && this.firstPageLoads.get(key) !== firstPage) {
+        // The first page was loaded again meanwhile: this page continues the old one, whose cursor
+        // no longer matches what shows, and the next scroll asks after the new first page.
+        const end = this.feedPages.get(key) ?? start;
+        this.setPage(key, { ...end, loadingMore: false });
+        this.notify();
+        return;
+      }
+      const rowsPosts = rows.map((row) => parseCommunityPost(row, links));
+      const posts = rowsPosts.filter((post) => this.stillVisible(post));
       for (const post of posts) this.postsById.set(post.id, post);
       const current = this.feedPages.get(key) ?? start;
       const newIds = posts.map((post) => post.id);
@@ -290,22 +324,28 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
         : [...new Set(newIds)];
       // The page's last post is where the next one starts; one without a time (own posts still in
       // review come first) cannot be a start, so the feed ends there instead of asking again.
-      const nextCursor = posts.length === 0 ? current.cursor : cursorOf(posts[posts.length - 1]);
+      const nextCursor = rowsPosts.length === 0 ? current.cursor : cursorOf(rowsPosts[rowsPosts.length - 1]);
       this.setPage(key, {
         ...current,
         postIds,
         loaded: true,
-        stale: false,
         hasMore: rows.length === feedPageSize && nextCursor !== null,
         cursor: nextCursor ?? current.cursor,
       });
       this.lastError = null;
     } catch (error) {
       this.lastError = communityErrorText(error) ?? refusedSentence;
+      // Nothing was read: a page that was stale before still is.
+      if (!more && start.stale) this.setPage(key, { ...(this.feedPages.get(key) ?? start), stale: true });
     }
     const end = this.feedPages.get(key) ?? start;
-    this.setPage(key, { ...end, loading: false, loadingMore: false });
+    this.setPage(key, more ? { ...end, loadingMore: false } : { ...end, loading: false });
     this.notify();
+  }
+
+  /** False for what this user blocked, reported or deleted since the store was built. */
+  private stillVisible(item: { readonly id: string; readonly author: { readonly id: string } }): boolean {
+    return !this.goneIds.has(item.id) && !this.blockedPeople.has(item.author.id);
   }
 
   /** Signed links of the given paths; each path is signed once for the store's life. */
@@ -401,7 +441,7 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
       dataOrThrow(
         await this.client
           .from('publicaciones')
-          .insert({ tipo: kind, texto: text.trim(), rubro, fotos: paths })
+          .insert({ tipo: kind, texto: storedPostText(text), rubro, fotos: paths })
           .select('id, estado')
           .single(),
       );
@@ -433,6 +473,9 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
   }
 
   async loadAnswers(postId: string): Promise<void> {
+    const number = ++this.answerLoadCount;
+    this.answerLoadNumbers.set(postId, number);
+    const newest = () => this.answerLoadNumbers.get(postId) === number;
     this.answerLoads.add(postId);
     this.notify();
     try {
@@ -446,13 +489,15 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
           .order('es_mejor', { ascending: false, nullsFirst: false })
           .order('creado_en', { ascending: true, nullsFirst: false }),
       ) as JsonRow[];
+      if (!newest()) return;
       this.answersByPost.set(
         postId,
-        rows.map((row) => parseCommunityAnswer(row)),
+        rows.map((row) => parseCommunityAnswer(row)).filter((answer) => this.stillVisible(answer)),
       );
       this.answerErrors.delete(postId);
       this.syncAnswerCount(postId);
     } catch (error) {
+      if (!newest()) return;
       const text = error instanceof RangeError ? null : communityErrorText(error);
       this.answerErrors.set(postId, text ?? answersFailed);
     }
@@ -463,6 +508,7 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
   watchPost(postId: string): void {
     void this.loadAnswers(postId);
     if (this.disposed || this.channels.has(postId) || !isUuid(postId)) return;
+    let joined = false;
     const channel = this.client
       .channel(`respuestas-${postId}`)
       .on(
@@ -470,7 +516,12 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
         { event: 'INSERT', schema: 'public', table: 'respuestas', filter: `publicacion_id=eq.${postId}` },
         () => this.scheduleAnswersReload(postId),
       )
-      .subscribe();
+      .subscribe((status) => {
+        if (status !== 'SUBSCRIBED') return;
+        // Joined again after the connection dropped: answers written meanwhile were never told.
+        if (joined && this.channels.get(postId) === channel) void this.loadAnswers(postId);
+        joined = true;
+      });
     this.channels.set(postId, channel);
   }
 
@@ -504,7 +555,7 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
     if (refusal) return refusal;
     try {
       dataOrThrow(
-        await this.client.from('respuestas').insert({ publicacion_id: post.id, texto: text.trim() }),
+        await this.client.from('respuestas').insert({ publicacion_id: post.id, texto: storedPostText(text) }),
       );
     } catch (error) {
       return problemFromError(error);
@@ -529,6 +580,7 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
   async deleteAnswer(answer: CommunityAnswer): Promise<string | null> {
     const failure = await this.runFunction('borrar_respuesta', { r_id: answer.id });
     if (failure) return failure.text;
+    this.goneIds.add(answer.id);
     const list = this.answersByPost.get(answer.postId);
     if (list)
       this.answersByPost.set(
@@ -556,14 +608,15 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
   async deletePost(post: CommunityPost): Promise<string | null> {
     const failure = await this.runFunction('borrar_publicacion', { p_id: post.id });
     if (failure) return failure.text;
+    this.goneIds.add(post.id);
     this.removePostLocally(post.id);
     this.notify();
     return null;
   }
 
   async reportContent(objectKind: string, objectId: string, reason: string): Promise<string | null> {
-    const motivo = reason.trim();
-    if (motivo.length < 3) return 'Cuéntanos qué pasó.';
+    const motivo = trimVisible(withoutControls(reason));
+    if (graphemeCount(motivo) < 3) return 'Cuéntanos qué pasó.';
     try {
       dataOrThrow(
         await this.client.from('reportes').insert({ objeto: objectKind, objeto_id: objectId, motivo }),
@@ -572,6 +625,7 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
       // A duplicate row (no text) means this user reported it before.
       return communityErrorText(error) ?? 'Ya reportaste esto. Lo vamos a revisar.';
     }
+    this.goneIds.add(objectId);
     if (objectKind === 'publicacion') this.removePostLocally(objectId);
     else this.dropAnswers((answer) => answer.id === objectId);
     this.notify();
@@ -718,6 +772,7 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
       this.client.from('bloqueos').upsert({ bloqueado_id: personId }, { ignoreDuplicates: true }),
     );
     if (text !== null) return text;
+    this.blockedPeople.add(personId);
     for (const post of [...this.postsById.values()])
       if (post.author.id === personId) this.removePostLocally(post.id);
     this.dropAnswers((answer) => answer.author.id === personId);

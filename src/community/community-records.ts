@@ -1,7 +1,7 @@
 // The community's records, its vocabularies, the feed keys, how backend rows become records, and the
 // one rule by which a backend failure becomes a user text.
-import { failedSentence, friendlyErrorMessage } from '../app/error-texts';
-import { BackendRequestError } from '../app/backend/rest-failure';
+import { friendlyErrorMessage } from '../app/error-texts';
+import { asRestFailure } from '../app/backend/rest-failure';
 import { parseJsonLocalTime, toIntOrZero } from '../app/backend/json-readers';
 import { isJsonTrue, jsonText, requiredText, textList, type JsonRow } from '../app/backend/json-readers';
 
@@ -71,6 +71,8 @@ export interface CommunityPost {
    * microseconds the backend keeps and two posts may share one time.
    */
   readonly publicadaEnText: string | null;
+  /** The backend's own text of `creado_en`, the cursor's second part. */
+  readonly creadoEnText: string | null;
   readonly creadoEn: Date;
   readonly utiles: number;
   readonly utilMio: boolean;
@@ -136,6 +138,7 @@ export type FeedMode = (typeof feedModes)[number];
 /** Where the next page starts: the last post of the last page, by its raw time and its id. */
 export interface FeedCursor {
   readonly publicadaEn: string;
+  readonly creadoEn: string;
   readonly id: string;
 }
 
@@ -214,6 +217,7 @@ export function parseCommunityPost(
     motivoModeracion: optionalTextOf(row, 'motivo_moderacion'),
     publicadaEn,
     publicadaEnText: publicadaEn === null ? null : jsonText(row.publicada_en),
+    creadoEnText: jsonText(row.creado_en),
     creadoEn: parseJsonLocalTime(row.creado_en) ?? now,
     utiles: toIntOrZero(row.utiles),
     utilMio: isJsonTrue(row.util_mio),
@@ -295,41 +299,14 @@ export function communityRubrosForFarm(farmRubros: readonly string[]): string[] 
   return out;
 }
 
-interface RestAnswer {
-  readonly code: string;
-  readonly message: string;
-  readonly hint: string;
-}
-
-/** The error answer of a table, view or function, or null for any other failure. */
-function restAnswerOf(error: unknown): RestAnswer | null {
-  if (error instanceof BackendRequestError) {
-    // No answer at all (status 0) is a network failure, whatever the client put in it.
-    return error.status === 0 || error.code === '' ? null : error;
-  }
-  if (typeof error !== 'object' || error === null) return null;
-  const e = error as Record<string, unknown>;
-  if (typeof e.code !== 'string' || e.code === '' || typeof e.message !== 'string') return null;
-  if (!('details' in e) && !('hint' in e) && e.name !== 'PostgrestError') return null;
-  return { code: e.code, message: e.message, hint: typeof e.hint === 'string' ? e.hint : '' };
-}
-
-// The backend's English texts (policies, missing functions) must never reach the user.
-const englishWords =
-  /\b(the|violates|policy|permission|denied|row|relation|column|function|does not exist|duplicate|invalid input|null value)\b/i;
-
 /** The user text of a failed community call; null when the row existed already (done). */
 export function communityErrorText(error: unknown): string | null {
-  const rest = restAnswerOf(error);
-  if (rest === null) return friendlyErrorMessage(error);
-  if (rest.code === '23505') return null;
-  if (englishWords.test(rest.message)) return failedSentence;
-  if (rest.code === '42501' && rest.message !== 'Inicia sesión') return rest.message;
-  return friendlyErrorMessage(error);
+  if (asRestFailure(error)?.code === '23505') return null;
+  return friendlyErrorMessage(error, { backendSentences: true });
 }
 
 export function problemFromError(error: unknown): CommunityProblem {
-  const rest = restAnswerOf(error);
+  const rest = asRestFailure(error);
   return {
     text: communityErrorText(error) ?? 'Eso ya estaba hecho.',
     target: rest !== null && rest.hint !== '' ? rest.hint : null,

@@ -16,6 +16,10 @@ describe('posts', () => {
     [0, 'ganado', `  ${letters(10)}  `, 'pregunta', null],
     [0, 'ganado', letters(500), 'consejo', null],
     [0, 'ganado', letters(501), 'consejo', 'Puedes escribir hasta 500 letras.'],
+    // Letters as people count them: invisible characters at the ends are nothing, an emoji is one.
+    [0, 'ganado', `\u200B${letters(9)}\u2060\uFEFF`, 'pregunta', 'Escribe un poco más, al menos 10 letras.'],
+    [0, 'ganado', '👍🏽'.repeat(500), 'consejo', null],
+    [0, 'ganado', '🇻🇪'.repeat(501), 'consejo', 'Puedes escribir hasta 500 letras.'],
     [5, 'ganado', 'corto', 'finca', 'Puedes subir hasta 4 fotos.'],
     [4, 'aves', 'Cuatro fotos de mi galpón nuevo', 'finca', null],
     [0, 'ganado', 'Precio del maute esta semana', 'precio', 'Elige el tipo de publicación.'],
@@ -44,6 +48,8 @@ test.each([
   [' ab ', null],
   [letters(500), null],
   [letters(501), 'Puedes escribir hasta 500 letras.'],
+  ['\u200B\u200Ba\uFEFF', 'Escribe tu respuesta.'],
+  ['e\u0301e\u0301'.repeat(250), null],
   ['Escríbeme al correo', 'Para protegerte, no compartas teléfonos aquí.'],
 ])('the answer %j gives %s', (text, refusal) => {
   expect(validateAnswer(text)?.text ?? null).toBe(refusal);

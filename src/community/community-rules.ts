@@ -1,6 +1,7 @@
 // What the community refuses before anything is stored, and the weekly-price median.
 import { containsPhoneNumber } from '../app/input-checks';
 import { roundHalfAwayFromZero } from '../data/shared/numbers';
+import { graphemeCount, trimVisible, withoutControls } from '../data/shared/user-text';
 import {
   communityRubroKeys,
   priceProductNames,
@@ -10,6 +11,11 @@ import {
 
 const phoneRefusal = 'Para protegerte, no compartas teléfonos aquí.';
 const tooLong = 'Puedes escribir hasta 500 letras.';
+
+/** A post or answer as it is stored: controls dropped (line breaks kept), nothing invisible at the ends. */
+export function storedPostText(text: string): string {
+  return trimVisible(withoutControls(text, true));
+}
 
 function refusal(text: string, target: string | null = null): CommunityProblem {
   return { text, target };
@@ -52,20 +58,22 @@ export function validatePost(
   text: string,
   kind: string,
 ): CommunityProblem | null {
-  const trimmed = text.trim();
+  const trimmed = storedPostText(text);
+  const letters = graphemeCount(trimmed);
   if (!Object.hasOwn(publishableKindLabels, kind)) return refusal('Elige el tipo de publicación.');
   if (!(communityRubroKeys as readonly string[]).includes(rubro)) return refusal('Ese rubro no es válido.');
   if (photoCount > 4) return refusal('Puedes subir hasta 4 fotos.');
-  if (trimmed.length < 10) return refusal('Escribe un poco más, al menos 10 letras.');
-  if (trimmed.length > 500) return refusal(tooLong);
+  if (letters < 10) return refusal('Escribe un poco más, al menos 10 letras.');
+  if (letters > 500) return refusal(tooLong);
   if (containsContactInfo(trimmed)) return refusal(phoneRefusal);
   return null;
 }
 
 export function validateAnswer(text: string): CommunityProblem | null {
-  const trimmed = text.trim();
-  if (trimmed.length < 2) return refusal('Escribe tu respuesta.');
-  if (trimmed.length > 500) return refusal(tooLong);
+  const trimmed = storedPostText(text);
+  const letters = graphemeCount(trimmed);
+  if (letters < 2) return refusal('Escribe tu respuesta.');
+  if (letters > 500) return refusal(tooLong);
   if (containsContactInfo(trimmed)) return refusal(phoneRefusal);
   return null;
 }

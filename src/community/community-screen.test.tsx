@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, test } from 'vitest';
@@ -8,7 +8,8 @@ import { createFakeClient, signInWithCode } from '../../test/fake-backend/fake-c
 import { FakeCommunity } from '../../test/fake-backend/community-routes';
 import { renderKit } from '../../test/render-kit';
 import { provideBackendClient } from '../app/app-atoms';
-import CommunityScreen from './community-screen';
+import type { BackendClient } from '../app/backend/backend-client';
+import CommunityScreen, { ProfileGate } from './community-screen';
 import { communityStoreAtom } from './community-store-atom';
 
 let counter = 0;
@@ -125,6 +126,34 @@ describe('the feed', () => {
   });
 });
 
+describe('unsaving in Guardados', () => {
+  test('says so although the card leaves; a refusal says why and the post stays saved', async () => {
+    const { backend } = await openScreen((c, author) => {
+      c.addPost({ autor_id: author, texto: 'Primera guardada del potrero.' });
+      c.addPost({ autor_id: author, texto: 'Segunda guardada del potrero.' });
+    });
+    for (const button of await screen.findAllByRole('button', { name: 'Guardar publicación' }))
+      await userEvent.click(button);
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: 'Quitar de guardados' })).toHaveLength(2),
+    );
+    await userEvent.click(screen.getByRole('radio', { name: 'Guardados' }));
+    await waitFor(() => expect(document.querySelectorAll('article')).toHaveLength(2));
+    await userEvent.click(screen.getAllByRole('button', { name: 'Quitar de guardados' })[0]!);
+    expect(await screen.findByText('Quitado de guardados.')).toBeTruthy();
+    await waitFor(() => expect(document.querySelectorAll('article')).toHaveLength(1));
+    backend.failRequest(
+      1,
+      { kind: 'error', status: 403, code: '42501', message: 'Tu cuenta está pausada.' },
+      '/rest/v1/guardados',
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Quitar de guardados' }));
+    expect(await screen.findByText('Tu cuenta está pausada.')).toBeTruthy();
+    await waitFor(() => expect(document.querySelectorAll('article')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Quitar de guardados' })).toBeTruthy();
+  });
+});
+
 describe('the gates', () => {
   test('nobody signed in: the sign-in prompt', async () => {
     await openScreen(() => {}, false);
@@ -140,4 +169,60 @@ describe('the gates', () => {
     expect(screen.queryByRole('radio', { name: 'Para ti' })).toBeNull();
     expect(backend.requests.some((r) => r.path === '/rest/v1/comunidad_publicaciones')).toBe(false);
   });
+
+  test('while the sign-in state loads: the header and a spinner, then the sign-in prompt', async () => {
+    // A client that has not yet said who is signed in.
+    let report: ((event: string, session: null) => void) | null = null;
+    const client = {
+      auth: {
+        onAuthStateChange(listener: (event: string, session: null) => void) {
+          report = listener;
+          return { data: { subscription: { unsubscribe: () => undefined } } };
+        },
+      },
+    } as unknown as BackendClient;
+    const jotai = createStore();
+    jotaiStores.push(jotai);
+    provideBackendClient(jotai, client);
+    renderKit(
+      <Provider store={jotai}>
+        <CommunityScreen />
+      </Provider>,
+    );
+    expect(await screen.findByRole('progressbar', { name: 'Cargando' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Comunidad' })).toBeTruthy();
+    expect(screen.queryByText('Entra para participar')).toBeNull();
+    act(() => report!('INITIAL_SESSION', null));
+    expect(await screen.findByText('Entra para participar')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  test('a missing profile the sample market cannot save says how to complete it', () => {
+    const jotai = createStore();
+    jotaiStores.push(jotai);
+    renderKit(
+      <Provider store={jotai}>
+        <ProfileGate onSaved={() => undefined} />
+      </Provider>,
+    );
+    expect(screen.getByText('Falta tu perfil')).toBeTruthy();
+    expect(screen.getByText('Cierra la app y ábrela de nuevo para completar tu perfil.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Guardar perfil' })).toBeNull();
+  });
+});
+
+test('the sample feed starts with the sample notice, above the feed tabs', async () => {
+  const jotai = createStore();
+  jotaiStores.push(jotai);
+  renderKit(
+    <Provider store={jotai}>
+      <CommunityScreen />
+    </Provider>,
+  );
+  const feed = await screen.findByTestId('feed-list');
+  const notice = within(feed).getByText(
+    'Comunidad de prueba: las publicaciones, respuestas y precios son de ejemplo.',
+  );
+  const tabs = within(feed).getByRole('radio', { name: 'Para ti' });
+  expect(notice.compareDocumentPosition(tabs) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
 });

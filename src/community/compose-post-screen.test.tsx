@@ -61,7 +61,11 @@ test('the counter is red from 1 to 9 letters and grey at 0 and from 10', async (
   expect(colour(9)).toBe(red);
   await userEvent.type(field, 'j');
   expect(colour(10)).toBe(grey);
-  expect(field.getAttribute('maxlength')).toBe('500');
+  // Letters are counted as people see them: 250 thumbs with a skin tone are 250 letters, not 1000.
+  await userEvent.clear(field);
+  await userEvent.click(field);
+  await userEvent.paste('👍🏽'.repeat(250));
+  expect(screen.getByText('250 de 500 letras')).toBeTruthy();
 });
 
 test('closing without publishing gives no kind', async () => {

@@ -23,7 +23,8 @@ import { HealthAndSafetyIcon, HelpIcon, LightbulbIcon } from './community-icons'
 import { useCommunityStore, useMounted } from './hooks/use-community-store';
 import { useDefaultRubro } from './hooks/use-default-rubro';
 import { usePublishPost } from './hooks/use-post-actions';
-import { counterIsRed, maxPostLetters } from './post-rules';
+import { counterIsRed, maxPostLetters, typedPostText } from './post-rules';
+import { graphemeCount } from '../data/shared/user-text';
 
 interface KindTexts {
   readonly label: string;
@@ -77,18 +78,17 @@ export function ComposePostScreen() {
   const [text, setText] = useState('');
   const [photos, setPhotos] = useState<readonly PickedPhoto[]>([]);
   const [refusal, setRefusal] = useState<CommunityProblem | null>(null);
-  const [publishing, setPublishing] = useState(false);
   const rubro = chosenRubro ?? defaultRubro;
+  const letters = graphemeCount(text);
   const texts = composeKindTexts[kind]!;
 
   const publish = async () => {
-    setPublishing(true);
     setRefusal(null);
-    const result = await publishPost([...photos], rubro, text, kind);
-    if (!mounted.current) return;
-    setPublishing(false);
-    setRefusal(result);
-    if (result === null) pageControls?.close(kind);
+    const outcome = await publishPost.run([...photos], rubro, text, kind);
+    if (outcome.kind === 'refused') setRefusal({ text: outcome.sentence, target: null });
+    if (outcome.kind !== 'done') return;
+    setRefusal(outcome.value);
+    if (outcome.value === null) pageControls?.close(kind);
   };
   const addPhoto = async () => {
     const photo = await pickPhotoForUpload('Foto para la comunidad', { isMounted: () => mounted.current });
@@ -166,17 +166,17 @@ export function ComposePostScreen() {
             placeholder={texts.hint}
             value={text}
             onChange={(event) => {
-              setText(event.target.value);
+              setText(typedPostText(event.target.value));
               setRefusal(null);
             }}
             helperText={
-              <Box component="span" sx={{ color: counterIsRed(text.length) ? dangerRed : muted }}>
-                {`${text.length} de ${maxPostLetters} letras`}
+              <Box component="span" sx={{ color: counterIsRed(letters) ? dangerRed : muted }}>
+                {`${letters} de ${maxPostLetters} letras`}
               </Box>
             }
             slotProps={{
               inputLabel: { shrink: true },
-              htmlInput: { maxLength: maxPostLetters, autoCapitalize: 'sentences' },
+              htmlInput: { autoCapitalize: 'sentences' },
             }}
           />
           {refusal && <ProblemNotice problem={refusal} afterStep={() => setRefusal(null)} />}
@@ -219,8 +219,8 @@ export function ComposePostScreen() {
         </Box>
       </Box>
       <BottomActionBar
-        label={publishing ? 'Publicando…' : texts.button}
-        onAction={publishing ? undefined : () => void publish()}
+        label={publishPost.busy ? 'Publicando…' : texts.button}
+        onAction={publishPost.busy ? undefined : () => void publish()}
       />
     </Box>
   );

@@ -131,7 +131,7 @@ export function PostActionsBar({ post, showAnswers }: { post: CommunityPost; sho
         text={`Útil ${formatThousands(post.utiles)}`}
         label={`${post.utilMio ? 'Quitar útil' : 'Marcar como útil'}. ${people}`}
         active={post.utilMio}
-        onClick={() => void toggleUseful(post)}
+        onClick={() => void toggleUseful.run(post)}
       />
       {showAnswers && (
         <PostActionButton
@@ -149,7 +149,7 @@ export function PostActionsBar({ post, showAnswers }: { post: CommunityPost; sho
         text="Guardar"
         label={post.guardado ? 'Quitar de guardados' : 'Guardar publicación'}
         active={post.guardado}
-        onClick={() => void toggleSaved(post)}
+        onClick={() => void toggleSaved.run(post)}
       />
     </Box>
   );
@@ -207,6 +207,8 @@ export function PostCard({ post, now = Date.now() }: { post: CommunityPost; now?
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
               whiteSpace: 'pre-line',
+              // A long link or word breaks inside instead of running past the card.
+              overflowWrap: 'anywhere',
               ...appTextStyle(450, 16, ink, 1.4),
             }}
           >

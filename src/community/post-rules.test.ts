@@ -1,7 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import type { CommunityAnswer, CommunityPost } from './community-records';
 import { samplePosts } from './sample-community-data';
-import { answerCount, answersArea, canChooseBest, counterIsRed, showsVetNotice } from './post-rules';
+import {
+  answerCount,
+  answersArea,
+  canChooseBest,
+  counterIsRed,
+  showsVetNotice,
+  typedPostText,
+} from './post-rules';
 
 const base = samplePosts(Date.parse('2026-03-02T12:00:00Z'))[0]!;
 const post = (fields: Partial<CommunityPost>): CommunityPost => ({
@@ -69,4 +76,12 @@ test.each([
 ] as const)('answers %s: area %s, header counts %i', (_name, loading, loaded, error, area, count) => {
   const shown = answersArea(loading, loaded, error, 2);
   expect([shown, answerCount(post({ respuestas: 7 }), shown, 2)]).toEqual([area, count]);
+});
+
+test.each([
+  ['a control character is dropped, a line break kept', 'uno\u0007\ndos', 'uno\ndos'],
+  ['at most 500 letters, an emoji with its skin tone being one', '👍🏽'.repeat(501), '👍🏽'.repeat(500)],
+  ['a flag is never cut in half', `${'a'.repeat(499)}🇻🇪🇻🇪`, `${'a'.repeat(499)}🇻🇪`],
+])('the typed post text: %s', (_name, typed, kept) => {
+  expect(typedPostText(typed)).toBe(kept);
 });

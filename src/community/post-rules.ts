@@ -1,5 +1,6 @@
 // What the post page and its answers show to whom: the best-answer button, the vet notice, the
 // answer count, the bottom bar, and the composer's counter.
+import { firstGraphemes, withoutControls } from '../data/shared/user-text';
 import type { CommunityAnswer, CommunityPost } from './community-records';
 
 /** Only the author of a published question with no best answer yet picks one, never their own. */
@@ -58,6 +59,11 @@ export function emptyAnswersText(post: CommunityPost): string {
 }
 
 export const maxPostLetters = 500;
+
+/** What a post or answer field keeps as it is typed: no control character, at most 500 letters. */
+export function typedPostText(typed: string): string {
+  return firstGraphemes(withoutControls(typed, true), maxPostLetters);
+}
 
 /** The composer's counter is red while the text is too short to publish but not empty. */
 export function counterIsRed(length: number): boolean {

@@ -204,4 +204,42 @@ describe('the answers on the page', () => {
     expect(screen.queryByText('Respuesta borrada.')).toBeNull();
     expect(screen.getByText('Mi respuesta.')).toBeTruthy();
   });
+
+  test('deleting my answer says so after its card is gone', async () => {
+    const w = await signedIn((c, me, other) => {
+      const post = c.addPost({ autor_id: other, tipo: 'pregunta' });
+      c.addAnswer({ publicacion_id: post.id, autor_id: me, texto: 'Mi respuesta.' });
+      return post;
+    });
+    renderKit(<PostScreen postId={w.post.id} />, w.jotai);
+    await userEvent.click(await screen.findByRole('button', { name: 'Borrar mi respuesta' }));
+    const ask = await screen.findByRole('dialog', { name: '¿Borrar tu respuesta?' });
+    await userEvent.click(within(ask).getByRole('button', { name: 'Borrar' }));
+    expect(await screen.findByText('Respuesta borrada.')).toBeTruthy();
+    expect(screen.queryByText('Mi respuesta.')).toBeNull();
+    expect(w.sent('/rest/v1/rpc/borrar_respuesta')).toHaveLength(1);
+  });
+
+  test.each([
+    ['the network comes back', () => window.dispatchEvent(new Event('online'))],
+    ['the app returns to the foreground', () => document.dispatchEvent(new Event('visibilitychange'))],
+  ])('when %s, the answers are read again', async (_name, wake) => {
+    const w = await signedIn((c, _me, other) => c.addPost({ autor_id: other, tipo: 'pregunta' }));
+    renderKit(<PostScreen postId={w.post.id} />, w.jotai);
+    await screen.findByText('Todavía nadie responde. Sé el primero en ayudar.');
+    // Written while the phone heard nothing of it.
+    w.community.answers.push({
+      id: crypto.randomUUID(),
+      publicacion_id: w.post.id,
+      autor_id: w.other,
+      autor_nombre: 'Luis Mora',
+      autor_nivel: null,
+      texto: 'Llegó sin aviso.',
+      estado: 'publicada',
+      creado_en: new Date().toISOString(),
+      es_mejor: false,
+    });
+    act(() => wake());
+    expect(await screen.findByText('Llegó sin aviso.')).toBeTruthy();
+  });
 });

@@ -14,9 +14,9 @@ import { NoticeBanner } from '../app/ui/notice-banner';
 import { PageBar } from '../app/ui/page-bar';
 import { brandGreen, dangerRed, ink, line, muted, page, white } from '../app/ui/palette';
 import { SectionHeader } from '../app/ui/section-header';
-import { showSnack } from '../app/ui/snack';
 import { relativeTimeText } from '../data/shared/dates';
 import { countNoun } from '../data/shared/numbers';
+import { graphemeCount, hasVisibleText } from '../data/shared/user-text';
 import { AnswerCard } from './answer-card';
 import { communityRubroLabel, kindLabel } from './card-labels';
 import type { CommunityPost, CommunityProblem } from './community-records';
@@ -43,6 +43,7 @@ import {
   hiddenPostNote,
   maxPostLetters,
   showsVetNotice,
+  typedPostText,
 } from './post-rules';
 import { openReportSheet } from './openers';
 
@@ -77,10 +78,8 @@ export function PostScreen({ postId, now = Date.now() }: { postId: string; now?:
       '¿Borrar tu publicación?',
     );
     if (!sure) return;
-    const done = await deletePost(post);
-    if (!done || !mounted.current) return;
-    close();
-    showSnack('Publicación borrada.');
+    const outcome = await deletePost.run(post);
+    if (outcome.kind === 'done') close();
   };
   const report = async () => {
     const sent = await openReportSheet('publicacion', post.id, () => mounted.current);
@@ -205,20 +204,19 @@ function HiddenPostBar({ text }: { text: string }) {
 
 function AnswerBar({ post }: { post: CommunityPost }) {
   const answerPost = useAnswerPost();
-  const mounted = useMounted();
   const [text, setText] = useState('');
   const [refusal, setRefusal] = useState<CommunityProblem | null>(null);
-  const [sending, setSending] = useState(false);
 
   const send = async () => {
-    if (sending || text.trim() === '') return;
-    setSending(true);
+    if (!hasVisibleText(text)) return;
     setRefusal(null);
-    const result = await answerPost(post, text);
-    if (!mounted.current) return;
-    setSending(false);
-    setRefusal(result);
-    if (result === null) setText('');
+    const sent = text;
+    const outcome = await answerPost.run(post, sent);
+    if (outcome.kind === 'refused') setRefusal({ text: outcome.sentence, target: null });
+    if (outcome.kind !== 'done') return;
+    setRefusal(outcome.value);
+    // What was typed while it went stays.
+    if (outcome.value === null) setText((now) => (now === sent ? '' : now));
   };
 
   return (
@@ -234,7 +232,7 @@ function AnswerBar({ post }: { post: CommunityPost }) {
             label="Escribe una respuesta"
             value={text}
             onChange={(event) => {
-              setText(event.target.value);
+              setText(typedPostText(event.target.value));
               setRefusal(null);
             }}
             onKeyDown={(event) => {
@@ -243,15 +241,15 @@ function AnswerBar({ post }: { post: CommunityPost }) {
                 void send();
               }
             }}
-            helperText={`${text.length}/${maxPostLetters}`}
+            helperText={`${graphemeCount(text)}/${maxPostLetters}`}
             slotProps={{
-              htmlInput: { maxLength: maxPostLetters, enterKeyHint: 'send', autoCapitalize: 'sentences' },
+              htmlInput: { enterKeyHint: 'send', autoCapitalize: 'sentences' },
             }}
           />
           <IconButton
             title="Enviar respuesta"
             aria-label="Enviar respuesta"
-            disabled={sending}
+            disabled={answerPost.busy}
             onClick={() => void send()}
             sx={{
               mb: '23px',

@@ -7,30 +7,28 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { ink, muted } from '../app/ui/palette';
-import { useMounted } from './hooks/use-community-store';
 import { useReportPrice } from './hooks/use-report-price';
 import { priceReportProducts, typedPriceCents } from './price-texts';
 
 export function PriceReportForm({ onReported }: { onReported: () => void }) {
   const report = useReportPrice();
-  const mounted = useMounted();
   const [product, setProduct] = useState('maute');
   const [price, setPrice] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
+  const [sent, setSent] = useState(false);
+  const sending = report.busy || sent;
 
   const send = async () => {
-    if (sending) return;
-    setSending(true);
-    const refusal = await report(product, typedPriceCents(price));
-    if (!mounted.current) return;
-    if (refusal) {
-      setError(refusal.text);
-      setSending(false);
-    } else {
-      // The sheet goes away; the button stays busy until then.
-      onReported();
+    const outcome = await report.run(product, typedPriceCents(price));
+    if (outcome.kind === 'refused') setError(outcome.sentence);
+    if (outcome.kind !== 'done') return;
+    if (outcome.value) {
+      setError(outcome.value.text);
+      return;
     }
+    // The sheet goes away; the button stays busy until then.
+    setSent(true);
+    onReported();
   };
 
   return (

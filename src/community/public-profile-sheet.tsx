@@ -2,7 +2,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useState } from 'react';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { confirmDialog } from '../app/ui/confirm-dialog';
 import { dangerRed, ink, line, muted } from '../app/ui/palette';
@@ -24,7 +23,7 @@ export function PublicProfileScreen({
   const { profile, loading, setProfile } = usePublicProfile(personId);
   const setFollowing = useSetFollowing();
   const blockUser = useBlockUser();
-  const [busy, setBusy] = useState(false);
+  const busy = setFollowing.busy || blockUser.busy;
 
   if (loading)
     return (
@@ -40,11 +39,9 @@ export function PublicProfileScreen({
     );
 
   const follow = async () => {
-    setBusy(true);
     const wanted = !profile.followedByMe;
-    const done = await setFollowing(profile.id, wanted);
-    setBusy(false);
-    if (done) setProfile(afterFollow(profile, wanted));
+    const outcome = await setFollowing.run(profile.id, wanted);
+    if (outcome.kind === 'done') setProfile(afterFollow(profile, wanted));
   };
   const block = async () => {
     const sure = await confirmDialog(
@@ -53,10 +50,8 @@ export function PublicProfileScreen({
       { confirmLabel: 'Bloquear' },
     );
     if (!sure) return;
-    setBusy(true);
-    const done = await blockUser(profile.id);
-    setBusy(false);
-    if (done) onBlocked(profile.name);
+    const outcome = await blockUser.run(profile.id);
+    if (outcome.kind === 'done') onBlocked(profile.name);
   };
 
   return (

@@ -6,7 +6,6 @@ import { appTextStyle } from '../app/ui/app-text-style';
 import { NoticeBanner } from '../app/ui/notice-banner';
 import { ink, muted } from '../app/ui/palette';
 import { OptionRow } from './community-notes';
-import { useMounted } from './hooks/use-community-store';
 import { useReportContent } from './hooks/use-post-actions';
 
 export const reportReasons = [
@@ -27,23 +26,19 @@ export function ReportForm({
   onSent: () => void;
 }) {
   const report = useReportContent();
-  const mounted = useMounted();
   const [reason, setReason] = useState<string>(reportReasons[0]);
   const [refusal, setRefusal] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
+  const [sent, setSent] = useState(false);
   const answer = objectKind === 'respuesta';
+  const sending = report.busy || sent;
 
   const send = async () => {
-    if (sending) return;
-    setSending(true);
-    const text = await report(objectKind, objectId, reason);
-    if (!mounted.current) return;
-    if (text === null) {
-      onSent();
-      return;
-    }
-    setRefusal(text);
-    setSending(false);
+    const outcome = await report.run(objectKind, objectId, reason);
+    if (outcome.kind === 'refused') setRefusal(outcome.sentence);
+    if (outcome.kind !== 'done') return;
+    // The sheet goes away; the button stays busy until then.
+    setSent(true);
+    onSent();
   };
 
   return (

@@ -221,6 +221,7 @@ export function samplePosts(start: number): CommunityPost[] {
       motivoModeracion: null,
       publicadaEn: at,
       publicadaEnText: null,
+      creadoEnText: null,
       creadoEn: at,
       utiles,
       utilMio: false,

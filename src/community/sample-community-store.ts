@@ -233,6 +233,7 @@ export class DemoCommunityStore extends ObservableCommunityStore implements Comm
       motivoModeracion: null,
       publicadaEn: inReview ? null : new Date(now),
       publicadaEnText: null,
+      creadoEnText: null,
       creadoEn: new Date(now),
       utiles: 0,
       utilMio: false,

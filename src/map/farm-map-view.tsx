@@ -1,5 +1,6 @@
-// The interactive farm map: one canvas redrawn on animation frames, with names, notice badges and the
-// zoom buttons as page elements over it, and one pointer layer that takes every touch.
+// The interactive farm map: the plane drawn once per zoom and content into a canvas layer that pans
+// move whole, with names and notice badges as page elements riding on the same layer, the zoom
+// buttons over it, and one pointer layer that takes every touch.
 import Box from '@mui/material/Box';
 import {
   memo,
@@ -12,10 +13,13 @@ import {
   useSyncExternalStore,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import type { FarmLayout } from './farm-layout';
+import { findPiece, type FarmLayout } from './farm-layout';
 import { applyGesture, idleGesture, type MapCallbacks, type MapGestureState } from './map-gesture';
 import { NoticeBadge, MapPieceLabel, ZoomButtons } from './map-overlays';
-import { drawMapFrame, mapColours } from './map-painter';
+
+import { drawMapLayer, LAYER_PAD, layerIsStale, type LayerInputs } from './map-layer';
+import { mapColours } from './map-painter';
+import { pieceSpriteRect } from './map-projection';
 import { buildScene, sceneLabels, type MapScene, type SceneLabel, type SceneOptions } from './map-scene';
 import { spriteImage, spritesVersion, subscribeSprites } from './map-sprites';
 import {
@@ -23,6 +27,7 @@ import {
   canZoomOut,
   clampPan,
   initialViewport,
+  revealRect,
   stepZoomLevel,
   zoomTo,
   type Viewport,
@@ -121,7 +126,9 @@ export function FarmMapView(props: FarmMapViewProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const size = useViewSize(hostRef);
-  const [viewport, setViewport] = useState<Viewport | null>(null);
+  // Only the zoom is React state: a pan moves the plane through its style, with no render at all.
+  const [shownZoom, setShownZoom] = useState<number | null>(null);
+  const planeRef = useRef<HTMLDivElement>(null);
   const lastSize = useRef<ViewSize | null>(null);
   const viewportRef = useRef<Viewport | null>(null);
   const propsRef = useRef(props);
@@ -133,10 +140,20 @@ export function FarmMapView(props: FarmMapViewProps) {
     propsRef.current = props;
   });
 
-  const showViewport = useCallback((next: Viewport) => {
-    viewportRef.current = next;
-    setViewport(next);
+  const placePlane = useCallback(() => {
+    const v = viewportRef.current;
+    const plane = planeRef.current;
+    if (v && plane) plane.style.transform = `translate3d(${v.pan.x}px, ${v.pan.y}px, 0)`;
   }, []);
+  useLayoutEffect(placePlane);
+  const showViewport = useCallback(
+    (next: Viewport) => {
+      viewportRef.current = next;
+      placePlane();
+      setShownZoom(next.zoom);
+    },
+    [placePlane],
+  );
 
   // The first size places the map; a later one only re-limits the pan.
   useLayoutEffect(() => {
@@ -155,32 +172,63 @@ export function FarmMapView(props: FarmMapViewProps) {
     [selectedId, editing, notices, onlyNotices, showNames],
   );
   const scene = useMemo(() => buildScene(layout, options), [layout, options]);
-  const zoom = viewport?.zoom ?? 0;
+  const zoom = shownZoom ?? 0;
   const labels = useMemo(() => sceneLabels(scene, options, zoom), [scene, options, zoom]);
 
+  // The layer is drawn again only when what it shows changed; a pan only moves it. While the zoom
+  // changes on every move of a pinch the drawn layer is scaled, and drawn afresh once it rests.
+  const drawn = useRef<LayerInputs | null>(null);
+  const layerRef = useRef<HTMLDivElement>(null);
+  const fitLayer = useCallback((zoom: number) => {
+    const at = drawn.current;
+    const box = layerRef.current;
+    if (!at || !box) return;
+    const shift = -LAYER_PAD * at.zoom;
+    box.style.transform = `scale(${zoom / at.zoom}) translate(${shift}px, ${shift}px)`;
+  }, []);
+  useLayoutEffect(() => {
+    if (zoom > 0) fitLayer(zoom);
+  }, [zoom, fitLayer]);
   useEffect(() => {
     const canvas = canvasRef.current;
-    if (!canvas || !size || !viewport) return;
-    const frame = requestAnimationFrame(() => {
-      const ratio = window.devicePixelRatio || 1;
-      const width = Math.round(size.width * ratio);
-      const height = Math.round(size.height * ratio);
-      if (canvas.width !== width) canvas.width = width;
-      if (canvas.height !== height) canvas.height = height;
-      const ctx = canvas.getContext('2d');
-      if (!ctx) return;
-      drawMapFrame(ctx, {
-        size,
-        pixelRatio: ratio,
-        viewport,
-        roads: layout.roads,
-        showGrid: editing,
-        scene,
-        sprite: spriteImage,
-      });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [size, viewport, scene, layout.roads, editing, sprites]);
+    if (!canvas || zoom === 0) return;
+    const next: LayerInputs = {
+      zoom,
+      pixelRatio: window.devicePixelRatio || 1,
+      scene,
+      roads: layout.roads,
+      showGrid: editing,
+      spritesVersion: sprites,
+    };
+    const before = drawn.current;
+    if (!layerIsStale(before, next)) return;
+    const draw = () => {
+      if (!drawMapLayer(canvas, next, spriteImage)) return;
+      drawn.current = next;
+      fitLayer(next.zoom);
+    };
+    let frame = 0;
+    const zoomOnly = before !== null && !layerIsStale({ ...before, zoom }, next);
+    const timer = setTimeout(() => (frame = requestAnimationFrame(draw)), zoomOnly ? 150 : 0);
+    return () => {
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+    };
+  }, [zoom, scene, layout.roads, editing, sprites, fitLayer]);
+
+  // A piece that was not on the map before and comes selected was just added: it is brought into view.
+  const shownLayout = useRef<FarmLayout | null>(null);
+  useLayoutEffect(() => {
+    const before = shownLayout.current;
+    shownLayout.current = layout;
+    const current = viewportRef.current;
+    const at = lastSize.current;
+    if (!before || !current || !at || findPiece(before, selectedId)) return;
+    const added = findPiece(layout, selectedId);
+    if (!added) return;
+    const next = revealRect(current, pieceSpriteRect(added), at, propsRef.current.bottomInset);
+    if (next !== current) showViewport(next);
+  }, [layout, selectedId, showViewport]);
 
   const run = useCallback(
     (events: readonly GestureEvent[]) => {
@@ -237,26 +285,23 @@ export function FarmMapView(props: FarmMapViewProps) {
         bgcolor: mapColours.background,
       }}
     >
-      <Box
-        component="canvas"
-        ref={canvasRef}
-        role="img"
-        aria-label={label}
-        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
-      />
-      {viewport && (
-        <Box
-          sx={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            transform: `translate(${viewport.pan.x}px, ${viewport.pan.y}px)`,
-            pointerEvents: 'none',
-          }}
-        >
-          <LabelLayer labels={labels} scene={scene} zoom={viewport.zoom} />
-        </Box>
-      )}
+      <Box role="img" aria-label={label} sx={{ position: 'absolute', inset: 0 }} />
+      <div
+        ref={planeRef}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          willChange: 'transform',
+          visibility: shownZoom === null ? 'hidden' : 'visible',
+          pointerEvents: 'none',
+        }}
+      >
+        <div ref={layerRef} style={{ position: 'absolute', left: 0, top: 0, transformOrigin: '0 0' }}>
+          <canvas ref={canvasRef} aria-hidden style={{ display: 'block' }} />
+        </div>
+        {shownZoom !== null && <LabelLayer labels={labels} scene={scene} zoom={shownZoom} />}
+      </div>
       <Box
         data-testid="capa-gestos"
         onPointerDown={onPointerDown}
@@ -265,11 +310,11 @@ export function FarmMapView(props: FarmMapViewProps) {
         onPointerCancel={lift(true)}
         sx={{ position: 'absolute', inset: 0, touchAction: 'none', userSelect: 'none' }}
       />
-      {viewport && (
+      {shownZoom !== null && (
         <Box sx={{ position: 'absolute', right: 12, bottom: bottomInset + 12 }}>
           <ZoomButtons
-            onZoomIn={canZoomIn(viewport.zoom) ? step(1) : null}
-            onZoomOut={canZoomOut(viewport.zoom) ? step(-1) : null}
+            onZoomIn={canZoomIn(shownZoom) ? step(1) : null}
+            onZoomOut={canZoomOut(shownZoom) ? step(-1) : null}
           />
         </Box>
       )}

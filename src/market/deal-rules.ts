@@ -2,6 +2,7 @@
 // the backend applies its own copy in its functions.
 import { containsPhoneNumber } from '../app/input-checks';
 import { roundHalfAwayFromZero } from '../data/shared/numbers';
+import { graphemeCount, trimVisible, withoutControls } from '../data/shared/user-text';
 import { copyWith, type Deal, type Listing } from './market-records';
 import { dealIsOpen, type DealState } from './market-store';
 
@@ -108,8 +109,9 @@ export function stepOutcome(
   );
   if (!rule) return { refusal: wrongStep };
   if (rule.step !== 'avisar_pago') return { to: rule.to, line: rule.line(''), reference: null };
-  const trimmed = (reference ?? '').trim();
-  if (trimmed.length < 1 || trimmed.length > 40) return { refusal: 'Escribe la referencia del pago.' };
+  const trimmed = paymentReferenceText(reference ?? '');
+  const letters = graphemeCount(trimmed);
+  if (letters < 1 || letters > 40) return { refusal: 'Escribe la referencia del pago.' };
   return { to: rule.to, line: rule.line(trimmed), reference: trimmed };
 }
 
@@ -129,12 +131,24 @@ export function starsRefusal(stars: number): string | null {
 }
 
 export function reportRefusal(reason: string): string | null {
-  return reason.trim().length >= 3 ? null : 'Cuéntanos qué pasó.';
+  return graphemeCount(trimVisible(withoutControls(reason, true))) >= 3 ? null : 'Cuéntanos qué pasó.';
 }
+
+/** The payment reference as it is sent: controls dropped, what shows nothing trimmed off. */
+export function paymentReferenceText(reference: string): string {
+  return trimVisible(withoutControls(reference));
+}
+
+/** The chat line as it is sent: line breaks kept; '' (nothing to send) when nothing shows. */
+export function chatLineText(text: string): string {
+  return trimVisible(withoutControls(text, true));
+}
+
+export const maxMessageLetters = 1000;
 
 /** Why a chat line cannot be sent, or null; blanks only are not a message and not an error. */
 export function messageRefusal(deal: Pick<Deal, 'state'>, trimmed: string): string | null {
-  if (trimmed.length > 1000) return 'El mensaje es muy largo.';
+  if (graphemeCount(trimmed) > maxMessageLetters) return 'El mensaje es muy largo.';
   if (containsPhoneNumber(trimmed)) return 'Para protegerte, no compartas teléfonos en el chat.';
   if (!dealIsOpen(deal)) return 'Este trato ya terminó.';
   return null;

@@ -1,3 +1,5 @@
+import { lazy } from 'react';
+
 // The marketplace's one entry module: what the shell, the community and the back office use of it.
 export {
   commissionEstimate,
@@ -75,3 +77,6 @@ export {
 export { useMarketStore } from './use-market-store';
 export { offersListing } from './new-listing/new-listing-rules';
 export { openListingDetail, openNewListing, openVerification, OwnProfileEditor } from './openers';
+
+/** The Mercado tab, a chunk of its own fetched the first time the tab opens. */
+export const MarketHomeScreen = lazy(() => import('./home/market-home-screen'));

@@ -6,6 +6,7 @@ import type { CommissionSettings, CommissionStatement } from './commission';
 import {
   acceptedLine,
   answerRefusal,
+  chatLineText,
   listingAfterSale,
   messageRefusal,
   offerLine,
@@ -16,7 +17,7 @@ import {
   starsRefusal,
   stepOutcome,
 } from './deal-rules';
-import { validateListing } from './listing-rules';
+import { listingDescriptionText, listingTitleText, validateListing } from './listing-rules';
 import {
   copyWith,
   type Deal,
@@ -115,7 +116,7 @@ export class DemoMarketStore extends ObservableMarketStore implements MarketStor
     const listing: Listing = Object.freeze({
       id: this.nextId('n', (id) => this.listings.some((l) => l.id === id)),
       seller: this.user,
-      title: input.title.trim(),
+      title: listingTitleText(input.title),
       rubro: input.rubro,
       quantity: input.quantity,
       priceCents: input.priceCents,
@@ -123,7 +124,7 @@ export class DemoMarketStore extends ObservableMarketStore implements MarketStor
       breed: input.breed,
       weightKg: input.weightKg,
       priceUnit: input.priceUnit,
-      description: input.description.trim(),
+      description: listingDescriptionText(input.description),
       history: Object.freeze([...input.history]),
       state: 'activo',
       featured: false,
@@ -167,7 +168,7 @@ export class DemoMarketStore extends ObservableMarketStore implements MarketStor
 
   async sendMessage(given: Deal, text: string): Promise<string | null> {
     const deal = this.held(given);
-    const trimmed = text.trim();
+    const trimmed = chatLineText(text);
     if (trimmed === '') return null;
     const refusal = messageRefusal(deal, trimmed);
     if (refusal) return refusal;

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { FarmSnapshot } from '../data/snapshot/farm-snapshot';
 import { FarmDataBuilder } from '../app/farm-data-builder';
 import { FarmSetupScreen } from '../app/farm-setup-screen';
@@ -16,7 +16,10 @@ import { DepotSection } from './farm-sections/depot-section';
 import { PaddocksSection } from './farm-sections/paddocks-section';
 import { StaffSection } from './farm-sections/staff-section';
 import { MoneyScreen } from './money/money-screen';
-import { RubroPhotoList } from './rubros';
+import { openQuickCapture } from './quick-capture/quick-capture-sheet';
+import { openRubroPage, RubroPhotoList } from './rubros';
+// The map section loads as a chunk of its own, the first time it opens.
+import { FarmMapSection, type MapOpeners } from '../map';
 
 const sectionLabel: Readonly<Record<FarmSection, string>> = {
   mapa: 'Mapa',
@@ -31,8 +34,11 @@ const sectionLabel: Readonly<Record<FarmSection, string>> = {
 /** The labels of the row of tabs, in section order. */
 export const farmSectionLabels: readonly string[] = farmSections.map((section) => sectionLabel[section]);
 
-// The map editor loads as a chunk of its own, the first time its section opens.
-const FarmMapSection = lazy(() => import('../map/farm-map-section'));
+// The farm records' pages the map's piece sheet opens: passed in, so the map needs nothing of records.
+const mapOpeners: MapOpeners = {
+  openRubro: (rubro) => void openRubroPage(rubro),
+  capture: (rubro) => void openQuickCapture({ rubro }),
+};
 
 export interface FarmScreenProps {
   section: FarmSection;
@@ -78,7 +84,7 @@ export function FarmScreen({ section, onSectionChange }: FarmScreenProps) {
         if (section === 'mapa') {
           return (
             <Suspense fallback={<CenteredPane />}>
-              <FarmMapSection tabs={tabs} />
+              <FarmMapSection tabs={tabs} openers={mapOpeners} />
             </Suspense>
           );
         }

@@ -300,6 +300,12 @@ export class FakeCommunity {
     if (p === '/rest/v1/bloqueos' || p === '/rest/v1/anuncios_ocultos') {
       if (!user) return restError(401, '42501', 'Inicia sesión');
       const blocks = p.endsWith('bloqueos');
+      if (blocks && req.method === 'POST') {
+        // A block ends the follows both ways.
+        const blocked = String((req.body as Row).bloqueado_id ?? '');
+        this.follows.delete(`${user}/${blocked}`);
+        this.follows.delete(`${blocked}/${user}`);
+      }
       return this.pairWrite(
         blocks ? this.blocks : this.hiddenAds,
         user,
@@ -343,11 +349,20 @@ export class FakeCommunity {
     return null;
   }
 
-  /** The view as one user sees it: published posts and the user's own, never from blocked people. */
+  /** Whether the user reported this post or answer: it leaves what that user reads. */
+  private reportedBy(user: string, id: string): boolean {
+    return this.reports.some((report) => report.userId === user && report.objeto_id === id);
+  }
+
+  /**
+   * The view as one user sees it: published posts and the user's own, never from blocked people nor
+   * one the user reported; the answer count counts only the answers the user can read.
+   */
   private feedRows(user: string): Row[] {
+    const answers = this.answerRows(user);
     return this.posts
       .filter((post) => post.estado === 'publicada' || post.autor_id === user)
-      .filter((post) => !this.blocks.has(`${user}/${post.autor_id}`))
+      .filter((post) => !this.blocks.has(`${user}/${post.autor_id}`) && !this.reportedBy(user, post.id))
       .map((post) => ({
         ...post,
         utiles: [...this.useful].filter((pair) => pair.endsWith(`/${post.id}`)).length,
@@ -355,14 +370,13 @@ export class FakeCommunity {
         guardado: this.saved.has(`${user}/${post.id}`),
         sigo_autor: this.follows.has(`${user}/${post.autor_id}`),
         es_mia: post.autor_id === user,
-        respuestas: this.answers.filter((a) => a.publicacion_id === post.id && a.estado === 'publicada')
-          .length,
+        respuestas: answers.filter((a) => a.publicacion_id === post.id && a.estado === 'publicada').length,
       }));
   }
 
   private answerRows(user: string): Row[] {
     return this.answers
-      .filter((answer) => !this.blocks.has(`${user}/${answer.autor_id}`))
+      .filter((answer) => !this.blocks.has(`${user}/${answer.autor_id}`) && !this.reportedBy(user, answer.id))
       .map((answer) => ({ ...answer, es_mia: answer.autor_id === user }));
   }
 

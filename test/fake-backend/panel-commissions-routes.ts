@@ -45,6 +45,12 @@ export class FakePanelCommissions {
     readonly panel: FakePanel,
     readonly market: FakeMarket,
   ) {
+    panel.countInSummary((summary) => {
+      const overdue = market.tables.cobros_vista.filter((row) => row.situacion === 'vencida');
+      summary.vendedores_vencidos = new Set(overdue.map((row) => row.vendedor_id)).size;
+      summary.vencido_cent = overdue.reduce((total, row) => total + Number(row.pendiente_cent ?? 0), 0);
+      summary.tratos_con_problema = this.deals.filter((deal) => deal.con_problema === true).length;
+    });
     panel.staffRpc('recordar_cobro', (args) => this.remind(args));
     panel.staffRpc('pausar_publicaciones', (args) => this.pause(args));
     panel.staffRpc('registrar_pago_cobro', (args) => this.registerPayment(args));

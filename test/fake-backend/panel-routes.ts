@@ -50,8 +50,11 @@ export function sameKeys(args: JsonArgs, keys: readonly string[]): boolean {
 }
 
 export class FakePanel {
-  /** What `panel_resumen` answers: set it to anything, a malformed summary included. */
-  summary: unknown = quietSummary();
+  /**
+   * Set to make `panel_resumen` answer exactly this, a malformed summary included. Left undefined,
+   * the summary is counted from the fake's own rows, as the backend counts it.
+   */
+  summary: unknown = undefined;
   /** A staff member's own summary, in place of the shared one (scenarios run side by side). */
   readonly summaries = new Map<string, unknown>();
   /** Calls of staff functions that passed the check, in order. */
@@ -59,6 +62,7 @@ export class FakePanel {
   /** Calls refused to a signed-in user who is not staff. */
   readonly refused: { name: string; userId: string }[] = [];
   private readonly handlers = new Map<string, StaffHandler>();
+  private readonly counters: ((summary: JsonArgs) => void)[] = [];
 
   constructor(
     readonly backend: FakeBackend,
@@ -66,7 +70,21 @@ export class FakePanel {
     readonly staff: Set<string>,
   ) {
     backend.addRoutes((request) => this.route(request));
-    this.staffRpc('panel_resumen', (_args, userId) => json(200, this.summaries.get(userId) ?? this.summary));
+    this.staffRpc('panel_resumen', (_args, userId) =>
+      json(200, this.summaries.get(userId) ?? this.summary ?? this.countedSummary()),
+    );
+  }
+
+  /** A section's fake adds to the day's summary what it counts from its own rows. */
+  countInSummary(add: (summary: JsonArgs) => void): void {
+    this.counters.push(add);
+  }
+
+  /** The summary of the day as the rows stand now: a quiet day plus every section's counts. */
+  countedSummary(): JsonArgs {
+    const summary = quietSummary();
+    for (const add of this.counters) add(summary);
+    return summary;
   }
 
   /** Adds a staff-only backend function. */

@@ -34,6 +34,11 @@ export class FakeSummaryReports {
   now: () => Date = () => new Date();
 
   constructor(private readonly panel: FakePanel) {
+    panel.countInSummary((summary) => {
+      const open = this.openReports();
+      summary.reportes_mercado_abiertos = open.length;
+      summary.para_atender = [...open.map(reportTask), ...(summary.para_atender as Row[])];
+    });
     panel.staffRpc('lista_reportes', (args) => {
       if (!sameKeys(args, ['abiertos']) || typeof args.abiertos !== 'boolean')
         return noSuchFunction('lista_reportes', args);
@@ -107,7 +112,10 @@ export class FakeSummaryReports {
     return noContent();
   }
 
-  /** Takes the report off every summary of the day: the shared one and each staff member's own. */
+  /**
+   * Takes the report off every summary set in place of the counted one: the shared one and each
+   * staff member's own (the counted summary leaves it out by itself).
+   */
   private leaveSummary(report: Row): void {
     for (const summary of [this.panel.summary, ...this.panel.summaries.values()]) {
       if (typeof summary !== 'object' || summary === null) continue;
@@ -137,8 +145,9 @@ export function reportTask(report: Row): Row {
 }
 
 /**
- * The scenarios' control route: two open market reports, listed first in a staff account's own
- * summary of the day and counted in its badge, as the real summary would list them.
+ * The scenarios' control route: two open market reports (the first with the description given),
+ * listed first in a staff account's own summary of the day and counted in its badge, as the real
+ * summary would list them.
  */
 export function summaryReportsControl(
   fake: FakeSummaryReports,
@@ -155,6 +164,7 @@ export function summaryReportsControl(
     fake.addReport({
       motivo: `${prefix}: fotos de otro animal`,
       sobre_nombre: 'Luis Rangel',
+      descripcion: url.searchParams.get('descripcion'),
       aviso_id: randomUUID(),
       aviso_titulo: 'Toro Brahman',
     }),

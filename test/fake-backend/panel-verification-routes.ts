@@ -31,6 +31,13 @@ export class FakePanelVerifications {
     panel: FakePanel,
     readonly market: FakeMarket,
   ) {
+    panel.countInSummary((summary) => {
+      const rows = market.tables.verificaciones;
+      const count = (state: string) => rows.filter((r) => r.estado === state).length;
+      summary.verificaciones_pendientes = count('pendiente');
+      summary.verificaciones_en_legal = count('legal');
+      summary.verificaciones_esperando = count('espera');
+    });
     for (const [name, handler] of Object.entries(this.handlers)) {
       panel.staffRpc(name, (args) => {
         const given = Object.keys(args).sort().join(',');

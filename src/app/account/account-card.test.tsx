@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeBackend } from '../../../test/fake-backend/fake-backend';
 import { createFakeClient, signInWithCode } from '../../../test/fake-backend/fake-client';
 import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-process-database';
@@ -11,6 +11,7 @@ import {
   provideLocalDatabase,
   syncServiceAtom,
 } from '../app-atoms';
+import { OverlayHost } from '../ui/overlay-host';
 import { AccountCard } from './account-card';
 
 let db: InProcessDatabase | undefined;
@@ -37,6 +38,7 @@ async function card(withBackend: boolean, isExample: boolean, signedIn: boolean)
   const view = render(
     <Provider store={store}>
       <AccountCard isExample={isExample} />
+      <OverlayHost />
     </Provider>,
   );
   await act(async () => new Promise((r) => setTimeout(r, 20)));
@@ -72,5 +74,21 @@ describe('AccountCard', () => {
     await screen.findByText('ana@correo.com');
     await waitFor(() => expect(screen.getByText(/^Al día\. Última copia: hace un momento\.$/)).toBeTruthy());
     expect(screen.getByRole('button', { name: 'Copiar ahora' })).toBeTruthy();
+  });
+
+  test('a second tap on "Salir de la cuenta" while its question is open asks nothing more', async () => {
+    await card(true, false, true);
+    await waitFor(() => expect(screen.getByText(/^Al día\./)).toBeTruthy());
+    const farm = (await store!.get(farmRepositoryAtom).loadFarmData()).farm!;
+    await store!.get(farmRepositoryAtom).updateFarm(farm.id, 'Apure', 'El Samán', null, ['carne']);
+    const counted = vi.spyOn(store!.get(syncServiceAtom)!, 'refreshSyncInfo');
+    const exit = screen.getByRole('button', { name: 'Salir de la cuenta' });
+    fireEvent.click(exit);
+    fireEvent.click(exit);
+    expect(counted).toHaveBeenCalledOnce();
+    await screen.findByRole('dialog', { name: '¿Salir de tu cuenta?' });
+    fireEvent.click(exit);
+    expect(counted).toHaveBeenCalledOnce();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 });

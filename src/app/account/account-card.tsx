@@ -4,6 +4,8 @@ import { useEffect, useState } from 'react';
 import { useBackendClient } from '../hooks/use-backend-client';
 import { useCurrentUserId } from '../hooks/use-current-user-id';
 import { useSyncService } from '../hooks/use-sync-service';
+import { useWrite } from '../hooks/use-write';
+import { friendlyErrorMessage } from '../error-texts';
 import type { SyncService } from '../sync/sync-service';
 import { LoginIcon } from '../ui/app-icons';
 import { InfoTile, TileIcon } from '../ui/info-tile';
@@ -57,6 +59,8 @@ function useAccountEmail(userId: string | null): string | null {
   return email;
 }
 
+const signOutOptions = { refusalSnack: true, failure: friendlyErrorMessage };
+
 function SignedInCard({
   service,
   isExample,
@@ -67,6 +71,10 @@ function SignedInCard({
   userId: string;
 }) {
   const client = useBackendClient();
+  // One question at a time: a second tap while it is asked does nothing.
+  const signOut = useWrite(async () => {
+    if (client) await confirmSignOut(client, service);
+  }, signOutOptions);
   useServiceVersion(service);
   const email = useAccountEmail(userId);
   const facts: CopyFacts = service;
@@ -95,7 +103,7 @@ function SignedInCard({
             Copiar ahora
           </Button>
         )}
-        <Button variant="outlined" onClick={() => client && void confirmSignOut(client, service)}>
+        <Button variant="outlined" onClick={() => void signOut.run()}>
           Salir de la cuenta
         </Button>
       </Box>

@@ -121,14 +121,11 @@ describe('confirmDeleteAllData', () => {
     expect(wipe).toHaveBeenCalledOnce();
   });
 
-  test('a refusal wipes nothing; a failed wipe says so', async () => {
-    const wipe = vi.fn(async () => 'No se pudo borrar. Intenta de nuevo.');
+  test('a refusal wipes nothing', async () => {
+    const wipe = vi.fn(async () => undefined);
     dialog.answer = false;
     await confirmDeleteAllData(false, wipe);
     expect(wipe).not.toHaveBeenCalled();
-    dialog.answer = true;
-    await confirmDeleteAllData(false, wipe);
-    expect(snacks).toEqual(['No se pudo borrar. Intenta de nuevo.']);
   });
 });
 

@@ -1,7 +1,6 @@
 import type { BackendClient } from '../backend/backend-client';
 import type { SyncService } from '../sync/sync-service';
 import { confirmDialog } from '../ui/confirm-dialog';
-import { showSnack } from '../ui/snack';
 import { AuthService } from './auth-service';
 
 /** "Salir de la cuenta": warns first when changes still wait to be copied; local records stay. */
@@ -26,13 +25,10 @@ export async function confirmSignOut(client: BackendClient, service: SyncService
 }
 
 /**
- * Deletes every local record after asking (`wipe` as `useWipeAllData` runs it); the home gate then
- * shows the welcome screen.
+ * Deletes every local record after asking (`wipe` as `useWipeAllData` runs it, which says a failure
+ * itself); the home gate then shows the welcome screen.
  */
-export async function confirmDeleteAllData(
-  isExample: boolean,
-  wipe: () => Promise<string | undefined>,
-): Promise<void> {
+export async function confirmDeleteAllData(isExample: boolean, wipe: () => Promise<unknown>): Promise<void> {
   const yes = isExample
     ? await confirmDialog(
         'Se borran los datos de muestra y vuelves al inicio para crear tu finca.',
@@ -45,6 +41,5 @@ export async function confirmDeleteAllData(
         { confirmLabel: 'Borrar todo' },
       );
   if (!yes) return;
-  const failure = await wipe();
-  if (failure !== undefined) showSnack(failure);
+  await wipe();
 }

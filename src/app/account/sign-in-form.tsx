@@ -4,7 +4,6 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
 import { useCurrentUserId } from '../hooks/use-current-user-id';
-import { useMountedRef } from '../hooks/use-mounted-ref';
 import { usePageTitleId } from '../navigation';
 import { useSendSignInEmail, useVerifyEmailCode } from '../hooks/use-sign-in-email';
 import { textStyles } from '../ui/text-styles';
@@ -31,7 +30,6 @@ export function SignInForm({ title, subtitle, onSignedIn }: SignInFormProps) {
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const shown = useMountedRef();
   const signedInCalled = useRef(false);
   const seenUserId = useRef(userId);
   const callback = useRef(onSignedIn);
@@ -53,19 +51,17 @@ export function SignInForm({ title, subtitle, onSignedIn }: SignInFormProps) {
   const send = async () => {
     if (busy) return;
     setError(null);
-    const failure = await sendEmail.run(email);
-    if (!shown.current) return;
-    setError(failure ?? null);
-    if (failure === undefined) setCodeSent(true);
+    const outcome = await sendEmail.run(email);
+    if (outcome.kind === 'refused') setError(outcome.sentence);
+    else if (outcome.kind === 'done') setCodeSent(true);
   };
 
   const verify = async () => {
     if (busy) return;
     setError(null);
-    const failure = await verifyCode.run(email, code);
-    if (!shown.current) return;
-    setError(failure ?? null);
-    if (failure === undefined) signedIn();
+    const outcome = await verifyCode.run(email, code);
+    if (outcome.kind === 'refused') setError(outcome.sentence);
+    else if (outcome.kind === 'done') signedIn();
   };
 
   const changeEmail = () => {

@@ -6,11 +6,9 @@ import { useMountedRef } from '../hooks/use-mounted-ref';
 import { useRestoreCloudCopy } from '../hooks/use-restore-cloud-copy';
 import { CloudDownloadOutlinedIcon, LoginIcon } from '../ui/app-icons';
 import { white } from '../ui/palette';
-import { showSnack } from '../ui/snack';
 import { openSignInPage, welcomeSignIn } from './sign-in-page';
 
-export const noSavedFarmSentence =
-  'Ya entraste. Tu cuenta todavía no tiene una finca guardada: crea la tuya.';
+export { noSavedFarmSentence } from '../hooks/use-restore-cloud-copy';
 
 export interface WelcomeAccountProps {
   /** The welcome screen's running task, "cuenta" while the saved farm comes back. */
@@ -43,15 +41,12 @@ export function WelcomeAccountButton({ task, onTaskChange, openFarmSetup }: Welc
     if (!clientNow.current || taskNow.current !== null) return;
     taskNow.current = 'cuenta';
     onTaskChange('cuenta');
-    const result = await restore.run();
-    if (!shown.current) return;
+    const outcome = await restore.run();
+    if (outcome.kind === 'gone') return;
     taskNow.current = null;
     onTaskChange(null);
-    if (typeof result === 'string') showSnack(result);
-    else if (result === 0) {
-      showSnack(noSavedFarmSentence);
-      openFarmSetup();
-    }
+    // The hook's snacks say what happened; an empty account goes on to create its farm.
+    if (outcome.kind === 'done' && outcome.value === 0) openFarmSetup();
   };
 
   const enterAccount = async () => {

@@ -2,7 +2,8 @@
 // Vite itself resolved (from the project's env files and the environment), never the current
 // directory's: those are the values that end up inside the bundle.
 import type { Plugin } from 'vite';
-import { refuseSecretBuildKey } from './backend-key';
+// The build reads this file through Node too, which wants the file's own name.
+import { refuseSecretBuildKey } from './backend-key.ts';
 
 /** The backend's two origins: its web address and the address of its realtime sockets. */
 export interface BackendOrigins {

@@ -2,16 +2,22 @@
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-process-database';
 import type { FarmData } from '../../data/shared/farm-data';
 import { saveFailedSentence } from '../error-texts';
 import { farmDataAtom, provideBackendClient, provideLocalDatabase } from '../app-atoms';
-import { useSaveFarm } from './use-save-farm';
+import { farmSavedSentence, useSaveFarm } from './use-save-farm';
 import { seedFailedSentence, useSeedExampleFarm } from './use-seed-example-farm';
 import { useWipeAllData, wipeFailedSentence } from './use-wipe-all-data';
 
+const snacks = vi.hoisted(() => [] as string[]);
+vi.mock('../ui/snack', () => ({ showSnack: (text: string) => snacks.push(text) }));
+
 let db: InProcessDatabase | undefined;
+beforeEach(() => {
+  snacks.length = 0;
+});
 afterEach(() => {
   cleanup();
   db?.endpoint.close();
@@ -33,20 +39,39 @@ async function farmStore() {
 const values = { nombre: 'La Ceiba', estado: 'Apure', precioLecheCent: 2550, rubros: ['leche'] };
 
 describe('farm mutation hooks', () => {
-  test('save creates the farm, then writes over the same one', async () => {
+  test('save creates the farm, then writes over the same one and says so', async () => {
     const { wrapper, farm } = await farmStore();
     const { result } = renderHook(() => useSaveFarm(), { wrapper });
-    await act(async () => expect(await result.current.run(null, values)).toBeUndefined());
+    await act(async () =>
+      expect(await result.current.run(null, values)).toEqual({ kind: 'done', value: false }),
+    );
+    expect(snacks).toEqual([]);
     const created = await vi.waitFor(async () => (await farm())!);
     expect(created).toMatchObject({ nombre: 'La Ceiba', estado: 'Apure', precioLecheCent: 2550 });
 
     await act(async () =>
-      expect(await result.current.run(created, { ...values, nombre: 'El Samán', rubros: ['carne'] })).toBe(
-        undefined,
+      expect(await result.current.run(created, { ...values, nombre: 'El Samán', rubros: ['carne'] })).toEqual(
+        {
+          kind: 'done',
+          value: true,
+        },
       ),
     );
+    expect(snacks).toEqual([farmSavedSentence]);
     await vi.waitFor(async () => expect((await farm())?.nombre).toBe('El Samán'));
     expect(await farm()).toMatchObject({ id: created.id, rubros: 'carne' });
+  });
+
+  test('a second save while the first runs creates nothing more', async () => {
+    const { wrapper, api } = await farmStore();
+    const create = vi.spyOn(api, 'createFarm');
+    const { result } = renderHook(() => useSaveFarm(), { wrapper });
+    let outcomes: unknown[] = [];
+    await act(async () => {
+      outcomes = await Promise.all([result.current.run(null, values), result.current.run(null, values)]);
+    });
+    expect(outcomes).toEqual([{ kind: 'done', value: false }, { kind: 'busy' }]);
+    expect(create).toHaveBeenCalledOnce();
   });
 
   test('the example farm loads and the wipe empties the phone', async () => {
@@ -54,9 +79,13 @@ describe('farm mutation hooks', () => {
     const { result } = renderHook(() => ({ seed: useSeedExampleFarm(), wipe: useWipeAllData() }), {
       wrapper,
     });
-    await act(async () => expect(await result.current.seed.run()).toBeUndefined());
+    await act(async () =>
+      expect(await result.current.seed.run()).toEqual({ kind: 'done', value: undefined }),
+    );
     await vi.waitFor(async () => expect((await farm())?.esEjemplo).toBe(true));
-    await act(async () => expect(await result.current.wipe.run()).toBeUndefined());
+    await act(async () =>
+      expect(await result.current.wipe.run()).toEqual({ kind: 'done', value: undefined }),
+    );
     await vi.waitFor(async () => expect(await farm()).toBeNull());
   });
 
@@ -76,7 +105,7 @@ describe('farm mutation hooks', () => {
     { method: 'wipeAllData', sentence: wipeFailedSentence, use: () => useWipeAllData(), args: [] },
   ];
   test.each(failing)(
-    'a failing $method gives its sentence and ends busy',
+    'a failing $method gives its sentence as a snack and ends busy',
     async ({ method, sentence, use, args }) => {
       const { wrapper, api } = await farmStore();
       vi.spyOn(api, method).mockRejectedValue(new Error('disk I/O error'));
@@ -86,7 +115,8 @@ describe('farm mutation hooks', () => {
       await act(async () => {
         answer = await run(...args);
       });
-      expect(answer).toBe(sentence);
+      expect(answer).toEqual({ kind: 'refused', sentence });
+      expect(snacks).toEqual([sentence]);
       expect(result.current.busy).toBe(false);
     },
   );

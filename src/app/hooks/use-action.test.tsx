@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, renderHook } from '@testing-library/react';
-import { StrictMode } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { useAction } from './use-action';
-import { useMountedRef } from './use-mounted-ref';
 
 afterEach(cleanup);
 
@@ -16,16 +14,6 @@ function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
-
-describe('useMountedRef', () => {
-  test('true while shown, also after the strict mode remount, and false once gone', () => {
-    const { result, unmount } = renderHook(() => useMountedRef(), { wrapper: StrictMode });
-    expect(result.current.current).toBe(true);
-    const ref = result.current;
-    unmount();
-    expect(ref.current).toBe(false);
-  });
-});
 
 describe('useAction', () => {
   test('busy while the run waits; success gives its result, a failure its sentence, never a throw', async () => {

@@ -2,26 +2,28 @@ import { useStore } from 'jotai';
 import { AuthService } from '../account/auth-service';
 import { friendlyErrorMessage, noConnectionSentence } from '../error-texts';
 import { backendClientAtom } from '../app-atoms';
-import { useAction, type Action } from './use-action';
+import { refuse, useWrite, type Write } from './use-write';
 
-/** Sends the sign-in e-mail (link and code) to the address. */
-export function useSendSignInEmail(): Action<[email: string]> {
+const signInOptions = { failure: friendlyErrorMessage };
+
+/** Sends the sign-in e-mail (link and code) to the address; a refusal is the form's to show. */
+export function useSendSignInEmail(): Write<[email: string], void> {
   const store = useStore();
-  return useAction(async (email: string) => {
+  return useWrite(async (email: string) => {
     const client = store.get(backendClientAtom);
-    return client
-      ? ((await new AuthService(client).sendSignInEmail(email)) ?? undefined)
-      : noConnectionSentence;
-  }, friendlyErrorMessage);
+    if (!client) return refuse(noConnectionSentence);
+    const refusal = await new AuthService(client).sendSignInEmail(email);
+    return refusal === null ? undefined : refuse(refusal);
+  }, signInOptions);
 }
 
-/** Signs in with the code of the e-mail sent to the address. */
-export function useVerifyEmailCode(): Action<[email: string, code: string]> {
+/** Signs in with the code of the e-mail sent to the address; a refusal is the form's to show. */
+export function useVerifyEmailCode(): Write<[email: string, code: string], void> {
   const store = useStore();
-  return useAction(async (email: string, code: string) => {
+  return useWrite(async (email: string, code: string) => {
     const client = store.get(backendClientAtom);
-    return client
-      ? ((await new AuthService(client).verifyEmailCode(email, code)) ?? undefined)
-      : noConnectionSentence;
-  }, friendlyErrorMessage);
+    if (!client) return refuse(noConnectionSentence);
+    const refusal = await new AuthService(client).verifyEmailCode(email, code);
+    return refusal === null ? undefined : refuse(refusal);
+  }, signInOptions);
 }

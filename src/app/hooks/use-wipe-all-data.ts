@@ -1,17 +1,13 @@
 import { deleteFailedSentence as wipeFailedSentence } from '../error-texts';
-import { useAction, type Action } from './use-action';
 import { useFarmRepository } from './use-farm-repository';
+import { useWrite, type Write } from './use-write';
 
 export { wipeFailedSentence };
 
-/** Deletes every local record; the home gate then shows the welcome screen. */
-export function useWipeAllData(): Action<[]> {
+const wipeOptions = { refusalSnack: true, failure: () => wipeFailedSentence };
+
+/** Deletes every local record; the home gate then shows the welcome screen. A failure is a snack. */
+export function useWipeAllData(): Write<[], void> {
   const repository = useFarmRepository();
-  return useAction(
-    async () => {
-      await repository().wipeAllData();
-      return undefined;
-    },
-    () => wipeFailedSentence,
-  );
+  return useWrite(() => repository().wipeAllData(), wipeOptions);
 }

@@ -53,6 +53,23 @@ export interface Write<A extends unknown[], R> {
   busy: boolean;
 }
 
+// A mapper or a snack text that throws must not leave the guard shut nor make `run` throw.
+function failureSentence(failure: ((error: unknown) => string) | undefined, error: unknown): string {
+  try {
+    return failure ? failure(error) : saveFailedSentence;
+  } catch {
+    return saveFailedSentence;
+  }
+}
+
+function doneText<R>(doneSnack: WriteOptions<R>['doneSnack'], value: R): string | null {
+  try {
+    return (typeof doneSnack === 'function' ? doneSnack(value) : doneSnack) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Wraps a write of a screen. The write may return `refuse(sentence)`; anything it throws is turned
  * into a sentence by `failure`. The guard is set before the first wait, so a second tap, an Enter
@@ -81,14 +98,12 @@ export function useWrite<A extends unknown[], R = void>(
           ? { kind: 'refused', sentence: result.refusal }
           : { kind: 'done', value: result };
       } catch (error) {
-        outcome = { kind: 'refused', sentence: (opts.failure ?? (() => saveFailedSentence))(error) };
+        outcome = { kind: 'refused', sentence: failureSentence(opts.failure, error) };
       }
       running.current = false;
       const text =
         outcome.kind === 'done'
-          ? typeof opts.doneSnack === 'function'
-            ? opts.doneSnack(outcome.value)
-            : opts.doneSnack
+          ? doneText(opts.doneSnack, outcome.value)
           : opts.refusalSnack
             ? outcome.sentence
             : null;

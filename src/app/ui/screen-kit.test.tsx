@@ -128,6 +128,27 @@ describe('PhotoSlot', () => {
     expect(remove).toHaveBeenCalledTimes(1);
     vi.unstubAllGlobals();
   });
+
+  test('a photo is removed by keyboard through a button named for its slot; a slot without a tap is no button', async () => {
+    const user = userEvent.setup();
+    const remove = vi.fn();
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:x', revokeObjectURL: () => {} }));
+    renderKit(
+      <PhotoSlot
+        label="Foto 1"
+        photo={{ bytes: new Uint8Array([1]), extension: 'jpg' }}
+        onRemove={remove}
+        emptyIcon={PetsIcon}
+      />,
+    );
+    expect(screen.queryByRole('button', { name: 'Foto 1: foto lista' })).toBeNull();
+    screen.getByRole('img', { name: 'Foto 1: foto lista' });
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Quitar foto: Foto 1' }));
+    await user.keyboard('{Enter}');
+    expect(remove).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
+  });
 });
 
 describe('PhotoSlot decoding', () => {

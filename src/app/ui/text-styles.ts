@@ -23,6 +23,8 @@ export const textStyles = {
   pageBarTitle: appTextStyle(750, 19, ink),
   /** The title of a group of fields in a form. */
   groupTitle: appTextStyle(750, 17, ink),
+  /** The title at the top of a tab's own page (Hoy, Comunidad). */
+  tabTitle: appTextStyle(800, 28, ink, 1.1, -0.3),
   /** The large title at the top of a detail or an intro (a price, a map's name). */
   headline: appTextStyle(800, 22, ink, 1.2),
   /** The title of a sheet, a dialog or a card that stands alone. */
@@ -51,6 +53,8 @@ export const textStyles = {
   bodyMuted: appTextStyle(450, 15, muted, 1.35),
   /** Text a person wrote, shown for reading (a post, an answer, an ad, a message). */
   reading: appTextStyle(450, 16, ink, 1.4),
+  /** A sentence that says where a step or a deal stands. */
+  message: appTextStyle(500, 16, ink, 1.35),
   /** The text typed in a field. */
   fieldText: appTextStyle(450, 16, ink),
   /** A secondary line beside a name: a place, a date, a short summary. */
@@ -97,6 +101,8 @@ export const textStyles = {
   strongLargeLabel: appTextStyle(650, 16, ink),
   /** A figure at the end of a row: an amount, a value. */
   figure: appTextStyle(750, 16, ink),
+  /** The word on a badge or a pill; its colour is the badge's. */
+  badge: appTextStyle(700, 13),
   /** A total that closes a list or a row. */
   total: appTextStyle(800, 17, ink),
   /** The label of a text button; its colour is the button's. */

@@ -14,7 +14,6 @@ import {
   PanelSectionPage,
   PanelSettingsRow,
 } from '../components/panel-page';
-import type { CommissionSettingsSectionProps } from '../shell/panel-sections';
 import {
   daysMessage,
   dueDateLine,
@@ -23,6 +22,12 @@ import {
   validateCommissionSettings,
 } from './settings-form';
 import { useCommissionSettings, type CommissionSettingsState } from './use-commission-settings';
+import type { PanelBackend } from '../panel-backend';
+
+/** What the panel's shell hands this section. */
+export interface CommissionSettingsSectionProps {
+  readonly backend: PanelBackend;
+}
 
 export function CommissionSettingsSection({ backend }: CommissionSettingsSectionProps) {
   const state = useCommissionSettings(backend);

@@ -22,7 +22,6 @@ import {
   PanelTabs,
   ToneChip,
 } from '../components/panel-page';
-import type { CommissionsSectionProps } from '../shell/panel-sections';
 import { registerCommissionPayment } from './commission-backend';
 import {
   commissionFigures,
@@ -40,6 +39,7 @@ import {
 import { RegisterPaymentDialog } from './register-payment-dialog';
 import { RuledRow } from './ruled-row';
 import { useCommissionLedger, type CommissionLedger } from './use-commission-ledger';
+import type { PanelBackend, RefreshPanelBadges } from '../panel-backend';
 
 const columns = [
   { header: 'Vendedor', flex: 3 },
@@ -49,6 +49,13 @@ const columns = [
   { header: 'Estado', width: 92 },
   { header: 'Acciones', flex: 4 },
 ];
+
+/** What the panel's shell hands this section. */
+export interface CommissionsSectionProps {
+  readonly backend: PanelBackend;
+  readonly refreshPanelBadges: RefreshPanelBadges;
+  readonly tab: string | null;
+}
 
 export function CommissionsSection({ backend, refreshPanelBadges, tab }: CommissionsSectionProps) {
   const ledger = useCommissionLedger(backend, refreshPanelBadges);

@@ -20,10 +20,10 @@ import {
   PanelLoadError,
   PanelLoading,
   PanelMasterDetail,
+  wrapLongWords,
 } from '../components/panel-lists';
 import { darkText, greyText } from '../components/panel-colors';
 import { askReason, confirmPanelAction, showPanelMessage } from '../components/panel-dialogs';
-import type { ReportsSectionProps } from '../shell/panel-sections';
 import { dayAndTime } from '../panel-time-texts';
 import {
   isOpenReport,
@@ -37,6 +37,7 @@ import {
 } from './market-report';
 import { reportDecisions, type ReportDecision } from './report-decisions';
 import { useMarketReports } from './use-market-reports';
+import type { PanelBackend, RefreshPanelBadges } from '../panel-backend';
 
 function SectionColumn({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>{children}</Box>;
@@ -67,7 +68,7 @@ function ReportDetail({
       />
       <Box
         component="p"
-        sx={{ my: 2 }}
+        sx={{ my: 2, ...wrapLongWords }}
         style={
           report.description === null
             ? appTextStyle(450, 15, greyText, 1.45)
@@ -95,6 +96,13 @@ function ReportDetail({
       )}
     </PanelCard>
   );
+}
+
+/** What the panel's shell hands this section. */
+export interface ReportsSectionProps {
+  readonly backend: PanelBackend;
+  readonly refreshPanelBadges: RefreshPanelBadges;
+  readonly focusId: string | null;
 }
 
 export function ReportsSection({ backend, refreshPanelBadges, focusId }: ReportsSectionProps) {

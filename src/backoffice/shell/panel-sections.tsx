@@ -1,13 +1,17 @@
 // The one registry of the panel's sections: what each section body is built with, and the body itself.
+// Each section declares its own props; the registry imports the sections, never the reverse.
 import type { ReactNode } from 'react';
-import { CommissionSettingsSection } from '../commissions/commission-settings-section';
-import { CommissionsSection } from '../commissions/commissions-section';
-import { CommunitySection } from '../community/community-section';
-import { DealsSection } from '../deals/deals-section';
+import {
+  CommissionSettingsSection,
+  type CommissionSettingsSectionProps,
+} from '../commissions/commission-settings-section';
+import { CommissionsSection, type CommissionsSectionProps } from '../commissions/commissions-section';
+import { CommunitySection, type CommunitySectionProps } from '../community/community-section';
+import { DealsSection, type DealsSectionProps } from '../deals/deals-section';
 import type { PanelBackend, RefreshPanelBadges } from '../panel-backend';
-import { ReportsSection } from '../reports/reports-section';
-import { SummarySection } from '../summary/summary-section';
-import { VerificationsSection } from '../verification/verifications-section';
+import { ReportsSection, type ReportsSectionProps } from '../reports/reports-section';
+import { SummarySection, type SummarySectionProps } from '../summary/summary-section';
+import { VerificationsSection, type VerificationSectionProps } from '../verification/verifications-section';
 import type { OpenPanelRoute, Seccion } from './panel-route';
 
 /** Everything the shell can hand to a section; each section takes only its share of it. */
@@ -17,40 +21,6 @@ export interface SectionContext {
   readonly refreshPanelBadges: RefreshPanelBadges;
   readonly focusId: string | null;
   readonly tab: string | null;
-}
-
-export interface SummarySectionProps {
-  readonly backend: PanelBackend;
-  readonly openPanelRoute: OpenPanelRoute;
-}
-export interface VerificationSectionProps {
-  readonly backend: PanelBackend;
-  readonly refreshPanelBadges: RefreshPanelBadges;
-  readonly focusId: string | null;
-  readonly tab: string | null;
-}
-export interface CommissionsSectionProps {
-  readonly backend: PanelBackend;
-  readonly refreshPanelBadges: RefreshPanelBadges;
-  readonly tab: string | null;
-}
-export interface ReportsSectionProps {
-  readonly backend: PanelBackend;
-  readonly refreshPanelBadges: RefreshPanelBadges;
-  readonly focusId: string | null;
-}
-export interface CommunitySectionProps {
-  readonly backend: PanelBackend;
-  readonly refreshPanelBadges: RefreshPanelBadges;
-  readonly focusId: string | null;
-  readonly tab: string | null;
-}
-export interface DealsSectionProps {
-  readonly backend: PanelBackend;
-  readonly refreshPanelBadges: RefreshPanelBadges;
-}
-export interface CommissionSettingsSectionProps {
-  readonly backend: PanelBackend;
 }
 
 /** What each section is built with; the commissions get the route's tab but never its focus id. */

@@ -18,10 +18,9 @@ import {
   ToneChip,
 } from '../components/panel-page';
 import { PanelLoadError, PanelLoading, twoLines } from '../components/panel-lists';
-import type { PanelSummary, PanelTask } from '../panel-backend';
-import type { SummarySectionProps } from '../shell/panel-sections';
+import type { PanelBackend, PanelSummary, PanelTask } from '../panel-backend';
 import { panelRelativeTime } from '../panel-time-texts';
-import type { PanelRoute } from '../shell/panel-route';
+import type { OpenPanelRoute, PanelRoute } from '../shell/panel-route';
 import {
   collectionSummary,
   commissionChart,
@@ -238,6 +237,12 @@ function Column({ children, gap = 16 }: { children: ReactNode; gap?: number }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${gap}px`, minWidth: 0 }}>{children}</Box>
   );
+}
+
+/** What the panel's shell hands this section. */
+export interface SummarySectionProps {
+  readonly backend: PanelBackend;
+  readonly openPanelRoute: OpenPanelRoute;
 }
 
 export function SummarySection({ backend, openPanelRoute }: SummarySectionProps) {

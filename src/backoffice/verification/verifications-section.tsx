@@ -12,7 +12,6 @@ import {
   PanelMasterDetail,
 } from '../components/panel-lists';
 import { PanelSectionHeader, PanelSectionPage, PanelTabs, ToneChip } from '../components/panel-page';
-import type { VerificationSectionProps } from '../shell/panel-sections';
 import { panelRelativeTime } from '../panel-time-texts';
 import { queueSubtitle, verificationTabs } from './queue-rules';
 import { kindLabel, situationTone, type DecisionKind } from './review-rules';
@@ -28,6 +27,7 @@ import {
 import { VerificationDetail } from './verification-detail';
 import { VerificationQueue, type QueueState } from './verification-queue';
 import type { VerificationCase } from './verification-records';
+import type { PanelBackend, RefreshPanelBadges } from '../panel-backend';
 
 const decisions: Readonly<Record<DecisionKind, (ctx: DecisionContext, c: VerificationCase) => unknown>> = {
   approve: approveVerification,
@@ -41,6 +41,14 @@ function rowSubtitle(c: VerificationCase, now: Date): string {
   const wants = c.wants === 'vender' ? 'Vende' : c.wants === 'comprar' ? 'Compra' : null;
   const sent = c.sentAt ? panelRelativeTime(c.sentAt, now) : null;
   return [wants, kindLabel(c), sent].filter((part) => part !== null).join(' · ');
+}
+
+/** What the panel's shell hands this section. */
+export interface VerificationSectionProps {
+  readonly backend: PanelBackend;
+  readonly refreshPanelBadges: RefreshPanelBadges;
+  readonly focusId: string | null;
+  readonly tab: string | null;
 }
 
 export function VerificationsSection({

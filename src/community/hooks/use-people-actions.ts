@@ -1,16 +1,20 @@
-import type { CommunityStore } from '../community-store';
-import { useToldAction } from './use-told-action';
+import { useWrite, type Write } from '../../app/hooks/use-write';
+import { refusedBy } from './community-write';
+import { useCommunityStore } from './use-community-store';
 
-const follow = (store: CommunityStore, personId: string, wanted: boolean) =>
-  store.setFollowing(personId, wanted);
-const block = (store: CommunityStore, personId: string) => store.blockUser(personId);
-
-/** Follows or stops following the person. */
-export function useSetFollowing(): (personId: string, follow: boolean) => Promise<boolean> {
-  return useToldAction(follow);
+/** Follows or stops following the person; a refusal is told in a snack. */
+export function useSetFollowing(): Write<[string, boolean], undefined> {
+  const store = useCommunityStore();
+  return useWrite(
+    async (personId: string, follow: boolean) => refusedBy(await store.setFollowing(personId, follow)),
+    { refusalSnack: true },
+  );
 }
 
-/** Blocks the person: their posts and answers are no longer shown. */
-export function useBlockUser(): (personId: string) => Promise<boolean> {
-  return useToldAction(block);
+/** Blocks the person: their posts and answers are no longer shown; a refusal is told in a snack. */
+export function useBlockUser(): Write<[string], undefined> {
+  const store = useCommunityStore();
+  return useWrite(async (personId: string) => refusedBy(await store.blockUser(personId)), {
+    refusalSnack: true,
+  });
 }

@@ -1,43 +1,58 @@
-import { useCallback } from 'react';
+import { useWrite, type Write } from '../../app/hooks/use-write';
 import type { PickedPhoto } from '../../app/ui/photos/photo-picker';
 import type { CommunityAnswer, CommunityPost, CommunityProblem } from '../community-records';
-import type { CommunityStore } from '../community-store';
+import { refusedBy } from './community-write';
 import { useCommunityStore } from './use-community-store';
-import { useToldAction } from './use-told-action';
 
-const deleteAnswer = (store: CommunityStore, answer: CommunityAnswer) => store.deleteAnswer(answer);
-const chooseBest = (store: CommunityStore, answer: CommunityAnswer) => store.chooseBestAnswer(answer);
-const deletePost = (store: CommunityStore, post: CommunityPost) => store.deletePost(post);
+// Confirmations and refusals go through the app's snack, so they show even when the card that asked
+// is gone with what it deleted.
 
-export function useDeleteAnswer(): (answer: CommunityAnswer) => Promise<boolean> {
-  return useToldAction(deleteAnswer, 'Respuesta borrada.');
-}
-
-export function useChooseBestAnswer(): (answer: CommunityAnswer) => Promise<boolean> {
-  return useToldAction(chooseBest, 'Marcaste la mejor respuesta.');
-}
-
-/** Deletes my post; a refusal is told here, the success by the page beneath. */
-export function useDeletePost(): (post: CommunityPost) => Promise<boolean> {
-  return useToldAction(deletePost, null);
-}
-
-export function useAnswerPost(): (post: CommunityPost, text: string) => Promise<CommunityProblem | null> {
+export function useDeleteAnswer(): Write<[CommunityAnswer], undefined> {
   const store = useCommunityStore();
-  return useCallback((post, text) => store.answerPost(post, text), [store]);
+  return useWrite(async (answer: CommunityAnswer) => refusedBy(await store.deleteAnswer(answer)), {
+    doneSnack: 'Respuesta borrada.',
+    refusalSnack: true,
+  });
 }
 
-export function usePublishPost(): (
-  photos: readonly PickedPhoto[],
-  rubro: string,
-  text: string,
-  kind: string,
-) => Promise<CommunityProblem | null> {
+export function useChooseBestAnswer(): Write<[CommunityAnswer], undefined> {
   const store = useCommunityStore();
-  return useCallback((photos, rubro, text, kind) => store.publishPost(photos, rubro, text, kind), [store]);
+  return useWrite(async (answer: CommunityAnswer) => refusedBy(await store.chooseBestAnswer(answer)), {
+    doneSnack: 'Marcaste la mejor respuesta.',
+    refusalSnack: true,
+  });
 }
 
-export function useReportContent(): (kind: string, id: string, reason: string) => Promise<string | null> {
+/** Deletes my post; the page closes on success. */
+export function useDeletePost(): Write<[CommunityPost], undefined> {
   const store = useCommunityStore();
-  return useCallback((kind, id, reason) => store.reportContent(kind, id, reason), [store]);
+  return useWrite(async (post: CommunityPost) => refusedBy(await store.deletePost(post)), {
+    doneSnack: 'Publicación borrada.',
+    refusalSnack: true,
+  });
+}
+
+/** Answers the post; its value is the problem the answer bar shows, or null when it was sent. */
+export function useAnswerPost(): Write<[CommunityPost, string], CommunityProblem | null> {
+  const store = useCommunityStore();
+  return useWrite((post: CommunityPost, text: string) => store.answerPost(post, text));
+}
+
+/** Publishes the post; its value is the problem the composer shows, or null when it was published. */
+export function usePublishPost(): Write<
+  [readonly PickedPhoto[], string, string, string],
+  CommunityProblem | null
+> {
+  const store = useCommunityStore();
+  return useWrite((photos: readonly PickedPhoto[], rubro: string, text: string, kind: string) =>
+    store.publishPost(photos, rubro, text, kind),
+  );
+}
+
+/** Reports a post or an answer; the sheet shows the refusal itself. */
+export function useReportContent(): Write<[string, string, string], undefined> {
+  const store = useCommunityStore();
+  return useWrite(async (kind: string, id: string, reason: string) =>
+    refusedBy(await store.reportContent(kind, id, reason)),
+  );
 }

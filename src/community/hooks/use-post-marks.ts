@@ -1,32 +1,27 @@
-import { useCallback } from 'react';
-import { showSnack } from '../../app/ui/snack';
+import { useWrite, type Write } from '../../app/hooks/use-write';
 import type { CommunityPost } from '../community-records';
-import { useCommunityStore, useMounted } from './use-community-store';
+import { refusedBy } from './community-write';
+import { useCommunityStore } from './use-community-store';
 
-/** Marks or unmarks the post as useful; a refusal is told in a snack while the card is shown. */
-export function useToggleUseful(): (post: CommunityPost) => Promise<void> {
+/** Marks or unmarks the post as useful; a refusal is told in a snack. */
+export function useToggleUseful(): Write<[CommunityPost], undefined> {
   const store = useCommunityStore();
-  const mounted = useMounted();
-  return useCallback(
-    async (post) => {
-      const text = await store.toggleUseful(post);
-      if (text !== null && mounted.current) showSnack(text);
-    },
-    [store, mounted],
-  );
+  return useWrite(async (post: CommunityPost) => refusedBy(await store.toggleUseful(post)), {
+    refusalSnack: true,
+  });
 }
 
-/** Saves or unsaves the post and says which, or why not. */
-export function useToggleSaved(): (post: CommunityPost) => Promise<void> {
+/**
+ * Saves or unsaves the post and says which, or why not; said even when the card went with the
+ * unsaved post (Guardados).
+ */
+export function useToggleSaved(): Write<[CommunityPost], boolean> {
   const store = useCommunityStore();
-  const mounted = useMounted();
-  return useCallback(
-    async (post) => {
+  return useWrite(
+    async (post: CommunityPost) => {
       const wasSaved = (store.postById(post.id) ?? post).guardado;
-      const text = await store.toggleSaved(post);
-      if (!mounted.current) return;
-      showSnack(text ?? (wasSaved ? 'Quitado de guardados.' : 'Guardado.'));
+      return refusedBy(await store.toggleSaved(post)) ?? wasSaved;
     },
-    [store, mounted],
+    { doneSnack: (wasSaved) => (wasSaved ? 'Quitado de guardados.' : 'Guardado.'), refusalSnack: true },
   );
 }

@@ -1,9 +1,9 @@
-import { useCallback } from 'react';
+import { useWrite, type Write } from '../../app/hooks/use-write';
 import type { CommunityProblem } from '../community-records';
 import { useCommunityStore } from './use-community-store';
 
-/** Reports my price of a product; the refusal is shown by the form that asked. */
-export function useReportPrice(): (product: string, cents: number) => Promise<CommunityProblem | null> {
+/** Reports my price of a product; its value is the problem the form shows, or null when sent. */
+export function useReportPrice(): Write<[string, number], CommunityProblem | null> {
   const store = useCommunityStore();
-  return useCallback((product, cents) => store.reportPrice(product, cents), [store]);
+  return useWrite((product: string, cents: number) => store.reportPrice(product, cents));
 }

@@ -1,8 +1,9 @@
 import { useCallback, useEffect } from 'react';
 import { useShellNavigation } from '../../app/shell-navigation';
-import { showSnack } from '../../app/ui/snack';
+import { useWrite, type Write } from '../../app/hooks/use-write';
 import { openAdvertisedListing } from '../ad-destination';
 import type { SponsoredAd } from '../community-records';
+import { refusedBy } from './community-write';
 import { useCommunityStore } from './use-community-store';
 
 /** Counts one view of the ad per store, once the card is first drawn; the sample store counts none. */
@@ -28,17 +29,11 @@ export function useAdTap(): (ad: SponsoredAd) => void {
   );
 }
 
-/**
- * Hides the ad for good and says so, or why not. The card itself goes with the ad, so the page
- * counts as shown while its store lives (a sign-in or sign-out replaces both).
- */
-export function useHideAd(): (ad: SponsoredAd) => Promise<void> {
+/** Hides the ad for good and says so, or why not, even though the card goes with the ad. */
+export function useHideAd(): Write<[SponsoredAd], undefined> {
   const store = useCommunityStore();
-  return useCallback(
-    async (ad) => {
-      const text = await store.hideAd(ad);
-      if (!store.disposed) showSnack(text ?? 'No verás más este anuncio.');
-    },
-    [store],
-  );
+  return useWrite(async (ad: SponsoredAd) => refusedBy(await store.hideAd(ad)), {
+    doneSnack: 'No verás más este anuncio.',
+    refusalSnack: true,
+  });
 }

@@ -1,4 +1,4 @@
-import type { FarmSnapshot } from './farm-snapshot';
+import type { SnapshotQueries } from './snapshot-queries';
 import type { HintLine } from './snapshot-types';
 import { addDaysIso, friendlyDate, monthKey } from '../shared/dates';
 import { animalDisplayName, lastWeightKg } from './animal-states';
@@ -41,7 +41,7 @@ function relativeOrDated(day: string, today: string): string {
     : 'el ' + friendly;
 }
 
-function moneyHint(s: FarmSnapshot, input: CaptureHintInput, amount: number | null, value: number | null) {
+function moneyHint(s: SnapshotQueries, input: CaptureHintInput, amount: number | null, value: number | null) {
   const cents = amount === null ? null : amount * 100;
   switch (input.kind) {
     case 'venta': {
@@ -86,7 +86,7 @@ function moneyHint(s: FarmSnapshot, input: CaptureHintInput, amount: number | nu
   }
 }
 
-function valueHint(s: FarmSnapshot, input: CaptureHintInput, value: number | null): HintLine | null {
+function valueHint(s: SnapshotQueries, input: CaptureHintInput, value: number | null): HintLine | null {
   const { today } = s;
   const lot = input.loteId == null ? null : (s.lots.find((l) => l.lote.id === input.loteId) ?? null);
   switch (input.kind) {
@@ -176,7 +176,7 @@ function valueHint(s: FarmSnapshot, input: CaptureHintInput, value: number | nul
 }
 
 /** The line shown under the value being typed, or null when there is nothing to say. */
-export function captureHint(snapshot: FarmSnapshot, input: CaptureHintInput): HintLine | null {
+export function captureHint(snapshot: SnapshotQueries, input: CaptureHintInput): HintLine | null {
   // A missing value and one not above 0 are the same: nothing typed yet.
   const positive = (x: number | null | undefined) => (x != null && x > 0 ? x : null);
   if (input.field === 'arete') {

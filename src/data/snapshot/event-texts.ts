@@ -1,5 +1,5 @@
 import { captureKindCatalog } from '../../catalog/capture-kinds';
-import type { FarmSnapshot } from './farm-snapshot';
+import type { SnapshotQueries } from './snapshot-queries';
 import { animalDisplayName } from './animal-states';
 import {
   countNoun,
@@ -20,7 +20,7 @@ const productionSold: Readonly<Record<string, string>> = {
   cultivos: 'la cosecha',
 };
 
-function body(snapshot: FarmSnapshot, e: Evento): string {
+function body(snapshot: SnapshotQueries, e: Evento): string {
   const v = formatDecimal(e.valor ?? 0);
   const n = roundHalfAwayFromZero(e.valor ?? 0);
   const money = formatMoneyCents(e.centavos ?? 0);
@@ -101,7 +101,7 @@ function body(snapshot: FarmSnapshot, e: Evento): string {
 }
 
 /** One line for histories and recent notes; with `withAnimal`, prefixed by the animal's label. */
-export function eventDescription(snapshot: FarmSnapshot, event: Evento, withAnimal = true): string {
+export function eventDescription(snapshot: SnapshotQueries, event: Evento, withAnimal = true): string {
   const animal = withAnimal && event.animalId !== null ? snapshot.animalById.get(event.animalId) : undefined;
   const prefix = animal ? animalDisplayName(animal) + ' · ' : '';
   return prefix + body(snapshot, event).trim();

@@ -1,6 +1,6 @@
 import { farmElementCatalog } from '../../catalog/farm-element-catalog';
 import { paddockStatusLine } from './paddock-status';
-import type { FarmSnapshot } from './farm-snapshot';
+import type { SnapshotQueries } from './snapshot-queries';
 import type { Potrero } from '../shared/rows';
 import { runsLow } from './lots-plots-supplies';
 import { rubroSummary } from './rubro-lines';
@@ -13,7 +13,7 @@ export interface PieceFields {
 }
 
 /** The paddock a paddock piece stands for: by its link, else by name in any letter case. */
-export function potreroOfPiece(snapshot: FarmSnapshot, piece: PieceFields): Potrero | null {
+export function potreroOfPiece(snapshot: SnapshotQueries, piece: PieceFields): Potrero | null {
   if (piece.tipo !== 'potrero') return null;
   const paddocks = snapshot.data.paddocks;
   const linked = piece.potreroId === null ? undefined : paddocks.find((p) => p.id === piece.potreroId);
@@ -23,7 +23,7 @@ export function potreroOfPiece(snapshot: FarmSnapshot, piece: PieceFields): Potr
 }
 
 /** The warning shown on a map piece, or null. */
-export function mapPieceNotice(snapshot: FarmSnapshot, piece: PieceFields): string | null {
+export function mapPieceNotice(snapshot: SnapshotQueries, piece: PieceFields): string | null {
   const rubro = farmElementCatalog.get(piece.tipo)?.rubro ?? null;
   if (rubro !== null && rubro !== 'cultivos' && snapshot.hasRubro(rubro)) {
     return rubroSummary(snapshot, rubro).warning;

@@ -1,4 +1,4 @@
-import type { FarmSnapshot } from './farm-snapshot';
+import type { SnapshotQueries } from './snapshot-queries';
 import type { FarmTask } from './snapshot-types';
 import { animalDisplayName } from './animal-states';
 import { countNoun } from '../shared/numbers';
@@ -29,7 +29,7 @@ function untilText(day: string, today: string): string {
 }
 
 /** The reminders of the farm today, urgent first, each group in the order of its rules. */
-export function buildTasks(snapshot: FarmSnapshot): FarmTask[] {
+export function buildTasks(snapshot: SnapshotQueries): FarmTask[] {
   const { today } = snapshot;
   const tasks: FarmTask[] = [];
 

@@ -1,4 +1,4 @@
-import type { FarmSnapshot } from './farm-snapshot';
+import type { SnapshotQueries } from './snapshot-queries';
 import { countNoun, formatDecimal, formatThousands, litresText } from '../shared/numbers';
 import { runsLow } from './lots-plots-supplies';
 import { daysToShoeing } from './reproduction';
@@ -8,12 +8,12 @@ export interface RubroSummary {
   readonly warning: string | null;
 }
 
-function headsOfRubro(snapshot: FarmSnapshot, rubro: string): number {
+function headsOfRubro(snapshot: SnapshotQueries, rubro: string): number {
   return snapshot.lotsOfRubro(rubro).reduce((sum, lot) => sum + lot.heads, 0);
 }
 
 /** The summary line of a rubro and its warning, if any. */
-export function rubroSummary(snapshot: FarmSnapshot, rubro: string): RubroSummary {
+export function rubroSummary(snapshot: SnapshotQueries, rubro: string): RubroSummary {
   const { today } = snapshot;
   const lowFeed = snapshot.suppliesOfRubro(rubro).some(runsLow) ? 'Poco alimento' : null;
   const summary = (line: string, warning: string | null = lowFeed): RubroSummary => ({ line, warning });

@@ -4,7 +4,6 @@ import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { ink } from '../../app/ui/palette';
-import { openStaffPanel } from '../../backoffice';
 import { AdminPanelIcon } from '../screens/market-icons';
 
 /** The Mercado tab's bar: its title and, on the market page, its actions at the end. */
@@ -51,9 +50,7 @@ export function MarketBarIcon({
  * The staff panel's entry, offered only when the backend said the user is staff at the last
  * refresh. It is a courtesy: the backend still decides every staff right inside the panel.
  */
-export function StaffPanelAction({ shown }: { shown: boolean }) {
+export function StaffPanelAction({ shown, onOpen }: { shown: boolean; onOpen: () => Promise<void> }) {
   if (!shown) return null;
-  return (
-    <MarketBarIcon label="Panel de Tolvane" icon={<AdminPanelIcon />} onClick={() => void openStaffPanel()} />
-  );
+  return <MarketBarIcon label="Panel de Tolvane" icon={<AdminPanelIcon />} onClick={() => void onOpen()} />;
 }

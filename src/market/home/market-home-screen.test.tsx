@@ -20,6 +20,9 @@ afterEach(async () => {
   for (const jotai of jotaiStores.splice(0)) jotai.get(marketStoreAtom).dispose();
 });
 
+// The sample store has no staff: the panel's entry is never offered here.
+const neverOpened = () => Promise.reject(new Error('the staff panel opened on the sample store'));
+
 function renderHome(): DemoMarketStore {
   const jotai = createStore();
   jotaiStores.push(jotai);
@@ -27,7 +30,7 @@ function renderHome(): DemoMarketStore {
   render(
     <Provider store={jotai}>
       <ThemeProvider theme={appTheme()}>
-        <MarketHomeScreen />
+        <MarketHomeScreen openStaffPanel={neverOpened} />
         <PageHost />
         <SnackHost />
       </ThemeProvider>

@@ -49,7 +49,12 @@ function Spinner() {
   );
 }
 
-export default function MarketHomeScreen() {
+export interface MarketHomeProps {
+  /** Opens the staff panel: the shell hands it in, so the market never imports the back office. */
+  readonly openStaffPanel: () => Promise<void>;
+}
+
+export default function MarketHomeScreen({ openStaffPanel }: MarketHomeProps) {
   const gate = useMarketGate();
   if (gate === 'signIn') {
     return (
@@ -79,10 +84,10 @@ export default function MarketHomeScreen() {
       </Frame>
     );
   }
-  return <MarketPage />;
+  return <MarketPage openStaffPanel={openStaffPanel} />;
 }
 
-function MarketPage() {
+function MarketPage({ openStaffPanel }: MarketHomeProps) {
   const home = useMarketHome();
   const toggle = useToggleListing();
   const [tab, setTab] = useState(0);
@@ -96,7 +101,7 @@ function MarketPage() {
 
   const header = (
     <MarketHeader>
-      <StaffPanelAction shown={home.backend && home.isTeamMember} />
+      <StaffPanelAction shown={home.backend && home.isTeamMember} onOpen={openStaffPanel} />
       {home.backend && (
         <MarketBarIcon label="Mi perfil" icon={<AccountCircleIcon />} onClick={() => void openOwnProfile()} />
       )}
@@ -176,7 +181,7 @@ function MarketPage() {
                 listings={home.mine}
                 statements={home.statements}
                 notices={home.notices}
-                onToggle={(listing) => void toggle(listing)}
+                onToggle={(listing) => void toggle.run(listing)}
               />
             )}
           </Box>

@@ -17,12 +17,12 @@ import { brandGreen, ink, muted } from '../../app/ui/palette';
 import { pickPhotoForUpload, type PickedPhoto } from '../../app/ui/photos/photo-picker';
 import { PhotoSlot } from '../../app/ui/photos/photo-slot';
 import { SectionHeader } from '../../app/ui/section-header';
-import { showSnack } from '../../app/ui/snack';
 import { amountToCents, formatThousands } from '../../data/shared/numbers';
 import { animalDisplayName, lastWeightKg } from '../../data/snapshot/animal-states';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import type { AnimalState } from '../../data/snapshot/snapshot-types';
 import { useMounted } from '../hooks/use-market-page';
+import { useIsMarketVerified } from '../hooks/use-make-offer';
 import { useNewListingStore } from '../hooks/use-new-listing';
 import { marketRubroByLabel, marketRubros, pausedForDebtText } from '../home/home-rules';
 import { CheckIcon } from '../screens/market-icons';
@@ -41,6 +41,7 @@ import {
   rubroOfPreselection,
   suggestedTitle,
 } from './new-listing-rules';
+import { firstGraphemes, hasVisibleText, withoutControls } from '../../data/shared/user-text';
 
 function animalSubtitle(state: AnimalState): string {
   const kg = lastWeightKg(state);
@@ -52,8 +53,9 @@ function animalSubtitle(state: AnimalState): string {
 
 /** The form on which the farm's animals are put up for sale; `animalIds` come ticked. */
 export function NewListingScreen({ animalIds }: { animalIds: readonly string[] }) {
-  const market = useNewListingStore();
-  if (!market.verified) return <VerificationScreen />;
+  // The gate follows the store, so a load or an approval that lands while it shows opens the form.
+  const verified = useIsMarketVerified();
+  if (!verified) return <VerificationScreen />;
   return (
     <FarmDataBuilder>
       {(snapshot) => <NewListingForm snapshot={snapshot} animalIds={animalIds} />}
@@ -75,7 +77,7 @@ function NewListingForm({ snapshot, animalIds }: { snapshot: FarmSnapshot; anima
   const [description, setDescription] = useState('');
   const [photos, setPhotos] = useState<readonly PickedPhoto[]>([]);
   const [error, setError] = useState<string | null>(null);
-  const [publishing, setPublishing] = useState(false);
+  const publishing = market.publish.busy;
 
   const info = rubroInfo(rubro);
   const offered = marketRubros.filter((key) => snapshot.hasRubro(key));
@@ -99,10 +101,8 @@ function NewListingForm({ snapshot, animalIds }: { snapshot: FarmSnapshot; anima
   };
 
   const publish = async () => {
-    if (publishing) return;
-    setPublishing(true);
-    const answer = await market.publish({
-      title: title.trim() === '' ? suggestion : title.trim(),
+    const outcome = await market.publish.run({
+      title: hasVisibleText(title) ? title : suggestion,
       rubro,
       quantity: listingQuantity(rubro, chosen, quantityText),
       priceCents: amountToCents(price) ?? 0,
@@ -114,14 +114,8 @@ function NewListingForm({ snapshot, animalIds }: { snapshot: FarmSnapshot; anima
       photos: [...photos],
       pictureKey: listingPictureKey(chosen, rubro),
     });
-    if (answer === undefined) return;
-    setPublishing(false);
-    if (answer !== null) {
-      setError(answer);
-      return;
-    }
-    showSnack('Aviso publicado.');
-    page?.close();
+    if (outcome.kind === 'refused') setError(outcome.sentence);
+    if (outcome.kind === 'done') page?.close();
   };
 
   return (
@@ -187,9 +181,9 @@ function NewListingForm({ snapshot, animalIds }: { snapshot: FarmSnapshot; anima
           <TextField
             label="Título del aviso"
             value={title}
-            onChange={(event) => setTitle(event.target.value)}
+            onChange={(event) => setTitle(firstGraphemes(withoutControls(event.target.value), 80))}
             placeholder={suggestion === '' ? 'Por ejemplo: 5 mautes Brahman' : suggestion}
-            slotProps={{ htmlInput: { maxLength: 80 }, inputLabel: { shrink: true } }}
+            slotProps={{ inputLabel: { shrink: true } }}
           />
           <ChoiceChips
             label="Precio por"
@@ -209,11 +203,12 @@ function NewListingForm({ snapshot, animalIds }: { snapshot: FarmSnapshot; anima
           <TextField
             label="Descripción (opcional)"
             value={description}
-            onChange={(event) => setDescription(event.target.value)}
+            onChange={(event) =>
+              setDescription(firstGraphemes(withoutControls(event.target.value, true), 1000))
+            }
             helperText="No escribas teléfonos: los compradores te escriben por el chat."
             multiline
             minRows={3}
-            slotProps={{ htmlInput: { maxLength: 1000 } }}
           />
           {market.takesPhotos && (
             <Box>
@@ -225,7 +220,6 @@ function NewListingForm({ snapshot, animalIds }: { snapshot: FarmSnapshot; anima
                     label={`Foto ${index + 1}`}
                     photo={photo}
                     emptyIcon={AddAPhotoOutlinedIcon}
-                    onTap={() => undefined}
                     onRemove={() => setPhotos((current) => current.filter((_, i) => i !== index))}
                   />
                 ))}

@@ -7,12 +7,8 @@ import { appTextStyle } from '../../app/ui/app-text-style';
 import { NoticeBanner } from '../../app/ui/notice-banner';
 import { ink, muted } from '../../app/ui/palette';
 import { useOwnProfile } from '../hooks/use-own-profile';
-import {
-  initialProfileForm,
-  ownProfileFields,
-  validateOwnProfile,
-  venezuelanStates,
-} from './own-profile-rules';
+import { initialProfileForm, venezuelanStates } from './own-profile-rules';
+import { firstGraphemes, withoutControls } from '../../data/shared/user-text';
 
 /**
  * The form of the profile others see; a block that its caller puts into its own page. A missing
@@ -26,23 +22,16 @@ export function OwnProfileEditor({ onSaved }: { onSaved?: () => void }) {
     form: initialProfileForm(me, profileMissing, farmState),
   }));
   const [form, setForm] = useState(first.form);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const saving = save.busy;
   const set = (field: keyof typeof form) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
 
   async function saveProfile() {
-    const refusal = validateOwnProfile(form);
-    if (refusal !== null || form.state === null) {
-      setError(refusal);
-      return;
-    }
-    setSaving(true);
+    const outcome = await save.run(form);
+    if (outcome.kind === 'refused') setError(outcome.sentence);
+    if (outcome.kind !== 'done') return;
     setError(null);
-    const answer = await save(ownProfileFields({ ...form, state: form.state }));
-    if (answer === undefined) return;
-    setSaving(false);
-    setError(answer);
-    if (answer === null) onSaved?.();
+    onSaved?.();
   }
 
   return (
@@ -51,7 +40,7 @@ export function OwnProfileEditor({ onSaved }: { onSaved?: () => void }) {
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
-        if (!saving) void saveProfile();
+        void saveProfile();
       }}
       sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
     >
@@ -65,9 +54,9 @@ export function OwnProfileEditor({ onSaved }: { onSaved?: () => void }) {
       <TextField
         label="Nombre y apellido"
         value={form.name}
-        onChange={(event) => set('name')(event.target.value)}
+        onChange={(event) => set('name')(firstGraphemes(withoutControls(event.target.value), 80))}
         autoComplete="name"
-        slotProps={{ htmlInput: { maxLength: 80, autoCapitalize: 'words' } }}
+        slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
       />
       <TextField
         select
@@ -84,8 +73,8 @@ export function OwnProfileEditor({ onSaved }: { onSaved?: () => void }) {
       <TextField
         label="Municipio (opcional)"
         value={form.municipality}
-        onChange={(event) => set('municipality')(event.target.value)}
-        slotProps={{ htmlInput: { maxLength: 60, autoCapitalize: 'words' } }}
+        onChange={(event) => set('municipality')(firstGraphemes(withoutControls(event.target.value), 60))}
+        slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
       />
       <TextField
         label={first.missing ? 'Teléfono (opcional)' : 'Teléfono nuevo (opcional)'}

@@ -13,6 +13,9 @@ describe('validateOwnProfile', () => {
   test.each([
     ['a one-letter name', { name: 'A' }, 'Escribe tu nombre y apellido.'],
     ['a name of spaces', { name: '     ' }, 'Escribe tu nombre y apellido.'],
+    ['an invisible name', { name: '\u200B\u2060\uFEFF' }, 'Escribe tu nombre y apellido.'],
+    ['a name of 80 emoji', { name: '🐄'.repeat(80) }, null],
+    ['a name of 81 flags', { name: '🇻🇪'.repeat(81) }, 'Escribe tu nombre y apellido.'],
     ['an 81-letter name', { name: 'a'.repeat(81) }, 'Escribe tu nombre y apellido.'],
     ['a short name and no state', { name: 'A', state: null }, 'Escribe tu nombre y apellido.'],
     ['no state and a bad phone', { state: null, phone: 'abc' }, 'Elige el estado donde está tu finca.'],
@@ -47,6 +50,8 @@ describe('ownProfileFields', () => {
     ['(0414) 1234567', '04141234567'],
     ['+58 414 123 4567', '+584141234567'],
     ['   ', null],
+    [' - ', null],
+    ['(.)', null],
     ['', null],
   ])('the phone %j is stored as %j', (phone, stored) => {
     expect(ownProfileFields({ ...valid, phone }).telefono).toBe(stored);
@@ -60,6 +65,7 @@ describe('ownProfileFields', () => {
       telefono: null,
     });
     expect(ownProfileFields({ ...valid, municipality: ' Achaguas ' }).municipio).toBe('Achaguas');
+    expect(ownProfileFields({ ...valid, name: '\u200BAna Pérez\uFEFF' }).nombre).toBe('Ana Pérez');
   });
 });
 

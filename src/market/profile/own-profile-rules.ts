@@ -1,5 +1,6 @@
 // The own-profile form's rules: its first values, its checks in order, and what a save writes.
 import { venezuelanStates } from '../../app/farm-form';
+import { graphemeCount, trimVisible, withoutControls } from '../../data/shared/user-text';
 import type { OwnProfileFields } from '../backend-market-store';
 import type { MarketPerson } from '../market-records';
 
@@ -35,8 +36,8 @@ export function compactPhone(phone: string): string {
 
 /** The first failing rule's sentence, or null when the form can be saved. */
 export function validateOwnProfile(form: OwnProfileForm): string | null {
-  const name = form.name.trim();
-  if (name.length < 2 || name.length > 80) return 'Escribe tu nombre y apellido.';
+  const letters = graphemeCount(profileText(form.name));
+  if (letters < 2 || letters > 80) return 'Escribe tu nombre y apellido.';
   if (form.state === null) return 'Elige el estado donde está tu finca.';
   const phone = compactPhone(form.phone);
   if (phone !== '' && !/^\+?[0-9]{7,15}$/.test(phone)) {
@@ -45,13 +46,22 @@ export function validateOwnProfile(form: OwnProfileForm): string | null {
   return null;
 }
 
-/** What a valid form writes; an empty phone is null, which the store leaves unwritten on an update. */
+/** A typed name as it is stored: controls dropped, what shows nothing trimmed off. */
+function profileText(text: string): string {
+  return trimVisible(withoutControls(text));
+}
+
+/**
+ * What a valid form writes. A phone with nothing left once compacted (empty, blanks, " - ") is
+ * null, which the store leaves unwritten on an update: it never erases the stored phone.
+ */
 export function ownProfileFields(form: OwnProfileForm & { readonly state: string }): OwnProfileFields {
-  const municipality = form.municipality.trim();
+  const municipality = profileText(form.municipality);
+  const phone = compactPhone(profileText(form.phone));
   return {
-    nombre: form.name.trim(),
+    nombre: profileText(form.name),
     estado: form.state,
     municipio: municipality === '' ? null : municipality,
-    telefono: form.phone.trim() === '' ? null : compactPhone(form.phone),
+    telefono: phone === '' ? null : phone,
   };
 }

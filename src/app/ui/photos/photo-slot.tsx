@@ -11,7 +11,8 @@ import { photoMimeType } from './photo-rules';
 export interface PhotoSlotProps {
   label: string;
   photo: PickedPhoto | null;
-  onTap: () => void;
+  /** Without it a filled slot only shows its photo: no button that does nothing. */
+  onTap?: () => void;
   onRemove: () => void;
   emptyIcon: ComponentType<{ sx?: object }>;
 }
@@ -21,48 +22,54 @@ export function photoSlotLabel(label: string, hasPhoto: boolean): string {
   return hasPhoto ? `${label}: foto lista` : `${label}: falta la foto. Toca para agregarla`;
 }
 
+const slotBox = { width: 148, height: 148, borderRadius: '16px', overflow: 'hidden' } as const;
+
 /** One square place for a photo in a form. */
 export function PhotoSlot({ label, photo, onTap, onRemove, emptyIcon: EmptyIcon }: PhotoSlotProps) {
   const url = usePhotoUrl(photo);
   return (
     <Box sx={{ width: 148 }}>
       <Box sx={{ position: 'relative', width: 148, height: 148 }}>
-        <ButtonBase
-          onClick={onTap}
-          aria-label={photoSlotLabel(label, photo !== null)}
-          sx={{
-            width: 148,
-            height: 148,
-            borderRadius: '16px',
-            overflow: 'hidden',
-            bgcolor: photo ? '#000' : page,
-            flexDirection: 'column',
-          }}
-        >
-          {url ? (
-            <Box
-              component="img"
-              src={url}
-              alt=""
-              aria-hidden
-              sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
-            />
-          ) : (
-            <>
-              <EmptyIcon sx={{ fontSize: 34, color: brandGreen }} />
-              <Box component="span" aria-hidden sx={{ mt: '6px', ...appTextStyle(700, 15, brandGreen) }}>
-                Agregar
-              </Box>
-            </>
-          )}
-        </ButtonBase>
+        {onTap || !photo ? (
+          <ButtonBase
+            onClick={onTap}
+            aria-label={photoSlotLabel(label, photo !== null)}
+            sx={{ ...slotBox, bgcolor: photo ? '#000' : page, flexDirection: 'column' }}
+          >
+            {url ? (
+              <Box
+                component="img"
+                src={url}
+                alt=""
+                aria-hidden
+                sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+              />
+            ) : (
+              <>
+                <EmptyIcon sx={{ fontSize: 34, color: brandGreen }} />
+                <Box component="span" aria-hidden sx={{ mt: '6px', ...appTextStyle(700, 15, brandGreen) }}>
+                  Agregar
+                </Box>
+              </>
+            )}
+          </ButtonBase>
+        ) : (
+          <Box role="img" aria-label={photoSlotLabel(label, true)} sx={{ ...slotBox, bgcolor: '#000' }}>
+            {url && (
+              <Box
+                component="img"
+                src={url}
+                alt=""
+                sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+              />
+            )}
+          </Box>
+        )}
         {photo && (
           <IconButton
             onClick={onRemove}
             title="Quitar foto"
-            aria-label="Quitar foto"
-            tabIndex={-1}
-            aria-hidden
+            aria-label={`Quitar foto: ${label}`}
             size="small"
             sx={{
               position: 'absolute',

@@ -8,6 +8,7 @@ import { ink } from '../../../app/ui/palette';
 import { useReportPayment } from '../../hooks/use-report-payment';
 import type { Deal } from '../../market-records';
 import { BottomSheet } from './bottom-sheet';
+import { firstGraphemes, withoutControls } from '../../../data/shared/user-text';
 
 export function PaymentSheet({ deal, onClose }: { deal: Deal; onClose: () => void }) {
   const [open, setOpen] = useState(true);
@@ -15,10 +16,9 @@ export function PaymentSheet({ deal, onClose }: { deal: Deal; onClose: () => voi
   const [error, setError] = useState<string | null>(null);
   const reportPayment = useReportPayment();
   const send = async () => {
-    const refusal = await reportPayment(deal, reference);
-    if (refusal === undefined) return;
-    if (refusal === null) setOpen(false);
-    else setError(refusal);
+    const outcome = await reportPayment.run(deal, reference);
+    if (outcome.kind === 'done') setOpen(false);
+    if (outcome.kind === 'refused') setError(outcome.sentence);
   };
   return (
     <BottomSheet open={open} title="Avisar el pago" onClose={() => setOpen(false)} onExited={onClose}>
@@ -28,10 +28,9 @@ export function PaymentSheet({ deal, onClose }: { deal: Deal; onClose: () => voi
       <TextField
         label="Referencia del pago"
         value={reference}
-        onChange={(event) => setReference(event.target.value)}
+        onChange={(event) => setReference(firstGraphemes(withoutControls(event.target.value), 40))}
         error={error !== null}
         helperText={error ?? undefined}
-        slotProps={{ htmlInput: { maxLength: 40 } }}
       />
       <Button variant="contained" onClick={() => void send()} sx={{ minHeight: 52 }}>
         Avisar al vendedor

@@ -1,0 +1,25 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { renderOnExampleFarm } from '../../../test/example-farm-render';
+import type { InProcessDatabase } from '../../../test/in-process-database';
+import { marketStoreAtom } from '../market-store-atom';
+import { NewListingScreen } from './new-listing-screen';
+
+let db: InProcessDatabase | undefined;
+afterEach(() => {
+  cleanup();
+  db?.endpoint.close();
+  db = undefined;
+});
+
+describe('the new-listing gate', () => {
+  test('follows the store: once the sample verification is approved the form shows, without leaving', async () => {
+    const rendered = await renderOnExampleFarm(() => <NewListingScreen animalIds={[]} />);
+    db = rendered.db;
+    fireEvent.click(await screen.findByRole('button', { name: 'Simular verificación (prueba)' }));
+    // The sample store approves after its own delay; the page follows it.
+    expect(await screen.findByText('¿Qué vendes?', undefined, { timeout: 6000 })).toBeTruthy();
+    rendered.store.get(marketStoreAtom).dispose();
+  });
+});
