@@ -1,7 +1,7 @@
 // The milking round fed from the app's providers. Open it with `openMilkingRound`.
 import { useAtomValue } from 'jotai';
 import { FarmDataBuilder } from '../../app/farm-data-builder';
-import { pushPage, usePage } from '../../app/navigation';
+import { usePage } from '../../app/navigation';
 import { syncStatusAtom } from '../../app/app-atoms';
 import { syncStatusDetail } from '../../app/sync/sync-status';
 import type { Turno } from '../../data/worker/milking-save';
@@ -30,9 +30,4 @@ export function MilkingScreen({ turn }: { turn?: Turno | null }) {
       )}
     </FarmDataBuilder>
   );
-}
-
-/** Pushes the round full-screen; without a turn the clock picks it. */
-export function openMilkingRound(turn?: Turno | null): Promise<void> {
-  return pushPage(() => <MilkingScreen turn={turn} />);
 }
