@@ -27,7 +27,10 @@ const benches: { figures: readonly string[]; load: () => Promise<{ default: Benc
   { figures: ['market-reload'], load: () => import('./market-reload.bench') },
   { figures: ['large-money-month-switch'], load: () => import('./money-month-switch.bench') },
   { figures: ['typical-snapshot', 'large-snapshot'], load: () => import('./snapshot.bench') },
-  { figures: ['large-map-frame'], load: () => import('./large-map-frame.bench') },
+  {
+    figures: ['large-map-pan-busy-ms', 'large-map-pan-busy-4x-ms'],
+    load: () => import('./large-map-pan.bench'),
+  },
   { figures: ['first-paint-js-gzip-kib', 'total-js-gzip-kib'], load: () => import('./js-size.bench') },
   { figures: ['large-animal-list-open'], load: () => import('./large-animal-list-open.bench') },
 ];

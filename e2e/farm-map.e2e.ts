@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { browser, desktop, newContext, openApp, phone, saveScreenshot } from './browser';
+import { LAYER_PAD } from '../src/map/map-layer';
 import { mapColours } from '../src/map/map-painter';
 import { expectNoSeriousAxeViolations } from './axe';
 
@@ -67,7 +68,8 @@ async function pixelAt(page: Page, point: { x: number; y: number }, known?: MapS
         .getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data;
       return [data[0]!, data[1]!, data[2]!];
     },
-    { x: point.x * state.zoom + state.panX, y: point.y * state.zoom + state.panY },
+    // The canvas is the map plane's layer, drawn with a margin of its own around the plane.
+    { x: (point.x + LAYER_PAD) * state.zoom, y: (point.y + LAYER_PAD) * state.zoom },
   );
 }
 

@@ -4,8 +4,14 @@ import { Provider, type createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { AppProviders } from '../src/app/app-providers';
 
-/** With a store, the pushed pages and overlays read the app's state from it too. */
+/**
+ * With a store, the pushed pages and overlays read the app's state from it too. The providers are
+ * the render's wrapper, so `rerender` keeps them (and the state of what is inside).
+ */
 export function renderKit(children: ReactNode = null, store?: ReturnType<typeof createStore>) {
-  const tree = <AppProviders>{children}</AppProviders>;
-  return render(store ? <Provider store={store}>{tree}</Provider> : tree);
+  const wrapper = ({ children: inner }: { children: ReactNode }) => {
+    const tree = <AppProviders>{inner}</AppProviders>;
+    return store ? <Provider store={store}>{tree}</Provider> : tree;
+  };
+  return render(children, { wrapper });
 }

@@ -16,8 +16,10 @@ import type { BackendClient } from './backend/backend-client';
 import {
   backendClientSlot,
   backendConfiguredAtom,
+  noSession,
   sessionAtomFor,
   storedSessionSlot,
+  type SessionState,
 } from './backend/backend-session';
 import type { SyncService } from './sync/sync-service';
 import { syncServiceFor, syncServiceVersion } from './sync/sync-providers';
@@ -137,14 +139,20 @@ function snapshotOf(data: FarmData, clock: () => Date): FarmSnapshot {
 export const backendClientAtom: Atom<BackendClient | null> = atom((get) => get(backendClientSlot));
 
 /**
- * The current session, or null (no backend, nobody signed in, or not known yet). Until the client
- * is loaded, the session this browser keeps.
+ * The session as the client reports it. Until the client is loaded, the session this browser keeps,
+ * still loading: the client has not said yet who is signed in.
  */
-export const authSessionAtom: Atom<Session | null> = atom((get) => {
+const authSessionStateAtom: Atom<SessionState> = atom((get) => {
   const client = get(backendClientAtom);
   if (client) return get(sessionAtomFor(client, get(storedSessionSlot)));
-  return get(backendConfiguredAtom) ? get(storedSessionSlot) : null;
+  return get(backendConfiguredAtom) ? { session: get(storedSessionSlot), loading: true } : get(noSession);
 });
+
+/** The current session, or null (no client, nobody signed in, or not known yet). */
+export const authSessionAtom: Atom<Session | null> = atom((get) => get(authSessionStateAtom).session);
+
+/** True while the backend client has not yet said who is signed in (never without a client). */
+export const authSessionLoadingAtom: Atom<boolean> = atom((get) => get(authSessionStateAtom).loading);
 
 /** The signed-in user's id; changes only when the id does, not on a token refresh. */
 export const currentUserIdAtom: Atom<string | null> = selectAtom(

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { AuthApiError, AuthRetryableFetchError, StorageApiError } from '@supabase/supabase-js';
-import { friendlyErrorMessage } from './error-texts';
+import { friendlyErrorMessage, friendlyLoadMessage } from './error-texts';
 import { BackendRequestError, dataOrThrow } from './backend/rest-failure';
 
 const code = 'El código no es válido o ya venció. Pide uno nuevo.';
@@ -99,5 +99,32 @@ describe('friendlyErrorMessage of REST and other failures', () => {
     } catch (e) {
       expect(friendlyErrorMessage(e)).toBe(offline);
     }
+  });
+});
+
+describe('friendlyLoadMessage', () => {
+  const cannotLoad = 'No se pudo cargar. Intenta de nuevo.';
+  test.each([
+    ['a refused read', new BackendRequestError({ message: 'boom', code: 'XX000' }, 500), cannotLoad],
+    ['a unique refusal', new BackendRequestError({ message: 'dup', code: '23505' }, 409), cannotLoad],
+    ['a row that cannot be read', new TypeError('falta id'), cannotLoad],
+    ['a storage failure', new StorageApiError('nope', 400, 'InvalidRequest'), cannotLoad],
+    [
+      'no answer',
+      new BackendRequestError({ message: 'fetch failed', code: '' }, 0),
+      'Sin conexión con el servidor. Revisa tu internet e intenta de nuevo.',
+    ],
+    [
+      'no answer, as the REST client reports it',
+      { code: '', message: 'TypeError: fetch failed', details: null, hint: null },
+      'Sin conexión con el servidor. Revisa tu internet e intenta de nuevo.',
+    ],
+    [
+      'a missing right',
+      new BackendRequestError({ message: 'denied', code: '42501' }, 403),
+      'No tienes permiso para hacer eso.',
+    ],
+  ])('%s', (_, failure, sentence) => {
+    expect(friendlyLoadMessage(failure)).toBe(sentence);
   });
 });

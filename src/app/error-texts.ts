@@ -1,4 +1,4 @@
-import { asRestFailure, type RestFailure } from './backend/rest-failure';
+import { asRestFailure, isUnansweredRequest, type RestFailure } from './backend/rest-failure';
 
 const codeSentence = 'El código no es válido o ya venció. Pide uno nuevo.';
 const rateSentence = 'Pediste muchos códigos seguidos. Espera un minuto y vuelve a intentar.';
@@ -13,6 +13,8 @@ export const deleteFailedSentence = 'No se pudo borrar. Intenta de nuevo.';
 export const failedSentence = 'No se pudo. Intenta de nuevo.';
 
 export const noConnectionSentence = 'Sin conexión con el servidor. Revisa tu internet e intenta de nuevo.';
+/** A read that failed: nothing was changed, so no sentence about a change. */
+export const loadFailedSentence = 'No se pudo cargar. Intenta de nuevo.';
 
 // The auth server's own error codes say more than its English messages: an address it refuses
 // mentions "invalid" too, and must not read as a bad code.
@@ -123,4 +125,18 @@ export function friendlyErrorMessage(failure: unknown, wording: FailureWording =
     // fall through to the no-connection sentence
   }
   return noConnectionSentence;
+}
+
+/**
+ * The one sentence for a failed read: no connection and a missing right are told as such; any
+ * other refusal, a storage failure or an answer that could not be read says it could not load.
+ */
+export function friendlyLoadMessage(failure: unknown): string {
+  const rest = asRestFailure(failure);
+  if (rest === null) {
+    return isAuthError(failure) || isUnansweredRequest(failure)
+      ? friendlyErrorMessage(failure)
+      : loadFailedSentence;
+  }
+  return rest.code === '42501' ? friendlyErrorMessage(failure) : loadFailedSentence;
 }

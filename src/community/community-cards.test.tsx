@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, test, vi } from 'vitest';
@@ -18,6 +18,8 @@ import { communityStoreAtom } from './community-store-atom';
 import { closeEverything } from '../../test/community-screen-kit';
 import { openPublicProfile } from './openers';
 import type { DemoCommunityStore } from './sample-community-store';
+import { PostCard } from './post-card';
+import { samplePosts } from './sample-community-data';
 import { SponsoredAdCard } from './sponsored-ad-card';
 import { openPriceReport } from './weekly-prices-card';
 
@@ -110,6 +112,17 @@ describe('the sponsored ad', () => {
     expect(goToTab).toHaveBeenCalledWith(tabMercado);
   });
 
+  test('a photo that cannot be loaded leaves a box of its size, named by the title', async () => {
+    const { jotai } = sampleWorld();
+    renderKit(<SponsoredAdCard ad={{ ...ad, photo: 'anuncio-sin-foto' }} />, jotai);
+    const card = screen.getByRole('group', { name: 'Anuncio patrocinado de Agro Llano' });
+    const photo = card.querySelector('img')!;
+    expect(photo.getAttribute('alt')).toBe('Vacunas');
+    fireEvent.error(photo);
+    await waitFor(() => expect(card.querySelector('img')).toBeNull());
+    expect(within(card).getByRole('img', { name: 'Vacunas' })).toBeTruthy();
+  });
+
   test('hiding the sample ad says so and takes it off the feed', async () => {
     const { jotai, store } = sampleWorld();
     const { card } = await sampleFeedAd(jotai);
@@ -128,6 +141,14 @@ describe('the sponsored ad', () => {
     await screen.findByText('No verás más este anuncio.');
     expect(screen.queryByRole('group', { name: /^Anuncio patrocinado/ })).toBeNull();
   });
+});
+
+test('a long unbroken word or link on a post card breaks inside the card', () => {
+  const { jotai } = sampleWorld();
+  const link = `https://ejemplo.test/${'potrero'.repeat(40)}`;
+  renderKit(<PostCard post={{ ...samplePosts(Date.now())[0]!, texto: link }} />, jotai);
+  const body = [...document.querySelectorAll('article div')].find((el) => el.textContent === link)!;
+  expect(getComputedStyle(body).overflowWrap).toBe('anywhere');
 });
 
 describe('the weekly prices and the price form', () => {

@@ -207,6 +207,8 @@ export function PostCard({ post, now = Date.now() }: { post: CommunityPost; now?
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
               whiteSpace: 'pre-line',
+              // A long link or word breaks inside instead of running past the card.
+              overflowWrap: 'anywhere',
               ...appTextStyle(450, 16, ink, 1.4),
             }}
           >

@@ -6,11 +6,12 @@ import Tooltip from '@mui/material/Tooltip';
 import { InfoOutlinedIcon } from '../app/ui/app-icons';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { ink, line, muted } from '../app/ui/palette';
-import { photoImage } from '../app/ui/photos/photo-image';
 import type { SponsoredAd } from './community-records';
 import { openCommunitySheet } from './community-sheet';
 import { useAdTap, useAdView, useHideAd } from './hooks/use-sponsored-ad';
 import { AuthorAvatar } from './card-parts';
+import { CommunityPhoto } from './community-photo';
+import { useLocalPhotoBytes } from './hooks/use-local-photo';
 
 /** Why the ad is shown; true when the user asked not to see it again. */
 export function openWhyThisAd(ad: SponsoredAd): Promise<boolean> {
@@ -34,6 +35,7 @@ export function SponsoredAdCard({ ad }: { ad: SponsoredAd }) {
   useAdView(ad);
   const tap = useAdTap();
   const hide = useHideAd();
+  const localBytes = useLocalPhotoBytes(ad.photo);
   const explain = async () => {
     if (await openWhyThisAd(ad)) await hide.run(ad);
   };
@@ -71,19 +73,15 @@ export function SponsoredAdCard({ ad }: { ad: SponsoredAd }) {
       </Box>
       <Box sx={{ mt: '8px', whiteSpace: 'pre-line', ...appTextStyle(450, 16, ink, 1.4) }}>{ad.texto}</Box>
       {ad.photo !== null && (
-        <Box
-          component="img"
-          src={photoImage(ad.photo) ?? undefined}
-          alt={ad.titulo}
-          sx={{
-            mt: '11px',
-            width: '100%',
-            height: 186,
-            objectFit: 'cover',
-            borderRadius: '14px',
-            display: 'block',
-          }}
-        />
+        <Box sx={{ mt: '11px' }}>
+          <CommunityPhoto
+            photoKey={ad.photo}
+            height={186}
+            radius={14}
+            label={ad.titulo}
+            localBytes={localBytes}
+          />
+        </Box>
       )}
       <Button variant="contained" onClick={() => tap(ad)} sx={{ mt: '12px', minHeight: 48 }}>
         {ad.ctaTexto}

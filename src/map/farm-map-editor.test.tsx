@@ -8,6 +8,7 @@ import { renderKit } from '../../test/render-kit';
 import { closeAllPages, pushedPageCount } from '../app/navigation';
 import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '../app/app-atoms';
 import { buildFarmSnapshot } from '../data/snapshot/farm-snapshot';
+import type { DatabaseEndpoint } from '../data/client/farm-client';
 import { openMapEditor, startFirstMap } from './map-pages';
 
 // The view measures itself; jsdom lays nothing out, so it is given a phone-sized box and no canvas.
@@ -34,11 +35,36 @@ afterEach(() => {
   db = undefined;
 });
 
-async function farm(options: { example?: boolean; failingSave?: boolean } = {}) {
+/** The map save held until the test lets it go, then written or failed. */
+function gatedMapSave(real: DatabaseEndpoint) {
+  let release: (fail: boolean) => void = () => {};
+  const gate = new Promise<boolean>((resolve) => (release = resolve));
+  const repository = new Proxy(real.api.repository, {
+    get: (target, key) =>
+      key === 'saveMapPieces'
+        ? async (...args: Parameters<typeof target.saveMapPieces>) => {
+            if (await gate) throw new Error('disk I/O error');
+            return target.saveMapPieces(...args);
+          }
+        : Reflect.get(target, key),
+  });
+  const api = new Proxy(real.api, {
+    get: (target, key) => (key === 'repository' ? repository : Reflect.get(target, key)),
+  });
+  return { endpoint: { ...real, api }, release: (fail: boolean) => release(fail) };
+}
+
+async function farm(
+  options: {
+    example?: boolean;
+    failingSave?: boolean;
+    wrap?: (real: DatabaseEndpoint) => DatabaseEndpoint;
+  } = {},
+) {
   db = await openInProcessDatabase();
   const store = getDefaultStore();
   const real = db.endpoint;
-  const endpoint = options.failingSave ? failingMapSave(real) : real;
+  const endpoint = options.wrap ? options.wrap(real) : options.failingSave ? failingMapSave(real) : real;
   provideLocalDatabase(store, endpoint);
   provideBackendClient(store, null);
   const repository = store.get(farmRepositoryAtom);
@@ -193,5 +219,63 @@ describe('editing the stored map', () => {
     await waitFor(() =>
       expect((screen.getByRole('textbox', { name: 'Nombre' }) as HTMLInputElement).value).toBe(options[1]),
     );
+  });
+
+  test.each(['Delete', 'ArrowLeft', 'ArrowUp'])(
+    '%s in the paddock drop-down acts on the drop-down only, never on the selected piece',
+    async (key) => {
+      const { snapshot } = await farm({ example: true });
+      void openMapEditor(await snapshot());
+      await screen.findByRole('img', { name: 'Mapa en edición con 20 áreas' });
+      await pressed('Corrales');
+      await pressed('Agregar Potrero');
+      const picker = screen.getByRole('combobox', { name: '¿Cuál de tus potreros es?' });
+      picker.focus();
+      await act(async () => fireEvent.keyDown(picker, { key }));
+      fireEvent.keyDown(document.activeElement ?? picker, { key: 'Escape' });
+      screen.getByRole('img', { name: 'Mapa en edición con 21 áreas' });
+      // Only the added piece is on the undo stack: one undo takes it away again.
+      await pressed('Deshacer');
+      screen.getByRole('img', { name: 'Mapa en edición con 20 áreas' });
+    },
+  );
+});
+
+describe('leaving during a save', () => {
+  test.each([
+    ['written: the page closes without asking', false],
+    ['failed: only then it asks, and the changes really are unsaved', true],
+  ])('%s', async (_name, fail) => {
+    let held: ReturnType<typeof gatedMapSave> | undefined;
+    const { snapshot, repository } = await farm({
+      example: true,
+      wrap: (real) => (held = gatedMapSave(real)).endpoint,
+    });
+    const done = openMapEditor(await snapshot());
+    await screen.findByRole('img', { name: 'Mapa en edición con 20 áreas' });
+    await pressed('Agregar Depósito');
+    await pressed('Guardar');
+    screen.getByRole('button', { name: 'Guardando…' });
+    expect((button('Salir sin guardar') as HTMLButtonElement).disabled).toBe(true);
+
+    // The phone's back while the rows are being written: no question that the changes are lost.
+    await act(async () => window.history.back());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByRole('heading', { name: '¿Salir sin guardar?' })).toBeNull();
+    expect(pushedPageCount()).toBe(1);
+
+    await act(async () => held!.release(fail));
+    if (fail) {
+      await screen.findByRole('heading', { name: '¿Salir sin guardar?' });
+      screen.getByText('No se pudo guardar. Intenta de nuevo.');
+      expect((await repository.loadFarmData()).mapPieces).toHaveLength(
+        (await snapshot()).data.mapPieces.length,
+      );
+    } else {
+      await done;
+      await screen.findByText('Mapa guardado.');
+      expect(screen.queryByRole('heading', { name: '¿Salir sin guardar?' })).toBeNull();
+      expect((await repository.loadFarmData()).mapPieces.some((r) => r.tipo === 'deposito')).toBe(true);
+    }
   });
 });

@@ -9,15 +9,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { countNoun } from '../data/shared/numbers';
 import { pushPage, useBackHandler, usePage, usePageTitleId } from '../app/navigation';
 import { CloseIcon } from '../app/ui/app-icons';
-import { appTextStyle } from '../app/ui/app-text-style';
+import { textStyles } from '../app/ui/text-styles';
 import { confirmDialog } from '../app/ui/confirm-dialog';
 import { FitText } from '../app/ui/fit-text';
-import { showSnack } from '../app/ui/snack';
 import { ink, white } from '../app/ui/palette';
 import { AreaPicker } from './area-picker';
 import { EditorBottomPanel } from './editor-bottom-panel';
 import type { FarmLayout } from './farm-layout';
 import { FarmMapView } from './farm-map-view';
+import { mapColours } from './map-painter';
 import { farmLayoutFromRows, type PiezaRow } from './layout-rows';
 import {
   editorHasChanges,
@@ -57,10 +57,28 @@ function useEditorState(initialLayout: FarmLayout) {
   return { state, dispatch, current };
 }
 
-function isTextEntry(target: EventTarget): boolean {
-  return (
-    target instanceof HTMLElement && (target.isContentEditable || target.matches('input, textarea, select'))
-  );
+// Controls that take keys of their own: the name field, and the paddock drop-down (an ARIA
+// combobox, whose arrows open and walk its list).
+const formControls = [
+  'input',
+  'textarea',
+  'select',
+  '[contenteditable]:not([contenteditable="false"])',
+  ...[
+    'combobox',
+    'listbox',
+    'option',
+    'textbox',
+    'searchbox',
+    'spinbutton',
+    'slider',
+    'menu',
+    'menuitem',
+  ].map((role) => `[role="${role}"]`),
+].join(', ');
+
+function isFormControl(target: EventTarget): boolean {
+  return target instanceof Element && target.closest(formControls) !== null;
 }
 
 export default function FarmMapEditor({ storedRows, initialLayout, paddocks, rubros }: FarmMapEditorProps) {
@@ -71,6 +89,8 @@ export default function FarmMapEditor({ storedRows, initialLayout, paddocks, rub
   const save = useSaveMapPieces();
   const shown = useRef(true);
   const asking = useRef(false);
+  // The save that runs: leaving waits for it, since the rows it writes are the changes on screen.
+  const pendingSave = useRef<Promise<void> | null>(null);
   const rootRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -83,6 +103,13 @@ export default function FarmMapEditor({ storedRows, initialLayout, paddocks, rub
 
   const leave = useCallback(async () => {
     if (asking.current) return;
+    if (pendingSave.current) {
+      asking.current = true;
+      await pendingSave.current;
+      asking.current = false;
+      // Saved: the save closed the page. Failed: the changes are still only here, so ask.
+      if (!shown.current) return;
+    }
     if (editorHasChanges(current(), storedLayout)) {
       asking.current = true;
       const confirmed = await confirmDialog(
@@ -104,7 +131,7 @@ export default function FarmMapEditor({ storedRows, initialLayout, paddocks, rub
     const onKeyDown = (event: globalThis.KeyboardEvent) => {
       const target = event.target;
       if (!(target instanceof Node) || !(target === document.body || frame.contains(target))) return;
-      if (isTextEntry(target)) return;
+      if (isFormControl(target)) return;
       const action = editorKeyAction(event, current().selectedId !== null);
       if (!action) return;
       event.preventDefault();
@@ -120,16 +147,19 @@ export default function FarmMapEditor({ storedRows, initialLayout, paddocks, rub
     return true;
   });
 
-  const saveMap = async () => {
-    if (current().saving) return;
+  const saveMap = () => {
+    if (current().saving || pendingSave.current) return;
     dispatch({ type: 'saveStart' });
-    const failure = await save.run(storedRows, current().layout);
-    if (failure === undefined) return;
-    dispatch({ type: 'saveEnd', failed: failure !== null });
-    if (failure === null) {
-      showSnack('Mapa guardado.');
-      page?.close();
-    }
+    const run = save.run(storedRows, current().layout).then((outcome) => {
+      pendingSave.current = null;
+      if (outcome.kind === 'gone' || outcome.kind === 'busy') return;
+      dispatch({ type: 'saveEnd', failure: outcome.kind === 'refused' ? outcome.sentence : null });
+      if (outcome.kind === 'done') {
+        shown.current = false;
+        page?.close();
+      }
+    });
+    pendingSave.current = run;
   };
 
   const restart = async () => {
@@ -149,13 +179,15 @@ export default function FarmMapEditor({ storedRows, initialLayout, paddocks, rub
           <IconButton
             aria-label="Salir sin guardar"
             title="Salir sin guardar"
+            // While the map is being written there is nothing unsaved to leave.
+            disabled={saving}
             onClick={() => void leave()}
             sx={{ color: ink }}
           >
             <CloseIcon />
           </IconButton>
           <Box component="h1" id={titleId} sx={{ m: 0, flex: 1, minWidth: 0, display: 'flex' }}>
-            <FitText align="start" style={appTextStyle(750, 19, ink)}>
+            <FitText align="start" style={textStyles.pageBarTitle}>
               Editar mapa
             </FitText>
           </Box>
@@ -180,7 +212,7 @@ export default function FarmMapEditor({ storedRows, initialLayout, paddocks, rub
           <Button
             variant="contained"
             disabled={saving || save.busy}
-            onClick={() => void saveMap()}
+            onClick={saveMap}
             sx={{ minWidth: 64, minHeight: 44 }}
           >
             {saving ? 'Guardando…' : 'Guardar'}
@@ -222,12 +254,13 @@ export default function FarmMapEditor({ storedRows, initialLayout, paddocks, rub
               left: 16,
               right: 16,
               bottom: 12,
-              bgcolor: '#8C2813',
+              bgcolor: mapColours.messageStrip,
               borderRadius: '12px',
               px: '14px',
               py: '10px',
               textAlign: 'center',
-              ...appTextStyle(700, 15, white, 1.3),
+              ...textStyles.strongLabel,
+              color: white,
             }}
           >
             {state.message}

@@ -8,6 +8,7 @@ import { ShellContext, type FarmSection, type ShellControls } from '../app/shell
 import type { Pieza } from '../data/shared/rows';
 import { FarmMapHeader } from './farm-map-header';
 import { FarmMapOverview, mapLabel } from './farm-map-overview';
+import type { MapOpeners } from './map-piece-detail';
 import { mapDataOf } from './use-map-data';
 
 function pieza(id: string, tipo: string, x: number, y: number, fields: Partial<Pieza> = {}): Pieza {
@@ -56,18 +57,21 @@ const shell: ShellControls = {
   selectTab: (_tab, section) => void sections.push(section!),
 };
 
+const opened: string[] = [];
+const openers: MapOpeners = {
+  openRubro: (rubro) => void opened.push(`rubro ${rubro}`),
+  capture: (rubro) => void opened.push(`anotar ${rubro}`),
+};
+
 function show(rows: Pieza[]) {
-  const view = renderKit(
+  const tree = (pieces: Pieza[]) => (
     <ShellContext.Provider value={shell}>
-      <FarmMapOverview data={dataOf(rows)} />
-    </ShellContext.Provider>,
+      <FarmMapOverview data={dataOf(pieces)} openers={openers} />
+    </ShellContext.Provider>
   );
-  const rerender = (next: Pieza[]) =>
-    view.rerender(
-      <ShellContext.Provider value={shell}>
-        <FarmMapOverview data={dataOf(next)} />
-      </ShellContext.Provider>,
-    );
+  const view = renderKit(tree(rows));
+  // Inside the same providers, so the overview keeps its state and only its data changes.
+  const rerender = (next: Pieza[]) => view.rerender(tree(next));
   return { rerender };
 }
 
@@ -104,12 +108,24 @@ describe('FarmMapOverview', () => {
     expect(screen.queryByRole('region', { name: 'Casa principal' })).toBeNull();
   });
 
+  test('the sheet of a rubro piece opens the rubro page and the capture through the openers given', () => {
+    show([pieza('v', 'vaquera', 12, 10, { nombre: 'Vaquera' })]);
+    tapMap(598, 400);
+    fireEvent.click(screen.getByRole('button', { name: 'Ver detalle' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Anotar' }));
+    expect(opened).toEqual(['rubro leche', 'anotar leche']);
+  });
+
   test('the sheet of a piece deleted while it is open closes, and the zoom buttons drop back down', () => {
     const { rerender } = show([house, roads]);
     const zoomBox = () =>
       getComputedStyle(screen.getByRole('button', { name: 'Acercar' }).parentElement!.parentElement!);
     expect(zoomBox().bottom).toBe('12px');
     tapMap(598, 400);
+    screen.getByRole('region', { name: 'Casa principal' });
+    expect(zoomBox().bottom).toBe('208px');
+    // A new snapshot that still holds the house keeps its sheet open.
+    rerender([house, roads, pieza('t', 'tanque', 2, 2)]);
     screen.getByRole('region', { name: 'Casa principal' });
     expect(zoomBox().bottom).toBe('208px');
     rerender([roads, pieza('t', 'tanque', 2, 2)]);

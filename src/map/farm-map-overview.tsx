@@ -7,8 +7,7 @@ import { FarmMapIntro } from './farm-map-intro';
 import { FarmMapView } from './farm-map-view';
 import { ErrorOutlineIcon, LabelIcon, LabelOffOutlinedIcon } from './map-icons';
 import { MapFilterChip } from './map-overlays';
-import { mapNavigator } from './map-pages';
-import { mapPieceDetail } from './map-piece-detail';
+import { mapPieceDetail, type MapOpeners } from './map-piece-detail';
 import { MapPieceSheet } from './map-piece-sheet';
 import type { MapData } from './use-map-data';
 
@@ -21,13 +20,13 @@ export function mapLabel(pieceCount: number, noticeCount: number): string {
 }
 
 /** The read-only map of the farm with its filters and, for a tapped piece, its sheet. */
-export function FarmMapOverview({ data }: { data: MapData }) {
+export function FarmMapOverview({ data, openers }: { data: MapData; openers: MapOpeners }) {
   const { snapshot, layout, notices } = data;
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [onlyNotices, setOnlyNotices] = useState(false);
   const [showNames, setShowNames] = useState(true);
   const { goToFarmSection } = useShellNavigation();
-  const nav = useMemo(() => mapNavigator(goToFarmSection), [goToFarmSection]);
+  const nav = useMemo(() => ({ ...openers, goToFarmSection }), [openers, goToFarmSection]);
   // A piece deleted while its sheet is open simply is not found: the sheet closes.
   const selected = findPiece(layout, selectedId);
 

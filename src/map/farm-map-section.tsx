@@ -5,10 +5,11 @@ import { MaxWidthBox } from '../app/ui/max-width-box';
 import { white } from '../app/ui/palette';
 import { FarmMapHeader } from './farm-map-header';
 import { FarmMapOverview } from './farm-map-overview';
+import type { MapOpeners } from './map-piece-detail';
 import { useMapData } from './use-map-data';
 
 /** The farm screen's Mapa section: the header above the section tabs, the map filling the rest. */
-export default function FarmMapSection({ tabs }: { tabs: ReactNode }) {
+export default function FarmMapSection({ tabs, openers }: { tabs: ReactNode; openers: MapOpeners }) {
   const data = useMapData();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: white }}>
@@ -18,7 +19,9 @@ export default function FarmMapSection({ tabs }: { tabs: ReactNode }) {
           {tabs}
         </MaxWidthBox>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, mt: '8px' }}>{data && <FarmMapOverview data={data} />}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, mt: '8px' }}>
+        {data && <FarmMapOverview data={data} openers={openers} />}
+      </Box>
     </Box>
   );
 }

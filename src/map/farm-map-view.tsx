@@ -1,5 +1,6 @@
-// The interactive farm map: one canvas redrawn on animation frames, with names, notice badges and the
-// zoom buttons as page elements over it, and one pointer layer that takes every touch.
+// The interactive farm map: the plane drawn once per zoom and content into a canvas layer that pans
+// move whole, with names and notice badges as page elements riding on the same layer, the zoom
+// buttons over it, and one pointer layer that takes every touch.
 import Box from '@mui/material/Box';
 import {
   memo,
@@ -12,10 +13,13 @@ import {
   useSyncExternalStore,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import type { FarmLayout } from './farm-layout';
+import { findPiece, type FarmLayout } from './farm-layout';
 import { applyGesture, idleGesture, type MapCallbacks, type MapGestureState } from './map-gesture';
 import { NoticeBadge, MapPieceLabel, ZoomButtons } from './map-overlays';
-import { drawMapFrame, mapColours } from './map-painter';
+
+import { drawMapLayer, LAYER_PAD, layerIsStale, type LayerInputs } from './map-layer';
+import { mapColours } from './map-painter';
+import { pieceSpriteRect } from './map-projection';
 import { buildScene, sceneLabels, type MapScene, type SceneLabel, type SceneOptions } from './map-scene';
 import { spriteImage, spritesVersion, subscribeSprites } from './map-sprites';
 import {
@@ -23,6 +27,7 @@ import {
   canZoomOut,
   clampPan,
   initialViewport,
+  revealRect,
   stepZoomLevel,
   zoomTo,
   type Viewport,
@@ -158,29 +163,60 @@ export function FarmMapView(props: FarmMapViewProps) {
   const zoom = viewport?.zoom ?? 0;
   const labels = useMemo(() => sceneLabels(scene, options, zoom), [scene, options, zoom]);
 
+  // The layer is drawn again only when what it shows changed; a pan only moves it. While the zoom
+  // changes on every move of a pinch the drawn layer is scaled, and drawn afresh once it rests.
+  const drawn = useRef<LayerInputs | null>(null);
+  const layerRef = useRef<HTMLDivElement>(null);
+  const fitLayer = useCallback((zoom: number) => {
+    const at = drawn.current;
+    const box = layerRef.current;
+    if (!at || !box) return;
+    const shift = -LAYER_PAD * at.zoom;
+    box.style.transform = `scale(${zoom / at.zoom}) translate(${shift}px, ${shift}px)`;
+  }, []);
+  useLayoutEffect(() => {
+    if (zoom > 0) fitLayer(zoom);
+  }, [zoom, fitLayer]);
   useEffect(() => {
     const canvas = canvasRef.current;
-    if (!canvas || !size || !viewport) return;
-    const frame = requestAnimationFrame(() => {
-      const ratio = window.devicePixelRatio || 1;
-      const width = Math.round(size.width * ratio);
-      const height = Math.round(size.height * ratio);
-      if (canvas.width !== width) canvas.width = width;
-      if (canvas.height !== height) canvas.height = height;
-      const ctx = canvas.getContext('2d');
-      if (!ctx) return;
-      drawMapFrame(ctx, {
-        size,
-        pixelRatio: ratio,
-        viewport,
-        roads: layout.roads,
-        showGrid: editing,
-        scene,
-        sprite: spriteImage,
-      });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [size, viewport, scene, layout.roads, editing, sprites]);
+    if (!canvas || zoom === 0) return;
+    const next: LayerInputs = {
+      zoom,
+      pixelRatio: window.devicePixelRatio || 1,
+      scene,
+      roads: layout.roads,
+      showGrid: editing,
+      spritesVersion: sprites,
+    };
+    const before = drawn.current;
+    if (!layerIsStale(before, next)) return;
+    const draw = () => {
+      if (!drawMapLayer(canvas, next, spriteImage)) return;
+      drawn.current = next;
+      fitLayer(next.zoom);
+    };
+    let frame = 0;
+    const zoomOnly = before !== null && !layerIsStale({ ...before, zoom }, next);
+    const timer = setTimeout(() => (frame = requestAnimationFrame(draw)), zoomOnly ? 150 : 0);
+    return () => {
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+    };
+  }, [zoom, scene, layout.roads, editing, sprites, fitLayer]);
+
+  // A piece that was not on the map before and comes selected was just added: it is brought into view.
+  const shownLayout = useRef<FarmLayout | null>(null);
+  useLayoutEffect(() => {
+    const before = shownLayout.current;
+    shownLayout.current = layout;
+    const current = viewportRef.current;
+    const at = lastSize.current;
+    if (!before || !current || !at || findPiece(before, selectedId)) return;
+    const added = findPiece(layout, selectedId);
+    if (!added) return;
+    const next = revealRect(current, pieceSpriteRect(added), at, propsRef.current.bottomInset);
+    if (next !== current) showViewport(next);
+  }, [layout, selectedId, showViewport]);
 
   const run = useCallback(
     (events: readonly GestureEvent[]) => {
@@ -237,26 +273,24 @@ export function FarmMapView(props: FarmMapViewProps) {
         bgcolor: mapColours.background,
       }}
     >
-      <Box
-        component="canvas"
-        ref={canvasRef}
-        role="img"
-        aria-label={label}
-        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
-      />
-      {viewport && (
-        <Box
-          sx={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            transform: `translate(${viewport.pan.x}px, ${viewport.pan.y}px)`,
-            pointerEvents: 'none',
-          }}
-        >
-          <LabelLayer labels={labels} scene={scene} zoom={viewport.zoom} />
-        </Box>
-      )}
+      <Box role="img" aria-label={label} sx={{ position: 'absolute', inset: 0 }} />
+      <div
+        // Set through style, not a generated class: it changes on every move of a pan.
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          transform: viewport ? `translate3d(${viewport.pan.x}px, ${viewport.pan.y}px, 0)` : undefined,
+          willChange: 'transform',
+          visibility: viewport ? 'visible' : 'hidden',
+          pointerEvents: 'none',
+        }}
+      >
+        <div ref={layerRef} style={{ position: 'absolute', left: 0, top: 0, transformOrigin: '0 0' }}>
+          <canvas ref={canvasRef} aria-hidden style={{ display: 'block' }} />
+        </div>
+        {viewport && <LabelLayer labels={labels} scene={scene} zoom={viewport.zoom} />}
+      </div>
       <Box
         data-testid="capa-gestos"
         onPointerDown={onPointerDown}

@@ -200,6 +200,14 @@ describe('naming and linking', () => {
     ],
     ['surrounding spaces go', '  El Samán ', 'El Samán'],
     ['an empty field names it after its kind', '   ', 'Potrero'],
+    ['invisible characters alone are empty too', ' \u200B\u2060\uFEFF ', 'Potrero'],
+    ['control characters are dropped', 'El\u0007 Samán\u0000', 'El Samán'],
+    ['a flag counts as one letter', '🇻🇪'.repeat(30), '🇻🇪'.repeat(24)],
+    [
+      'an accent typed as its own mark is one letter with its letter',
+      'e\u0301'.repeat(25),
+      'e\u0301'.repeat(24),
+    ],
   ])('%s; the field keeps what was typed and no undo entry is made', (_name, text, stored) => {
     const state = run(selected(), { type: 'rename', text });
     expect([name(state), state.nameText, undoSteps(state)]).toEqual([stored, text, 0]);
@@ -272,7 +280,7 @@ describe('saving', () => {
       { type: 'restart', layout: start },
     ];
     for (const action of actions) expect(run(saving, action)).toBe(saving);
-    const failed = run(saving, { type: 'saveEnd', failed: true });
+    const failed = run(saving, { type: 'saveEnd', failure: 'No se pudo guardar. Intenta de nuevo.' });
     expect(failed.saving).toBe(false);
     expect(failed.message).toBe('No se pudo guardar. Intenta de nuevo.');
     expect([failed.layout, failed.undoStack, failed.selectedId]).toEqual([

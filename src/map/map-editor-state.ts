@@ -13,13 +13,12 @@ import {
 import { roadCell } from '../catalog/farm-element-catalog';
 import { copyPiece, mapPiece, type MapPiece } from './map-piece';
 import { GRID_SIZE } from '../catalog/farm-element-catalog';
-import { saveFailedSentence as saveFailedText } from '../app/error-texts';
+import { firstGraphemes, hasVisibleText, trimVisible, withoutControls } from '../data/shared/user-text';
 
 export const UNDO_LIMIT = 30;
 export const NAME_LIMIT = 24;
 
 export const noRoomText = 'No queda espacio. Quita o mueve otra pieza.';
-export { saveFailedText };
 export const pieceThereText = (name: string) => `Ahí está ${name}.`;
 export const doesNotFitText = (name: string) => `No cabe ahí: se cruza con ${name}.`;
 
@@ -69,7 +68,8 @@ export type MapEditorAction =
   | { readonly type: 'undo' }
   | { readonly type: 'restart'; readonly layout: FarmLayout }
   | { readonly type: 'saveStart' }
-  | { readonly type: 'saveEnd'; readonly failed: boolean };
+  /** `failure`: the sentence of a save that did not write, shown over the map. */
+  | { readonly type: 'saveEnd'; readonly failure: string | null };
 
 export function initialEditorState(layout: FarmLayout): MapEditorState {
   return {
@@ -98,12 +98,19 @@ export function strokeAdds(state: MapEditorState, col: number, row: number): boo
   return !state.layout.roads.has(roadCell(col, row));
 }
 
-/** The name a typed text gives: trimmed, the kind's label when empty, at most 24 characters. */
+/** What the name field keeps of a typed text: no control characters, at most 24 letters. */
+export function nameFieldText(text: string): string {
+  return firstGraphemes(withoutControls(text), NAME_LIMIT);
+}
+
+/**
+ * The name a typed text gives: trimmed, the kind's label when nothing visible is left, at most 24
+ * letters as people count them (an emoji or a flag is one).
+ */
 export function pieceName(text: string, tipo: string): string {
-  const trimmed = text.trim();
-  const name = trimmed === '' ? kindOf(tipo).label : trimmed;
-  // Whole code points, so a cut never splits an accented letter typed as two units or an emoji.
-  return Array.from(name).slice(0, NAME_LIMIT).join('');
+  const trimmed = trimVisible(withoutControls(text));
+  const name = hasVisibleText(trimmed) ? trimmed : kindOf(tipo).label;
+  return firstGraphemes(name, NAME_LIMIT);
 }
 
 function pushUndo(state: MapEditorState): MapEditorState {
@@ -251,7 +258,7 @@ function editorReducer(state: MapEditorState, action: MapEditorAction): MapEdito
     case 'saveStart':
       return { ...state, saving: true };
     case 'saveEnd':
-      return { ...state, saving: false, message: action.failed ? saveFailedText : state.message };
+      return { ...state, saving: false, message: action.failure ?? state.message };
   }
 }
 

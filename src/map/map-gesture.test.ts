@@ -243,24 +243,52 @@ describe('in the editor', () => {
         ['move', 1, isoTileToScreen(0.5, 7.5)],
         ['up', 1, isoTileToScreen(0.5, 7.5)],
       ],
-      ['stroke 0,5', 'cell 0,6 +', 'cell 0,7 +'],
+      ['stroke 0,5', 'cell 0,5 +', 'cell 0,6 +', 'cell 0,7 +'],
     ],
   ] as [string, Input[], string[]][])('roads: %s', (_name, inputs, calls) => {
     expect(run(inputs, roads).calls).toEqual(calls);
   });
 
-  test('a road stroke keeps the answer of its start: erasing stays erasing', () => {
-    const r = run(
+  // Pressed 3 pixels inside tile 4,2 next to its edge with 5,2: the slop is crossed past that edge.
+  const nearEdge = at(isoTileToScreen(5, 2.5), -3, 0);
+  test.each([
+    [
+      'adding: the start cell is painted though the finger crossed into the next tile within the slop',
+      true,
       [
-        ['down', 1, isoTileToScreen(2.5, 2.5)],
-        ['move', 1, isoTileToScreen(3.5, 2.5)],
-        ['up', 1, isoTileToScreen(3.5, 2.5)],
+        ['down', 1, nearEdge],
+        ['move', 1, at(nearEdge, 8, 0)],
+        ['move', 1, at(nearEdge, 12, 0)],
+        ['up', 1, at(nearEdge, 12, 0)],
       ],
-      roads,
+      ['stroke 4,2', 'cell 4,2 +', 'cell 5,2 +'],
+    ],
+    [
+      'erasing: the start cell is erased, and erasing stays erasing',
       false,
-    );
-    expect(r.calls).toEqual(['stroke 2,2', 'cell 3,2 -']);
-  });
+      [
+        ['down', 1, nearEdge],
+        ['move', 1, at(nearEdge, 11, 0)],
+        ['up', 1, at(nearEdge, 11, 0)],
+      ],
+      ['stroke 4,2', 'cell 4,2 -', 'cell 5,2 -'],
+    ],
+    [
+      'a press that stays within the slop is a tap over its one cell',
+      false,
+      [
+        ['down', 1, nearEdge],
+        ['move', 1, at(nearEdge, 8, 0)],
+        ['up', 1, at(nearEdge, 8, 0)],
+      ],
+      ['stroke 5,2', 'cell 5,2 -'],
+    ],
+  ] as [string, boolean, Input[], string[]][])(
+    'road stroke with its start cell, %s',
+    (_n, adds, inputs, calls) => {
+      expect(run(inputs, roads, adds).calls).toEqual(calls);
+    },
+  );
 
   test('a road stroke that starts outside the diamond pans the map instead', () => {
     const r = run(

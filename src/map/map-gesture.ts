@@ -84,7 +84,11 @@ function start(point: MapPoint, fingers: number, continued: boolean, ctx: MapGes
     if (ctx.roadsMode) {
       const t = tileAt(m);
       if (t && ctx.onRoadStrokeStart) {
-        return { gesture: { ...base, kind: 'camino', roadAdding: ctx.onRoadStrokeStart(t.col, t.row) } };
+        const adding = ctx.onRoadStrokeStart(t.col, t.row);
+        // The cell the stroke started on is painted (or erased) at once: the finger may already
+        // be over the next tile, within the tap slop, by the stroke's first update.
+        ctx.onRoadCell?.(t.col, t.row, adding);
+        return { gesture: { ...base, kind: 'camino', roadAdding: adding } };
       }
     } else {
       const piece = hitTestPiece(ctx.layout, m);

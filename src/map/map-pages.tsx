@@ -1,14 +1,12 @@
 // The pages the map opens. The editor and the area picker load as a chunk of their own, on the
-// first visit; the rubro page is the farm records' own.
+// first visit; the farm records' own pages are opened through the openers their screen passes in.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { pushPage } from '../app/navigation';
 import type { FarmSnapshot } from '../data/snapshot/farm-snapshot';
-import { openQuickCapture, openRubroPage } from '../records';
 import type { FarmLayout } from './farm-layout';
 import { farmLayoutFromRows } from './layout-rows';
-import type { MapNavigator } from './map-piece-detail';
 
 const FarmMapEditor = lazy(() => import('./farm-map-editor'));
 const AreaPicker = lazy(() => import('./farm-map-editor').then((chunk) => ({ default: chunk.AreaPicker })));
@@ -49,13 +47,4 @@ export async function startFirstMap(snapshot: FarmSnapshot): Promise<void> {
     </Loading>
   ));
   if (layout) await openMapEditor(snapshot, layout);
-}
-
-/** The sheet's ways out, with the farm sections reached through the shell. */
-export function mapNavigator(goToFarmSection: MapNavigator['goToFarmSection']): MapNavigator {
-  return {
-    openRubro: (rubro) => void openRubroPage(rubro),
-    capture: (rubro) => void openQuickCapture({ rubro }),
-    goToFarmSection,
-  };
 }

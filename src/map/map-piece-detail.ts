@@ -23,10 +23,14 @@ export interface MapPieceDetail {
   readonly actions: readonly MapPieceAction[];
 }
 
-/** Where the sheet's buttons go, given by the screen that shows it. */
-export interface MapNavigator {
+/** The pages of the farm records the sheet opens, given by the screen that hosts the map. */
+export interface MapOpeners {
   openRubro(rubro: string): void;
   capture(rubro: string): void;
+}
+
+/** Where the sheet's buttons go, given by the screen that shows it. */
+export interface MapNavigator extends MapOpeners {
   goToFarmSection(section: FarmSection): void;
 }
 

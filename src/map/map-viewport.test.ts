@@ -6,6 +6,7 @@ import {
   clampPan,
   initialViewport,
   panZoom,
+  revealRect,
   stepZoomLevel,
   viewToMap,
   zoomTo,
@@ -102,5 +103,32 @@ describe('pinch', () => {
     const m = viewToMap({ x: 195, y: 350 }, v);
     expect(m.x).toBeCloseTo(552);
     expect(m.y).toBeCloseTo(388);
+  });
+});
+
+describe('bringing a new piece into view', () => {
+  const centred = { zoom: 0.8, pan: { x: -246.6, y: 78 } };
+  const rect = (left: number, top: number, width: number, height: number) => ({ left, top, width, height });
+  test.each([
+    ['one in view leaves the map where it is', rect(500, 300, 100, 80), 0, centred.pan],
+    [
+      'one past the right edge moves the map left just enough',
+      rect(900, 300, 100, 80),
+      0,
+      { x: -426, y: 78 },
+    ],
+    ['one past the left edge moves the map right just enough', rect(100, 300, 100, 80), 0, { x: -64, y: 78 }],
+    ['one under the sheet moves the map up above it', rect(500, 600, 100, 80), 196, { x: -246.6, y: -56 }],
+    ['one wider than the view shows its left side', rect(300, 300, 600, 80), 0, { x: -224, y: 78 }],
+  ])('%s', (_name, r, inset, pan) => {
+    const v = revealRect(centred, r, phoneView, inset);
+    expect(v.pan.x).toBeCloseTo(pan.x);
+    expect(v.pan.y).toBeCloseTo(pan.y);
+    expect(v.zoom).toBe(0.8);
+  });
+
+  test('the pan limits still hold', () => {
+    // The plane's right end at zoom 0.8 can come no further left than -613.2.
+    expect(revealRect(centred, rect(1000, 300, 400, 80), phoneView, 0).pan.x).toBeCloseTo(-613.2);
   });
 });

@@ -1,4 +1,4 @@
-import { MAP_HEIGHT, MAP_WIDTH, type MapPoint } from './map-projection';
+import { MAP_HEIGHT, MAP_WIDTH, type MapPoint, type MapRect } from './map-projection';
 
 /** The step levels of the zoom buttons; every gesture keeps the zoom between the first and last. */
 export const zoomLevels = [0.6, 0.8, 1.0, 1.3, 1.6] as const;
@@ -94,4 +94,33 @@ export function panZoom(
   const zoom = clampZoom(startZoom * scale);
   const pan = { x: focal.x - startFocal.x * zoom, y: focal.y - startFocal.y * zoom };
   return { zoom, pan: clampPan(pan, zoom, size, bottomInset) };
+}
+
+/** Room left between a revealed piece and the edge of the visible area. */
+const REVEAL_MARGIN = 16;
+
+function revealAxis(pan: number, start: number, length: number, visible: number): number {
+  const low = REVEAL_MARGIN - start;
+  const high = visible - REVEAL_MARGIN - (start + length);
+  // Larger than the view: its start is shown.
+  if (low > high) return low;
+  return Math.min(Math.max(pan, low), high);
+}
+
+/**
+ * The viewport moved the least that shows the map-plane rectangle whole in the visible area (a
+ * piece just added), within the pan limits; the same viewport when it is in view already.
+ */
+export function revealRect(viewport: Viewport, rect: MapRect, size: ViewSize, bottomInset: number): Viewport {
+  const { zoom } = viewport;
+  const pan = clampPan(
+    {
+      x: revealAxis(viewport.pan.x, rect.left * zoom, rect.width * zoom, size.width),
+      y: revealAxis(viewport.pan.y, rect.top * zoom, rect.height * zoom, size.height - bottomInset),
+    },
+    zoom,
+    size,
+    bottomInset,
+  );
+  return pan.x === viewport.pan.x && pan.y === viewport.pan.y ? viewport : { zoom, pan };
 }

@@ -6,6 +6,8 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { failingMapSave } from '../../test/failing-map-save';
 import { openInProcessDatabase, type InProcessDatabase } from '../../test/in-process-database';
 import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '../app/app-atoms';
+import { saveFailedSentence } from '../app/error-texts';
+import type { WriteOutcome } from '../app/hooks/use-write';
 import type { DatabaseEndpoint } from '../data/client/farm-client';
 import { copyLayout, replacePiece } from './farm-layout';
 import { roadCell } from '../catalog/farm-element-catalog';
@@ -46,11 +48,11 @@ describe('saving the map', () => {
       roads: new Set([...layout.roads, roadCell(0, 23)]),
     });
 
-    let result: string | null | undefined;
+    let result: WriteOutcome<void> | undefined;
     await act(async () => {
       result = await hook.result.current.run(stored, edited);
     });
-    expect(result).toBeNull();
+    expect(result).toEqual({ kind: 'done', value: undefined });
     expect(hook.result.current.busy).toBe(false);
     expect(changes()).toEqual([
       { tabla: 'piezas', filaId: house.id, operacion: 'editar' },
@@ -64,7 +66,7 @@ describe('saving the map', () => {
   test('an unchanged map writes nothing', async () => {
     const { stored, hook } = await exampleFarm();
     await act(async () => {
-      expect(await hook.result.current.run(stored, farmLayoutFromRows(stored))).toBeNull();
+      expect((await hook.result.current.run(stored, farmLayoutFromRows(stored))).kind).toBe('done');
     });
     expect(changes()).toEqual([]);
   });
@@ -73,13 +75,13 @@ describe('saving the map', () => {
     const { stored, hook } = await exampleFarm(failingMapSave);
     const layout = farmLayoutFromRows(stored);
     const moved = replacePiece(layout, copyPiece(layout.pieces[0]!, { turned: true }));
-    let pending: Promise<string | null | undefined> | undefined;
+    let pending: Promise<WriteOutcome<void>> | undefined;
     act(() => {
       pending = hook.result.current.run(stored, moved);
     });
     expect(hook.result.current.busy).toBe(true);
     await act(async () => {
-      expect(await pending).toBe('No se pudo guardar. Intenta de nuevo.');
+      expect(await pending).toEqual({ kind: 'refused', sentence: saveFailedSentence });
     });
     expect(hook.result.current.busy).toBe(false);
     expect(changes()).toEqual([]);
@@ -89,12 +91,12 @@ describe('saving the map', () => {
     const { stored, hook } = await exampleFarm();
     const layout = farmLayoutFromRows(stored);
     const moved = replacePiece(layout, copyPiece(layout.pieces[0]!, { turned: true }));
-    let pending: Promise<string | null | undefined> | undefined;
+    let pending: Promise<WriteOutcome<void>> | undefined;
     act(() => {
       pending = hook.result.current.run(stored, moved);
     });
     hook.unmount();
-    expect(await pending).toBeUndefined();
+    expect(await pending).toEqual({ kind: 'gone' });
     expect(changes()).toHaveLength(1);
   });
 });

@@ -246,9 +246,11 @@ describe('the reload', () => {
   });
 
   test.each([
-    ['avisos', 'XX000', 'El servidor no aceptó el cambio. Intenta de nuevo.'],
+    // A read changed nothing: it never says the server refused a change.
+    ['avisos', 'XX000', 'No se pudo cargar. Intenta de nuevo.'],
     ['rpc/es_admin', '42501', 'No tienes permiso para hacer eso.'],
-    ['mensajes', 'PGRST100', 'El servidor no aceptó el cambio. Intenta de nuevo.'],
+    ['mensajes', 'PGRST100', 'No se pudo cargar. Intenta de nuevo.'],
+    ['tratos', '23505', 'No se pudo cargar. Intenta de nuevo.'],
   ])('a failed read of %s keeps the old lists and says why', async (path, code, sentence) => {
     const { s, deal } = await seeded();
     const store = await loaded(s);
@@ -303,6 +305,38 @@ describe('the reload', () => {
     const store = await loaded(s);
     expect(store.loadError).toBeNull();
     expect(store.listings.map((l) => l.id)).toEqual([listing.id]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('1 filas'));
+    warn.mockRestore();
+    store.dispose();
+  });
+
+  test.each([
+    [
+      'a person',
+      (x: Seeded) => Object.assign(x.s.market.row('perfiles', x.other)!, { nombre: null }),
+      (store: BackendMarketStore) => expect(store.listings[0]?.seller.name).toBe('Usuario de Tolvane'),
+    ],
+    [
+      'a message',
+      (x: Seeded) => {
+        x.s.market.addMessage(x.deal, x.other, 'Buenas');
+        x.s.market.addMessage(x.deal, x.other, 'x', { texto: null });
+      },
+      (store: BackendMarketStore) => expect(store.deals[0]?.messages.map((m) => m.text)).toEqual(['Buenas']),
+    ],
+    [
+      'a deal',
+      (x: Seeded) => x.s.market.addDeal(x.listing, x.s.userId, { id: randomUUID(), estado: null }),
+      (store: BackendMarketStore, x: Seeded) => expect(store.deals.map((d) => d.id)).toEqual([x.deal.id]),
+    ],
+  ])('a malformed row of %s is left out, with a warning, and the rest shows', async (_, spoil, check) => {
+    const seededMarket = await seeded();
+    spoil(seededMarket);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = await loaded(seededMarket.s);
+    expect(store.loadError).toBeNull();
+    expect(store.listings.map((l) => l.id)).toEqual([seededMarket.listing.id]);
+    check(store, seededMarket);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('1 filas'));
     warn.mockRestore();
     store.dispose();
@@ -473,6 +507,22 @@ describe('the live channel', () => {
     expect(store.loadError).toBeNull();
     expect(await store.sendMessage(store.deals[0]!, 'Buenas')).toBeNull();
     expect(store.deals[0]?.messages).toHaveLength(1);
+    store.dispose();
+  });
+
+  test('after the socket comes back, what was missed while it was gone is read again', async () => {
+    const { s, deal, other } = await seeded();
+    const store = await loaded(s);
+    s.realtime.dropSockets();
+    await settle();
+    expect(s.realtime.joinedTopics()).toEqual([]);
+    // The other party writes and offers while the phone is away: no change reaches it.
+    s.market.addMessage(deal, other, 'Le hago una oferta');
+    Object.assign(s.market.row('tratos', deal.id)!, { estado: 'oferta', oferta_de: other });
+    await vi.advanceTimersByTimeAsync(12000);
+    expect(s.realtime.joinedTopics()).toEqual([`realtime:mercado-${s.userId}`]);
+    await vi.waitFor(() => expect(store.deals[0]?.state).toBe('oferta'));
+    expect(store.deals[0]?.messages.map((m) => m.text)).toEqual(['Le hago una oferta']);
     store.dispose();
   });
 
@@ -816,6 +866,15 @@ describe('photos', () => {
           { kind: 'error', status: 500, code: 'XX000', message: 'no' },
           '/rest/v1/verificaciones',
         ),
+      () => [],
+    ],
+    [
+      'nothing is removed when the row comes back without its list',
+      (s) =>
+        (s.backend.onHandled = (request) => {
+          if (request.path.endsWith('/reenviar_verificacion'))
+            delete s.market.tables.verificaciones[0]!.archivos;
+        }),
       () => [],
     ],
   ])('resending photos: %s, and never a file outside the user’s folder', async (_case, arrange, removed) => {

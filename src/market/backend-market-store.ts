@@ -3,7 +3,7 @@
 // backend's; this store passes its refusals on as they come.
 import type { RealtimeChannel } from '@supabase/supabase-js';
 import type { BackendClient } from '../app/backend/backend-client';
-import { friendlyErrorMessage, UserFacingError } from '../app/error-texts';
+import { friendlyErrorMessage, friendlyLoadMessage, UserFacingError } from '../app/error-texts';
 import { dataOrThrow } from '../app/backend/rest-failure';
 import type { PickedPhoto } from '../app/ui/photos/photo-picker';
 import { photoMimeType, photoTooLarge } from '../app/ui/photos/photo-rules';
@@ -143,6 +143,8 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
   private readonly channel: RealtimeChannel | null;
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
   private runningReload: Promise<void> | null = null;
+  /** Set on the channel's first join: every later join is a rejoin after a lost socket. */
+  private channelJoined = false;
   private trailingReload: Promise<void> | null = null;
 
   constructor(
@@ -152,13 +154,22 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
     super();
     void this.refresh();
     this.channel = this.subscribeMarketChannel();
+    if (typeof window !== 'undefined') window.addEventListener('online', this.onResume);
+    if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.onResume);
   }
+
+  // Back in the foreground or on the network: what the channel may have missed meanwhile is read again.
+  private readonly onResume = (): void => {
+    if (typeof document === 'undefined' || document.visibilityState === 'visible') void this.refresh();
+  };
 
   override dispose(): void {
     if (this.disposed) return;
     if (this.reloadTimer !== null) clearTimeout(this.reloadTimer);
     this.reloadTimer = null;
     super.dispose();
+    if (typeof window !== 'undefined') window.removeEventListener('online', this.onResume);
+    if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', this.onResume);
     if (this.channel) void this.client.removeChannel(this.channel).catch(() => undefined);
   }
 
@@ -189,7 +200,7 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
     try {
       await this.readMarket();
     } catch (error) {
-      this.loadError = friendlyErrorMessage(error);
+      this.loadError = friendlyLoadMessage(error);
     }
     this.loading = false;
     this.notify();
@@ -446,7 +457,12 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
       .on('postgres_changes', { event: '*', schema: 'public', table: 'tratos' }, (change) =>
         this.onDealChanged(change.new as JsonRow, change.old as JsonRow),
       )
-      .subscribe();
+      .subscribe((status) => {
+        if (status !== 'SUBSCRIBED' || this.disposed) return;
+        // A rejoin: changes made while the socket was gone never came through it.
+        if (this.channelJoined) void this.refresh();
+        this.channelJoined = true;
+      });
   }
 
   // The channel listens without a filter: only changes of the user's own deals count.

@@ -16,9 +16,10 @@ import { DepotSection } from './farm-sections/depot-section';
 import { PaddocksSection } from './farm-sections/paddocks-section';
 import { StaffSection } from './farm-sections/staff-section';
 import { MoneyScreen } from './money/money-screen';
-import { RubroPhotoList } from './rubros';
+import { openQuickCapture } from './quick-capture/quick-capture-sheet';
+import { openRubroPage, RubroPhotoList } from './rubros';
 // The map section loads as a chunk of its own, the first time it opens.
-import { FarmMapSection } from '../map';
+import { FarmMapSection, type MapOpeners } from '../map';
 
 const sectionLabel: Readonly<Record<FarmSection, string>> = {
   mapa: 'Mapa',
@@ -33,18 +34,15 @@ const sectionLabel: Readonly<Record<FarmSection, string>> = {
 /** The labels of the row of tabs, in section order. */
 export const farmSectionLabels: readonly string[] = farmSections.map((section) => sectionLabel[section]);
 
+// The farm records' pages the map's piece sheet opens: passed in, so the map needs nothing of records.
+const mapOpeners: MapOpeners = {
+  openRubro: (rubro) => void openRubroPage(rubro),
+  capture: (rubro) => void openQuickCapture({ rubro }),
+};
+
 export interface FarmScreenProps {
   section: FarmSection;
   onSectionChange: (section: FarmSection) => void;
-}
-
-/** The title of a section whose own screen is not part of this page yet. */
-function SectionTitle({ title }: { title: string }) {
-  return (
-    <Box component="h2" sx={{ m: 0, py: '20px', ...textStyles.sectionTitle }}>
-      {title}
-    </Box>
-  );
 }
 
 function openFarmForm(snapshot: FarmSnapshot): void {
@@ -52,7 +50,7 @@ function openFarmForm(snapshot: FarmSnapshot): void {
   if (farm) void pushPage(() => <FarmSetupScreen farm={farm} />);
 }
 
-function sectionContent(section: FarmSection, snapshot: FarmSnapshot): ReactNode {
+function sectionContent(section: Exclude<FarmSection, 'mapa'>, snapshot: FarmSnapshot): ReactNode {
   switch (section) {
     case 'rubros':
       return <RubroPhotoList snapshot={snapshot} />;
@@ -66,8 +64,6 @@ function sectionContent(section: FarmSection, snapshot: FarmSnapshot): ReactNode
       return <PaddocksSection snapshot={snapshot} />;
     case 'datos':
       return <FarmDataSection snapshot={snapshot} onEditFarm={() => openFarmForm(snapshot)} />;
-    default:
-      return <SectionTitle title={sectionLabel[section]} />;
   }
 }
 
@@ -78,6 +74,7 @@ export function FarmScreen({ section, onSectionChange }: FarmScreenProps) {
       labels={farmSectionLabels}
       selectedIndex={farmSections.indexOf(section)}
       onSelect={(index) => onSectionChange(farmSections[index]!)}
+      rows={2}
     />
   );
   return (
@@ -87,7 +84,7 @@ export function FarmScreen({ section, onSectionChange }: FarmScreenProps) {
         if (section === 'mapa') {
           return (
             <Suspense fallback={<CenteredPane />}>
-              <FarmMapSection tabs={tabs} />
+              <FarmMapSection tabs={tabs} openers={mapOpeners} />
             </Suspense>
           );
         }

@@ -181,7 +181,7 @@ function MarketPage({ openStaffPanel }: MarketHomeProps) {
                 listings={home.mine}
                 statements={home.statements}
                 notices={home.notices}
-                onToggle={(listing) => void toggle(listing)}
+                onToggle={(listing) => void toggle.run(listing)}
               />
             )}
           </Box>

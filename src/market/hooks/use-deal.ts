@@ -1,4 +1,7 @@
+import { useCallback } from 'react';
 import { commissionEstimate, commissionFor } from '../commission';
+import { dealBuyerName } from '../home/home-rules';
+import { DemoMarketStore } from '../sample-market-store';
 import { isBuyer, myNextStepText } from '../market-store';
 import type { Deal } from '../market-records';
 import { useMarketStore } from '../use-market-store';
@@ -25,11 +28,20 @@ export function useDeal(dealId: string): DealView | null {
     deal,
     userId: store.currentMarketPerson().id,
     buyer,
-    otherName: buyer ? deal.listing.seller.name : store.personById(deal.buyerId).name,
+    // A buyer without a public profile is "El comprador", as on the home's row.
+    otherName: buyer
+      ? deal.listing.seller.name
+      : dealBuyerName(store.personById(deal.buyerId), store instanceof DemoMarketStore),
     phone: store.counterpartPhone(deal),
     myTurn: myNextStepText(store, deal) !== null,
     commissionCents: store.commissionSettings
       ? commissionFor(store.commissionSettings, total)
       : commissionEstimate(total),
   };
+}
+
+/** Reads the market again: the deal page's pull to refresh. */
+export function useMarketRefresh(): () => Promise<void> {
+  const store = useMarketStore();
+  return useCallback(() => store.refresh(), [store]);
 }

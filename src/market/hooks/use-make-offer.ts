@@ -1,7 +1,7 @@
 import { isMarketVerified } from '../market-store';
 import type { Deal } from '../market-records';
 import { useMarketStore } from '../use-market-store';
-import { useStoreSentence } from './use-market-page';
+import { useStoreWrite } from './use-market-page';
 
 /** Whether the user may make offers; the store refuses them otherwise. */
 export function useIsMarketVerified(): boolean {
@@ -10,7 +10,7 @@ export function useIsMarketVerified(): boolean {
 
 /** The unit price goes, not the total: the store works the total out itself. */
 export function useMakeOffer() {
-  return useStoreSentence((store, deal: Deal, quantity: number, unitCents: number) =>
+  return useStoreWrite((store, deal: Deal, quantity: number, unitCents: number) =>
     store.makeOffer(deal, quantity, unitCents),
   );
 }

@@ -1,7 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
-import { backendClientAtom, currentUserIdAtom } from '../../app/app-atoms';
-import { showSnack } from '../../app/ui/snack';
+import { authSessionLoadingAtom, backendClientAtom, currentUserIdAtom } from '../../app/app-atoms';
+import { friendlyErrorMessage } from '../../app/error-texts';
+import { useWrite } from '../../app/hooks/use-write';
 import { BackendMarketStore } from '../backend-market-store';
 import {
   buyTabListings,
@@ -16,7 +17,7 @@ import type { Deal, Listing } from '../market-records';
 import { isBuyer, myNextStepText } from '../market-store';
 import { DemoMarketStore } from '../sample-market-store';
 import { useMarketStore } from '../use-market-store';
-import { useMounted } from './use-market-page';
+import { storeAnswer } from './use-market-page';
 
 /** What the Mercado tab shows: the sign-in, the profile form, the first load, or the market. */
 export type MarketGate = 'signIn' | 'profileMissing' | 'loading' | 'market';
@@ -24,8 +25,10 @@ export type MarketGate = 'signIn' | 'profileMissing' | 'loading' | 'market';
 export function useMarketGate(): MarketGate {
   const client = useAtomValue(backendClientAtom);
   const userId = useAtomValue(currentUserIdAtom);
+  const sessionLoading = useAtomValue(authSessionLoadingAtom);
   const store = useMarketStore();
-  if (client !== null && userId === null) return 'signIn';
+  // Until the client says who is signed in, the sign-in form would flash for someone who is.
+  if (client !== null && userId === null) return sessionLoading ? 'loading' : 'signIn';
   if (!(store instanceof BackendMarketStore)) return 'market';
   if (store.profileMissing) return 'profileMissing';
   if (store.loading && store.listings.length === 0 && store.deals.length === 0) return 'loading';
@@ -75,14 +78,13 @@ export function useMarketHome() {
 }
 
 /** Pauses an active own listing or activates a paused one; a refusal is told in a snack. */
-export function useToggleListing(): (listing: Listing) => Promise<void> {
+export function useToggleListing() {
   const store = useMarketStore();
-  const mounted = useMounted();
-  return useCallback(
-    async (listing) => {
+  return useWrite(
+    async (listing: Listing) => {
       await store.setListingState(listing, listing.state === 'activo' ? 'pausado' : 'activo');
-      if (mounted.current && store.lastActionError) showSnack(store.lastActionError);
+      return storeAnswer(store.lastActionError);
     },
-    [store, mounted],
+    { refusalSnack: true, failure: friendlyErrorMessage },
   );
 }

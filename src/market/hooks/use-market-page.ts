@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
 import { useMountedRef as useMounted } from '../../app/hooks/use-mounted-ref';
+import { refuse, useWrite, type Write, type WriteOptions } from '../../app/hooks/use-write';
+import { friendlyErrorMessage } from '../../app/error-texts';
 import type { MarketStore } from '../market-store';
 import { DemoMarketStore } from '../sample-market-store';
 import { useMarketStore } from '../use-market-store';
@@ -11,24 +12,22 @@ export function useIsSampleMarket(): boolean {
   return useMarketStore() instanceof DemoMarketStore;
 }
 
+/** The store's answer as a write's: null when done, else its sentence as the refusal. */
+export function storeAnswer(sentence: string | null) {
+  return sentence === null ? undefined : refuse(sentence);
+}
+
 /**
- * One store operation for a screen: null when done, the store's sentence when refused, undefined
- * when the screen went meanwhile, so a late answer touches nothing.
+ * One store operation as a write of the one write hook: the store's sentence is the refusal, and
+ * a second tap while it runs sends nothing.
  */
-export function useStoreSentence<A extends unknown[]>(
+export function useStoreWrite<A extends unknown[]>(
   call: (store: MarketStore, ...args: A) => Promise<string | null>,
-): (...args: A) => Promise<string | null | undefined> {
+  options: WriteOptions<void> = {},
+): Write<A, void> {
   const store = useMarketStore();
-  const mounted = useMounted();
-  const latest = useRef(call);
-  useEffect(() => {
-    latest.current = call;
+  return useWrite(async (...args: A) => storeAnswer(await call(store, ...args)), {
+    failure: friendlyErrorMessage,
+    ...options,
   });
-  return useCallback(
-    async (...args: A) => {
-      const sentence = await latest.current(store, ...args);
-      return mounted.current ? sentence : undefined;
-    },
-    [store, mounted],
-  );
 }

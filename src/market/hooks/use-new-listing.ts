@@ -1,10 +1,11 @@
 import { useAtomValue } from 'jotai';
-import { useCallback } from 'react';
+import { friendlyErrorMessage } from '../../app/error-texts';
+import { useWrite } from '../../app/hooks/use-write';
 import { BackendMarketStore } from '../backend-market-store';
 import type { NewListing } from '../market-store';
 import { marketStoreAtom } from '../market-store-atom';
 import { DemoMarketStore } from '../sample-market-store';
-import { useMounted } from './use-market-page';
+import { storeAnswer } from './use-market-page';
 
 /**
  * The store as the new-listing form reads it: when the form is built, without following the
@@ -13,15 +14,10 @@ import { useMounted } from './use-market-page';
  */
 export function useNewListingStore() {
   const store = useAtomValue(marketStoreAtom);
-  const mounted = useMounted();
-  // Undefined when the form went meanwhile, so a late answer touches nothing.
-  const publish = useCallback(
-    async (listing: NewListing) => {
-      const sentence = await store.publishListing(listing);
-      return mounted.current ? sentence : undefined;
-    },
-    [store, mounted],
-  );
+  const publish = useWrite(async (listing: NewListing) => storeAnswer(await store.publishListing(listing)), {
+    doneSnack: 'Aviso publicado.',
+    failure: friendlyErrorMessage,
+  });
   return {
     pausedForDebt: store.pausedForDebt,
     sample: store instanceof DemoMarketStore,

@@ -1,22 +1,16 @@
-import { useCallback } from 'react';
-import { showSnack } from '../../app/ui/snack';
+import { friendlyErrorMessage } from '../../app/error-texts';
+import { refuse, useWrite } from '../../app/hooks/use-write';
 import type { Deal, Listing } from '../market-records';
 import { useMarketStore } from '../use-market-store';
-import { useMounted } from './use-market-page';
 
 const cannotOpen = 'No se pudo abrir el trato. Intenta de nuevo.';
 
-/** My deal on the listing, opened when there is none; null (told in a snack) when that failed or the page went. */
-export function useOpenDeal(): (listing: Listing, existing: Deal | null) => Promise<Deal | null> {
+/** My deal on the listing, opened when there is none; a failure is told in a snack. */
+export function useOpenDeal() {
   const store = useMarketStore();
-  const mounted = useMounted();
-  return useCallback(
-    async (listing, existing) => {
-      const deal = existing ?? (await store.openDeal(listing));
-      if (!mounted.current) return null;
-      if (!deal) showSnack(store.lastActionError ?? cannotOpen);
-      return deal;
-    },
-    [store, mounted],
+  return useWrite(
+    async (listing: Listing, existing: Deal | null) =>
+      existing ?? (await store.openDeal(listing)) ?? refuse(store.lastActionError ?? cannotOpen),
+    { refusalSnack: true, failure: friendlyErrorMessage },
   );
 }

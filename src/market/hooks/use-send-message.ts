@@ -1,7 +1,7 @@
 import type { Deal } from '../market-records';
-import { useStoreSentence } from './use-market-page';
+import { useStoreWrite } from './use-market-page';
 
-/** Sent: null; refused: the sentence; undefined when the page went meanwhile. */
+/** Sends one chat line; while it is on its way a second send does nothing. */
 export function useSendMessage() {
-  return useStoreSentence((store, deal: Deal, text: string) => store.sendMessage(deal, text));
+  return useStoreWrite((store, deal: Deal, text: string) => store.sendMessage(deal, text));
 }

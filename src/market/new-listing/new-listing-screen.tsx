@@ -17,7 +17,6 @@ import { brandGreen, ink, muted } from '../../app/ui/palette';
 import { pickPhotoForUpload, type PickedPhoto } from '../../app/ui/photos/photo-picker';
 import { PhotoSlot } from '../../app/ui/photos/photo-slot';
 import { SectionHeader } from '../../app/ui/section-header';
-import { showSnack } from '../../app/ui/snack';
 import { amountToCents, formatThousands } from '../../data/shared/numbers';
 import { animalDisplayName, lastWeightKg } from '../../data/snapshot/animal-states';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
@@ -78,7 +77,7 @@ function NewListingForm({ snapshot, animalIds }: { snapshot: FarmSnapshot; anima
   const [description, setDescription] = useState('');
   const [photos, setPhotos] = useState<readonly PickedPhoto[]>([]);
   const [error, setError] = useState<string | null>(null);
-  const [publishing, setPublishing] = useState(false);
+  const publishing = market.publish.busy;
 
   const info = rubroInfo(rubro);
   const offered = marketRubros.filter((key) => snapshot.hasRubro(key));
@@ -102,9 +101,7 @@ function NewListingForm({ snapshot, animalIds }: { snapshot: FarmSnapshot; anima
   };
 
   const publish = async () => {
-    if (publishing) return;
-    setPublishing(true);
-    const answer = await market.publish({
+    const outcome = await market.publish.run({
       title: hasVisibleText(title) ? title : suggestion,
       rubro,
       quantity: listingQuantity(rubro, chosen, quantityText),
@@ -117,14 +114,8 @@ function NewListingForm({ snapshot, animalIds }: { snapshot: FarmSnapshot; anima
       photos: [...photos],
       pictureKey: listingPictureKey(chosen, rubro),
     });
-    if (answer === undefined) return;
-    setPublishing(false);
-    if (answer !== null) {
-      setError(answer);
-      return;
-    }
-    showSnack('Aviso publicado.');
-    page?.close();
+    if (outcome.kind === 'refused') setError(outcome.sentence);
+    if (outcome.kind === 'done') page?.close();
   };
 
   return (

@@ -7,12 +7,7 @@ import { appTextStyle } from '../../app/ui/app-text-style';
 import { NoticeBanner } from '../../app/ui/notice-banner';
 import { ink, muted } from '../../app/ui/palette';
 import { useOwnProfile } from '../hooks/use-own-profile';
-import {
-  initialProfileForm,
-  ownProfileFields,
-  validateOwnProfile,
-  venezuelanStates,
-} from './own-profile-rules';
+import { initialProfileForm, venezuelanStates } from './own-profile-rules';
 import { firstGraphemes, withoutControls } from '../../data/shared/user-text';
 
 /**
@@ -27,23 +22,16 @@ export function OwnProfileEditor({ onSaved }: { onSaved?: () => void }) {
     form: initialProfileForm(me, profileMissing, farmState),
   }));
   const [form, setForm] = useState(first.form);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const saving = save.busy;
   const set = (field: keyof typeof form) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
 
   async function saveProfile() {
-    const refusal = validateOwnProfile(form);
-    if (refusal !== null || form.state === null) {
-      setError(refusal);
-      return;
-    }
-    setSaving(true);
+    const outcome = await save.run(form);
+    if (outcome.kind === 'refused') setError(outcome.sentence);
+    if (outcome.kind !== 'done') return;
     setError(null);
-    const answer = await save(ownProfileFields({ ...form, state: form.state }));
-    if (answer === undefined) return;
-    setSaving(false);
-    setError(answer);
-    if (answer === null) onSaved?.();
+    onSaved?.();
   }
 
   return (
@@ -52,7 +40,7 @@ export function OwnProfileEditor({ onSaved }: { onSaved?: () => void }) {
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
-        if (!saving) void saveProfile();
+        void saveProfile();
       }}
       sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
     >

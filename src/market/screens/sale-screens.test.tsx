@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { closeAllPages, PageHost, pushedPageCount } from '../../app/navigation';
 import { appTheme } from '../../app/ui/app-theme';
 import { OverlayHost } from '../../app/ui/overlay-host';
@@ -147,6 +147,51 @@ describe('the deal screen', () => {
     await screen.findByText('Para protegerte, no compartas teléfonos en el chat.');
     expect((field as HTMLTextAreaElement).value).toBe('Llámame al 04141234567');
     expect(store.deals[0]?.messages).toHaveLength(2);
+  });
+
+  test('a pull down on the deal reads the market again', async () => {
+    const store = renderSample(() => <DealScreen dealId="t1" />);
+    const refresh = vi.spyOn(store, 'refresh');
+    const head = screen.getByRole('group', { name: /^Paso del trato/ });
+    fireEvent.touchStart(head, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(head, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(head);
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+  });
+
+  test('text typed while a line is on its way stays in the field once it is sent', async () => {
+    const store = renderSample(() => <DealScreen dealId="t1" />);
+    let answer = (_: string | null) => {};
+    const send = vi
+      .spyOn(store, 'sendMessage')
+      .mockImplementation(() => new Promise<string | null>((resolve) => (answer = resolve)));
+    const field = screen.getByRole('textbox', { name: 'Mensaje' }) as HTMLTextAreaElement;
+    await userEvent.type(field, 'Buenas{Enter}');
+    await userEvent.type(field, ', ¿siguen?');
+    // A second Enter while the first line is on its way sends nothing.
+    await userEvent.type(field, '{Enter}');
+    await act(async () => answer(null));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls[0]?.[1]).toBe('Buenas');
+    expect(field.value).toBe('Buenas, ¿siguen?');
+  });
+
+  test.each([
+    ['a deal step', 'pagado', 'Recibí el pago', 'advanceDeal'],
+    ['the stars', 'cerrado', '4 estrellas', 'rateDeal'],
+  ] as const)('a double tap on %s sends one request', async (_, state, name, operation) => {
+    const store = renderSample(() => <DealScreen dealId="t1" />);
+    const deal = store.deals[0];
+    if (!deal) throw new Error('no sample deal');
+    change(store, deal, { state });
+    let answer = (_: string | null) => {};
+    const call = vi
+      .spyOn(store, operation)
+      .mockImplementation(() => new Promise<string | null>((resolve) => (answer = resolve)));
+    const tapped = await screen.findByRole('button', { name });
+    await userEvent.dblClick(tapped);
+    await act(async () => answer(null));
+    expect(call).toHaveBeenCalledTimes(1);
   });
 
   test('a closed deal loses its composer and keeps its chat', async () => {

@@ -7,6 +7,7 @@ import { syncStatusDetail } from '../../app/sync/sync-status';
 import type { Turno } from '../../data/worker/milking-save';
 import { useClock } from '../hooks/use-clock';
 import { useSaveMilking } from '../hooks/use-save-milking';
+import { openRubroPage } from '../page-openers';
 import { MilkingRound } from './milking-round';
 
 export function MilkingScreen({ turn }: { turn?: Turno | null }) {
@@ -26,6 +27,11 @@ export function MilkingScreen({ turn }: { turn?: Turno | null }) {
           close={() => page?.close()}
           back={() => page?.back()}
           now={now}
+          onSeeMilk={() => {
+            // The dairy page takes this page's place: back from it leads where the round was opened.
+            page?.close();
+            void openRubroPage('leche');
+          }}
         />
       )}
     </FarmDataBuilder>

@@ -42,7 +42,7 @@ export function DealActionsPanel({ view }: { view: DealView }) {
       return;
     }
     const action = stepOf[button];
-    if (action) void takeStep(deal, action);
+    if (action) void takeStep.run(deal, action);
   };
   return (
     <Box
@@ -81,7 +81,7 @@ export function DealActionsPanel({ view }: { view: DealView }) {
                     key={n}
                     aria-label={starTooltip(n)}
                     title={starTooltip(n)}
-                    onClick={() => void takeStep(deal, { stars: n })}
+                    onClick={() => void takeStep.run(deal, { stars: n })}
                     sx={{ color: amberBrown, width: 48, height: 48 }}
                   >
                     <StarBorderIcon />

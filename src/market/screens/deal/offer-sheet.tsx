@@ -31,10 +31,9 @@ export function OfferSheet({ deal, onClose }: { deal: Deal; onClose: () => void 
   const makeOffer = useMakeOffer();
   const close = () => setOpen(false);
   const send = async () => {
-    const refusal = await makeOffer(deal, quantity, typedPriceCents(price));
-    if (refusal === undefined) return;
-    if (refusal === null) close();
-    else setError(refusal);
+    const outcome = await makeOffer.run(deal, quantity, typedPriceCents(price));
+    if (outcome.kind === 'done') close();
+    if (outcome.kind === 'refused') setError(outcome.sentence);
   };
   return (
     <BottomSheet open={open} title="Tu oferta" onClose={close} onExited={onClose}>

@@ -16,10 +16,9 @@ export function PaymentSheet({ deal, onClose }: { deal: Deal; onClose: () => voi
   const [error, setError] = useState<string | null>(null);
   const reportPayment = useReportPayment();
   const send = async () => {
-    const refusal = await reportPayment(deal, reference);
-    if (refusal === undefined) return;
-    if (refusal === null) setOpen(false);
-    else setError(refusal);
+    const outcome = await reportPayment.run(deal, reference);
+    if (outcome.kind === 'done') setOpen(false);
+    if (outcome.kind === 'refused') setError(outcome.sentence);
   };
   return (
     <BottomSheet open={open} title="Avisar el pago" onClose={() => setOpen(false)} onExited={onClose}>

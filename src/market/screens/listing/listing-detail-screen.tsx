@@ -40,8 +40,8 @@ export function ListingDetailScreen({ listingId }: { listingId: string }) {
   const stateText = listingStateText(listing.state);
   const canTalk = listing.state === 'activo' || myDeal !== null;
   const talk = async () => {
-    const deal = await openDeal(listing, myDeal);
-    if (deal) void pushMarketPage(() => <DealScreen dealId={deal.id} />);
+    const outcome = await openDeal.run(listing, myDeal);
+    if (outcome.kind === 'done') void pushMarketPage(() => <DealScreen dealId={outcome.value.id} />);
   };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>

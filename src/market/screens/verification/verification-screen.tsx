@@ -10,7 +10,6 @@ import { ink } from '../../../app/ui/palette';
 import { pickPhotoForUpload } from '../../../app/ui/photos/photo-picker';
 import { PhotoSlot } from '../../../app/ui/photos/photo-slot';
 import { SectionHeader } from '../../../app/ui/section-header';
-import { showSnack } from '../../../app/ui/snack';
 import { useMounted } from '../../hooks/use-market-page';
 import { useResendPhotos, useSendDocuments } from '../../hooks/use-send-verification';
 import { useVerification } from '../../hooks/use-verification';
@@ -76,11 +75,11 @@ const infoRows = [
 export function VerificationScreen() {
   const view = useVerification();
   const [slots, setSlots] = useState<VerificationSlots>(emptySlots);
-  const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const mounted = useMounted();
   const sendDocuments = useSendDocuments();
   const resendPhotos = useResendPhotos();
+  const sending = sendDocuments.busy || resendPhotos.busy;
   const requestReason = photoRequestReason(view);
   const rejection = rejectionText(view);
   const closing = verificationClosing(view);
@@ -104,32 +103,23 @@ export function VerificationScreen() {
     </Box>
   );
   const sendDocumentsNow = async () => {
-    setSending(true);
     setError(null);
-    const refusal = await sendDocuments({
+    const outcome = await sendDocuments.run({
       idCard: slots.idCard,
       selfie: slots.selfie,
       farmDocument: slots.farmDocument,
     });
-    if (refusal === undefined) return;
-    setSending(false);
-    setError(refusal);
+    if (outcome.kind === 'refused') setError(outcome.sentence);
   };
   const resendNow = async () => {
-    setSending(true);
     setError(null);
-    const refusal = await resendPhotos(resendList(slots));
-    if (refusal === undefined) return;
-    setSending(false);
-    setError(refusal);
-    if (refusal === null) {
-      setSlots((current) => ({ ...current, newPhoto: null, otherPhoto: null }));
-      showSnack('Fotos enviadas. El equipo las revisa de nuevo.');
-    }
+    const outcome = await resendPhotos.run(resendList(slots));
+    if (outcome.kind === 'refused') setError(outcome.sentence);
+    if (outcome.kind === 'done') setSlots((current) => ({ ...current, newPhoto: null, otherPhoto: null }));
   };
   const simulate = async () => {
-    const refusal = await sendDocuments({});
-    if (refusal) setError(refusal);
+    const outcome = await sendDocuments.run({});
+    if (outcome.kind === 'refused') setError(outcome.sentence);
   };
 
   return (

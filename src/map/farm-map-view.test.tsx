@@ -1,0 +1,154 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { farmLayout, type FarmLayout } from './farm-layout';
+import { FarmMapView, type FarmMapViewProps } from './farm-map-view';
+import { layerIsStale, type LayerInputs } from './map-layer';
+import { mapPiece } from './map-piece';
+import { buildScene } from './map-scene';
+
+// A 390 × 700 view; the canvas records each time the whole layer is painted (its background fill).
+let paints = 0;
+let lastCanvasWidth = 0;
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 });
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 700 });
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    const width = () => this.width;
+    return new Proxy({} as Record<string, unknown>, {
+      get: (target, name: string) =>
+        name in target
+          ? target[name]
+          : name === 'fillRect'
+            ? () => {
+                paints++;
+                lastCanvasWidth = width();
+              }
+            : () => {},
+      set: (target, name: string, value) => {
+        target[name] = value;
+        return true;
+      },
+    }) as unknown as RenderingContext;
+  } as never);
+});
+afterAll(() => {
+  for (const name of ['clientWidth', 'clientHeight']) {
+    delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+  }
+  vi.restoreAllMocks();
+});
+afterEach(() => {
+  cleanup();
+  paints = 0;
+});
+
+const piece = (id: string, x: number, y: number) =>
+  mapPiece({ id, tipo: 'casa', nombre: `Casa ${id}`, x, y, turned: false, potreroId: null });
+const layoutOf = (...pieces: ReturnType<typeof piece>[]) => farmLayout(pieces, new Set(['3,8']));
+
+function show(layout: FarmLayout, extra: Partial<FarmMapViewProps> = {}) {
+  const props = (l: FarmLayout, more: Partial<FarmMapViewProps>): FarmMapViewProps => ({
+    layout: l,
+    selectedId: null,
+    editing: true,
+    roadsMode: false,
+    notices: new Map(),
+    onlyNotices: false,
+    showNames: true,
+    bottomInset: 0,
+    label: 'Mapa',
+    onSelect: () => {},
+    ...extra,
+    ...more,
+  });
+  const view = render(<FarmMapView {...props(layout, {})} />);
+  return {
+    rerender: (l: FarmLayout, more: Partial<FarmMapViewProps> = {}) =>
+      view.rerender(<FarmMapView {...props(l, more)} />),
+  };
+}
+
+const planeShift = () =>
+  (screen.getByRole('img', { name: 'Mapa' }).nextElementSibling as HTMLElement).style.transform;
+
+function pan(dx: number) {
+  const layer = screen.getByTestId('capa-gestos');
+  fireEvent.pointerDown(layer, { clientX: 100, clientY: 600, pointerId: 1, button: 0 });
+  fireEvent.pointerMove(layer, { clientX: 100 + dx, clientY: 600, pointerId: 1 });
+  fireEvent.pointerUp(layer, { clientX: 100 + dx, clientY: 600, pointerId: 1 });
+}
+
+describe('the map layer', () => {
+  test('a pan moves the drawn layer without painting it again', async () => {
+    show(layoutOf(piece('a', 12, 10)));
+    await waitFor(() => expect(paints).toBe(1));
+    const before = planeShift();
+    act(() => pan(-60));
+    expect(planeShift()).not.toBe(before);
+    // Two frames later nothing more was painted.
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(paints).toBe(1);
+  });
+
+  test('it is painted again when the pieces change, and at the new size when the zoom changes', async () => {
+    const { rerender } = show(layoutOf(piece('a', 12, 10)));
+    await waitFor(() => expect(paints).toBe(1));
+    const width = lastCanvasWidth;
+    rerender(layoutOf(piece('a', 13, 10)));
+    await waitFor(() => expect(paints).toBe(2));
+    fireEvent.click(screen.getByRole('button', { name: 'Acercar' }));
+    await waitFor(() => expect(paints).toBe(3));
+    expect(lastCanvasWidth).toBeCloseTo((width * 1.0) / 0.8, -1);
+  });
+});
+
+describe('a piece just added', () => {
+  test('is brought into view; a piece tapped at the edge is not moved to', async () => {
+    const first = piece('a', 12, 10);
+    const { rerender } = show(layoutOf(first));
+    const start = planeShift();
+    // Column 23, row 0: the far right corner of the grid, outside a phone's first view.
+    const added = piece('n', 21, 0);
+    rerender(layoutOf(first, added), { selectedId: 'n' });
+    expect(planeShift()).not.toBe(start);
+    const label = screen.getByText('Casa n').parentElement!;
+    const [x] = planeShift()
+      .match(/-?[\d.]+px/g)!
+      .map((v) => parseFloat(v));
+    const left = x! + parseFloat(label.style.left || getComputedStyle(label).left);
+    expect(left).toBeGreaterThan(0);
+    expect(left).toBeLessThan(390);
+
+    const moved = planeShift();
+    rerender(layoutOf(first, added), { selectedId: 'a' });
+    expect(planeShift()).toBe(moved);
+  });
+});
+
+test.each([
+  ['the same inputs', {}, false],
+  ['another zoom', { zoom: 1 }, true],
+  ['another scene (pieces or selection)', { scene: buildScene(layoutOf(), {} as never) }, true],
+  ['another road set', { roads: new Set(['1,1']) }, true],
+  ['the grid turned on', { showGrid: true }, true],
+  ['a sprite that loaded', { spritesVersion: 2 }, true],
+  ['another pixel ratio', { pixelRatio: 3 }, true],
+] as [string, Partial<LayerInputs>, boolean][])('with %s the layer is stale: %s', (_name, change, stale) => {
+  const drawn: LayerInputs = {
+    zoom: 0.8,
+    pixelRatio: 2,
+    scene: buildScene(layoutOf(piece('a', 12, 10)), {
+      selectedId: null,
+      editing: false,
+      notices: new Map(),
+      onlyNotices: false,
+      showNames: true,
+    }),
+    roads: new Set(),
+    showGrid: false,
+    spritesVersion: 1,
+  };
+  expect(layerIsStale(drawn, { ...drawn, ...change })).toBe(stale);
+  expect(layerIsStale(null, drawn)).toBe(true);
+});
