@@ -380,11 +380,17 @@ export class FakeMarket {
   private fill(table: MarketTable, userId: string, row: Row): Row | Refusal {
     const now = this.stamp();
     switch (table) {
-      case 'avisos':
-        if (row.vendedor_id !== undefined || row.estado !== undefined)
+      case 'avisos': {
+        if (row.vendedor_id !== undefined || row.estado !== undefined || row.destacado_hasta !== undefined)
           return new Refusal(
             restError(403, '42501', 'new row violates row-level security policy for table "avisos"'),
           );
+        // The phone closes the form for these sellers; the backend must refuse them too.
+        const seller = this.row('perfiles', userId);
+        if (seller?.identidad_verificada !== true)
+          return new Refusal(refused('Verifica tu identidad para publicar.'));
+        if (seller.pausado_por_deuda === true)
+          return new Refusal(refused('Tus avisos están en pausa hasta que pagues la comisión pendiente.'));
         return {
           ...this.addListingRow(userId),
           ...row,
@@ -393,6 +399,7 @@ export class FakeMarket {
           estado: 'activo',
           creado_en: now,
         };
+      }
       case 'mensajes': {
         const deal = this.dealsOf(userId).find((t) => t.id === row.trato_id);
         if (!deal)
@@ -401,6 +408,11 @@ export class FakeMarket {
           );
         if (deal.estado === 'cerrado' || deal.estado === 'cancelado')
           return new Refusal(refused('Este trato ya terminó.'));
+        // char_length(texto) <= 1000: code points, so a line the phone counts by letters fits too.
+        if (typeof row.texto !== 'string' || [...row.texto].length > 1000)
+          return new Refusal(
+            restError(400, '23514', 'new row for relation "mensajes" violates check constraint'),
+          );
         return { ...row, id: this.nextMessageId(), autor_id: userId, creado_en: now };
       }
       case 'calificaciones': {
@@ -410,13 +422,35 @@ export class FakeMarket {
         const other = deal.comprador_id === userId ? deal.vendedor_id : deal.comprador_id;
         if (row.para_id !== other)
           return new Refusal(restError(400, '23514', 'new row violates check constraint'));
+        if (
+          !Number.isInteger(row.estrellas) ||
+          (row.estrellas as number) < 1 ||
+          (row.estrellas as number) > 5
+        )
+          return new Refusal(restError(400, '23514', 'new row violates check constraint "estrellas"'));
         if (this.tables.calificaciones.some((c) => c.trato_id === row.trato_id && c.de_id === userId))
           return new Refusal(restError(409, '23505', 'duplicate key value violates unique constraint'));
         return { ...row, id: randomUUID(), de_id: userId, creado_en: now };
       }
       case 'reportes':
+        // One report per user and item: unique (de_id, objeto, objeto_id).
+        if (
+          this.tables.reportes.some(
+            (r) => r.de_id === userId && r.objeto === row.objeto && r.objeto_id === row.objeto_id,
+          )
+        )
+          return new Refusal(restError(409, '23505', 'duplicate key value violates unique constraint'));
         return { ...row, id: randomUUID(), de_id: userId, creado_en: now };
       case 'verificaciones':
+        if (
+          !Array.isArray(row.archivos) ||
+          row.archivos.some(
+            (f) => typeof f !== 'string' || !f.startsWith(`${userId}/`) || f.split('/').includes('..'),
+          )
+        )
+          return new Refusal(
+            restError(403, '42501', 'new row violates row-level security policy for table "verificaciones"'),
+          );
         return {
           ...row,
           id: randomUUID(),
@@ -480,8 +514,10 @@ export class FakeMarket {
       !['activo', 'pausado', 'retirado'].includes(String(changes.estado))
     )
       return restError(400, '23514', 'new row for relation "avisos" violates check constraint');
-    if (table === 'perfiles' && staffOnlyProfileColumn(changes))
+    if (table === 'perfiles' && (staffOnlyProfileColumn(changes) || 'id' in changes))
       return restError(403, '42501', 'permission denied for table perfiles');
+    if (table === 'avisos' && ('vendedor_id' in changes || 'destacado_hasta' in changes))
+      return restError(403, '42501', 'permission denied for table avisos');
     const hit = filterRows(own, req.query, columns);
     for (const row of hit) Object.assign(row, changes);
     return this.answerWritten(req, hit, 200);
