@@ -154,12 +154,22 @@ export class FakeMarket {
   now: () => Date = () => new Date();
 
   private messageSerial = 0;
+  private readonly signedLinks = new Map<string, { key: string; expiresAt: number }>();
 
   constructor(
     readonly backend: FakeBackend,
     readonly realtime: FakeRealtime | null = null,
   ) {
     backend.addRoutes((request) => this.route(request));
+    if (realtime) {
+      // Realtime keeps the row rights: a change reaches only the users who may read its row.
+      const others = realtime.visibleTo;
+      realtime.visibleTo = (userId, change) => {
+        if (!Object.hasOwn(this.tables, change.table)) return others(userId, change);
+        const row = change.type === 'DELETE' ? (change.oldRecord ?? change.record) : change.record;
+        return this.visible(change.table as MarketTable, userId).some((r) => r.id === row.id);
+      };
+    }
   }
 
   // ---- seeding, as other phones and the staff would have left the data ----
@@ -676,14 +686,27 @@ export class FakeMarket {
   }
 
   private sign(userId: string, bucket: string, body: { expiresIn: number; paths: string[] }): FakeAnswer {
-    // Verification documents are private: only their owner and the staff may read them.
+    // Verification documents are private: only their owner and the staff may read them. A listing's
+    // photo goes to those who may read the listing.
     const mayRead = (path: string) =>
-      bucket !== 'verificaciones' || path.startsWith(`${userId}/`) || this.staff.has(userId);
+      path.startsWith(`${userId}/`) ||
+      this.staff.has(userId) ||
+      (bucket === 'avisos' &&
+        this.visible('avisos', userId).some((l) => ((l.fotos as string[] | null) ?? []).includes(path)));
+    const link = (path: string) => {
+      // Each link carries its own token, good for that object only and until it expires.
+      const token = randomUUID();
+      this.signedLinks.set(token, {
+        key: `${bucket}/${path}`,
+        expiresAt: Date.now() + body.expiresIn * 1000,
+      });
+      return `/object/sign/${bucket}/${path}?token=${token}`;
+    };
     return json(
       200,
       body.paths.map((path) =>
         this.files.has(`${bucket}/${path}`) && mayRead(path)
-          ? { path, error: null, signedURL: `/object/sign/${bucket}/${path}?token=t-${body.expiresIn}` }
+          ? { path, error: null, signedURL: link(path) }
           : {
               path,
               error: 'Either the object does not exist or you do not have access to it',
@@ -695,7 +718,9 @@ export class FakeMarket {
 
   private signedFile(key: string, token: string | undefined): FakeAnswer {
     const file = this.files.get(decodeURIComponent(key));
-    if (!file || !/^t-\d+$/.test(token ?? '')) return storageError(400, 'invalid signature');
+    const link = this.signedLinks.get(token ?? '');
+    if (!file || !link || link.key !== decodeURIComponent(key) || Date.now() >= link.expiresAt)
+      return storageError(400, 'invalid signature');
     return { status: 200, headers: { 'content-type': file.contentType }, body: '', bytes: file.bytes };
   }
 

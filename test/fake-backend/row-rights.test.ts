@@ -1,6 +1,6 @@
 // The fake must refuse what the real project's policies refuse, or the tests built on it
 // would pass against rights the backend never grants.
-import { expect, test } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { createFakeClient, MemoryStorage, signInWithCode } from './fake-client';
 import { photoBytes, signedInMarket } from './market-session';
 
@@ -132,4 +132,65 @@ test.each<[string, (userId: string) => string[], string]>([
     .from('verificaciones')
     .insert({ tipo: 'identidad', archivos: files(phone.userId) });
   expect(error?.code ?? 'ok').toBe(expected);
+});
+
+test('realtime sends a chat line only to the users of its deal', async () => {
+  const buyer = await signedInMarket();
+  const strangerClient = createFakeClient(buyer.backend, new MemoryStorage(), buyer.realtime);
+  await signInWithCode(strangerClient, buyer.backend, 'otro@correo.com');
+  buyer.market.addProfile('vendedor', { nombre: 'Aníbal' });
+  const deal = buyer.market.addDeal(buyer.market.addListing('vendedor'), buyer.userId);
+  const listen = (client: typeof buyer.client, name: string) => {
+    const heard: unknown[] = [];
+    const channel = client
+      .channel(name)
+      .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'mensajes' }, (c) =>
+        heard.push((c.new as { texto?: unknown }).texto),
+      )
+      .subscribe();
+    return { heard, channel };
+  };
+  const mine = listen(buyer.client, 'mercado-comprador');
+  const theirs = listen(strangerClient, 'mercado-otro');
+  await vi.waitFor(() => expect([mine.channel.state, theirs.channel.state]).toEqual(['joined', 'joined']));
+
+  expect((await buyer.client.from('mensajes').insert({ trato_id: deal.id, texto: 'Hola' })).error).toBeNull();
+  await vi.waitFor(() => expect(mine.heard).toEqual(['Hola']));
+  // The stranger's channel got nothing, though it listens to the same table without a filter.
+  expect(theirs.heard).toEqual([]);
+  buyer.client.realtime.disconnect();
+  strangerClient.realtime.disconnect();
+});
+
+test('a signed link opens its own object only, for those who may read it, until it expires', async () => {
+  const seller = await signedInMarket('vendedor@correo.com');
+  const upload = (path: string) =>
+    seller.client.storage.from('avisos').upload(path, photoBytes.jpg, { contentType: 'image/jpeg' });
+  const shown = `${seller.userId}/vaca.jpg`;
+  const hidden = `${seller.userId}/borrador.jpg`;
+  expect((await upload(shown)).error).toBeNull();
+  expect((await upload(hidden)).error).toBeNull();
+  seller.market.addListing(seller.userId, { fotos: [shown] });
+  const buyerClient = createFakeClient(seller.backend, new MemoryStorage(), seller.realtime);
+  await signInWithCode(buyerClient, seller.backend, 'comprador@correo.com');
+
+  const signed = async (path: string, seconds = 60) =>
+    (await buyerClient.storage.from('avisos').createSignedUrls([path], seconds)).data?.[0]?.signedUrl ?? null;
+  const open = async (url: string) => (await seller.backend.fetch(url)).status;
+  // A photo of a listing the buyer may read; not a file of no listing.
+  const link = await signed(shown);
+  expect(link).not.toBeNull();
+  expect(await signed(hidden)).toBeNull();
+  expect(await open(link!)).toBe(200);
+  // Its token opens nothing else, and a made-up token nothing at all.
+  expect(await open(link!.replace('vaca.jpg', 'borrador.jpg'))).toBe(400);
+  expect(await open(link!.replace(/token=.*$/, 'token=t-86400'))).toBe(400);
+  // And it stops working once its time is up.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  try {
+    vi.setSystemTime(Date.now() + 61_000);
+    expect(await open(link!)).toBe(400);
+  } finally {
+    vi.useRealTimers();
+  }
 });
