@@ -13,7 +13,13 @@ import { toIsoDate } from '../data/shared/dates';
 import { buildFarmSnapshot, type FarmSnapshot } from '../data/snapshot/farm-snapshot';
 import type { Session } from '@supabase/supabase-js';
 import type { BackendClient } from './backend/backend-client';
-import { backendClientSlot, noSession, sessionAtomFor, storedSessionSlot } from './backend/backend-session';
+import {
+  backendClientSlot,
+  noSession,
+  sessionAtomFor,
+  storedSessionSlot,
+  type SessionState,
+} from './backend/backend-session';
 import type { SyncService } from './sync/sync-service';
 import { syncServiceFor, syncServiceVersion } from './sync/sync-providers';
 import { computeSyncStatus, type SyncStatus } from './sync/sync-status';
@@ -122,11 +128,16 @@ function snapshotOf(data: FarmData, clock: () => Date): FarmSnapshot {
 /** The backend client of this run, or null: the app then works on the phone alone. */
 export const backendClientAtom: Atom<BackendClient | null> = atom((get) => get(backendClientSlot));
 
-/** The current session, or null (no client, nobody signed in, or not known yet). */
-export const authSessionAtom: Atom<Session | null> = atom((get) => {
+const authSessionStateAtom: Atom<SessionState> = atom((get) => {
   const client = get(backendClientAtom);
   return get(client ? sessionAtomFor(client, get(storedSessionSlot)) : noSession);
 });
+
+/** The current session, or null (no client, nobody signed in, or not known yet). */
+export const authSessionAtom: Atom<Session | null> = atom((get) => get(authSessionStateAtom).session);
+
+/** True while the backend client has not yet said who is signed in (never without a client). */
+export const authSessionLoadingAtom: Atom<boolean> = atom((get) => get(authSessionStateAtom).loading);
 
 /** The signed-in user's id; changes only when the id does, not on a token refresh. */
 export const currentUserIdAtom: Atom<string | null> = selectAtom(

@@ -1,5 +1,5 @@
 import { isAuthError } from '@supabase/supabase-js';
-import { asRestFailure, BackendRequestError, type RestFailure } from './backend/rest-failure';
+import { asRestFailure, isUnansweredRequest, type RestFailure } from './backend/rest-failure';
 
 const codeSentence = 'El código no es válido o ya venció. Pide uno nuevo.';
 const rateSentence = 'Pediste muchos códigos seguidos. Espera un minuto y vuelve a intentar.';
@@ -125,8 +125,11 @@ export function friendlyErrorMessage(failure: unknown, wording: FailureWording =
  * other refusal, a storage failure or an answer that could not be read says it could not load.
  */
 export function friendlyLoadMessage(failure: unknown): string {
-  const rest = failure instanceof BackendRequestError ? failure : asRestFailure(failure);
-  if (rest === null) return isAuthError(failure) ? friendlyErrorMessage(failure) : loadFailedSentence;
-  const sentence = friendlyErrorMessage(failure);
-  return sentence === noConnectionSentence || rest.code === '42501' ? sentence : loadFailedSentence;
+  const rest = asRestFailure(failure);
+  if (rest === null) {
+    return isAuthError(failure) || isUnansweredRequest(failure)
+      ? friendlyErrorMessage(failure)
+      : loadFailedSentence;
+  }
+  return rest.code === '42501' ? friendlyErrorMessage(failure) : loadFailedSentence;
 }

@@ -150,6 +150,10 @@ export class FakeMarket {
   readonly publicStats = new Map<string, { calificacion: number | null; ventas: number }>();
   /** Files of a verification that the resend function keeps beside the new ones. */
   readonly keptOnResend = new Set<string>();
+  /** Listings the staff paused: their owner cannot set them active again. */
+  readonly staffPaused = new Set<string>();
+  /** A default project's row cap per read (its `max_rows`). */
+  maxRows = 1000;
   /** The time the backend stamps on new rows. */
   now: () => Date = () => new Date();
 
@@ -336,7 +340,7 @@ export class FakeMarket {
 
   private select(req: LoggedRequest, table: MarketTable): FakeAnswer {
     const rows = this.visible(table, this.user(req));
-    return this.rowsAnswer(req, selectRows(rows, req.query, new Set(schema[table])));
+    return this.rowsAnswer(req, selectRows(rows, req.query, new Set(schema[table]), this.maxRows));
   }
 
   private selectPublicPeople(req: LoggedRequest): FakeAnswer {
@@ -529,6 +533,13 @@ export class FakeMarket {
     if (table === 'avisos' && ('vendedor_id' in changes || 'destacado_hasta' in changes))
       return restError(403, '42501', 'permission denied for table avisos');
     const hit = filterRows(own, req.query, columns);
+    // Active again only from the owner's own pause: never a sold, withdrawn or staff-paused listing.
+    if (
+      table === 'avisos' &&
+      changes.estado === 'activo' &&
+      hit.some((r) => r.estado !== 'activo' && (r.estado !== 'pausado' || this.staffPaused.has(String(r.id))))
+    )
+      return restError(403, '42501', 'new row violates row-level security policy for table "avisos"');
     for (const row of hit) Object.assign(row, changes);
     return this.answerWritten(req, hit, 200);
   }

@@ -362,7 +362,8 @@ export async function signedInCommunityPanel(
 }
 
 /**
- * The scenarios' control side: "seed" adds one reported post by the given author; "anuncios"
+ * The scenarios' control side: "seed" adds one reported post by the given author (its reason and text
+ * as given); "anuncios"
  * answers the campaigns and the stored ad photos.
  */
 export function panelCommunityControl(
@@ -373,6 +374,7 @@ export function panelCommunityControl(
     const row = community.addCase({
       autor_nombre: url.searchParams.get('autor') ?? 'Pedro Gil',
       motivos: [url.searchParams.get('motivo') ?? 'Engaño'],
+      texto: url.searchParams.get('texto') ?? 'Vendo vacunas vencidas baratas.',
     });
     return { status: 200, body: { objeto_id: row.objeto_id } };
   }

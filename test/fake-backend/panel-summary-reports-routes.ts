@@ -145,8 +145,9 @@ export function reportTask(report: Row): Row {
 }
 
 /**
- * The scenarios' control route: two open market reports, listed first in a staff account's own
- * summary of the day and counted in its badge, as the real summary would list them.
+ * The scenarios' control route: two open market reports (the first with the description given),
+ * listed first in a staff account's own summary of the day and counted in its badge, as the real
+ * summary would list them.
  */
 export function summaryReportsControl(
   fake: FakeSummaryReports,
@@ -163,6 +164,7 @@ export function summaryReportsControl(
     fake.addReport({
       motivo: `${prefix}: fotos de otro animal`,
       sobre_nombre: 'Luis Rangel',
+      descripcion: url.searchParams.get('descripcion'),
       aviso_id: randomUUID(),
       aviso_titulo: 'Toro Brahman',
     }),

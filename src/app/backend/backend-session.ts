@@ -27,16 +27,25 @@ export function provideBackendClient(
   store.set(backendClientSlot, client);
 }
 
-export const noSession = atom<Session | null>(null);
-const sessionAtoms = new WeakMap<AuthSource, Atom<Session | null>>();
+/**
+ * The session and whether the sign-in state is still loading: true until the client reports its
+ * first state (the stored session, if any, stands in meanwhile).
+ */
+export interface SessionState {
+  readonly session: Session | null;
+  readonly loading: boolean;
+}
+
+export const noSession = atom<SessionState>({ session: null, loading: false });
+const sessionAtoms = new WeakMap<AuthSource, Atom<SessionState>>();
 
 /** The session as the client reports it: its current one first, then every change. */
-export function sessionAtomFor(client: AuthSource, storedSession: Session | null): Atom<Session | null> {
+export function sessionAtomFor(client: AuthSource, storedSession: Session | null): Atom<SessionState> {
   let cached = sessionAtoms.get(client);
   if (!cached) {
-    const value = atom<Session | null>(storedSession);
+    const value = atom<SessionState>({ session: storedSession, loading: true });
     value.onMount = (set) => {
-      const { data } = client.auth.onAuthStateChange((_event, session) => set(session));
+      const { data } = client.auth.onAuthStateChange((_event, session) => set({ session, loading: false }));
       return () => data.subscription.unsubscribe();
     };
     cached = value;

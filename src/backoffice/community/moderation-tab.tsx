@@ -9,6 +9,7 @@ import {
   PanelListCard,
   PanelListRow,
   PanelMasterDetail,
+  wrapLongWords,
 } from '../components/panel-lists';
 import { PanelButton, PanelCard, ToneChip } from '../components/panel-page';
 import {
@@ -109,6 +110,7 @@ function ModerationCaseDetail({
             py: '12px',
             ...appTextStyle(450, 15.5, darkText, 1.45),
             whiteSpace: 'pre-wrap',
+            ...wrapLongWords,
           }}
         >
           {item.text}

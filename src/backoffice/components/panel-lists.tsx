@@ -52,9 +52,19 @@ export function PanelKeyValueRow({
         borderBottom: last ? 'none' : `1px solid ${rowRule}`,
       }}
     >
-      <Box sx={{ ...appTextStyle(450, 14.5, greyText, 1.35), flex: 'none', maxWidth: '50%' }}>{label}</Box>
       <Box
-        sx={{ ...appTextStyle(650, 14.5, darkText, 1.35), flex: '1 1 0', textAlign: 'right', minWidth: 0 }}
+        sx={{ ...appTextStyle(450, 14.5, greyText, 1.35), ...wrapLongWords, flex: 'none', maxWidth: '50%' }}
+      >
+        {label}
+      </Box>
+      <Box
+        sx={{
+          ...appTextStyle(650, 14.5, darkText, 1.35),
+          ...wrapLongWords,
+          flex: '1 1 0',
+          textAlign: 'right',
+          minWidth: 0,
+        }}
       >
         {value}
       </Box>
@@ -87,7 +97,11 @@ export function PanelAvatar({ name, diameter }: { name: string; diameter: number
 // ---- List rows and cards ----
 
 /** Clamps a text to two lines with an ellipsis. */
+/** Lets a long unbroken word (a pasted link) break anywhere rather than run out of its box. */
+export const wrapLongWords = { overflowWrap: 'anywhere' } as const;
+
 export const twoLines = {
+  ...wrapLongWords,
   display: '-webkit-box',
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
@@ -225,10 +239,10 @@ export function PanelDetailHeader({
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
       <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-        <Box component="h2" sx={{ ...appTextStyle(750, 20, brandGreen, 1.2, -0.3), m: 0 }}>
+        <Box component="h2" sx={{ ...appTextStyle(750, 20, brandGreen, 1.2, -0.3), ...wrapLongWords, m: 0 }}>
           {title}
         </Box>
-        <Box sx={appTextStyle(450, 14.5, greyText, 1.35)}>{subtitle}</Box>
+        <Box sx={{ ...appTextStyle(450, 14.5, greyText, 1.35), ...wrapLongWords }}>{subtitle}</Box>
       </Box>
       {trailing}
     </Box>

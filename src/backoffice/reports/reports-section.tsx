@@ -20,6 +20,7 @@ import {
   PanelLoadError,
   PanelLoading,
   PanelMasterDetail,
+  wrapLongWords,
 } from '../components/panel-lists';
 import { darkText, greyText } from '../components/panel-colors';
 import { askReason, confirmPanelAction, showPanelMessage } from '../components/panel-dialogs';
@@ -67,7 +68,7 @@ function ReportDetail({
       />
       <Box
         component="p"
-        sx={{ my: 2 }}
+        sx={{ my: 2, ...wrapLongWords }}
         style={
           report.description === null
             ? appTextStyle(450, 15, greyText, 1.45)

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import type { ComponentType } from 'react';
+import { useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { ArrowBackIcon, CloseIcon, GroupsOutlinedIcon } from '../../app/ui/app-icons';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import {
@@ -109,6 +109,14 @@ const offScreen = {
   whiteSpace: 'nowrap',
 } as const;
 
+/** Read by screen readers, not shown, and still inline in its line (of no width: its letters have no size). */
+const inlineOffScreen = {
+  display: 'inline',
+  fontSize: 0,
+  lineHeight: 0,
+  whiteSpace: 'nowrap',
+} as const;
+
 function PanelMenuItem({
   entry,
   selected,
@@ -122,7 +130,8 @@ function PanelMenuItem({
   const badge = shownBadge(entry);
   const words = badgeWords(entry);
   // Named by its content: the label, then the count in words (with its thousands dot) for screen
-  // readers only, while the pill shows the bare digits.
+  // readers only, while the pill shows the bare digits. The words stay in the line's flow: taken out
+  // of it (positioned), the browser would join them to the label with a blank before the comma.
   return (
     <ButtonBase
       onClick={onTap}
@@ -136,7 +145,7 @@ function PanelMenuItem({
       >
         {seccionLabel[entry.section]}
         {words !== null && (
-          <Box component="span" sx={offScreen}>
+          <Box component="span" sx={inlineOffScreen}>
             , {words}
           </Box>
         )}
@@ -286,6 +295,39 @@ export function PanelSideMenu({
   );
 }
 
+/**
+ * A tooltip for a mouse pointer or the keyboard. A tap on a touch screen is followed by the mouse
+ * events the browser makes up for it, and no leave ever comes: the tooltip would stay over the
+ * drawer's first item. So it does not open after a touch until a real mouse moves again.
+ */
+function MouseTooltip({ title, children }: { title: string; children: ReactElement }) {
+  const [open, setOpen] = useState(false);
+  const touched = useRef(false);
+  const notePointer = (event: { pointerType: string }) => {
+    touched.current = event.pointerType !== 'mouse';
+    if (touched.current) setOpen(false);
+  };
+  return (
+    <Box
+      component="span"
+      sx={{ display: 'inline-flex' }}
+      onPointerDown={notePointer}
+      onPointerMove={notePointer}
+      onKeyDown={() => (touched.current = false)}
+    >
+      <Tooltip
+        title={title}
+        open={open}
+        onOpen={() => setOpen(!touched.current)}
+        onClose={() => setOpen(false)}
+        disableTouchListener
+      >
+        {children}
+      </Tooltip>
+    </Box>
+  );
+}
+
 export interface TopBarProps {
   sectionLabel: string;
   drawerOpen: boolean;
@@ -310,7 +352,7 @@ export function PanelTopBar({ sectionLabel, drawerOpen, onToggle, onBackToMarket
         gap: '2px',
       }}
     >
-      <Tooltip title="Volver al Mercado">
+      <MouseTooltip title="Volver al Mercado">
         <IconButton
           onClick={onBackToMarket}
           aria-label="Volver al Mercado"
@@ -318,11 +360,11 @@ export function PanelTopBar({ sectionLabel, drawerOpen, onToggle, onBackToMarket
         >
           <ArrowBackIcon />
         </IconButton>
-      </Tooltip>
+      </MouseTooltip>
       <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
         <PanelBrandHeader subtitle={sectionLabel} titleId={titleId} />
       </Box>
-      <Tooltip title={toggle}>
+      <MouseTooltip title={toggle}>
         <IconButton
           onClick={onToggle}
           aria-label={toggle}
@@ -331,7 +373,7 @@ export function PanelTopBar({ sectionLabel, drawerOpen, onToggle, onBackToMarket
         >
           {drawerOpen ? <CloseIcon /> : <MenuIcon />}
         </IconButton>
-      </Tooltip>
+      </MouseTooltip>
     </Box>
   );
 }

@@ -12,7 +12,7 @@ import { showSnack } from '../../app/ui/snack';
 import { keypadKeyForHardwareKey } from '../quick-capture/keypad-text';
 import { enterPressesControl } from '../quick-capture/focused-control';
 import { nightTheme } from '../quick-capture/sheet-theme';
-import { CowStep } from './cow-step';
+import { CowEntryKeys, CowStep } from './cow-step';
 import { MilkingFrame } from './milking-frame';
 import { SavedStep } from '../quick-capture/saved-step';
 import { MilkingSummary } from './milking-summary';
@@ -177,7 +177,7 @@ export function MilkingRound({
   };
   return (
     <ThemeProvider theme={nightTheme}>
-      <Box ref={cowStepRef} tabIndex={-1} onKeyDown={onKeyDown} sx={{ outline: 'none' }}>
+      <Box ref={cowStepRef} tabIndex={-1} onKeyDown={onKeyDown} sx={{ outline: 'none', height: '100%' }}>
         <MilkingFrame
           dark
           maxWidth={560}
@@ -185,6 +185,15 @@ export function MilkingRound({
           onBack={back}
           trailing={`${state.currentIndex + 1} de ${state.cowIds.length}`}
           main={{ label: last ? 'Ver resumen' : 'Siguiente vaca', onAction: () => update(confirmCowEntry) }}
+          keypad={
+            <CowEntryKeys
+              yesterday={yesterday}
+              onKey={(key) => update((s) => typeMilkKey(s, key))}
+              onSameAsYesterday={() => update((s) => sameAsYesterday(s, yesterday))}
+              onPlusHalf={() => update((s) => plusHalfLitre(s, yesterday))}
+              onNoMilk={() => update(noMilk)}
+            />
+          }
         >
           <CowStep
             cow={snapshot.animalById.get(cowId) ?? null}
@@ -197,10 +206,6 @@ export function MilkingRound({
             comparison={compareWithYesterday(entryDecilitres(state.entryText), yesterday)}
             morning={cowValueOn(snapshot, cowId, state.milkingDay, 'm')}
             yesterday={yesterday}
-            onKey={(key) => update((s) => typeMilkKey(s, key))}
-            onSameAsYesterday={() => update((s) => sameAsYesterday(s, yesterday))}
-            onPlusHalf={() => update((s) => plusHalfLitre(s, yesterday))}
-            onNoMilk={() => update(noMilk)}
           />
         </MilkingFrame>
       </Box>
