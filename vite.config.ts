@@ -15,7 +15,9 @@ export default defineConfig((): UserConfig => {
       buildChecks(),
       react(),
       VitePWA({
-        registerType: 'autoUpdate',
+        // A new build waits until every page of the running one has closed: an open page keeps its
+        // build's chunks in the cache and opens every screen, and nothing typed is lost to a reload.
+        registerType: 'prompt',
         injectRegister: 'auto',
         manifest: {
           name: 'Tolvane',

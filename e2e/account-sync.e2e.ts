@@ -226,3 +226,22 @@ describe('account and cloud copy', () => {
     await expectNoSeriousAxeViolations(page);
   });
 });
+
+test('the e-mail link opened twice in the same tab opens the phone database each time', async () => {
+  const email = newEmail();
+  const page = await phone();
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await page.getByLabel('Tu correo').fill(email);
+  await page.getByRole('button', { name: 'Enviarme el correo para entrar' }).click();
+  await page.getByText(`Te mandamos un correo a ${email}.`, { exact: false }).waitFor();
+  const mail = await control<{ link: string }>('mail', email);
+  // The old page's file handles close a moment after its lock is free: the new page's database
+  // must wait for them rather than stay on the error page.
+  const databaseError = page.getByText('No se pudo abrir la base de datos del teléfono', { exact: false });
+  for (let visit = 0; visit < 3; visit++) {
+    await page.goto(mail.link);
+    await page.getByText('Tu finca, sin papel ni lápiz').or(databaseError).first().waitFor();
+    expect(await databaseError.count()).toBe(0);
+  }
+  await expectNoSeriousAxeViolations(page);
+});

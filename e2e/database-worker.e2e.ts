@@ -103,3 +103,48 @@ test('a second tab says the app is open elsewhere, touches nothing, and the firs
     await context.close();
   }
 });
+
+// Stands in for a page of the app going away: it keeps the pool's file handles (not the lock) and
+// lets go of them a moment after the next page's worker has taken the lock, as the old page of a
+// same-tab navigation does.
+const holdPoolFiles = `
+  const handles = [];
+  onmessage = async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+    for await (const [, file] of pool) if (file.kind === 'file') handles.push(await file.createSyncAccessHandle());
+    postMessage(handles.length);
+    const locked = async () => (await navigator.locks.query()).held.some((l) => l.name === 'tolvane-database');
+    while (!(await locked())) await new Promise((r) => setTimeout(r, 20));
+    setTimeout(() => handles.forEach((h) => h.close()), 1500);
+  };`;
+
+test('a worker that finds the pool files still held by a page going away opens once they are let go', async () => {
+  const context = await newContext();
+  try {
+    const first = await openHarness(context);
+    await first.evaluate(() => harness.testing.save('potreros', 'p1', { nombre: 'La Vega' }));
+    await first.close();
+    const holder = await context.newPage();
+    await holder.goto(`${appUrl('harness')}/icons/icon-192.png`);
+    const held = await holder.evaluate(
+      (code) =>
+        new Promise<number>((resolve) => {
+          const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
+          worker.onmessage = (e) => resolve(e.data as number);
+          worker.postMessage('hold');
+          (window as unknown as { holder: Worker }).holder = worker;
+        }),
+      holdPoolFiles,
+    );
+    expect(held).toBeGreaterThan(0);
+
+    const second = await openHarness(context);
+    expect(await second.evaluate(() => harness.state.error)).toBeNull();
+    expect(await second.evaluate(() => harness.state.data?.paddocks.map((p) => p.nombre))).toEqual([
+      'La Vega',
+    ]);
+  } finally {
+    await context.close();
+  }
+});

@@ -30,6 +30,16 @@ describe('the market home on the sample market', () => {
       expect(await page.getByRole('button', { name: 'Panel de Tolvane' }).count()).toBe(0);
       expect(await page.getByRole('button', { name: 'Mi perfil' }).count()).toBe(0);
 
+      // The rubro chips keep their text on one line; the row scrolls instead of squashing them.
+      const chips = page.getByRole('radiogroup', { name: 'Rubro' });
+      const fit = await chips.evaluate((row) => ({
+        scrolls: row.scrollWidth > row.clientWidth,
+        squashed: [...row.children].filter(
+          (chip) => chip.scrollWidth > chip.clientWidth || chip.getBoundingClientRect().height > 48,
+        ).length,
+      }));
+      expect(fit).toEqual({ scrolls: name === 'phone', squashed: 0 });
+
       const search = page.getByRole('searchbox', { name: 'Buscar: raza, animal o lugar' });
       await search.fill('BÚFALAS');
       await card(page, '3 búfalas paridas').waitFor();

@@ -13,13 +13,25 @@ import { toIsoDate } from '../data/shared/dates';
 import { buildFarmSnapshot, type FarmSnapshot } from '../data/snapshot/farm-snapshot';
 import type { Session } from '@supabase/supabase-js';
 import type { BackendClient } from './backend/backend-client';
-import { backendClientSlot, noSession, sessionAtomFor, storedSessionSlot } from './backend/backend-session';
+import {
+  backendClientSlot,
+  backendConfiguredAtom,
+  noSession,
+  sessionAtomFor,
+  storedSessionSlot,
+  type SessionState,
+} from './backend/backend-session';
 import type { SyncService } from './sync/sync-service';
 import { syncServiceFor, syncServiceVersion } from './sync/sync-providers';
 import { computeSyncStatus, type SyncStatus } from './sync/sync-status';
 import { loadableAtom } from './loadable-atom';
 
-export { provideBackendClient } from './backend/backend-session';
+export {
+  backendConfiguredAtom,
+  loadBackendClient,
+  provideBackendClient,
+  provideBackendLoader,
+} from './backend/backend-session';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -119,14 +131,28 @@ function snapshotOf(data: FarmData, clock: () => Date): FarmSnapshot {
 
 // ---- App shell: backend client, session, user id ----
 
-/** The backend client of this run, or null: the app then works on the phone alone. */
+/**
+ * The backend client of this run, or null: the app then works on the phone alone, or the client is
+ * not loaded yet (`backendConfiguredAtom` tells; `loadBackendClient` loads it). Screens that need
+ * it wait for it with `BackendReady`.
+ */
 export const backendClientAtom: Atom<BackendClient | null> = atom((get) => get(backendClientSlot));
 
-/** The current session, or null (no client, nobody signed in, or not known yet). */
-export const authSessionAtom: Atom<Session | null> = atom((get) => {
+/**
+ * The session as the client reports it. Until the client is loaded, the session this browser keeps,
+ * still loading: the client has not said yet who is signed in.
+ */
+const authSessionStateAtom: Atom<SessionState> = atom((get) => {
   const client = get(backendClientAtom);
-  return get(client ? sessionAtomFor(client, get(storedSessionSlot)) : noSession);
+  if (client) return get(sessionAtomFor(client, get(storedSessionSlot)));
+  return get(backendConfiguredAtom) ? { session: get(storedSessionSlot), loading: true } : get(noSession);
 });
+
+/** The current session, or null (no client, nobody signed in, or not known yet). */
+export const authSessionAtom: Atom<Session | null> = atom((get) => get(authSessionStateAtom).session);
+
+/** True while the backend client has not yet said who is signed in (never without a client). */
+export const authSessionLoadingAtom: Atom<boolean> = atom((get) => get(authSessionStateAtom).loading);
 
 /** The signed-in user's id; changes only when the id does, not on a token refresh. */
 export const currentUserIdAtom: Atom<string | null> = selectAtom(

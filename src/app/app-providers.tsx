@@ -8,6 +8,7 @@ import { useState, type ReactNode } from 'react';
 import { PageHost } from './navigation';
 import { appTheme } from './ui/app-theme';
 import { OverlayHost } from './ui/overlay-host';
+import { AppErrorBoundary } from './ui/app-error-boundary';
 import { SnackHost } from './ui/snack';
 
 const pickerTexts = pickersEs.components.MuiLocalizationProvider.defaultProps.localeText;
@@ -22,9 +23,11 @@ export function AppProviders({ children }: { children: ReactNode }) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="es" localeText={pickerTexts}>
-        {children}
-        <PageHost />
-        <OverlayHost />
+        <AppErrorBoundary>
+          {children}
+          <PageHost />
+          <OverlayHost />
+        </AppErrorBoundary>
         <SnackHost />
       </LocalizationProvider>
     </ThemeProvider>

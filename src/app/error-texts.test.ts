@@ -115,6 +115,11 @@ describe('friendlyLoadMessage', () => {
       'Sin conexión con el servidor. Revisa tu internet e intenta de nuevo.',
     ],
     [
+      'no answer, as the REST client reports it',
+      { code: '', message: 'TypeError: fetch failed', details: null, hint: null },
+      'Sin conexión con el servidor. Revisa tu internet e intenta de nuevo.',
+    ],
+    [
       'a missing right',
       new BackendRequestError({ message: 'denied', code: '42501' }, 403),
       'No tienes permiso para hacer eso.',

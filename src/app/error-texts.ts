@@ -1,5 +1,4 @@
-import { isAuthError } from '@supabase/supabase-js';
-import { asRestFailure, type RestFailure } from './backend/rest-failure';
+import { asRestFailure, isUnansweredRequest, type RestFailure } from './backend/rest-failure';
 
 const codeSentence = 'El código no es válido o ya venció. Pide uno nuevo.';
 const rateSentence = 'Pediste muchos códigos seguidos. Espera un minuto y vuelve a intentar.';
@@ -43,6 +42,14 @@ interface AuthFailure {
   status?: number | undefined;
   code?: string | undefined;
   name?: string;
+}
+
+/**
+ * The backend client's auth errors carry this mark (its own `isAuthError` reads the same), checked
+ * here so the error texts do not pull the whole client into the start-up code.
+ */
+function isAuthError(failure: unknown): failure is AuthFailure {
+  return typeof failure === 'object' && failure !== null && '__isAuthError' in failure;
 }
 
 function authSentence(error: AuthFailure): string {
@@ -125,8 +132,11 @@ export function friendlyErrorMessage(failure: unknown, wording: FailureWording =
  * other refusal, a storage failure or an answer that could not be read says it could not load.
  */
 export function friendlyLoadMessage(failure: unknown): string {
-  const rest = failure instanceof BackendRequestError ? failure : asRestFailure(failure);
-  if (rest === null) return isAuthError(failure) ? friendlyErrorMessage(failure) : loadFailedSentence;
-  const sentence = friendlyErrorMessage(failure);
-  return sentence === noConnectionSentence || rest.code === '42501' ? sentence : loadFailedSentence;
+  const rest = asRestFailure(failure);
+  if (rest === null) {
+    return isAuthError(failure) || isUnansweredRequest(failure)
+      ? friendlyErrorMessage(failure)
+      : loadFailedSentence;
+  }
+  return rest.code === '42501' ? friendlyErrorMessage(failure) : loadFailedSentence;
 }

@@ -21,6 +21,7 @@ import { useSaveFarm } from './hooks/use-save-farm';
 import { textStyles } from './ui/text-styles';
 import { FormScaffold } from './ui/form-scaffold';
 import { brandGreen, muted } from './ui/palette';
+import { withoutControls } from '../data/shared/user-text';
 
 const noErrors: FarmFormErrors = { name: null, state: null, rubros: false, price: null };
 
@@ -68,7 +69,7 @@ export function FarmSetupScreen({ farm }: { farm: Finca | null }) {
         label="Nombre de la finca"
         placeholder="Por ejemplo: Deze Vo Rerod"
         value={name}
-        onChange={(event) => setName(event.target.value)}
+        onChange={(event) => setName(withoutControls(event.target.value))}
         error={errors.name !== null}
         helperText={errors.name ?? undefined}
         slotProps={{ htmlInput: { maxLength: 80, autoCapitalize: 'words' } }}
@@ -125,7 +126,7 @@ export function FarmSetupScreen({ farm }: { farm: Finca | null }) {
         <TextField
           label="Precio del litro de leche (opcional)"
           value={priceText}
-          onChange={(event) => setPriceText(event.target.value)}
+          onChange={(event) => setPriceText(withoutControls(event.target.value))}
           error={errors.price !== null}
           helperText={errors.price ?? 'Lo usamos para anotar cuánto entra cuando vendes la leche.'}
           slotProps={{

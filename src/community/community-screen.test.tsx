@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, test } from 'vitest';
@@ -8,7 +8,8 @@ import { createFakeClient, signInWithCode } from '../../test/fake-backend/fake-c
 import { FakeCommunity } from '../../test/fake-backend/community-routes';
 import { renderKit } from '../../test/render-kit';
 import { provideBackendClient } from '../app/app-atoms';
-import CommunityScreen from './community-screen';
+import type { BackendClient } from '../app/backend/backend-client';
+import CommunityScreen, { ProfileGate } from './community-screen';
 import { communityStoreAtom } from './community-store-atom';
 
 let counter = 0;
@@ -168,4 +169,60 @@ describe('the gates', () => {
     expect(screen.queryByRole('radio', { name: 'Para ti' })).toBeNull();
     expect(backend.requests.some((r) => r.path === '/rest/v1/comunidad_publicaciones')).toBe(false);
   });
+
+  test('while the sign-in state loads: the header and a spinner, then the sign-in prompt', async () => {
+    // A client that has not yet said who is signed in.
+    let report: ((event: string, session: null) => void) | null = null;
+    const client = {
+      auth: {
+        onAuthStateChange(listener: (event: string, session: null) => void) {
+          report = listener;
+          return { data: { subscription: { unsubscribe: () => undefined } } };
+        },
+      },
+    } as unknown as BackendClient;
+    const jotai = createStore();
+    jotaiStores.push(jotai);
+    provideBackendClient(jotai, client);
+    renderKit(
+      <Provider store={jotai}>
+        <CommunityScreen />
+      </Provider>,
+    );
+    expect(await screen.findByRole('progressbar', { name: 'Cargando' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Comunidad' })).toBeTruthy();
+    expect(screen.queryByText('Entra para participar')).toBeNull();
+    act(() => report!('INITIAL_SESSION', null));
+    expect(await screen.findByText('Entra para participar')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  test('a missing profile the sample market cannot save says how to complete it', () => {
+    const jotai = createStore();
+    jotaiStores.push(jotai);
+    renderKit(
+      <Provider store={jotai}>
+        <ProfileGate onSaved={() => undefined} />
+      </Provider>,
+    );
+    expect(screen.getByText('Falta tu perfil')).toBeTruthy();
+    expect(screen.getByText('Cierra la app y ábrela de nuevo para completar tu perfil.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Guardar perfil' })).toBeNull();
+  });
+});
+
+test('the sample feed starts with the sample notice, above the feed tabs', async () => {
+  const jotai = createStore();
+  jotaiStores.push(jotai);
+  renderKit(
+    <Provider store={jotai}>
+      <CommunityScreen />
+    </Provider>,
+  );
+  const feed = await screen.findByTestId('feed-list');
+  const notice = within(feed).getByText(
+    'Comunidad de prueba: las publicaciones, respuestas y precios son de ejemplo.',
+  );
+  const tabs = within(feed).getByRole('radio', { name: 'Para ti' });
+  expect(notice.compareDocumentPosition(tabs) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
 });

@@ -1,10 +1,12 @@
 // The Comunidad tab: the sign-in and profile gates, then the feed by mode and topic.
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { SignInForm } from '../app/account/sign-in-form';
+import { EmptyState } from '../app/ui/empty-state';
 import { TabColumn } from '../app/ui/tab-column';
 import { useElementWidth } from '../app/ui/use-element-width';
-import { OwnProfileEditor } from '../market';
+import { BackendMarketStore, OwnProfileEditor, useMarketStore } from '../market';
 import type { FeedMode, SponsoredAd } from './community-records';
 import { CommunityHeader } from './community-header';
 import { communityLayout, showsInlinePrices } from './feed-layout';
@@ -29,6 +31,23 @@ export interface CommunityScreenProps {
 
 function GateList({ children }: { children: ReactNode }) {
   return <Box sx={{ maxWidth: 560, mx: 'auto', px: '20px', pt: '8px', pb: '32px' }}>{children}</Box>;
+}
+
+/** The own-profile form, which only the backend market store can save; otherwise what to do. */
+export function ProfileGate({ onSaved }: { onSaved: () => void }) {
+  const market = useMarketStore();
+  if (!(market instanceof BackendMarketStore))
+    return (
+      <EmptyState
+        title="Falta tu perfil"
+        message="Cierra la app y ábrela de nuevo para completar tu perfil."
+      />
+    );
+  return (
+    <Suspense fallback={null}>
+      <OwnProfileEditor onSaved={onSaved} />
+    </Suspense>
+  );
 }
 
 const adCard = (ad: SponsoredAd) => <SponsoredAdCard ad={ad} />;
@@ -82,6 +101,15 @@ export default function CommunityScreen({
         <GateList>{child}</GateList>
       </Box>,
     );
+  if (gate === 'waiting')
+    return frame(
+      <Box sx={{ overflowY: 'auto' }}>
+        <CommunityHeader margin={20} />
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: '48px' }}>
+          <CircularProgress aria-label="Cargando" />
+        </Box>
+      </Box>,
+    );
   if (gate === 'signIn')
     return gatePage(
       <SignInForm
@@ -89,12 +117,7 @@ export default function CommunityScreen({
         subtitle="En la comunidad, ganaderos de toda Venezuela se ayudan: preguntas, consejos y los precios de la semana. Con tu cuenta también se guarda una copia de tu finca en la nube."
       />,
     );
-  if (gate === 'profileMissing')
-    return gatePage(
-      <Suspense fallback={null}>
-        <OwnProfileEditor onSaved={() => void refresh()} />
-      </Suspense>,
-    );
+  if (gate === 'profileMissing') return gatePage(<ProfileGate onSaved={() => void refresh()} />);
 
   const { wide, margin } = communityLayout(width);
   const { mode, topic } = selection;

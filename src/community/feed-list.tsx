@@ -12,6 +12,7 @@ import { ink, muted, page } from '../app/ui/palette';
 import { SegmentedTabs } from '../app/ui/segmented-tabs';
 import { feedModes, type FeedMode, type SponsoredAd } from './community-records';
 import { RefreshIcon, WifiOffIcon } from './community-icons';
+import { CommunityDemoNotice } from './community-notes';
 import { adPosition, emptyBox, feedTabLabels, nearsEnd, waitsForFirstPage } from './feed-layout';
 import { useCurrentAd } from './hooks/use-current-ad';
 import { useFeed } from './hooks/use-feed';
@@ -75,6 +76,11 @@ export function FeedList({
       sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', pt: '4px' }}
     >
       <PullIndicator pull={pull} />
+      {feed.isSampleStore && (
+        <Box sx={{ ...inset, mb: '14px' }}>
+          <CommunityDemoNotice />
+        </Box>
+      )}
       {!feed.isSampleStore && feed.lastError !== null && (
         <Box sx={{ ...inset, mb: '12px' }}>
           <NoticeBanner warning text={feed.lastError} icon={<WifiOffIcon />} />

@@ -8,9 +8,9 @@ import Toolbar from '@mui/material/Toolbar';
 import { useState } from 'react';
 import { usePage, usePageTitleId } from '../app/navigation';
 import { ArrowBackIcon } from '../app/ui/app-icons';
-import { appTextStyle } from '../app/ui/app-text-style';
+import { textStyles } from '../app/ui/text-styles';
 import { assetUrl } from '../app/ui/photos/photo-image';
-import { brandGreen, ink, line, page as pageGrey, white } from '../app/ui/palette';
+import { brandGreen, ink, line, mint, page as pageGrey, white } from '../app/ui/palette';
 import {
   areaPickerKinds,
   createMapLabel,
@@ -36,7 +36,7 @@ function AreaTile({ kind, selected, onTap }: { kind: string; selected: boolean; 
         gap: '6px',
         p: '10px',
         borderRadius: '16px',
-        bgcolor: selected ? '#E8F1EB' : pageGrey,
+        bgcolor: selected ? mint : pageGrey,
         border: `2px solid ${selected ? brandGreen : 'transparent'}`,
       }}
     >
@@ -52,7 +52,7 @@ function AreaTile({ kind, selected, onTap }: { kind: string; selected: boolean; 
           opacity: selected ? 1 : 0.55,
         }}
       />
-      <Box sx={{ ...appTextStyle(700, 14, ink, 1.2), textAlign: 'center' }}>{entry.label}</Box>
+      <Box sx={{ ...textStyles.strongSmallLabel, textAlign: 'center' }}>{entry.label}</Box>
       {selected && (
         <Box
           sx={{
@@ -108,7 +108,7 @@ export function AreaPicker({ rubros, paddocks }: AreaPickerProps) {
           >
             <ArrowBackIcon />
           </IconButton>
-          <Box component="h1" id={titleId} sx={{ ...appTextStyle(750, 19, ink), m: 0 }}>
+          <Box component="h1" id={titleId} sx={{ ...textStyles.pageBarTitle, m: 0 }}>
             ¿Qué hay en tu finca?
           </Box>
         </Toolbar>
@@ -142,7 +142,7 @@ export function AreaPicker({ rubros, paddocks }: AreaPickerProps) {
             gap: '8px',
           }}
         >
-          <Box component="p" sx={{ m: 0, ...appTextStyle(550, 14.5, ink, 1.35), textAlign: 'center' }}>
+          <Box component="p" sx={{ m: 0, ...textStyles.label, textAlign: 'center' }}>
             Marca lo que tienes. Después lo mueves a donde está en la realidad.
           </Box>
           <Button

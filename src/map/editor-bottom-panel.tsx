@@ -6,9 +6,9 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { newId } from '../data/shared/ids';
-import { appTextStyle } from '../app/ui/app-text-style';
+import { textStyles } from '../app/ui/text-styles';
 import { assetUrl } from '../app/ui/photos/photo-image';
-import { dangerRed, ink, muted, page, white } from '../app/ui/palette';
+import { dangerRed, muted, page, white } from '../app/ui/palette';
 import {
   farmElementCatalog,
   kindOf,
@@ -73,7 +73,7 @@ function Palette({ state, dispatch }: { state: MapEditorState; dispatch: Dispatc
         />
       </Box>
       {state.roadsMode ? (
-        <Box component="p" sx={{ m: 0, px: '20px', py: '12px', ...appTextStyle(550, 15, muted, 1.4) }}>
+        <Box component="p" sx={{ m: 0, px: '20px', py: '12px', ...textStyles.bodyMuted }}>
           Traza los caminos de tu finca: toca o arrastra sobre el mapa. Toca un tramo otra vez para borrarlo.
         </Box>
       ) : (
@@ -94,7 +94,7 @@ function Palette({ state, dispatch }: { state: MapEditorState; dispatch: Dispatc
               }}
             >
               <Sprite kind={kind} size={72} />
-              <Box sx={{ ...appTextStyle(650, 13, ink, 1.2), textAlign: 'center' }}>{kind.label}</Box>
+              <Box sx={{ ...textStyles.strongSmallLabel, textAlign: 'center' }}>{kind.label}</Box>
             </ButtonBase>
           ))}
         </Box>
@@ -183,7 +183,7 @@ function Inspector({
         >
           Quitar
         </Button>
-        <Box component="span" sx={{ ...appTextStyle(650, 14, muted), ml: '4px' }}>
+        <Box component="span" sx={{ ...textStyles.strongSmallLabel, color: muted, ml: '4px' }}>
           Mover
         </Box>
         {moves.map(([label, dx, dy, Icon]) => (

@@ -9,7 +9,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { countNoun } from '../data/shared/numbers';
 import { pushPage, useBackHandler, usePage, usePageTitleId } from '../app/navigation';
 import { CloseIcon } from '../app/ui/app-icons';
-import { appTextStyle } from '../app/ui/app-text-style';
+import { textStyles } from '../app/ui/text-styles';
 import { confirmDialog } from '../app/ui/confirm-dialog';
 import { FitText } from '../app/ui/fit-text';
 import { ink, white } from '../app/ui/palette';
@@ -17,6 +17,7 @@ import { AreaPicker } from './area-picker';
 import { EditorBottomPanel } from './editor-bottom-panel';
 import type { FarmLayout } from './farm-layout';
 import { FarmMapView } from './farm-map-view';
+import { mapColours } from './map-painter';
 import { farmLayoutFromRows, type PiezaRow } from './layout-rows';
 import {
   editorHasChanges,
@@ -186,7 +187,7 @@ export default function FarmMapEditor({ storedRows, initialLayout, paddocks, rub
             <CloseIcon />
           </IconButton>
           <Box component="h1" id={titleId} sx={{ m: 0, flex: 1, minWidth: 0, display: 'flex' }}>
-            <FitText align="start" style={appTextStyle(750, 19, ink)}>
+            <FitText align="start" style={textStyles.pageBarTitle}>
               Editar mapa
             </FitText>
           </Box>
@@ -253,12 +254,13 @@ export default function FarmMapEditor({ storedRows, initialLayout, paddocks, rub
               left: 16,
               right: 16,
               bottom: 12,
-              bgcolor: '#8C2813',
+              bgcolor: mapColours.messageStrip,
               borderRadius: '12px',
               px: '14px',
               py: '10px',
               textAlign: 'center',
-              ...appTextStyle(700, 15, white, 1.3),
+              ...textStyles.strongLabel,
+              color: white,
             }}
           >
             {state.message}

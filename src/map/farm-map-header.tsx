@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { countNoun } from '../data/shared/numbers';
 import type { FarmSnapshot } from '../data/snapshot/farm-snapshot';
-import { appTextStyle } from '../app/ui/app-text-style';
-import { brandGreen, ink, mint, muted, paleGreen } from '../app/ui/palette';
+import { textStyles } from '../app/ui/text-styles';
+import { brandGreen, mint, paleGreen } from '../app/ui/palette';
 import { EditOutlinedIcon } from './map-icons';
 import { openMapEditor } from './map-pages';
 
@@ -24,12 +24,12 @@ export function FarmMapHeader({ snapshot, pieceCount }: FarmMapHeaderProps) {
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
-            ...appTextStyle(800, 22, ink, 1.2),
+            ...textStyles.headline,
           }}
         >
           {snapshot.data.farm?.nombre ?? ''}
         </Box>
-        <Box sx={appTextStyle(550, 14.5, muted)}>
+        <Box sx={textStyles.detail}>
           {pieceCount === 0
             ? 'Todavía sin mapa'
             : countNoun(pieceCount, 'área en el mapa', 'áreas en el mapa')}

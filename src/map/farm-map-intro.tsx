@@ -2,9 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { FarmSnapshot } from '../data/snapshot/farm-snapshot';
 import { MapOutlinedIcon } from '../app/ui/app-icons';
-import { appTextStyle } from '../app/ui/app-text-style';
+import { textStyles } from '../app/ui/text-styles';
 import { assetUrl } from '../app/ui/photos/photo-image';
-import { ink, muted } from '../app/ui/palette';
 import { kindOf, mapAssetPath } from '../catalog/farm-element-catalog';
 import { startFirstMap } from './map-pages';
 
@@ -56,10 +55,10 @@ export function FarmMapIntro({ snapshot }: { snapshot: FarmSnapshot }) {
           <Sprite kind="corral" width={130} place={{ right: 20 }} />
           <Sprite kind="casa" width={150} place={{ left: '50%', transform: 'translateX(-50%)' }} />
         </Box>
-        <Box component="h2" sx={{ m: 0, mt: '20px', ...appTextStyle(800, 22, ink, 1.2) }}>
+        <Box component="h2" sx={{ m: 0, mt: '20px', ...textStyles.headline }}>
           Arma el mapa de tu finca
         </Box>
-        <Box component="p" sx={{ m: 0, mt: '8px', ...appTextStyle(500, 16, muted, 1.4) }}>
+        <Box component="p" sx={{ m: 0, mt: '8px', ...textStyles.intro }}>
           Coloca tus galpones, corrales y potreros donde están en la realidad. Cada pieza te muestra cómo va y
           te lleva a anotar.
         </Box>

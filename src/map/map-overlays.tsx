@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { AddIcon } from '../app/ui/app-icons';
-import { appTextStyle } from '../app/ui/app-text-style';
+import { textStyles } from '../app/ui/text-styles';
 import { brandGreen, dangerRed, ink, white } from '../app/ui/palette';
 
 export function MapPieceLabel({ text, selected }: { text: string; selected: boolean }) {
@@ -19,7 +19,8 @@ export function MapPieceLabel({ text, selected }: { text: string; selected: bool
         whiteSpace: 'nowrap',
         bgcolor: selected ? brandGreen : 'rgba(255, 255, 255, 0.941)',
         boxShadow: '0 2px 6px rgba(16, 35, 27, 0.18)',
-        ...appTextStyle(700, 12.5, selected ? white : brandGreen),
+        ...textStyles.badge,
+        color: selected ? white : brandGreen,
       }}
     >
       {text}
@@ -42,7 +43,9 @@ export function NoticeBadge() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        ...appTextStyle(900, 13, white, 1.0),
+        ...textStyles.badge,
+        color: white,
+        lineHeight: 1,
       }}
     >
       !
@@ -135,7 +138,7 @@ export function MapFilterChip({ label, selected, onTap, icon }: MapFilterChipPro
       }}
     >
       {icon}
-      <Box component="span" sx={appTextStyle(700, 14.5, selected ? white : ink)}>
+      <Box component="span" sx={{ ...textStyles.chipLabel, color: selected ? white : ink }}>
         {label}
       </Box>
     </ButtonBase>

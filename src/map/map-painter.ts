@@ -5,18 +5,21 @@ import { GRID_SIZE } from '../catalog/farm-element-catalog';
 import { isoTileToScreen, tileQuadPath, type MapPoint } from './map-projection';
 import type { MapScene } from './map-scene';
 import type { Viewport, ViewSize } from './map-viewport';
+import { brandGreen, dangerRed, page } from '../app/ui/palette';
 
 export const mapColours = {
-  background: '#F4F6F1',
+  background: page,
   ground: '#E6EBDE',
   groundEdge: '#D2D9CA',
   road: '#D6C9B1',
   grid: '#C9D2C1',
-  selection: '#123524',
-  overlap: '#B0341C',
+  selection: brandGreen,
+  overlap: dangerRed,
   /** A piece whose picture is missing is drawn as its footprint in these. */
   missingFill: '#C3CDB8',
   missingEdge: '#7E8C76',
+  /** The editor's one-line message over the map. */
+  messageStrip: '#8C2813',
 } as const;
 
 export interface MapFrame {

@@ -5,8 +5,8 @@ import type { ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { assetUrl } from '../app/ui/photos/photo-image';
 import { CloseIcon, GrassOutlinedIcon, GroupsOutlinedIcon, InventoryOutlinedIcon } from '../app/ui/app-icons';
-import { appTextStyle } from '../app/ui/app-text-style';
-import { dangerRed, ink, muted, white } from '../app/ui/palette';
+import { textStyles } from '../app/ui/text-styles';
+import { dangerRed, ink, white } from '../app/ui/palette';
 import { mapAssetPath, pieceKindOf } from '../catalog/farm-element-catalog';
 import { EditNoteIcon, ErrorOutlineIcon, InsightsIcon } from './map-icons';
 import type { MapActionIcon, MapPieceDetail } from './map-piece-detail';
@@ -51,15 +51,15 @@ export function MapPieceSheet({ piece, detail, onClose }: MapPieceSheetProps) {
           sx={{ width: 60, height: 60, objectFit: 'contain', flexShrink: 0 }}
         />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box component="h2" sx={{ m: 0, ...appTextStyle(750, 17, ink, 1.2) }}>
+          <Box component="h2" sx={{ m: 0, ...textStyles.cardTitle }}>
             {piece.nombre}
           </Box>
-          {piece.nombre !== kind.label && <Box sx={appTextStyle(550, 13.5, muted)}>{kind.label}</Box>}
-          <Box sx={{ mt: '2px', ...appTextStyle(550, 14.5, ink, 1.3) }}>{detail.status}</Box>
+          {piece.nombre !== kind.label && <Box sx={textStyles.rowSubtitle}>{kind.label}</Box>}
+          <Box sx={{ mt: '2px', ...textStyles.label }}>{detail.status}</Box>
           {detail.warning !== null && (
             <Box sx={{ mt: '4px', display: 'flex', alignItems: 'center', gap: '4px', color: dangerRed }}>
               <ErrorOutlineIcon sx={{ fontSize: 18 }} />
-              <Box component="span" sx={appTextStyle(650, 14, dangerRed)}>
+              <Box component="span" sx={{ ...textStyles.strongSmallLabel, color: dangerRed }}>
                 {detail.warning}
               </Box>
             </Box>

@@ -170,9 +170,16 @@ describe('the reload', () => {
       select: '*',
       trato_id: `in.(${String(deal.id)})`,
       order: 'creado_en.desc,id.desc',
-      limit: '3000',
+      // A page as large as a default project answers; fewer rows came, so no second page.
+      offset: '0',
+      limit: '1000',
     });
-    expect(query('calificaciones')).toEqual({ select: 'trato_id,estrellas', de_id: `eq.${s.userId}` });
+    // Only the ratings of the loaded deals, not every rating the user ever gave.
+    expect(query('calificaciones')).toEqual({
+      select: 'trato_id,estrellas',
+      de_id: `eq.${s.userId}`,
+      trato_id: `in.(${String(deal.id)})`,
+    });
     // Only the first photo of a listing gets a link, valid for a day.
     expect(s.backend.requests.find((r) => r.path.startsWith('/storage'))?.body).toEqual({
       expiresIn: 86400,
@@ -310,6 +317,38 @@ describe('the reload', () => {
     store.dispose();
   });
 
+  test.each([
+    [
+      'a person',
+      (x: Seeded) => Object.assign(x.s.market.row('perfiles', x.other)!, { nombre: null }),
+      (store: BackendMarketStore) => expect(store.listings[0]?.seller.name).toBe('Usuario de Tolvane'),
+    ],
+    [
+      'a message',
+      (x: Seeded) => {
+        x.s.market.addMessage(x.deal, x.other, 'Buenas');
+        x.s.market.addMessage(x.deal, x.other, 'x', { texto: null });
+      },
+      (store: BackendMarketStore) => expect(store.deals[0]?.messages.map((m) => m.text)).toEqual(['Buenas']),
+    ],
+    [
+      'a deal',
+      (x: Seeded) => x.s.market.addDeal(x.listing, x.s.userId, { id: randomUUID(), estado: null }),
+      (store: BackendMarketStore, x: Seeded) => expect(store.deals.map((d) => d.id)).toEqual([x.deal.id]),
+    ],
+  ])('a malformed row of %s is left out, with a warning, and the rest shows', async (_, spoil, check) => {
+    const seededMarket = await seeded();
+    spoil(seededMarket);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = await loaded(seededMarket.s);
+    expect(store.loadError).toBeNull();
+    expect(store.listings.map((l) => l.id)).toEqual([seededMarket.listing.id]);
+    check(store, seededMarket);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('1 filas'));
+    warn.mockRestore();
+    store.dispose();
+  });
+
   test('past 3000 messages the newest are kept, oldest first', async () => {
     const { s, other, deal } = await seeded();
     for (let i = 0; i < 3005; i++)
@@ -359,6 +398,8 @@ describe('the reload', () => {
       { path: '/rest/v1/perfiles_publicos', ids: 52 },
       { path: '/rest/v1/mensajes', ids: 100 },
       { path: '/rest/v1/mensajes', ids: 50 },
+      { path: '/rest/v1/calificaciones', ids: 100 },
+      { path: '/rest/v1/calificaciones', ids: 50 },
     ]);
     expect(store.listings).toHaveLength(300);
     expect(store.deals).toHaveLength(150);
@@ -475,6 +516,22 @@ describe('the live channel', () => {
     expect(store.loadError).toBeNull();
     expect(await store.sendMessage(store.deals[0]!, 'Buenas')).toBeNull();
     expect(store.deals[0]?.messages).toHaveLength(1);
+    store.dispose();
+  });
+
+  test('after the socket comes back, what was missed while it was gone is read again', async () => {
+    const { s, deal, other } = await seeded();
+    const store = await loaded(s);
+    s.realtime.dropSockets();
+    await settle();
+    expect(s.realtime.joinedTopics()).toEqual([]);
+    // The other party writes and offers while the phone is away: no change reaches it.
+    s.market.addMessage(deal, other, 'Le hago una oferta');
+    Object.assign(s.market.row('tratos', deal.id)!, { estado: 'oferta', oferta_de: other });
+    await vi.advanceTimersByTimeAsync(12000);
+    expect(s.realtime.joinedTopics()).toEqual([`realtime:mercado-${s.userId}`]);
+    await vi.waitFor(() => expect(store.deals[0]?.state).toBe('oferta'));
+    expect(store.deals[0]?.messages.map((m) => m.text)).toEqual(['Le hago una oferta']);
     store.dispose();
   });
 
@@ -818,6 +875,15 @@ describe('photos', () => {
           { kind: 'error', status: 500, code: 'XX000', message: 'no' },
           '/rest/v1/verificaciones',
         ),
+      () => [],
+    ],
+    [
+      'nothing is removed when the row comes back without its list',
+      (s) =>
+        (s.backend.onHandled = (request) => {
+          if (request.path.endsWith('/reenviar_verificacion'))
+            delete s.market.tables.verificaciones[0]!.archivos;
+        }),
       () => [],
     ],
   ])('resending photos: %s, and never a file outside the user’s folder', async (_case, arrange, removed) => {

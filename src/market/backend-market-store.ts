@@ -62,6 +62,9 @@ export const reloadLimits = Object.freeze({
   idsPerRequest: 100,
 });
 
+/** The most rows a default backend project answers one read with. */
+export const backendPageRows = 1000;
+
 export const dealReloadDelayMs = 500;
 const signedLinkSeconds = 86_400;
 const maxListingPhotos = 8;
@@ -143,6 +146,8 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
   private readonly channel: RealtimeChannel | null;
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
   private runningReload: Promise<void> | null = null;
+  /** Set on the channel's first join: every later join is a rejoin after a lost socket. */
+  private channelJoined = false;
   private trailingReload: Promise<void> | null = null;
 
   constructor(
@@ -152,13 +157,22 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
     super();
     void this.refresh();
     this.channel = this.subscribeMarketChannel();
+    if (typeof window !== 'undefined') window.addEventListener('online', this.onResume);
+    if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.onResume);
   }
+
+  // Back in the foreground or on the network: what the channel may have missed meanwhile is read again.
+  private readonly onResume = (): void => {
+    if (typeof document === 'undefined' || document.visibilityState === 'visible') void this.refresh();
+  };
 
   override dispose(): void {
     if (this.disposed) return;
     if (this.reloadTimer !== null) clearTimeout(this.reloadTimer);
     this.reloadTimer = null;
     super.dispose();
+    if (typeof window !== 'undefined') window.removeEventListener('online', this.onResume);
+    if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', this.onResume);
     if (this.channel) void this.client.removeChannel(this.channel).catch(() => undefined);
   }
 
@@ -309,9 +323,7 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
     const dealIds = distinct(dealRows.map((r) => r['id']));
     const messageRows = await this.readNewestMessages(dealIds);
     const ratings = new Map<string, number>();
-    for (const row of dataOrThrow(
-      await db.from('calificaciones').select('trato_id, estrellas').eq('de_id', this.userId),
-    ) as Rows) {
+    for (const row of await this.readOwnRatings(dealIds)) {
       const dealId = jsonText(row['trato_id']);
       if (dealId !== null && typeof row['estrellas'] === 'number') ratings.set(dealId, row['estrellas']);
     }
@@ -386,18 +398,29 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
   /** The newest messages of the deals, oldest first: past the limit the oldest are left out. */
   private async readNewestMessages(dealIds: readonly string[]): Promise<Rows> {
     const rows: Rows = [];
+    const seen = new Set<number>();
     for (const chunk of chunks(dealIds, reloadLimits.idsPerRequest)) {
-      rows.push(
-        ...(dataOrThrow(
+      // Paged: a project hands out at most `backendPageRows` rows per read, whatever was asked.
+      for (let from = 0; from < reloadLimits.messages; from += backendPageRows) {
+        const to = Math.min(from + backendPageRows, reloadLimits.messages) - 1;
+        const page = dataOrThrow(
           await this.client
             .from('mensajes')
             .select('*')
             .in('trato_id', chunk)
             .order('creado_en', { ascending: false })
             .order('id', { ascending: false })
-            .limit(reloadLimits.messages),
-        ) as Rows),
-      );
+            .range(from, to),
+        ) as Rows;
+        // A line written between two pages shifts the next one: its repeated row is kept once.
+        for (const row of page) {
+          const id = messageId(row);
+          if (id !== null && seen.has(id)) continue;
+          if (id !== null) seen.add(id);
+          rows.push(row);
+        }
+        if (page.length < to - from + 1) break;
+      }
     }
     const newest = (a: JsonRow, b: JsonRow) => {
       const x = String(a['creado_en']);
@@ -407,6 +430,23 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
     };
     if (dealIds.length > reloadLimits.idsPerRequest) rows.sort(newest);
     return rows.slice(0, reloadLimits.messages).reverse();
+  }
+
+  /** The user's own ratings of the loaded deals only, never every rating ever given. */
+  private async readOwnRatings(dealIds: readonly string[]): Promise<Rows> {
+    const rows: Rows = [];
+    for (const chunk of chunks(dealIds, reloadLimits.idsPerRequest)) {
+      rows.push(
+        ...(dataOrThrow(
+          await this.client
+            .from('calificaciones')
+            .select('trato_id, estrellas')
+            .eq('de_id', this.userId)
+            .in('trato_id', chunk),
+        ) as Rows),
+      );
+    }
+    return rows;
   }
 
   private async signedPhotoLinks(listingRows: Rows): Promise<Map<string, string>> {
@@ -446,7 +486,12 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
       .on('postgres_changes', { event: '*', schema: 'public', table: 'tratos' }, (change) =>
         this.onDealChanged(change.new as JsonRow, change.old as JsonRow),
       )
-      .subscribe();
+      .subscribe((status) => {
+        if (status !== 'SUBSCRIBED' || this.disposed) return;
+        // A rejoin: changes made while the socket was gone never came through it.
+        if (this.channelJoined) void this.refresh();
+        this.channelJoined = true;
+      });
   }
 
   // The channel listens without a filter: only changes of the user's own deals count.

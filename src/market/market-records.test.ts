@@ -22,7 +22,8 @@ const listingRow = {
   municipio: 'Achaguas',
   precio_por: 'kg',
   estado: 'activo',
-  creado_en: '2025-03-08T15:00:00Z',
+  // Two calendar days before `now` wherever the test runs: both are local times.
+  creado_en: new Date(2025, 2, 8, 15, 0).toISOString(),
   cantidad: 4,
   precio_cent: 320.9,
   peso_kg: 96.5,

@@ -45,21 +45,12 @@ export interface FarmScreenProps {
   onSectionChange: (section: FarmSection) => void;
 }
 
-/** The title of a section whose own screen is not part of this page yet. */
-function SectionTitle({ title }: { title: string }) {
-  return (
-    <Box component="h2" sx={{ m: 0, py: '20px', ...textStyles.sectionTitle }}>
-      {title}
-    </Box>
-  );
-}
-
 function openFarmForm(snapshot: FarmSnapshot): void {
   const farm = snapshot.data.farm;
   if (farm) void pushPage(() => <FarmSetupScreen farm={farm} />);
 }
 
-function sectionContent(section: FarmSection, snapshot: FarmSnapshot): ReactNode {
+function sectionContent(section: Exclude<FarmSection, 'mapa'>, snapshot: FarmSnapshot): ReactNode {
   switch (section) {
     case 'rubros':
       return <RubroPhotoList snapshot={snapshot} />;
@@ -73,8 +64,6 @@ function sectionContent(section: FarmSection, snapshot: FarmSnapshot): ReactNode
       return <PaddocksSection snapshot={snapshot} />;
     case 'datos':
       return <FarmDataSection snapshot={snapshot} onEditFarm={() => openFarmForm(snapshot)} />;
-    default:
-      return <SectionTitle title={sectionLabel[section]} />;
   }
 }
 
@@ -85,6 +74,7 @@ export function FarmScreen({ section, onSectionChange }: FarmScreenProps) {
       labels={farmSectionLabels}
       selectedIndex={farmSections.indexOf(section)}
       onSelect={(index) => onSectionChange(farmSections[index]!)}
+      rows={2}
     />
   );
   return (

@@ -98,6 +98,14 @@ class FakeSocket {
     void Promise.resolve().then(() => this.onclose?.({ code, reason, wasClean: true }));
   }
 
+  /** @internal closed from the server's side, as a lost network does */
+  drop(): void {
+    if (this.readyState === CLOSED) return;
+    this.readyState = CLOSED;
+    this.hub.forget(this);
+    void Promise.resolve().then(() => this.onclose?.({ code: 1006, reason: '', wasClean: false }));
+  }
+
   deliver(frame: Frame): void {
     const text = JSON.stringify(frame);
     void Promise.resolve().then(() => {
@@ -141,6 +149,11 @@ export class FakeRealtime {
 
   openSockets(): number {
     return this.sockets.size;
+  }
+
+  /** The network goes away under every open socket: each closes uncleanly, so its client rejoins. */
+  dropSockets(): void {
+    for (const socket of [...this.sockets]) socket.drop();
   }
 
   /** Sends a row change to every joined channel that listens to it and may see it. */

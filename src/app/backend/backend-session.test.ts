@@ -2,7 +2,13 @@ import { describe, expect, test } from 'vitest';
 import { createStore } from 'jotai';
 import type { Session } from '@supabase/supabase-js';
 import type { BackendClient } from './backend-client';
-import { authSessionAtom, currentUserIdAtom, provideBackendClient, backendClientAtom } from '../app-atoms';
+import {
+  authSessionAtom,
+  authSessionLoadingAtom,
+  currentUserIdAtom,
+  provideBackendClient,
+  backendClientAtom,
+} from '../app-atoms';
 
 type Listener = (event: string, session: Session | null) => void;
 
@@ -84,5 +90,22 @@ describe('backend atoms', () => {
     provideBackendClient(store, null, session('u1', 'stored'));
     expect(store.get(authSessionAtom)).toBeNull();
     expect(store.get(currentUserIdAtom)).toBeNull();
+  });
+
+  test.each([
+    ['nobody was signed in', null],
+    ['a session was stored', session('u1', 'stored')],
+  ])('the sign-in state loads until the client first reports, when %s', (_name, stored) => {
+    const fake = fakeClient(null, false);
+    const store = createStore();
+    expect(store.get(authSessionLoadingAtom)).toBe(false);
+    provideBackendClient(store, fake.client, stored);
+    const unsubscribe = store.sub(authSessionLoadingAtom, () => undefined);
+    expect(store.get(authSessionLoadingAtom)).toBe(true);
+    fake.emit('INITIAL_SESSION', null);
+    expect([store.get(authSessionLoadingAtom), store.get(currentUserIdAtom)]).toEqual([false, null]);
+    fake.emit('SIGNED_IN', session('u2', 'c'));
+    expect(store.get(authSessionLoadingAtom)).toBe(false);
+    unsubscribe();
   });
 });

@@ -7,18 +7,35 @@ export interface RestFailure {
   readonly hint: string;
 }
 
+/** The shape of a PostgREST error object, whatever its code. */
+function isPostgrestError(e: Record<string, unknown>): boolean {
+  if (typeof e.code !== 'string' || typeof e.message !== 'string') return false;
+  return 'details' in e || 'hint' in e || e.name === 'PostgrestError';
+}
+
+/** A REST request that never got an answer: status 0, or the empty code the REST client gives it. */
+export function isUnansweredRequest(error: unknown): boolean {
+  if (error instanceof BackendRequestError) return error.status === 0 || error.code === '';
+  if (typeof error !== 'object' || error === null) return false;
+  const e = error as Record<string, unknown>;
+  return isPostgrestError(e) && e.code === '';
+}
+
 /**
  * The error answer of a table, view or function (a PostgREST error object), or null for any other
- * failure. A request that never got an answer is no answer: status 0, or the empty code the REST
- * client gives it.
+ * failure. A request that never got an answer is no answer.
  */
 export function asRestFailure(error: unknown): RestFailure | null {
-  if (error instanceof BackendRequestError) return error.status === 0 || error.code === '' ? null : error;
+  if (isUnansweredRequest(error)) return null;
+  if (error instanceof BackendRequestError) return error;
   if (typeof error !== 'object' || error === null) return null;
   const e = error as Record<string, unknown>;
-  if (typeof e.code !== 'string' || e.code === '' || typeof e.message !== 'string') return null;
-  if (!('details' in e) && !('hint' in e) && e.name !== 'PostgrestError') return null;
-  return { code: e.code, message: e.message, hint: typeof e.hint === 'string' ? e.hint : '' };
+  if (!isPostgrestError(e)) return null;
+  return {
+    code: e.code as string,
+    message: e.message as string,
+    hint: typeof e.hint === 'string' ? e.hint : '',
+  };
 }
 
 /**

@@ -12,6 +12,8 @@ interface ChoiceChipsProps {
   label: string;
   /** Colours for the dark capture pages. */
   dark?: boolean;
+  /** One row that scrolls sideways, each chip on one line, in place of a wrap. */
+  oneRow?: boolean;
 }
 
 const tones = {
@@ -32,10 +34,18 @@ const tones = {
 } as const;
 
 /** A wrap of mutually exclusive chips; the caller holds the choice. */
-export function ChoiceChips({ options, selected, onSelected, label, dark = false }: ChoiceChipsProps) {
+export function ChoiceChips({
+  options,
+  selected,
+  onSelected,
+  label,
+  dark = false,
+  oneRow = false,
+}: ChoiceChipsProps) {
   const tone = dark ? tones.dark : tones.light;
+  const row = oneRow ? { flexWrap: 'nowrap', overflowX: 'auto' } : { flexWrap: 'wrap' };
   return (
-    <Box role="radiogroup" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+    <Box role="radiogroup" aria-label={label} sx={{ display: 'flex', gap: '8px', ...row }}>
       {options.map((option, index) => {
         const isSelected = selected !== null && option === selected;
         return (
@@ -47,6 +57,7 @@ export function ChoiceChips({ options, selected, onSelected, label, dark = false
             sx={{
               minWidth: 64,
               minHeight: 48,
+              ...(oneRow && { flexShrink: 0, whiteSpace: 'nowrap' }),
               px: '16px',
               py: '12px',
               borderRadius: '12px',

@@ -43,7 +43,7 @@ describe('searching deals', () => {
     expect(photos[0]).toBeNull();
     expect(photos[1]).toBe('https://fotos.test/toro.jpg');
     expect(photos[2]).toBeNull();
-    expect(photos[3]).toMatch(/\/object\/sign\/avisos\/u1\/vaca\.jpg\?token=t-3600$/);
+    expect(photos[3]).toMatch(/\/object\/sign\/avisos\/u1\/vaca\.jpg\?token=[\w-]+$/);
     const sign = s.backend.requests.find((r) => r.path.startsWith('/storage/'));
     expect(sign?.body).toEqual({ expiresIn: 3600, paths: ['u1/perdida.jpg', 'u1/vaca.jpg'] });
   });

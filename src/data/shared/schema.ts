@@ -3,6 +3,7 @@
 import { newId } from './ids';
 import { nowEpochMillis } from './dates';
 import { isDayText } from './dates';
+import { hasControlCharacter } from './user-text';
 import type { Companion, RowOfTable, TableName } from './rows';
 import type { SqlValue } from './sql-connection';
 
@@ -307,7 +308,11 @@ export function requiredAtInsert(def: TableDef): readonly ColumnDef[] {
   );
 }
 
-export type IntegrityProblem = 'null-not-allowed' | 'required-value-missing' | 'not-a-day';
+export type IntegrityProblem =
+  | 'null-not-allowed'
+  | 'required-value-missing'
+  | 'not-a-day'
+  | 'control-character';
 
 export interface IntegrityFailure {
   /** The JSON key of the failing column. */
@@ -335,6 +340,9 @@ export function validateIntegrity<T extends TableName>(
         if (!c.nullable) failures.push({ field: c.key, problem: 'null-not-allowed' });
       } else if (c.day && (typeof value !== 'string' || !isDayText(value))) {
         failures.push({ field: c.key, problem: 'not-a-day' });
+      } else if (typeof value === 'string' && hasControlCharacter(value, true)) {
+        // A NUL or another control: the cloud copy's JSON refuses some, and no field shows them.
+        failures.push({ field: c.key, problem: 'control-character' });
       }
     } else if (inserting && required.has(c)) {
       failures.push({ field: c.key, problem: 'required-value-missing' });

@@ -24,6 +24,8 @@ import { allTables, tableOf } from '../shared/schema';
 export type ChangeWord = 'crear' | 'editar' | 'borrar';
 
 export const dayRefused = 'La fecha no es válida. Elígela de nuevo.';
+export const controlRefused =
+  'Lo escrito tiene un carácter que no se puede guardar. Bórralo y escríbelo de nuevo.';
 
 /** The shared write steps, valid only inside the transaction of `FarmRepository.write`. */
 export class RecordWriter {
@@ -156,14 +158,16 @@ export class FarmRepository {
   /**
    * `write` for the operations that answer with a refusal sentence or null. Any day the body writes
    * that is not a real date undoes the whole body and gives `dayRefused`: stored, such a day would
-   * break every later snapshot of the farm.
+   * break every later snapshot of the farm. A text with a control character does the same and gives
+   * `controlRefused`: the cloud copy could never take that row.
    */
   save(body: (writer: RecordWriter) => string | null): string | null {
     try {
       return this.write(body);
     } catch (error) {
-      if (error instanceof InvalidDataError && error.failures.some((f) => f.problem === 'not-a-day')) {
-        return dayRefused;
+      if (error instanceof InvalidDataError) {
+        if (error.failures.some((f) => f.problem === 'not-a-day')) return dayRefused;
+        if (error.failures.some((f) => f.problem === 'control-character')) return controlRefused;
       }
       throw error;
     }

@@ -10,6 +10,7 @@ import { Oo1Connection } from './oo1-connection';
 import { OpenInOtherTabError } from '../shared/other-tab';
 import { createWorkerApi } from './worker-api';
 import { openWorkerContext, type WorkerContext } from './worker-context';
+import { installRetryingHeldHandles } from './pool-install';
 
 const databaseFile = '/tolvane.sqlite';
 const lockName = 'tolvane-database';
@@ -40,8 +41,11 @@ async function open<E extends Record<string, object>>(extra?: (context: WorkerCo
   if (!(await holdDatabaseLock())) throw new OpenInOtherTabError();
   const sqlite3 = await sqlite3InitModule();
   sqlite3.config.warn = () => {};
-  // Without this option a failed start deletes the pool's files, and with them the farm.
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+  // Without `preserveOnInitFailure` a failed start deletes the pool's files, and with them the farm;
+  // `forceReinitIfPreviouslyFailed` lets a start that met handles still held try again.
+  // (The package's types lack the second option; its code reads it.)
+  const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+  const pool = await installRetryingHeldHandles(() => sqlite3.installOpfsSAHPoolVfs(options));
   const db = new pool.OpfsSAHPoolDb(databaseFile);
   // The app's temporary directory, web form: SQLite's temporary data (the load's sorts) stays in
   // memory instead of going through the pool's few file handles.

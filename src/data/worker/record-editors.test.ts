@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { openMemoryRepository } from '../../../test/memory-repository';
 import { saveAnimal, sexOfKind, type AnimalInput } from './animal-editor';
+import { controlRefused } from './farm-repository';
 import { createFarm, defaultRubroLots, updateFarm } from './farm-editor';
 import type { FarmDatabase } from './farm-database';
 import type { FarmRepository } from './farm-repository';
@@ -182,6 +183,16 @@ describe('saveAnimal', () => {
     db.update('animales', 'old', { borradoEn: 1 });
     expect(saveAnimal(repository, { ...cow, arete })).toBeNull();
     expect(db.selectById('animales', 'a1')?.arete).toBe('25');
+  });
+
+  test.each([
+    ['a NUL in the name', { nombre: 'La\u0000Vega' }, controlRefused],
+    ['an escape in the breed', { raza: 'Brahman\u001b' }, controlRefused],
+    ['a DEL in the name', { nombre: 'Luc\u007fero' }, controlRefused],
+    ['a line break (kept where a text has lines)', { nombre: 'Lucero\nSegunda' }, null],
+  ])('a text with a control character: %s', (_name, change, result) => {
+    expect(saveAnimal(repository, { ...cow, ...change })).toBe(result);
+    expect(db.count('animales')).toBe(result === null ? 1 : 0);
   });
 
   test('a blank tag is refused before anything is written', () => {

@@ -54,8 +54,9 @@ export function BuyTab({ search, rubro, listings, columns, onSearch, onRubro }: 
           },
         }}
       />
-      <Box sx={{ mt: '12px', overflowX: 'auto', '& > *': { flexWrap: 'nowrap' } }}>
+      <Box sx={{ mt: '12px' }}>
         <ChoiceChips
+          oneRow
           label="Rubro"
           options={rubroLabels}
           selected={rubro === null ? 'Todo' : rubroInfo(rubro).shortLabel}

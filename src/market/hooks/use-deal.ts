@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { commissionEstimate, commissionFor } from '../commission';
 import { dealBuyerName } from '../home/home-rules';
 import { DemoMarketStore } from '../sample-market-store';
@@ -37,4 +38,10 @@ export function useDeal(dealId: string): DealView | null {
       ? commissionFor(store.commissionSettings, total)
       : commissionEstimate(total),
   };
+}
+
+/** Reads the market again: the deal page's pull to refresh. */
+export function useMarketRefresh(): () => Promise<void> {
+  const store = useMarketStore();
+  return useCallback(() => store.refresh(), [store]);
 }

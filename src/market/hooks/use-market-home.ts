@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
-import { backendClientAtom, currentUserIdAtom } from '../../app/app-atoms';
+import { authSessionLoadingAtom, backendClientAtom, currentUserIdAtom } from '../../app/app-atoms';
 import { friendlyErrorMessage } from '../../app/error-texts';
 import { useWrite } from '../../app/hooks/use-write';
 import { BackendMarketStore } from '../backend-market-store';
@@ -25,8 +25,10 @@ export type MarketGate = 'signIn' | 'profileMissing' | 'loading' | 'market';
 export function useMarketGate(): MarketGate {
   const client = useAtomValue(backendClientAtom);
   const userId = useAtomValue(currentUserIdAtom);
+  const sessionLoading = useAtomValue(authSessionLoadingAtom);
   const store = useMarketStore();
-  if (client !== null && userId === null) return 'signIn';
+  // Until the client says who is signed in, the sign-in form would flash for someone who is.
+  if (client !== null && userId === null) return sessionLoading ? 'loading' : 'signIn';
   if (!(store instanceof BackendMarketStore)) return 'market';
   if (store.profileMissing) return 'profileMissing';
   if (store.loading && store.listings.length === 0 && store.deals.length === 0) return 'loading';

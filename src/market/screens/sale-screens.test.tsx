@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
@@ -147,6 +147,16 @@ describe('the deal screen', () => {
     await screen.findByText('Para protegerte, no compartas teléfonos en el chat.');
     expect((field as HTMLTextAreaElement).value).toBe('Llámame al 04141234567');
     expect(store.deals[0]?.messages).toHaveLength(2);
+  });
+
+  test('a pull down on the deal reads the market again', async () => {
+    const store = renderSample(() => <DealScreen dealId="t1" />);
+    const refresh = vi.spyOn(store, 'refresh');
+    const head = screen.getByRole('group', { name: /^Paso del trato/ });
+    fireEvent.touchStart(head, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(head, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(head);
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
   });
 
   test('text typed while a line is on its way stays in the field once it is sent', async () => {

@@ -8,7 +8,7 @@ import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import { useCallback, useState } from 'react';
 import { FarmDataBuilder } from '../../app/farm-data-builder';
-import { pushPage, usePage, usePageTitleId } from '../../app/navigation';
+import { usePage, usePageTitleId } from '../../app/navigation';
 import { AddIcon, StorefrontOutlinedIcon } from '../../app/ui/app-icons';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { BottomActionBar } from '../../app/ui/bottom-action-bar';
@@ -103,9 +103,10 @@ function DetailBody({
   const { animal } = state;
   const name = animalDisplayName(state);
   const titleId = usePageTitleId();
-  const deleteAnimal = useDeleteAnimal(onClose);
+  const deleteAnimal = useDeleteAnimal();
   const confirmDeleteAnimal = async () => {
-    if (await confirmDialog(deleteAnimalMessage, deleteAnimalTitle(state))) await deleteAnimal(animal.id);
+    if (!(await confirmDialog(deleteAnimalMessage, deleteAnimalTitle(state)))) return;
+    if ((await deleteAnimal.run(animal.id)).kind === 'done') onClose();
   };
   const tabs = detailTabs(state);
   const shown = shownTabIndex(selectedTab, tabs.length);
@@ -216,9 +217,4 @@ export function AnimalDetailScreen({ animalId }: { animalId: string }) {
       }}
     </FarmDataBuilder>
   );
-}
-
-/** Opens the animal's page over the current one; browser back closes it. */
-export function openAnimalDetail(animalId: string): Promise<void> {
-  return pushPage(() => <AnimalDetailScreen animalId={animalId} />);
 }

@@ -6,7 +6,7 @@ import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { parseAmount } from '../../data/shared/numbers';
 import type { RubroInfo } from '../../catalog/rubro-catalog';
 import { validateNumber } from '../../app/input-checks';
-import { requireText } from '../../data/shared/user-text';
+import { requireText, withoutControls } from '../../data/shared/user-text';
 
 const kindsByRubro: Readonly<Record<string, readonly string[]>> = {
   leche: ['Vaca', 'Novilla', 'Becerra', 'Becerro', 'Toro'],
@@ -114,11 +114,12 @@ export function animalFormInput(
   return {
     input: {
       id: editing?.animal.id ?? id,
-      arete: state.areteText,
-      nombre: state.nameText,
+      // Controls dropped again before the write, as every typed text.
+      arete: withoutControls(state.areteText),
+      nombre: withoutControls(state.nameText),
       rubro: state.rubro,
       tipo: shownKind(state) ?? '',
-      raza: state.breedText,
+      raza: withoutControls(state.breedText),
       potreroId: state.paddockId,
       alta: editing?.animal.alta ?? today,
       ultimoParto: milkCounts ? state.lastCalving : null,

@@ -7,6 +7,7 @@ import TextField from '@mui/material/TextField';
 import type { ReactNode } from 'react';
 import { FormScaffold } from '../../app/ui/form-scaffold';
 import { dangerRed } from '../../app/ui/palette';
+import { withoutControls } from '../../data/shared/user-text';
 
 interface FormTextFieldProps {
   label: string;
@@ -43,7 +44,8 @@ export function FormTextField(props: FormTextFieldProps) {
       label={label}
       value={value}
       placeholder={hint}
-      onChange={(event) => onChange(event.target.value)}
+      // Controls (a NUL pasted in) are dropped as the person types: no field shows them.
+      onChange={(event) => onChange(withoutControls(event.target.value))}
       error={error !== null}
       helperText={error ?? note}
       slotProps={{

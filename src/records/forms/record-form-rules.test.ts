@@ -256,3 +256,15 @@ test('a supply whose purchases took it past 1.000.000 can still be edited', () =
     'Debe estar entre 0 y 1.000.000.',
   );
 });
+
+describe('a name stored before fields dropped control characters is written without them', () => {
+  const name = ' La\u0000Vega\u0007 ';
+  test.each([
+    ['paddock', () => paddockFormRow({ ...paddockFormStart(null), name }, null, 'p1', TODAY).nombre],
+    ['plot', () => plotFormRow({ ...plotFormStart(null), name }, null, 'c1').nombre],
+    ['supply', () => supplyFormRow({ ...supplyFormStart(null), name, stock: '1' }, null, 's1').nombre],
+    ['worker', () => workerFormRow({ name, role: '\u0000', pay: '' }, null, 'w1').nombre],
+  ])('%s', (_form, written) => {
+    expect(written()).toBe('LaVega');
+  });
+});

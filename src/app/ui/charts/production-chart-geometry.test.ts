@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { formatThousands } from '../../../data/shared/numbers';
 import {
   barIndexAt,
   fadedOpacity,
@@ -18,7 +19,11 @@ const bar = (first: number, second: number | null = null, pending = false): Dail
 
 describe('production axis', () => {
   test.each([
-    ['all zero', [bar(0), bar(0)], [0, 0.5, 1]],
+    ['no days', [], [0, 1, 2]],
+    ['all zero', [bar(0), bar(0)], [0, 1, 2]],
+    ['largest 0.8', [bar(0.8)], [0, 1, 2]],
+    ['largest 2', [bar(2)], [0, 1, 2]],
+    ['largest 4.6', [bar(4.6)], [0, 3, 6]],
     ['largest 7.3', [bar(2), bar(7.3)], [0, 5, 10]],
     ['largest 37.5 over two series', [bar(20, 17.5), bar(3, 1)], [0, 20, 40]],
     ['largest 52', [bar(52)], [0, 50, 100]],
@@ -27,6 +32,15 @@ describe('production axis', () => {
     const g = productionChartGeometry(bars, 0, false, 334, 150, 16);
     expect(g.ticks.map((t) => t.value)).toEqual(axis);
     expect(productionAxisStep(bars)).toBe(axis[1]);
+  });
+
+  test('no maximum gives two equal labels', () => {
+    for (let top = 0; top <= 300; top += 0.1) {
+      const labels = productionChartGeometry([bar(top)], 0, false, 334, 150, 16).ticks.map((t) =>
+        formatThousands(t.value),
+      );
+      expect(new Set(labels).size, `largest ${top}`).toBe(3);
+    }
   });
 
   test('the ghost bar does not raise the axis', () => {

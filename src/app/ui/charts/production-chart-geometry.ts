@@ -59,10 +59,14 @@ export function barTotal(bar: DailyProductionBar): number {
   return bar.first + (bar.second ?? 0);
 }
 
-/** The axis step: the axis runs from 0 to twice this. */
+/**
+ * The axis step: the axis runs from 0 to twice this. Its labels are whole numbers, so the step is a
+ * whole number too (a step of 0,5 or 2,5 would be labelled "0, 1, 1" or "0, 3, 5"); a chart with
+ * nothing noted reads 0, 1, 2.
+ */
 export function productionAxisStep(bars: readonly DailyProductionBar[]): number {
   const top = Math.max(1, ...bars.map(barTotal));
-  return niceAxisCeiling(top / 2);
+  return Math.max(1, Math.ceil(niceAxisCeiling(top / 2)));
 }
 
 export function productionChartGeometry(

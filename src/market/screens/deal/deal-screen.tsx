@@ -18,7 +18,8 @@ import {
   page as pageGrey,
   white,
 } from '../../../app/ui/palette';
-import { useDeal } from '../../hooks/use-deal';
+import { useDeal, useMarketRefresh } from '../../hooks/use-deal';
+import { PullIndicator, usePullToRefresh } from '../../../app/ui/pull-to-refresh';
 import { useDealStep } from '../../hooks/use-deal-step';
 import { useIsSampleMarket } from '../../hooks/use-market-page';
 import { useReport } from '../../hooks/use-report';
@@ -43,6 +44,7 @@ export function DealScreen({ dealId }: { dealId: string }) {
   const [text, setText] = useState('');
   const [sendError, setSendError] = useState<string | null>(null);
   const sendMessage = useSendMessage();
+  const pull = usePullToRefresh(useMarketRefresh());
   if (!view) return <MissingPage text="Este trato no existe." />;
   const { deal, userId } = view;
   const send = async () => {
@@ -73,9 +75,13 @@ export function DealScreen({ dealId }: { dealId: string }) {
           pt: '12px',
         }}
       >
-        {sample && <DemoMarketBanner />}
-        <DealStateChip deal={deal} stepIndex={dealStepIndex(deal.state)} />
-        <DealActionsPanel view={view} />
+        {/* The chat scrolls by itself, so the pull to refresh is on the deal's head. */}
+        <Box {...pull.handlers} sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <PullIndicator pull={pull} />
+          {sample && <DemoMarketBanner />}
+          <DealStateChip deal={deal} stepIndex={dealStepIndex(deal.state)} />
+          <DealActionsPanel view={view} />
+        </Box>
         {/* Reversed, so the newest line stays in view at the bottom as lines arrive. */}
         <Box
           role="log"
