@@ -8,7 +8,7 @@ import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import { useCallback, useState } from 'react';
 import { FarmDataBuilder } from '../../app/farm-data-builder';
-import { pushPage, usePage, usePageTitleId } from '../../app/navigation';
+import { usePage, usePageTitleId } from '../../app/navigation';
 import { AddIcon, StorefrontOutlinedIcon } from '../../app/ui/app-icons';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { textStyles } from '../../app/ui/text-styles';
@@ -218,9 +218,4 @@ export function AnimalDetailScreen({ animalId }: { animalId: string }) {
       }}
     </FarmDataBuilder>
   );
-}
-
-/** Opens the animal's page over the current one; browser back closes it. */
-export function openAnimalDetail(animalId: string): Promise<void> {
-  return pushPage(() => <AnimalDetailScreen animalId={animalId} />);
 }

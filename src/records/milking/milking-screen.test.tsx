@@ -7,7 +7,7 @@ import { renderKit } from '../../../test/render-kit';
 import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '../../app/app-atoms';
 import { closeAllPages, pushedPageCount } from '../../app/navigation';
 import { todayIso } from '../../data/shared/dates';
-import { openMilkingRound } from './milking-screen';
+import { openMilkingRound } from '..';
 
 let db: InProcessDatabase | undefined;
 afterEach(() => {

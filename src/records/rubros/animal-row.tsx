@@ -7,7 +7,7 @@ import { PhotoThumb } from '../../app/ui/photos/photo-thumb';
 import type { AnimalState } from '../../data/snapshot/snapshot-types';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { animalDisplayName } from '../../data/snapshot/animal-states';
-import { openAnimalDetail } from '../animal-detail/animal-detail-screen';
+import { openAnimalDetail } from '../page-openers';
 import { animalRowTexts } from './rubro-rules';
 
 /** One animal in a list: its photo, name, state and today's litres or last weight; opens its page. */

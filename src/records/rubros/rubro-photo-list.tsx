@@ -8,7 +8,7 @@ import { dangerRed, ink, line, mint, white } from '../../app/ui/palette';
 import { assetUrl } from '../../app/ui/photos/photo-image';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { okGreen } from '../animal-detail/detail-rules';
-import { openRubroPage } from './rubro-screen';
+import { openRubroPage } from '../page-openers';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 const card = {

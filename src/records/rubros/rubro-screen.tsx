@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import SvgIcon from '@mui/material/SvgIcon';
 import { useState } from 'react';
 import { FarmDataBuilder } from '../../app/farm-data-builder';
-import { pushPage, usePage, usePageTitleId } from '../../app/navigation';
+import { usePage, usePageTitleId } from '../../app/navigation';
 import { rubroInfo, type RubroInfo } from '../../catalog/rubro-catalog';
 import { AddIcon, WaterDropOutlinedIcon } from '../../app/ui/app-icons';
 import { textStyles } from '../../app/ui/text-styles';
@@ -24,7 +24,7 @@ import { openQuickCapture } from '../quick-capture/quick-capture-sheet';
 import { AnimalRow } from './animal-row';
 import { LotCountDialog } from './lot-count-dialog';
 import { openAnimalForm, openPlotForm } from '../forms/open-record-forms';
-import { openMilkingRound } from '../milking/milking-screen';
+import { openMilkingRound } from '../page-openers';
 import {
   henFeedDays,
   herdOfRubro,
@@ -248,8 +248,4 @@ export function RubroScreen({ rubroKey }: { rubroKey: string }) {
       />
     </Box>
   );
-}
-
-export function openRubroPage(rubroKey: string): Promise<void> {
-  return pushPage(() => <RubroScreen rubroKey={rubroKey} />);
 }
