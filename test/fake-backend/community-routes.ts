@@ -525,7 +525,7 @@ export class FakeCommunity {
 /**
  * The scenarios' control side: "seed" gives the account a profile (and the name its posts carry)
  * and adds posts by a neighbour; "pregunta" adds a question with an answer, "seguidas" posts by a
- * followed neighbour (numbered from `desde`); "retener", "retenidas" and "soltar" hold the account's
+ * followed neighbour (numbered from `desde`, the newest published `hace` seconds ago); "retener", "retenidas" and "soltar" hold the account's
  * answers of one path (only to requests with the query parameter `con`, when given), count them and
  * send them (the newest only with `ultima=1`); "utiles" answers how many useful
  * marks the account holds, "fotos" how many photos it has in the bucket, "canales" which answer
@@ -572,7 +572,7 @@ export function communityControl(
     community.follows.add(`${userId}/${author}`);
     const count = Number(url.searchParams.get('posts') ?? '0');
     const from = Number(url.searchParams.get('desde') ?? '1');
-    const now = Date.now();
+    const now = Date.now() - Number(url.searchParams.get('hace') ?? '0') * 1000;
     for (let i = 0; i < count; i++)
       community.addPost({
         autor_id: author,
