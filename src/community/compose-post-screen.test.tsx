@@ -2,13 +2,19 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, expect, test, vi } from 'vitest';
 import { renderKit } from '../../test/render-kit';
 import CommunityScreen from './community-screen';
 import { openComposer } from './openers';
 import { communityStoreAtom } from './community-store-atom';
 import { closeEverything } from '../../test/community-screen-kit';
 import './page-loaders';
+import { pickPhotoForUpload } from '../app/ui/photos/photo-picker';
+
+vi.mock('../app/ui/photos/photo-picker', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  pickPhotoForUpload: vi.fn(async () => null),
+}));
 
 const jotaiStores: ReturnType<typeof createStore>[] = [];
 afterEach(() => closeEverything(jotaiStores));
@@ -93,4 +99,24 @@ test('a published question closes the composer, is confirmed and tops Para ti', 
     rubro: 'cultivos',
     tipo: 'pregunta',
   });
+});
+
+test('a picked photo shows as a picture, not a dead button, and "Quitar foto" removes it by keyboard', async () => {
+  vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:x', revokeObjectURL: () => {} }));
+  vi.mocked(pickPhotoForUpload).mockResolvedValueOnce({ bytes: new Uint8Array([1]), extension: 'jpg' });
+  openOnSample();
+  const user = userEvent.setup();
+  await user.click(
+    await screen.findByRole('button', { name: 'Agregar foto: falta la foto. Toca para agregarla' }),
+  );
+  const picture = await screen.findByRole('img', { name: 'Foto 1: foto lista' });
+  expect(screen.queryByRole('button', { name: 'Foto 1: foto lista' })).toBeNull();
+  const remove = screen.getByRole('button', { name: 'Quitar foto: Foto 1' });
+  remove.focus();
+  await user.keyboard('{Enter}');
+  await waitFor(() => expect(picture.isConnected).toBe(false));
+  expect(
+    screen.getByRole('button', { name: 'Agregar foto: falta la foto. Toca para agregarla' }),
+  ).toBeTruthy();
+  vi.unstubAllGlobals();
 });

@@ -195,7 +195,6 @@ export function ComposePostScreen() {
                 key={i}
                 label={`Foto ${i + 1}`}
                 photo={photo}
-                onTap={() => {}}
                 onRemove={() => setPhotos((list) => list.filter((p) => p !== photo))}
                 emptyIcon={AddAPhotoOutlinedIcon}
               />

@@ -32,7 +32,7 @@ const pastMidnight = new Date('2025-03-16T04:10:00Z'); // 00:10 of the 16th
 const earlyMorning = new Date('2025-03-16T10:30:00Z'); // 06:30 of the 16th
 
 test('the capture saves "Hoy" under the clock\'s day, not the snapshot\'s', async () => {
-  const registerEvent = vi.fn(async () => null);
+  const registerEvent = vi.fn(async () => ({ kind: 'done', value: undefined }) as const);
   const snapshot = snapshotOf({ farm: finca({ rubros: 'leche' }) }, lateEvening);
   expect(snapshot.today).toBe('2025-03-15');
   render(

@@ -23,7 +23,7 @@ import {
   wrapLongWords,
 } from '../components/panel-lists';
 import { darkText, greyText } from '../components/panel-colors';
-import { askReason, confirmPanelAction, showPanelMessage } from '../components/panel-dialogs';
+import { askReason, confirmPanelAction } from '../components/panel-dialogs';
 import { dayAndTime } from '../panel-time-texts';
 import {
   isOpenReport,
@@ -107,7 +107,8 @@ export interface ReportsSectionProps {
 
 export function ReportsSection({ backend, refreshPanelBadges, focusId }: ReportsSectionProps) {
   const reports = useMarketReports(backend, refreshPanelBadges, focusId);
-  const { state, selected, decide } = reports;
+  const { state, selected } = reports;
+  const decide = reports.decide.run;
   const mounted = useMountedRef();
   const now = new Date();
 
@@ -127,9 +128,7 @@ export function ReportsSection({ backend, refreshPanelBadges, focusId }: Reports
         if (!(await confirmPanelAction(question.title, question.message, question.confirm))) return;
       }
       if (!mounted.current) return;
-      const outcome = await decide(report, decision.word, reason);
-      if (outcome === undefined) return;
-      showPanelMessage(outcome ?? decision.successText);
+      await decide(report, decision, reason);
     },
     [decide, mounted],
   );
@@ -179,7 +178,7 @@ export function ReportsSection({ backend, refreshPanelBadges, focusId }: Reports
                   <ReportDetail
                     report={selected}
                     now={now}
-                    busy={state.busy}
+                    busy={reports.decide.busy}
                     onDecide={(decision) => void runDecision(selected, decision)}
                   />
                 )

@@ -4,7 +4,12 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { signedInPanel, type PanelSession } from '../../../test/fake-backend/panel-routes';
 import { FakeSummaryReports } from '../../../test/fake-backend/panel-summary-reports-routes';
 import { PanelBackend, type JsonMap } from '../panel-backend';
+import type { WriteOutcome } from '../../app/hooks/use-write';
+import type { MarketReport } from './market-report';
+import { reportDecisions } from './report-decisions';
 import { useMarketReports } from './use-market-reports';
+
+const dismiss = (report: MarketReport) => reportDecisions(report).find((d) => d.word === 'descartar')!;
 
 const opened: PanelSession[] = [];
 afterEach(() => {
@@ -56,13 +61,18 @@ describe('deciding', () => {
     const { result, refresh } = mount(backend, null);
     await waitFor(() => expect(result.current.state.open).toHaveLength(3));
     act(() => result.current.choose('b'));
-    let outcome: string | null | undefined;
+    let outcome: WriteOutcome<string> | undefined;
     await act(async () => {
-      outcome = await result.current.decide(result.current.selected!, 'descartar', null);
+      outcome = await result.current.decide.run(
+        result.current.selected!,
+        dismiss(result.current.selected!),
+        null,
+      );
     });
-    expect(outcome).toBeNull();
+    expect(outcome).toEqual({ kind: 'done', value: 'Reporte descartado. No se tocó a nadie.' });
     await waitFor(() => expect(result.current.state.open).toHaveLength(2));
-    expect(result.current.state).toMatchObject({ tab: 0, selectedId: 'c', detailOpen: false, busy: false });
+    expect(result.current.state).toMatchObject({ tab: 0, selectedId: 'c', detailOpen: false });
+    expect(result.current.decide.busy).toBe(false);
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(fake.decisions).toEqual([{ r_id: 'b', accion: 'descartar', razon: null }]);
   });
@@ -71,7 +81,9 @@ describe('deciding', () => {
     const { backend } = await setUp({ open: ['a'] });
     const { result } = mount(backend, null);
     await waitFor(() => expect(result.current.selected?.id).toBe('a'));
-    await act(() => result.current.decide(result.current.selected!, 'descartar', null));
+    await act(() =>
+      result.current.decide.run(result.current.selected!, dismiss(result.current.selected!), null),
+    );
     await waitFor(() => expect(result.current.state.open).toEqual([]));
     expect(result.current.state.selectedId).toBeNull();
   });
@@ -82,12 +94,17 @@ describe('deciding', () => {
     await waitFor(() => expect(result.current.selected?.id).toBe('b'));
     session.backend.failRequest(1, { kind: 'error', status: 400, code: 'P0001', message: 'Ya no se puede.' });
     const calls = session.panel.calls.length;
-    let outcome: string | null | undefined;
+    let outcome: WriteOutcome<string> | undefined;
     await act(async () => {
-      outcome = await result.current.decide(result.current.selected!, 'descartar', null);
+      outcome = await result.current.decide.run(
+        result.current.selected!,
+        dismiss(result.current.selected!),
+        null,
+      );
     });
-    expect(outcome).toBe('Ya no se puede.');
-    expect(result.current.state).toMatchObject({ selectedId: 'b', busy: false, detailOpen: true });
+    expect(outcome).toEqual({ kind: 'refused', sentence: 'Ya no se puede.' });
+    expect(result.current.state).toMatchObject({ selectedId: 'b', detailOpen: true });
+    expect(result.current.decide.busy).toBe(false);
     expect(session.panel.calls.length).toBe(calls);
     expect(refresh).not.toHaveBeenCalled();
   });
@@ -97,13 +114,13 @@ describe('deciding', () => {
     const { result } = mount(backend, null);
     await waitFor(() => expect(result.current.state.open).toHaveLength(2));
     const [a, b] = result.current.state.open!;
-    let second: string | null | undefined = 'not run';
+    let second: WriteOutcome<string> | undefined;
     await act(async () => {
-      const first = result.current.decide(a!, 'descartar', null);
-      second = await result.current.decide(b!, 'descartar', null);
+      const first = result.current.decide.run(a!, dismiss(a!), null);
+      second = await result.current.decide.run(b!, dismiss(b!), null);
       await first;
     });
-    expect(second).toBeUndefined();
+    expect(second).toEqual({ kind: 'busy' });
     expect(fake.decisions.map((d) => d.r_id)).toEqual(['a']);
   });
 });

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMountedRef } from '../../app/hooks/use-mounted-ref';
+import { useWrite, type Write } from '../../app/hooks/use-write';
 import { useLatestRequest } from '../latest-request';
-import { refusalOf, type PanelBackend, type RefreshPanelBadges } from '../panel-backend';
+import type { PanelBackend, RefreshPanelBadges } from '../panel-backend';
 import { chooseSelection, firstLoadTab, type MarketReport } from './market-report';
 import { decideReport, loadMarketReports } from './reports-backend';
-import type { ReportDecisionWord } from './report-decisions';
+import type { ReportDecision } from './report-decisions';
 
 export interface ReportsState {
   /** 0 "Abiertos", 1 "Resueltos". */
@@ -15,7 +16,6 @@ export interface ReportsState {
   readonly selectedId: string | null;
   /** Whether a narrow screen shows the detail in place of the list. */
   readonly detailOpen: boolean;
-  readonly busy: boolean;
 }
 
 export interface MarketReports {
@@ -26,14 +26,10 @@ export interface MarketReports {
   readonly choose: (id: string) => void;
   readonly closeDetail: () => void;
   /**
-   * Null when the decision was taken (the badges and the lists then reload), its failure sentence
-   * otherwise; undefined when another decision was running or the section is gone.
+   * One decision at a time; its sentence (or its refusal) shows as the panel's snack. Once taken,
+   * the badges and the lists reload.
    */
-  readonly decide: (
-    report: MarketReport,
-    word: ReportDecisionWord,
-    reason: string | null,
-  ) => Promise<string | null | undefined>;
+  readonly decide: Write<[report: MarketReport, decision: ReportDecision, reason: string | null], string>;
 }
 
 function listOf(state: ReportsState): readonly MarketReport[] | null {
@@ -59,7 +55,6 @@ export function useMarketReports(
     failed: false,
     selectedId: focusId,
     detailOpen: focusId !== null,
-    busy: false,
   });
   // The decision needs the state of the moment it is asked for, not of its last render.
   const current = useRef(state);
@@ -113,24 +108,20 @@ export function useMarketReports(
     setState((s) => ({ ...s, detailOpen: false }));
   }, []);
 
-  const decide = useCallback(
-    async (report: MarketReport, word: ReportDecisionWord, reason: string | null) => {
-      if (current.current.busy) return undefined;
+  const decide = useWrite(
+    async (report: MarketReport, decision: ReportDecision, reason: string | null) => {
       const position = (current.current.open ?? []).findIndex((r) => r.id === report.id);
-      current.current = { ...current.current, busy: true };
-      setState((s) => ({ ...s, busy: true }));
-      const failure = refusalOf(await decideReport(backend, report, word, reason));
-      if (!mounted.current) return undefined;
-      current.current = { ...current.current, busy: false };
-      setState((s) => ({ ...s, busy: false, ...(failure === null ? { detailOpen: false } : {}) }));
-      if (failure === null) {
+      const refusal = await decideReport(backend, report, decision.word, reason);
+      if (refusal) return refusal;
+      if (mounted.current) {
+        setState((s) => ({ ...s, detailOpen: false }));
         void refreshPanelBadges();
         // Reloading at the decided report's place selects the one that now stands there.
         void reload(Math.max(position, 0));
       }
-      return failure;
+      return decision.successText;
     },
-    [backend, mounted, refreshPanelBadges, reload],
+    { doneSnack: (text) => text, refusalSnack: true, placement: 'panel' },
   );
 
   const list = listOf(state);

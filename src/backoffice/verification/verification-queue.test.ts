@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { LoggedRequest } from '../../../test/fake-backend/fake-backend';
 import { signedInPanel, type PanelSession } from '../../../test/fake-backend/panel-routes';
 import { FakePanelVerifications } from '../../../test/fake-backend/panel-verification-routes';
+import { refuse } from '../../app/hooks/use-write';
 import { PanelBackend, type JsonMap } from '../panel-backend';
 import { decideVerification, saveVerificationReview } from './verification-calls';
 import { VerificationQueue } from './verification-queue';
@@ -32,7 +33,6 @@ interface Fixture extends PanelSession {
   queue: VerificationQueue;
   /** Builds the section's queue for a route and opens it. */
   open(route?: { focusId?: string; tab?: string }): Promise<void>;
-  readonly messages: string[];
   readonly refreshes: { count: number };
   /** A request of another person with its files stored; gives its id. */
   request(fields?: Record<string, unknown>, review?: Record<string, unknown>): string;
@@ -50,7 +50,6 @@ async function fixture(): Promise<Fixture> {
   const s = await signedInPanel();
   const verifications = new FakePanelVerifications(s.panel, s.market);
   const backendOfPanel = new LateListBackend(s.client);
-  const messages: string[] = [];
   const refreshes = { count: 0 };
   const queueFor = (route: { focusId?: string; tab?: string }) =>
     new VerificationQueue({
@@ -60,13 +59,11 @@ async function fixture(): Promise<Fixture> {
       },
       focusId: route.focusId ?? null,
       tab: route.tab ?? null,
-      showMessage: (text) => messages.push(text),
     });
   const f: Fixture = {
     ...s,
     backendOfPanel,
     queue: queueFor({}),
-    messages,
     refreshes,
     open(route = {}) {
       f.queue = queueFor(route);
@@ -162,7 +159,7 @@ describe('deciding', () => {
     await f.open();
     const c = f.queue.selected!;
     f.backend.requests.length = 0;
-    await f.queue.runVerificationAction(
+    const told = await f.queue.runVerificationAction(
       () => decideVerification(f.backendOfPanel, c, true, null),
       'Verificación aprobada.',
     );
@@ -174,7 +171,7 @@ describe('deciding', () => {
     );
     expect([...f.market.files.keys()].filter((k) => k.includes(c.files[0]!.split('/')[0]!))).toEqual([]);
     expect(f.market.files.size).toBe(2);
-    expect(f.messages).toEqual(['Verificación aprobada.']);
+    expect(told).toBe('Verificación aprobada.');
     expect(f.refreshes.count).toBe(1);
     expect(shownIds(f)).toEqual([second]);
     expect(f.queue.selected?.id).toBe(second);
@@ -187,13 +184,13 @@ describe('deciding', () => {
     await f.open();
     const c = f.queue.selected!;
     f.backend.failRequest(1, { kind: 'network' }, '/storage/v1/object/verificaciones');
-    await f.queue.runVerificationAction(
+    const told = await f.queue.runVerificationAction(
       () => decideVerification(f.backendOfPanel, c, true, null),
       'Verificación aprobada.',
     );
-    expect(f.messages).toEqual([
+    expect(told).toBe(
       'Aprobada, pero no se pudieron borrar los documentos. Bórralos desde Supabase → Storage.',
-    ]);
+    );
     expect(f.market.row('verificaciones', c.id)?.estado).toBe('aprobada');
     expect(f.refreshes.count).toBe(1);
     expect(shownIds(f)).toEqual([]);
@@ -207,14 +204,14 @@ describe('deciding', () => {
     const c = f.queue.selected!;
     // The storage removes nothing it may not (or cannot) remove, and says so only by leaving it out.
     f.market.files.delete(`verificaciones/${c.files[0]!}`);
-    await f.queue.runVerificationAction(
+    const told = await f.queue.runVerificationAction(
       () => decideVerification(f.backendOfPanel, c, false, 'Foto borrosa'),
       'Verificación rechazada.',
     );
     expect(storageRemovals(f).map((r) => r.body)).toEqual([{ prefixes: [...c.files] }]);
-    expect(f.messages).toEqual([
+    expect(told).toBe(
       'Rechazada, pero no se pudieron borrar los documentos. Bórralos desde Supabase → Storage.',
-    ]);
+    );
   });
 
   test('a decision the backend refuses changes nothing but the message', async () => {
@@ -223,15 +220,14 @@ describe('deciding', () => {
     await f.open();
     const c = f.queue.selected!;
     const before = f.queue.state.cases;
-    await f.queue.runVerificationAction(
+    const told = await f.queue.runVerificationAction(
       () => decideVerification(f.backendOfPanel, c, true, null),
       'Verificación aprobada.',
     );
-    expect(f.messages).toEqual(['Falta revisar la lista antes de aprobar.']);
+    expect(told).toEqual(refuse('Falta revisar la lista antes de aprobar.'));
     expect(storageRemovals(f)).toEqual([]);
     expect(f.refreshes.count).toBe(0);
     expect(f.queue.state.cases).toBe(before);
-    expect(f.queue.state.busy).toBe(false);
   });
 
   test('approving a request without files removes nothing', async () => {
@@ -278,19 +274,5 @@ describe('deciding', () => {
     expect(f.queue.selected?.id).toBe(second);
     expect(f.queue.selected?.checklist.documento).toBeNull();
     expect(f.queue.state.detailOpen).toBe(true);
-  });
-
-  test('a second decision while one runs is ignored', async () => {
-    const f = await fixture();
-    f.request({}, approvable);
-    await f.open();
-    let finish: () => void = () => {};
-    const slow = f.queue.runVerificationAction(() => new Promise<void>((r) => (finish = r)), 'Primera.');
-    const action = vi.fn(async () => {});
-    await f.queue.runVerificationAction(action, 'Segunda.');
-    expect(action).not.toHaveBeenCalled();
-    finish();
-    await slow;
-    expect(f.messages).toEqual(['Primera.']);
   });
 });

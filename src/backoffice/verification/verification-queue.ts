@@ -1,8 +1,7 @@
 // The state of the verification section while it is shown: the tab, the counts and rows of the last
-// load, the selection, the busy flag of a decision and the signed links of each request's files.
+// load, the selection and the signed links of each request's files; a decision's backend steps.
 // It runs without a screen, so its loading and decision rules are tested against the fake backend.
-import { friendlyErrorMessage } from '../../app/error-texts';
-import { refuse } from '../../app/hooks/use-write';
+import type { Refusal } from '../../app/hooks/use-write';
 import { LatestRequest } from '../latest-request';
 import type { PanelBackend, RefreshPanelBadges } from '../panel-backend';
 import {
@@ -28,7 +27,6 @@ export interface QueueState {
   readonly loadFailed: boolean;
   readonly selectedId: string | null;
   readonly detailOpen: boolean;
-  readonly busy: boolean;
   /** By request id, its storage paths to signed links; signed once for the section's life. */
   readonly links: ReadonlyMap<string, ReadonlyMap<string, string>>;
 }
@@ -38,7 +36,6 @@ export interface QueueOptions {
   readonly refreshPanelBadges: RefreshPanelBadges;
   readonly focusId: string | null;
   readonly tab: string | null;
-  readonly showMessage: (text: string) => void;
 }
 
 export class VerificationQueue {
@@ -58,7 +55,6 @@ export class VerificationQueue {
       loadFailed: false,
       selectedId: options.focusId,
       detailOpen: options.focusId !== null,
-      busy: false,
       links: new Map(),
     };
   }
@@ -135,39 +131,30 @@ export class VerificationQueue {
   }
 
   /**
-   * Runs one decision: one at a time, its outcome told in a panel message. A success, or a decision
-   * recorded with a warning, refreshes the badges and reloads the queue: left as it was, the decided
-   * request would stay on screen with live buttons and invite a second decision.
+   * Runs one decision's backend steps; the screen runs it through its write hook, which keeps one
+   * at a time and tells the outcome. A success, or a decision recorded with a warning, refreshes the
+   * badges and reloads the queue: left as it was, the decided request would stay on screen with live
+   * buttons and invite a second decision. Gives the refusal, or the sentence to tell.
    */
   async runVerificationAction(
     action: () => Promise<DecisionResult>,
     successText: string,
     closeDetail = true,
-  ): Promise<void> {
-    if (this.state.busy) return;
+  ): Promise<Refusal | string> {
     const index = this.state.cases?.findIndex((c) => c.id === this.state.selectedId) ?? -1;
     const position = index < 0 ? null : index;
-    this.set({ busy: true });
-    let result: DecisionResult;
-    try {
-      result = await action();
-    } catch (failure) {
-      result = refuse(friendlyErrorMessage(failure));
+    const result = await action();
+    if (result && 'refusal' in result) return result;
+    if (this.shown) {
+      void this.options.refreshPanelBadges();
+      if (closeDetail) {
+        this.set({ detailOpen: false });
+        await this.load(position);
+      } else {
+        await this.load();
+      }
     }
-    if (!this.shown) return;
-    this.set({ busy: false });
-    if (result && 'refusal' in result) {
-      this.options.showMessage(result.refusal);
-      return;
-    }
-    this.options.showMessage(result?.warning ?? successText);
-    void this.options.refreshPanelBadges();
-    if (closeDetail) {
-      this.set({ detailOpen: false });
-      await this.load(position);
-    } else {
-      await this.load();
-    }
+    return result?.warning ?? successText;
   }
 
   private set(change: Partial<QueueState>): void {

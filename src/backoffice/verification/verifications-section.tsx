@@ -2,7 +2,6 @@
 // the current tab and the review pane of the selected request.
 import Box from '@mui/material/Box';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { showPanelMessage } from '../components/panel-dialogs';
 import {
   PanelAvatar,
   PanelListCard,
@@ -25,6 +24,7 @@ import {
   type DecisionContext,
 } from './verification-decisions';
 import { VerificationDetail } from './verification-detail';
+import { useVerificationWrite } from './use-verification-write';
 import { VerificationQueue, type QueueState } from './verification-queue';
 import type { VerificationCase } from './verification-records';
 import type { PanelBackend, RefreshPanelBadges } from '../panel-backend';
@@ -64,7 +64,6 @@ export function VerificationsSection({
         refreshPanelBadges,
         focusId,
         tab,
-        showMessage: showPanelMessage,
       }),
   );
   useEffect(() => {
@@ -73,7 +72,8 @@ export function VerificationsSection({
   }, [queue]);
   const state = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
   const [now] = useState(() => new Date());
-  const ctx: DecisionContext = { backend, queue };
+  const write = useVerificationWrite(queue);
+  const ctx: DecisionContext = { backend, queue, decide: write.run };
   return (
     <PanelSectionPage
       builder={(width) => (
@@ -87,7 +87,7 @@ export function VerificationsSection({
             selectedIndex={state.tab}
             onSelect={(i) => void queue.selectTab(i)}
           />
-          <QueueBody state={state} queue={queue} ctx={ctx} width={width} now={now} />
+          <QueueBody state={state} busy={write.busy} queue={queue} ctx={ctx} width={width} now={now} />
         </Box>
       )}
     />
@@ -96,13 +96,14 @@ export function VerificationsSection({
 
 interface QueueBodyProps {
   state: QueueState;
+  busy: boolean;
   queue: VerificationQueue;
   ctx: DecisionContext;
   width: number;
   now: Date;
 }
 
-function QueueBody({ state, queue, ctx, width, now }: QueueBodyProps) {
+function QueueBody({ state, busy, queue, ctx, width, now }: QueueBodyProps) {
   if (state.loadFailed) return <PanelLoadError onRetry={() => void queue.load()} />;
   if (state.cases === null) return <PanelLoading />;
   const cases = state.cases;
@@ -128,7 +129,7 @@ function QueueBody({ state, queue, ctx, width, now }: QueueBodyProps) {
     <VerificationDetail
       c={selected}
       links={state.links.get(selected.id) ?? new Map()}
-      busy={state.busy}
+      busy={busy}
       now={now}
       onDecide={(kind) => void decisions[kind](ctx, selected)}
       onMark={(item, mark) => void saveChecklistMark(ctx, selected, item, mark)}

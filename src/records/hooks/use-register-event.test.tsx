@@ -6,6 +6,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-process-database';
 import type { EventInput } from '../../data/shared/event-input';
 import { saveFailedSentence } from '../../app/error-texts';
+import type { WriteOutcome } from '../../app/hooks/use-write';
 import { farmDataAtom, provideBackendClient, provideLocalDatabase } from '../../app/app-atoms';
 import { useRegisterEvent } from './use-register-event';
 
@@ -43,15 +44,25 @@ const noneEvent: EventInput = {
   rubroMovimiento: null,
 };
 describe('useRegisterEvent', () => {
+  test('a written event is done', async () => {
+    const { wrapper } = await farmStore();
+    const { result } = renderHook(() => useRegisterEvent(), { wrapper });
+    let answer: WriteOutcome<void> | undefined;
+    await act(async () => {
+      answer = await result.current.run(noneEvent);
+    });
+    expect(answer).toEqual({ kind: 'done', value: undefined });
+  });
+
   test('a refused event gives the repository sentence, not the failure one', async () => {
     const { wrapper } = await farmStore();
     const { result } = renderHook(() => useRegisterEvent(), { wrapper });
-    let answer: string | undefined;
+    let answer: WriteOutcome<void> | undefined;
     await act(async () => {
       answer = await result.current.run({ ...noneEvent, rubro: 'leche', tipo: 'parto', areteCria: ' ' });
     });
-    expect(answer).toMatch(/arete/i);
-    expect(answer).not.toBe(saveFailedSentence);
+    expect(answer).toMatchObject({ kind: 'refused', sentence: expect.stringMatching(/arete/i) });
+    expect(answer).not.toEqual({ kind: 'refused', sentence: saveFailedSentence });
   });
 
   test('a failing registerEvent gives its sentence and ends busy', async () => {
@@ -62,7 +73,7 @@ describe('useRegisterEvent', () => {
     await act(async () => {
       answer = await result.current.run(noneEvent);
     });
-    expect(answer).toBe(saveFailedSentence);
+    expect(answer).toEqual({ kind: 'refused', sentence: saveFailedSentence });
     expect(result.current.busy).toBe(false);
   });
 });

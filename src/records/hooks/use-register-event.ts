@@ -1,13 +1,8 @@
 import type { EventInput } from '../../data/shared/event-input';
-import { saveFailedSentence } from '../../app/error-texts';
-import { useAction, type Action } from '../../app/hooks/use-action';
-import { useFarmRepository } from '../../app/hooks/use-farm-repository';
+import type { Write } from '../../app/hooks/use-write';
+import { useFarmWrite } from './use-farm-write';
 
-/** Registers one event; the run gives the repository's refusal sentence when it refuses the record. */
-export function useRegisterEvent(): Action<[input: EventInput]> {
-  const repository = useFarmRepository();
-  return useAction(
-    async (input: EventInput) => (await repository().registerEvent(input)) ?? undefined,
-    () => saveFailedSentence,
-  );
+/** Registers one event; the repository's refusal sentence is the write's refusal. */
+export function useRegisterEvent(): Write<[input: EventInput], void> {
+  return useFarmWrite((repository, input: EventInput) => repository.registerEvent(input));
 }

@@ -9,6 +9,9 @@ import {
   type CaptureSaveIo,
 } from './capture-save';
 import { initialCaptureState, type CaptureState } from './capture-state';
+import type { WriteOutcome } from '../../app/hooks/use-write';
+
+const done: WriteOutcome<void> = { kind: 'done', value: undefined };
 
 const farm = captureFarm({ animals: [animal('a7', { arete: '7', tipo: 'Novilla' })] });
 const parto = captureKindCatalog.get('parto')!;
@@ -46,7 +49,7 @@ async function saveOnce(result: CaptureSaveIo['registerEvent'], open = true) {
 
 describe('capture save', () => {
   test('a saved record asks for the copy and shows the sentence', async () => {
-    const { state, deps } = await saveOnce(async () => null);
+    const { state, deps } = await saveOnce(async () => done);
     expect(deps.syncAfterSave).toHaveBeenCalledOnce();
     expect(deps.committed).toHaveBeenCalledOnce();
     expect(state).toMatchObject({
@@ -59,7 +62,7 @@ describe('capture save', () => {
   test.each([
     [
       'a refusal keeps the typed tag',
-      async () => 'Ese número ya lo tiene otro animal.',
+      async () => ({ kind: 'refused', sentence: 'Ese número ya lo tiene otro animal.' }) as const,
       'Ese número ya lo tiene otro animal.',
     ],
     [
@@ -76,8 +79,12 @@ describe('capture save', () => {
     expect(state).toMatchObject({ saving: false, error, savedText: null, typedValues: { arete: '12' } });
   });
 
-  test('a sheet closed meanwhile drops the result and skips the copy', async () => {
-    const { deps, shown } = await saveOnce(async () => null, false);
+  test.each<[string, WriteOutcome<void>, boolean]>([
+    ['a sheet closed meanwhile', done, false],
+    ['a sheet taken off the screen meanwhile', { kind: 'gone' }, true],
+    ['a save of the sheet already running', { kind: 'busy' }, true],
+  ])('%s: the result is dropped and the copy skipped', async (_why, outcome, open) => {
+    const { deps, shown } = await saveOnce(async () => outcome, open);
     expect(deps.registerEvent).toHaveBeenCalledOnce();
     expect(deps.syncAfterSave).not.toHaveBeenCalled();
     expect(deps.committed).not.toHaveBeenCalled();
@@ -86,7 +93,7 @@ describe('capture save', () => {
   });
 
   test('a failing copy request does not undo a saved record', async () => {
-    const deps = io(async () => null);
+    const deps = io(async () => done);
     deps.syncAfterSave.mockImplementation(() => {
       throw new Error('no service');
     });
@@ -96,7 +103,7 @@ describe('capture save', () => {
       parto,
       'a7',
     );
-    expect(await writeCaptureJob(started.job!, deps)).toBeNull();
+    expect(await writeCaptureJob(started.job!, deps)).toEqual({ kind: 'saved' });
   });
 
   test('a refused check moves to the field and starts nothing; a running save ignores a second press', () => {

@@ -5,6 +5,7 @@ import type { EventInput } from '../../data/shared/event-input';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import type { CaptureKind } from '../../catalog/capture-kinds';
 import { saveFailedSentence } from '../../app/error-texts';
+import type { WriteOutcome } from '../../app/hooks/use-write';
 import type { CaptureState } from './capture-state';
 import { checkCapturedEvent } from './save-rules';
 
@@ -36,7 +37,8 @@ export function startCaptureSave(
 }
 
 export interface CaptureSaveIo {
-  registerEvent(input: EventInput): Promise<string | null | undefined>;
+  /** The sheet's write on the one write hook (`busy` when a save of it already runs). */
+  registerEvent(input: EventInput): Promise<WriteOutcome<void>>;
   /** Asks the cloud copy to run now; must return at once. */
   syncAfterSave(): void;
   /** False once the sheet was closed: the result is then dropped. */
@@ -47,37 +49,39 @@ export interface CaptureSaveIo {
   today?(): string;
 }
 
+/** How a written job ends for the sheet: its refusal to show, or nothing to show at all. */
+export type CaptureWriteEnd =
+  | { readonly kind: 'saved' }
+  | { readonly kind: 'refused'; readonly sentence: string }
+  | { readonly kind: 'dropped' };
+
 /**
- * Writes the job. Gives null when written, the refusal or failure sentence otherwise, and
- * undefined when the sheet was closed meanwhile (nothing more to show).
+ * Writes the job. `dropped` when the sheet was closed meanwhile, or when another save of it was
+ * already running (that one shows its own end).
  */
-export async function writeCaptureJob(
-  job: CaptureSaveJob,
-  io: CaptureSaveIo,
-): Promise<string | null | undefined> {
-  let result: string | null;
+export async function writeCaptureJob(job: CaptureSaveJob, io: CaptureSaveIo): Promise<CaptureWriteEnd> {
+  let outcome: WriteOutcome<void>;
   try {
-    result = (await io.registerEvent(job.input)) ?? null;
+    outcome = await io.registerEvent(job.input);
   } catch {
-    result = saveFailedText;
+    outcome = { kind: 'refused', sentence: saveFailedText };
   }
-  if (!io.isOpen()) return undefined;
-  if (result === null) {
-    try {
-      io.syncAfterSave();
-    } catch {
-      // The record is already saved; the copy's own schedule picks it up.
-    }
+  if (outcome.kind === 'gone' || outcome.kind === 'busy' || !io.isOpen()) return { kind: 'dropped' };
+  if (outcome.kind === 'refused') return { kind: 'refused', sentence: outcome.sentence };
+  try {
+    io.syncAfterSave();
+  } catch {
+    // The record is already saved; the copy's own schedule picks it up.
   }
-  return result;
+  return { kind: 'saved' };
 }
 
 export function finishCaptureSave(
   state: CaptureState,
   job: CaptureSaveJob,
-  result: string | null,
+  end: { readonly kind: 'saved' } | { readonly kind: 'refused'; readonly sentence: string },
 ): CaptureState {
-  if (result !== null) return { ...state, saving: false, error: result };
+  if (end.kind === 'refused') return { ...state, saving: false, error: end.sentence };
   return { ...state, saving: false, error: null, savedText: job.sentence };
 }
 
@@ -99,8 +103,8 @@ export async function saveCapturedEvent(
   sheet.set(started.state);
   const job = started.job;
   if (job === null) return;
-  const result = await writeCaptureJob(job, io);
-  if (result === undefined) return;
-  if (result === null) io.committed?.();
-  sheet.set(finishCaptureSave(sheet.get(), job, result));
+  const end = await writeCaptureJob(job, io);
+  if (end.kind === 'dropped') return;
+  if (end.kind === 'saved') io.committed?.();
+  sheet.set(finishCaptureSave(sheet.get(), job, end));
 }

@@ -6,6 +6,9 @@ import { animal, captureFarm, evento } from '../../../test/farm-rows';
 import type { EventInput } from '../../data/shared/event-input';
 import { QuickCaptureSheetView, type QuickCaptureSheetViewProps } from './quick-capture-sheet-view';
 import type { SyncStateName } from './saved-heading';
+import type { WriteOutcome } from '../../app/hooks/use-write';
+
+const done: WriteOutcome<void> = { kind: 'done', value: undefined };
 
 beforeEach(() => {
   vi.stubGlobal('matchMedia', (q: string) => ({
@@ -26,7 +29,7 @@ const sync = (state: SyncStateName) => ({ state, detail: `detalle ${state}` });
 function renderSheet(overrides: Partial<QuickCaptureSheetViewProps> = {}) {
   const props: QuickCaptureSheetViewProps = {
     snapshot: farm,
-    registerEvent: vi.fn(async () => null),
+    registerEvent: vi.fn(async () => done),
     sync: sync('enviado'),
     syncAfterSave: vi.fn(),
     close: vi.fn(),
@@ -138,7 +141,7 @@ describe('quick capture sheet', () => {
   });
 
   test('a storage failure shows its sentence, frees the button and keeps the digits', async () => {
-    const registerEvent = vi.fn(async (_: EventInput): Promise<string | null> => {
+    const registerEvent = vi.fn(async (_: EventInput): Promise<WriteOutcome<void>> => {
       throw new Error('disk I/O error');
     });
     const { props } = renderSheet({ registerEvent });
@@ -151,8 +154,8 @@ describe('quick capture sheet', () => {
   });
 
   test('hardware keys type, Enter saves once even when pressed twice', async () => {
-    let finish: (v: null) => void = () => {};
-    const registerEvent = vi.fn(() => new Promise<null>((resolve) => (finish = resolve)));
+    let finish: (v: WriteOutcome<void>) => void = () => {};
+    const registerEvent = vi.fn(() => new Promise<WriteOutcome<void>>((resolve) => (finish = resolve)));
     renderSheet({ rubro: 'finca', kind: 'lluvia', registerEvent });
     const step = screen.getByRole('button', { name: 'Milímetros: vacío' }).parentElement!.parentElement!;
     for (const key of ['3', '.', '5', 'a']) fireEvent.keyDown(step, { key });
@@ -160,7 +163,7 @@ describe('quick capture sheet', () => {
     fireEvent.keyDown(step, { key: 'Enter' });
     expect(screen.getByRole('button', { name: 'Guardando…' })).toHaveProperty('disabled', true);
     fireEvent.keyDown(step, { key: 'Enter' });
-    await act(async () => finish(null));
+    await act(async () => finish(done));
     expect(registerEvent).toHaveBeenCalledOnce();
     expect(screen.getByText('Lluvia: 3,5 mm')).toBeTruthy();
   });

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useMountedRef } from '../../app/hooks/use-mounted-ref';
+import type { WriteOutcome } from '../../app/hooks/use-write';
 import { useBackHandler } from '../../app/navigation';
 import { NumericKeypad } from '../../app/ui/numeric-keypad';
 import { toIsoDate } from '../../data/shared/dates';
@@ -45,7 +46,8 @@ import { ValuesStep } from './values-step';
 
 export interface QuickCaptureSheetViewProps extends CaptureArgs {
   snapshot: FarmSnapshot;
-  registerEvent: (input: EventInput) => Promise<string | null | undefined>;
+  /** The save on the one write hook. */
+  registerEvent: (input: EventInput) => Promise<WriteOutcome<void>>;
   /** The current sync state and its explanation line. */
   sync: { readonly state: SyncStateName; readonly detail: string };
   syncAfterSave: () => void;
