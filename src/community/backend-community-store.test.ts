@@ -1182,6 +1182,25 @@ describe('loads that land after a change', () => {
   });
 });
 
+test('after the live connection drops and comes back, the open post’s answers are read again', async () => {
+  const w = await world();
+  const post = w.community.addPost({ autor_id: w.userId, tipo: 'pregunta' });
+  const store = await openStore(w);
+  store.watchPost(post.id);
+  const topic = `realtime:respuestas-${post.id}`;
+  const answerReads = () => requestsTo(w, '/rest/v1/comunidad_respuestas').length;
+  await vi.waitFor(() => expect(w.realtime.joinedTopics()).toEqual([topic]));
+  await vi.waitFor(() => expect(answerReads()).toBe(1));
+  w.realtime.dropSockets();
+  expect(w.realtime.joinedTopics()).toEqual([]);
+  // Written while nobody listened: no change reaches the phone.
+  const missed = w.community.addAnswer({ publicacion_id: post.id, autor_id: w.authorId });
+  // The client reconnects on its own after a second.
+  await vi.waitFor(() => expect(w.realtime.joinedTopics()).toEqual([topic]), { timeout: 8000 });
+  await vi.waitFor(() => expect(ids(store.answersFor(post.id))).toEqual([missed.id]));
+  expect(answerReads()).toBe(2);
+});
+
 describe('ids that are not uuids', () => {
   test('watching or loading the answers of such a post sends nothing and opens no channel', async () => {
     const w = await world();

@@ -508,6 +508,7 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
   watchPost(postId: string): void {
     void this.loadAnswers(postId);
     if (this.disposed || this.channels.has(postId) || !isUuid(postId)) return;
+    let joined = false;
     const channel = this.client
       .channel(`respuestas-${postId}`)
       .on(
@@ -515,7 +516,12 @@ export class BackendCommunityStore extends ObservableCommunityStore implements C
         { event: 'INSERT', schema: 'public', table: 'respuestas', filter: `publicacion_id=eq.${postId}` },
         () => this.scheduleAnswersReload(postId),
       )
-      .subscribe();
+      .subscribe((status) => {
+        if (status !== 'SUBSCRIBED') return;
+        // Joined again after the connection dropped: answers written meanwhile were never told.
+        if (joined && this.channels.get(postId) === channel) void this.loadAnswers(postId);
+        joined = true;
+      });
     this.channels.set(postId, channel);
   }
 

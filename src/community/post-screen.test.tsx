@@ -219,4 +219,27 @@ describe('the answers on the page', () => {
     expect(screen.queryByText('Mi respuesta.')).toBeNull();
     expect(w.sent('/rest/v1/rpc/borrar_respuesta')).toHaveLength(1);
   });
+
+  test.each([
+    ['the network comes back', () => window.dispatchEvent(new Event('online'))],
+    ['the app returns to the foreground', () => document.dispatchEvent(new Event('visibilitychange'))],
+  ])('when %s, the answers are read again', async (_name, wake) => {
+    const w = await signedIn((c, _me, other) => c.addPost({ autor_id: other, tipo: 'pregunta' }));
+    renderKit(<PostScreen postId={w.post.id} />, w.jotai);
+    await screen.findByText('Todavía nadie responde. Sé el primero en ayudar.');
+    // Written while the phone heard nothing of it.
+    w.community.answers.push({
+      id: crypto.randomUUID(),
+      publicacion_id: w.post.id,
+      autor_id: w.other,
+      autor_nombre: 'Luis Mora',
+      autor_nivel: null,
+      texto: 'Llegó sin aviso.',
+      estado: 'publicada',
+      creado_en: new Date().toISOString(),
+      es_mejor: false,
+    });
+    act(() => wake());
+    expect(await screen.findByText('Llegó sin aviso.')).toBeTruthy();
+  });
 });

@@ -36,7 +36,6 @@ import {
 } from './map-icons';
 import { MapFilterChip } from './map-overlays';
 import type { MapPiece } from './map-piece';
-import { withoutControls } from '../data/shared/user-text';
 
 type Dispatch = (action: MapEditorAction) => void;
 

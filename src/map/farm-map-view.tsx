@@ -126,7 +126,9 @@ export function FarmMapView(props: FarmMapViewProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const size = useViewSize(hostRef);
-  const [viewport, setViewport] = useState<Viewport | null>(null);
+  // Only the zoom is React state: a pan moves the plane through its style, with no render at all.
+  const [shownZoom, setShownZoom] = useState<number | null>(null);
+  const planeRef = useRef<HTMLDivElement>(null);
   const lastSize = useRef<ViewSize | null>(null);
   const viewportRef = useRef<Viewport | null>(null);
   const propsRef = useRef(props);
@@ -138,10 +140,20 @@ export function FarmMapView(props: FarmMapViewProps) {
     propsRef.current = props;
   });
 
-  const showViewport = useCallback((next: Viewport) => {
-    viewportRef.current = next;
-    setViewport(next);
+  const placePlane = useCallback(() => {
+    const v = viewportRef.current;
+    const plane = planeRef.current;
+    if (v && plane) plane.style.transform = `translate3d(${v.pan.x}px, ${v.pan.y}px, 0)`;
   }, []);
+  useLayoutEffect(placePlane);
+  const showViewport = useCallback(
+    (next: Viewport) => {
+      viewportRef.current = next;
+      placePlane();
+      setShownZoom(next.zoom);
+    },
+    [placePlane],
+  );
 
   // The first size places the map; a later one only re-limits the pan.
   useLayoutEffect(() => {
@@ -160,7 +172,7 @@ export function FarmMapView(props: FarmMapViewProps) {
     [selectedId, editing, notices, onlyNotices, showNames],
   );
   const scene = useMemo(() => buildScene(layout, options), [layout, options]);
-  const zoom = viewport?.zoom ?? 0;
+  const zoom = shownZoom ?? 0;
   const labels = useMemo(() => sceneLabels(scene, options, zoom), [scene, options, zoom]);
 
   // The layer is drawn again only when what it shows changed; a pan only moves it. While the zoom
@@ -271,25 +283,26 @@ export function FarmMapView(props: FarmMapViewProps) {
         height: '100%',
         overflow: 'hidden',
         bgcolor: mapColours.background,
+        // Its size comes from its parent: what moves inside never makes the page lay out again.
+        contain: 'strict',
       }}
     >
       <Box role="img" aria-label={label} sx={{ position: 'absolute', inset: 0 }} />
       <div
-        // Set through style, not a generated class: it changes on every move of a pan.
+        ref={planeRef}
         style={{
           position: 'absolute',
           left: 0,
           top: 0,
-          transform: viewport ? `translate3d(${viewport.pan.x}px, ${viewport.pan.y}px, 0)` : undefined,
           willChange: 'transform',
-          visibility: viewport ? 'visible' : 'hidden',
+          visibility: shownZoom === null ? 'hidden' : 'visible',
           pointerEvents: 'none',
         }}
       >
         <div ref={layerRef} style={{ position: 'absolute', left: 0, top: 0, transformOrigin: '0 0' }}>
           <canvas ref={canvasRef} aria-hidden style={{ display: 'block' }} />
         </div>
-        {viewport && <LabelLayer labels={labels} scene={scene} zoom={viewport.zoom} />}
+        {shownZoom !== null && <LabelLayer labels={labels} scene={scene} zoom={shownZoom} />}
       </div>
       <Box
         data-testid="capa-gestos"
@@ -299,11 +312,11 @@ export function FarmMapView(props: FarmMapViewProps) {
         onPointerCancel={lift(true)}
         sx={{ position: 'absolute', inset: 0, touchAction: 'none', userSelect: 'none' }}
       />
-      {viewport && (
+      {shownZoom !== null && (
         <Box sx={{ position: 'absolute', right: 12, bottom: bottomInset + 12 }}>
           <ZoomButtons
-            onZoomIn={canZoomIn(viewport.zoom) ? step(1) : null}
-            onZoomOut={canZoomOut(viewport.zoom) ? step(-1) : null}
+            onZoomIn={canZoomIn(shownZoom) ? step(1) : null}
+            onZoomOut={canZoomOut(shownZoom) ? step(-1) : null}
           />
         </Box>
       )}

@@ -170,9 +170,16 @@ describe('the reload', () => {
       select: '*',
       trato_id: `in.(${String(deal.id)})`,
       order: 'creado_en.desc,id.desc',
-      limit: '3000',
+      // A page as large as a default project answers; fewer rows came, so no second page.
+      offset: '0',
+      limit: '1000',
     });
-    expect(query('calificaciones')).toEqual({ select: 'trato_id,estrellas', de_id: `eq.${s.userId}` });
+    // Only the ratings of the loaded deals, not every rating the user ever gave.
+    expect(query('calificaciones')).toEqual({
+      select: 'trato_id,estrellas',
+      de_id: `eq.${s.userId}`,
+      trato_id: `in.(${String(deal.id)})`,
+    });
     // Only the first photo of a listing gets a link, valid for a day.
     expect(s.backend.requests.find((r) => r.path.startsWith('/storage'))?.body).toEqual({
       expiresIn: 86400,
@@ -391,6 +398,8 @@ describe('the reload', () => {
       { path: '/rest/v1/perfiles_publicos', ids: 52 },
       { path: '/rest/v1/mensajes', ids: 100 },
       { path: '/rest/v1/mensajes', ids: 50 },
+      { path: '/rest/v1/calificaciones', ids: 100 },
+      { path: '/rest/v1/calificaciones', ids: 50 },
     ]);
     expect(store.listings).toHaveLength(300);
     expect(store.deals).toHaveLength(150);

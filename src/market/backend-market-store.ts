@@ -62,6 +62,9 @@ export const reloadLimits = Object.freeze({
   idsPerRequest: 100,
 });
 
+/** The most rows a default backend project answers one read with. */
+export const backendPageRows = 1000;
+
 export const dealReloadDelayMs = 500;
 const signedLinkSeconds = 86_400;
 const maxListingPhotos = 8;
@@ -320,9 +323,7 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
     const dealIds = distinct(dealRows.map((r) => r['id']));
     const messageRows = await this.readNewestMessages(dealIds);
     const ratings = new Map<string, number>();
-    for (const row of dataOrThrow(
-      await db.from('calificaciones').select('trato_id, estrellas').eq('de_id', this.userId),
-    ) as Rows) {
+    for (const row of await this.readOwnRatings(dealIds)) {
       const dealId = jsonText(row['trato_id']);
       if (dealId !== null && typeof row['estrellas'] === 'number') ratings.set(dealId, row['estrellas']);
     }
@@ -397,18 +398,29 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
   /** The newest messages of the deals, oldest first: past the limit the oldest are left out. */
   private async readNewestMessages(dealIds: readonly string[]): Promise<Rows> {
     const rows: Rows = [];
+    const seen = new Set<number>();
     for (const chunk of chunks(dealIds, reloadLimits.idsPerRequest)) {
-      rows.push(
-        ...(dataOrThrow(
+      // Paged: a project hands out at most `backendPageRows` rows per read, whatever was asked.
+      for (let from = 0; from < reloadLimits.messages; from += backendPageRows) {
+        const to = Math.min(from + backendPageRows, reloadLimits.messages) - 1;
+        const page = dataOrThrow(
           await this.client
             .from('mensajes')
             .select('*')
             .in('trato_id', chunk)
             .order('creado_en', { ascending: false })
             .order('id', { ascending: false })
-            .limit(reloadLimits.messages),
-        ) as Rows),
-      );
+            .range(from, to),
+        ) as Rows;
+        // A line written between two pages shifts the next one: its repeated row is kept once.
+        for (const row of page) {
+          const id = messageId(row);
+          if (id !== null && seen.has(id)) continue;
+          if (id !== null) seen.add(id);
+          rows.push(row);
+        }
+        if (page.length < to - from + 1) break;
+      }
     }
     const newest = (a: JsonRow, b: JsonRow) => {
       const x = String(a['creado_en']);
@@ -418,6 +430,23 @@ export class BackendMarketStore extends ObservableMarketStore implements MarketS
     };
     if (dealIds.length > reloadLimits.idsPerRequest) rows.sort(newest);
     return rows.slice(0, reloadLimits.messages).reverse();
+  }
+
+  /** The user's own ratings of the loaded deals only, never every rating ever given. */
+  private async readOwnRatings(dealIds: readonly string[]): Promise<Rows> {
+    const rows: Rows = [];
+    for (const chunk of chunks(dealIds, reloadLimits.idsPerRequest)) {
+      rows.push(
+        ...(dataOrThrow(
+          await this.client
+            .from('calificaciones')
+            .select('trato_id, estrellas')
+            .eq('de_id', this.userId)
+            .in('trato_id', chunk),
+        ) as Rows),
+      );
+    }
+    return rows;
   }
 
   private async signedPhotoLinks(listingRows: Rows): Promise<Map<string, string>> {

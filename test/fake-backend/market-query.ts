@@ -58,6 +58,8 @@ export function selectRows(
   rows: readonly Row[],
   query: Record<string, string>,
   columns: ReadonlySet<string>,
+  /** The project's most rows per answer, whatever limit was asked. */
+  maxRows = Infinity,
 ): Row[] {
   let kept = filterRows(rows, query, columns);
   const terms = (query.order ?? '')
@@ -90,7 +92,7 @@ export function selectRows(
     })
     .map((p) => p.row);
   const offset = Number(query.offset ?? '0');
-  const limit = query.limit === undefined ? Infinity : Number(query.limit);
+  const limit = Math.min(query.limit === undefined ? Infinity : Number(query.limit), maxRows);
   kept = kept.slice(offset, offset + limit);
   const wanted = (query.select ?? '*').split(',').map((c) => c.trim());
   if (wanted.includes('*')) return kept.map((row) => ({ ...row }));

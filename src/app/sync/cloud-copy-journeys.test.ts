@@ -368,7 +368,8 @@ describe('a row the backend refuses', () => {
     await newFarm(phone, 'La Esperanza');
     addUnloggedWorkers(phone, 700);
     // Stored before text fields dropped control characters: the backend's JSON refuses a NUL.
-    const vega = phone.db.context.database.insert('potreros', { nombre: 'La\u0000Vega', hectareas: 3 });
+    const vega = phone.db.context.database.insert('potreros', { nombre: 'La Vega', hectareas: 3 });
+    phone.db.context.connection.run('UPDATE potreros SET nombre = ? WHERE id = ?', ['La\u0000Vega', vega]);
     const farm = phoneRows(phone);
 
     const refusal = await phone.engine.pushChanges().catch((e: unknown) => e);

@@ -9,6 +9,8 @@ interface NumericKeypadProps {
   onKey: (key: string) => void;
   /** Whether the decimal comma key is offered. */
   comma: boolean;
+  /** Lower rows on a short screen, so the keypad and the button under it fit without scrolling. */
+  compact?: boolean;
 }
 
 const rows = [
@@ -19,16 +21,19 @@ const rows = [
 ] as const;
 
 const keyShape = { height: 60, borderRadius: '14px', overflow: 'hidden' } as const;
+const shortScreen = '@media (max-height: 760px)';
+const compactKey = { [shortScreen]: { height: 46 } } as const;
+const compactRow = { [shortScreen]: { mb: '6px' } } as const;
 const outlined = { bgcolor: 'transparent', border: '1px solid rgba(255, 255, 255, 0.38)' } as const;
 
 /** The large keypad of the dark capture pages. */
-export function NumericKeypad({ onKey, comma }: NumericKeypadProps) {
+export function NumericKeypad({ onKey, comma, compact = false }: NumericKeypadProps) {
   return (
     <Box>
       {rows.map((row, r) => (
-        <Box key={r} sx={{ display: 'flex', gap: '8px', mb: '8px' }}>
+        <Box key={r} sx={{ display: 'flex', gap: '8px', mb: '8px', ...(compact ? compactRow : {}) }}>
           {row.map((key) => {
-            const place = { flex: '1 1 0', minWidth: 0, ...keyShape };
+            const place = { flex: '1 1 0', minWidth: 0, ...keyShape, ...(compact ? compactKey : {}) };
             if (key === ',' && !comma) return <Box key={key} aria-hidden sx={place} />;
             if (key === 'Borrar') {
               return (

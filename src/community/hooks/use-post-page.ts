@@ -19,7 +19,17 @@ export function usePostPage(postId: string): PostPageView {
   useEffect(() => {
     if (store.isSampleStore) return;
     store.watchPost(postId);
-    return () => store.unwatchPost(postId);
+    // Back in the foreground or back online: the live channel may have missed answers meanwhile.
+    const wake = () => {
+      if (document.visibilityState !== 'hidden') void store.loadAnswers(postId);
+    };
+    window.addEventListener('online', wake);
+    document.addEventListener('visibilitychange', wake);
+    return () => {
+      window.removeEventListener('online', wake);
+      document.removeEventListener('visibilitychange', wake);
+      store.unwatchPost(postId);
+    };
   }, [store, postId]);
   return {
     post: store.postById(postId),

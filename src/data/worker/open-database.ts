@@ -43,9 +43,9 @@ async function open<E extends Record<string, object>>(extra?: (context: WorkerCo
   sqlite3.config.warn = () => {};
   // Without `preserveOnInitFailure` a failed start deletes the pool's files, and with them the farm;
   // `forceReinitIfPreviouslyFailed` lets a start that met handles still held try again.
-  const pool = await installRetryingHeldHandles(() =>
-    sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true }),
-  );
+  // (The package's types lack the second option; its code reads it.)
+  const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+  const pool = await installRetryingHeldHandles(() => sqlite3.installOpfsSAHPoolVfs(options));
   const db = new pool.OpfsSAHPoolDb(databaseFile);
   // The app's temporary directory, web form: SQLite's temporary data (the load's sorts) stays in
   // memory instead of going through the pool's few file handles.

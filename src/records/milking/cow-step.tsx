@@ -27,10 +27,6 @@ export interface CowStepProps {
   /** Today's morning value, shown on the afternoon turn. */
   morning: number | null;
   yesterday: number | null;
-  onKey: (key: string) => void;
-  onSameAsYesterday: () => void;
-  onPlusHalf: () => void;
-  onNoMilk: () => void;
 }
 
 const quickButton = {
@@ -51,7 +47,38 @@ function cowLine(cow: AnimalState): string {
   return parts.join(' · ');
 }
 
-/** One cow of the round: who she is, what she gave before, and the keypad for today's value. */
+/** The quick answers and the keypad of the cow step, kept in view above "Siguiente vaca". */
+export function CowEntryKeys(props: {
+  yesterday: number | null;
+  onKey: (key: string) => void;
+  onSameAsYesterday: () => void;
+  onPlusHalf: () => void;
+  onNoMilk: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Button
+          variant="outlined"
+          sx={quickButton}
+          disabled={props.yesterday === null}
+          onClick={props.onSameAsYesterday}
+        >
+          Igual que ayer
+        </Button>
+        <Button variant="outlined" sx={quickButton} onClick={props.onPlusHalf}>
+          + medio litro
+        </Button>
+        <Button variant="outlined" sx={quickButton} onClick={props.onNoMilk}>
+          No dio
+        </Button>
+      </Box>
+      <NumericKeypad onKey={props.onKey} comma compact />
+    </Box>
+  );
+}
+
+/** One cow of the round: who she is and what she gave before; the keys come with `CowEntryKeys`. */
 export function CowStep(props: CowStepProps) {
   const { cow, turn, index, count, entryText, entryError, comparison } = props;
   const position = index + 1;
@@ -129,23 +156,6 @@ export function CowStep(props: CowStepProps) {
           )
         )}
       </Box>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        <Button
-          variant="outlined"
-          sx={quickButton}
-          disabled={props.yesterday === null}
-          onClick={props.onSameAsYesterday}
-        >
-          Igual que ayer
-        </Button>
-        <Button variant="outlined" sx={quickButton} onClick={props.onPlusHalf}>
-          + medio litro
-        </Button>
-        <Button variant="outlined" sx={quickButton} onClick={props.onNoMilk}>
-          No dio
-        </Button>
-      </Box>
-      <NumericKeypad onKey={props.onKey} comma />
     </Box>
   );
 }

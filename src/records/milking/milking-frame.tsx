@@ -17,11 +17,22 @@ interface MilkingFrameProps {
   trailing?: ReactNode;
   /** The main button at the foot; disabled without an action. */
   main?: { readonly label: string; readonly onAction?: () => void };
+  /** Stays in view above the main button while the body above it scrolls (the cow step's keypad). */
+  keypad?: ReactNode;
   children: ReactNode;
 }
 
 /** One page of the round: back button, title, the body at a fixed width, and the main button. */
-export function MilkingFrame({ title, dark, maxWidth, onBack, trailing, main, children }: MilkingFrameProps) {
+export function MilkingFrame({
+  title,
+  dark,
+  maxWidth,
+  onBack,
+  trailing,
+  main,
+  keypad,
+  children,
+}: MilkingFrameProps) {
   const titleId = usePageTitleId();
   const text = dark ? 'white' : ink;
   return (
@@ -61,6 +72,8 @@ export function MilkingFrame({ title, dark, maxWidth, onBack, trailing, main, ch
         </Box>
       )}
       <Box
+        // With the keypad pinned under it, the cow's part may scroll: keyboard users reach it too.
+        tabIndex={keypad ? 0 : undefined}
         sx={{
           flex: 1,
           minHeight: 0,
@@ -73,6 +86,11 @@ export function MilkingFrame({ title, dark, maxWidth, onBack, trailing, main, ch
       >
         <Box sx={{ width: '100%', maxWidth, display: 'flex', flexDirection: 'column' }}>{children}</Box>
       </Box>
+      {keypad && (
+        <Box sx={{ px: 2, pt: 1, display: 'flex', justifyContent: 'center' }}>
+          <Box sx={{ width: '100%', maxWidth }}>{keypad}</Box>
+        </Box>
+      )}
       {main && <SheetFootButton label={main.label} disabled={!main.onAction} onClick={main.onAction} />}
     </Box>
   );

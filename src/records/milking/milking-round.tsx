@@ -6,13 +6,14 @@ import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react'
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { amountToCents, countNoun, litresText } from '../../data/shared/numbers';
 import type { Turno } from '../../data/worker/milking-save';
+import type { WriteOutcome } from '../../app/hooks/use-write';
 import { useBackHandler } from '../../app/navigation';
 import { EmptyState } from '../../app/ui/empty-state';
 import { showSnack } from '../../app/ui/snack';
 import { keypadKeyForHardwareKey } from '../quick-capture/keypad-text';
 import { enterPressesControl } from '../quick-capture/focused-control';
 import { nightTheme } from '../quick-capture/sheet-theme';
-import { CowStep } from './cow-step';
+import { CowEntryKeys, CowStep } from './cow-step';
 import { MilkingFrame } from './milking-frame';
 import { SavedStep } from '../quick-capture/saved-step';
 import { MilkingSummary } from './milking-summary';
@@ -38,8 +39,8 @@ import {
 export interface MilkingRoundProps {
   snapshot: FarmSnapshot;
   turn?: Turno | null;
-  /** Writes the round; null when written, a sentence when not, undefined when the page left. */
-  save: (job: MilkingSaveJob) => Promise<string | null | undefined>;
+  /** Writes the round (one write at a time). */
+  save: (job: MilkingSaveJob) => Promise<WriteOutcome<void>>;
   saving: boolean;
   /** The sync state's explanation line, followed live on the saved step. */
   syncDetail: string;
@@ -129,11 +130,10 @@ export function MilkingRound({
       const started = startMilkingSave(stateRef.current, summary.forSale);
       if (started.refusal !== null) showSnack(started.refusal);
       if (started.job === null) return;
-      const result = await save(started.job);
-      if (result === undefined) return;
+      const outcome = await save(started.job);
       // Everything typed stays on a failure, and saving again replaces the same round.
-      if (result === null) update((s) => ({ ...s, saved: true }));
-      else showSnack(result);
+      if (outcome.kind === 'done') update((s) => ({ ...s, saved: true }));
+      else if (outcome.kind === 'refused') showSnack(outcome.sentence);
     };
     return (
       <MilkingFrame
@@ -177,7 +177,7 @@ export function MilkingRound({
   };
   return (
     <ThemeProvider theme={nightTheme}>
-      <Box ref={cowStepRef} tabIndex={-1} onKeyDown={onKeyDown} sx={{ outline: 'none' }}>
+      <Box ref={cowStepRef} tabIndex={-1} onKeyDown={onKeyDown} sx={{ outline: 'none', height: '100%' }}>
         <MilkingFrame
           dark
           maxWidth={560}
@@ -185,6 +185,15 @@ export function MilkingRound({
           onBack={back}
           trailing={`${state.currentIndex + 1} de ${state.cowIds.length}`}
           main={{ label: last ? 'Ver resumen' : 'Siguiente vaca', onAction: () => update(confirmCowEntry) }}
+          keypad={
+            <CowEntryKeys
+              yesterday={yesterday}
+              onKey={(key) => update((s) => typeMilkKey(s, key))}
+              onSameAsYesterday={() => update((s) => sameAsYesterday(s, yesterday))}
+              onPlusHalf={() => update((s) => plusHalfLitre(s, yesterday))}
+              onNoMilk={() => update(noMilk)}
+            />
+          }
         >
           <CowStep
             cow={snapshot.animalById.get(cowId) ?? null}
@@ -197,10 +206,6 @@ export function MilkingRound({
             comparison={compareWithYesterday(entryDecilitres(state.entryText), yesterday)}
             morning={cowValueOn(snapshot, cowId, state.milkingDay, 'm')}
             yesterday={yesterday}
-            onKey={(key) => update((s) => typeMilkKey(s, key))}
-            onSameAsYesterday={() => update((s) => sameAsYesterday(s, yesterday))}
-            onPlusHalf={() => update((s) => plusHalfLitre(s, yesterday))}
-            onNoMilk={() => update(noMilk)}
           />
         </MilkingFrame>
       </Box>

@@ -15,11 +15,21 @@ interface CaptureFrameProps {
   save?: { readonly saving: boolean; readonly onSave: () => void };
   /** The saved step fills the height instead of scrolling. */
   fill?: boolean;
+  /** Stays in view above the save bar while the body above it scrolls (the values step's keypad). */
+  keypad?: ReactNode;
   children: ReactNode;
 }
 
 /** Title, close or back button, the step's body at most 760 wide, and the save bar. */
-export function CaptureFrame({ title, leading, onLeading, save, fill = false, children }: CaptureFrameProps) {
+export function CaptureFrame({
+  title,
+  leading,
+  onLeading,
+  save,
+  fill = false,
+  keypad,
+  children,
+}: CaptureFrameProps) {
   const titleId = usePageTitleId();
   return (
     <Box
@@ -69,6 +79,11 @@ export function CaptureFrame({ title, leading, onLeading, save, fill = false, ch
       >
         <Box sx={{ width: '100%', maxWidth: 760, display: 'flex', flexDirection: 'column' }}>{children}</Box>
       </Box>
+      {keypad && (
+        <Box sx={{ px: 2, pt: 1, display: 'flex', justifyContent: 'center' }}>
+          <Box sx={{ width: '100%', maxWidth: 760 }}>{keypad}</Box>
+        </Box>
+      )}
       {save && (
         <SheetFootButton
           label={save.saving ? 'Guardando…' : 'Guardar'}

@@ -5,6 +5,7 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useMountedRef } from '../../app/hooks/use-mounted-ref';
 import { useBackHandler } from '../../app/navigation';
+import { NumericKeypad } from '../../app/ui/numeric-keypad';
 import { toIsoDate } from '../../data/shared/dates';
 import type { EventInput } from '../../data/shared/event-input';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
@@ -189,7 +190,6 @@ export function QuickCaptureSheetView(props: QuickCaptureSheetViewProps) {
           targetId={view.targetId}
           targets={view.targets}
           appTheme={appTheme}
-          onKey={typeKey}
           onField={(i) => update((s) => ({ ...s, fieldIndex: i }))}
           onOption={(o) => update((s) => ({ ...s, option: o }))}
           onQuickDay={(chip) => update((s) => pickCaptureDate(s, chip, snapshot.today))}
@@ -214,6 +214,10 @@ export function QuickCaptureSheetView(props: QuickCaptureSheetViewProps) {
   }
 
   const leading = leadingAction(view.step, args);
+  // The keypad stays above the save bar, with every key in view, while the values above it scroll.
+  const fields = view.step === 'datos' ? (view.kind?.fields ?? []) : [];
+  const keypadField = fields[Math.min(state.fieldIndex, fields.length - 1)];
+  const keypad = keypadField && <NumericKeypad compact onKey={typeKey} comma={keypadField.allowsDecimals} />;
   return (
     <ThemeProvider theme={nightTheme}>
       <Box
@@ -229,6 +233,7 @@ export function QuickCaptureSheetView(props: QuickCaptureSheetViewProps) {
           }}
           save={view.step === 'datos' ? { saving: state.saving, onSave: save } : undefined}
           fill={view.step === 'listo'}
+          keypad={keypad}
         >
           {body}
         </CaptureFrame>

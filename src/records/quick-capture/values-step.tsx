@@ -4,7 +4,6 @@ import type { Theme } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ChoiceChips } from '../../app/ui/choice-chips';
 import { FitText } from '../../app/ui/fit-text';
-import { NumericKeypad } from '../../app/ui/numeric-keypad';
 import { enterConfirmsAttribute } from './focused-control';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { parseAmount } from '../../data/shared/numbers';
@@ -35,7 +34,6 @@ export interface ValuesStepProps {
   targetId: string | null;
   targets: readonly CaptureTarget[];
   appTheme: Theme;
-  onKey: (key: string) => void;
   onField: (index: number) => void;
   onOption: (option: string) => void;
   onQuickDay: (chip: 'Hoy' | 'Ayer') => void;
@@ -276,9 +274,6 @@ export function ValuesStep(props: ValuesStepProps) {
             </Box>
           ))}
           {state.error !== null && <NoticeLine text={state.error} warning />}
-          <Box sx={{ mt: 1 }}>
-            <NumericKeypad onKey={props.onKey} comma={currentField?.allowsDecimals ?? false} />
-          </Box>
         </Box>
       )}
       {picking && (

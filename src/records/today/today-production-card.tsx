@@ -19,8 +19,9 @@ function Tile({ tile, onTap }: { tile: ProductionTile; onTap: () => void }) {
     <ButtonBase
       onClick={onTap}
       sx={{
-        flex: '0 0 142px',
-        width: 142,
+        // At least 142 wide, and wider when a note needs it ("148 mm este mes" whole, never cut).
+        flex: '0 0 auto',
+        minWidth: 142,
         height: '100%',
         boxSizing: 'border-box',
         borderRadius: '18px',
@@ -46,7 +47,7 @@ function Tile({ tile, onTap }: { tile: ProductionTile; onTap: () => void }) {
           {'. '}
         </Box>
       </Box>
-      <Box sx={{ width: '100%', ...oneLine, ...appTextStyle(500, 14, dark ? paleGreen : muted) }}>
+      <Box sx={{ width: '100%', whiteSpace: 'nowrap', ...appTextStyle(500, 14, dark ? paleGreen : muted) }}>
         {tile.note}
       </Box>
     </ButtonBase>
