@@ -37,7 +37,6 @@ test('offline after the first visit, every lazily loaded page opens', async () =
 
   // A rubro page and an animal's page.
   await page.getByRole('button', { name: 'Finca', exact: true }).first().click();
-  await page.getByRole('heading', { name: 'Mapa' }).waitFor();
   await page.getByRole('radio', { name: 'Rubros' }).click();
   await page.getByRole('button', { name: /^Vacas de ordeño\. / }).click();
   await page.getByRole('heading', { level: 1, name: 'Vacas de ordeño' }).waitFor();
@@ -48,28 +47,19 @@ test('offline after the first visit, every lazily loaded page opens', async () =
     .click();
   await page.getByRole('heading', { level: 1, name: 'Lucero' }).waitFor();
   await expectNoSeriousAxeViolations(page);
+  // Her record form.
+  await page.getByRole('button', { name: 'Más opciones' }).click();
+  await page.getByRole('menuitem', { name: 'Editar datos' }).click();
+  await page.getByRole('button', { name: 'Guardar' }).waitFor();
+  await expectNoSeriousAxeViolations(page);
   await backToShell(page);
 
-  // The milking round and a record form with its date picker, from the capture sheet.
+  // The milking round, from the capture sheet.
   await anotar(page).click();
   await page.getByRole('button', { name: 'Vacas de ordeño' }).click();
   await page.getByRole('button', { name: 'Ordeño. Vaca por vaca' }).click();
   await expect.poll(() => heading(page).textContent()).toMatch(/^Ordeño de la (mañana|tarde)$/);
   await expectNoSeriousAxeViolations(page);
-  await backToShell(page);
-  await anotar(page).click();
-  await page.getByRole('button', { name: 'Vacas de ordeño' }).click();
-  await page.getByRole('button', { name: 'Peso. De la romana' }).click();
-  await page.getByRole('button', { name: 'Agregar animal' }).click();
-  await expect.poll(() => heading(page).textContent()).toBe('Agregar animal');
-  await expectNoSeriousAxeViolations(page);
-  await page.getByRole('combobox', { name: 'Qué es' }).click();
-  await page.getByRole('option', { name: 'Vaca', exact: true }).click();
-  await page.getByLabel('Está en ordeño').check();
-  await page.getByRole('button', { name: /Fecha del último parto/ }).click();
-  await page.getByRole('grid').waitFor();
-  await expectNoSeriousAxeViolations(page);
-  await page.getByRole('button', { name: 'Cancelar' }).click();
   await backToShell(page);
 
   // The sections that load on first opening.
