@@ -8,8 +8,8 @@ export default defineConfig({
     environment: 'node',
     pool: 'forks',
     // A loaded machine (other test runs beside this one) makes jsdom renders many times slower.
-    testTimeout: 30000,
-    hookTimeout: 30000,
+    testTimeout: 120000,
+    hookTimeout: 120000,
     setupFiles: ['test/setup-waits.ts'],
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },

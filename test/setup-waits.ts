@@ -3,4 +3,4 @@
 // fails, only later. Kept under the per-test timeout so the wait's own message is the one shown.
 import { configure } from '@testing-library/dom';
 
-configure({ asyncUtilTimeout: 15_000 });
+configure({ asyncUtilTimeout: 30_000 });

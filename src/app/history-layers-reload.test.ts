@@ -5,9 +5,9 @@ function currentDepth(): number {
   return (window.history.state as { tolvaneLayer?: number } | null)?.tolvaneLayer ?? 0;
 }
 
+/** Waits for the state, up to a ceiling a busy machine still meets (a fixed count of looks did not). */
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(condition()).toBe(true);
+  await vi.waitFor(() => expect(condition()).toBe(true), { timeout: 15_000, interval: 5 });
 }
 
 // The entries a sheet and a dialog on top of it leave behind when the page reloads inside them.

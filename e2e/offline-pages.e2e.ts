@@ -1,0 +1,73 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, expect, test } from 'vitest';
+import { newContext, openApp } from './browser';
+import { anotar } from './capture-steps';
+import { expectNoSeriousAxeViolations } from './axe';
+
+// Every page that loads as its own chunk opens on a start with the network cut after the first
+// visit: the service worker's copy holds them all.
+let context: BrowserContext | undefined;
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+const heading = (page: Page) => page.getByRole('heading', { level: 1 }).last();
+
+/** Leaves the pushed pages, one back press each, until the shell shows. */
+async function backToShell(page: Page): Promise<void> {
+  while ((await page.getByRole('dialog').count()) > 0) await page.goBack();
+}
+
+test('offline after the first visit, every lazily loaded page opens', async () => {
+  context = await newContext();
+  const page = await openApp(context);
+  await page.getByRole('button', { name: 'Ver con una finca de ejemplo' }).click();
+  await page.getByRole('button', { name: 'Finca', exact: true }).first().waitFor({ timeout: 20000 });
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+  await context.setOffline(true);
+  await page.reload();
+  await anotar(page).waitFor({ timeout: 20000 });
+  // Nothing went to the network for the pages below: a failed chunk would leave a spinner.
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => failed.push(request.url()));
+
+  // A rubro page and an animal's page.
+  await page.getByRole('button', { name: 'Finca', exact: true }).first().click();
+  await page.getByRole('radio', { name: 'Rubros' }).click();
+  await page.getByRole('button', { name: /^Vacas de ordeño\. / }).click();
+  await page.getByRole('heading', { level: 1, name: 'Vacas de ordeño' }).waitFor();
+  await expectNoSeriousAxeViolations(page);
+  await page
+    .getByRole('button', { name: /^Lucero/ })
+    .first()
+    .click();
+  await page.getByRole('heading', { level: 1, name: 'Lucero' }).waitFor();
+  await expectNoSeriousAxeViolations(page);
+  // Her record form.
+  await page.getByRole('button', { name: 'Más opciones' }).click();
+  await page.getByRole('menuitem', { name: 'Editar datos' }).click();
+  await page.getByRole('button', { name: 'Guardar' }).waitFor();
+  await expectNoSeriousAxeViolations(page);
+  await backToShell(page);
+
+  // The milking round, from the capture sheet.
+  await anotar(page).click();
+  await page.getByRole('button', { name: 'Vacas de ordeño' }).click();
+  await page.getByRole('button', { name: 'Ordeño. Vaca por vaca' }).click();
+  await expect.poll(() => heading(page).textContent()).toMatch(/^Ordeño de la (mañana|tarde)$/);
+  await expectNoSeriousAxeViolations(page);
+  await backToShell(page);
+
+  // The sections that load on first opening.
+  await page.getByRole('button', { name: 'Mercado' }).click();
+  await page.getByRole('heading', { name: 'Mercado' }).waitFor();
+  await expectNoSeriousAxeViolations(page);
+  await page.getByRole('button', { name: 'Comunidad' }).click();
+  await page.getByRole('heading', { name: 'Comunidad' }).waitFor();
+  await expectNoSeriousAxeViolations(page);
+  expect(failed.filter((url) => url.endsWith('.js'))).toEqual([]);
+});
