@@ -9,12 +9,13 @@ const features = ['records', 'map', 'market', 'community', 'backoffice'];
 // stack, the app's atoms, the shell's sections, the farm data builder, the farm form and its list of
 // states, the copy after a save and its status, and the account card with its icons and
 // confirmations; the sign-in form, the sync chip, the store base, the error texts and input checks
-// every form and store shares, and of the backend plumbing the client, its failed answers and the
+// every form and store shares, and of the backend plumbing the client, the wait while it loads, its failed answers and the
 // readers of its rows.
 const frameEntries = [
   'input-checks',
   'error-texts',
   'backend/backend-client',
+  'backend/backend-ready',
   'backend/rest-failure',
   'backend/json-readers',
   'observable-store',

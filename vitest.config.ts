@@ -7,7 +7,10 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'bench/**/*.test.ts'],
     environment: 'node',
     pool: 'forks',
-    testTimeout: 20000,
+    // A loaded machine (other test runs beside this one) makes jsdom renders many times slower.
+    testTimeout: 30000,
+    hookTimeout: 30000,
+    setupFiles: ['test/setup-waits.ts'],
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

@@ -15,6 +15,7 @@ import type { Session } from '@supabase/supabase-js';
 import type { BackendClient } from './backend/backend-client';
 import {
   backendClientSlot,
+  backendConfiguredAtom,
   noSession,
   sessionAtomFor,
   storedSessionSlot,
@@ -25,7 +26,12 @@ import { syncServiceFor, syncServiceVersion } from './sync/sync-providers';
 import { computeSyncStatus, type SyncStatus } from './sync/sync-status';
 import { loadableAtom } from './loadable-atom';
 
-export { provideBackendClient } from './backend/backend-session';
+export {
+  backendConfiguredAtom,
+  loadBackendClient,
+  provideBackendClient,
+  provideBackendLoader,
+} from './backend/backend-session';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -125,12 +131,21 @@ function snapshotOf(data: FarmData, clock: () => Date): FarmSnapshot {
 
 // ---- App shell: backend client, session, user id ----
 
-/** The backend client of this run, or null: the app then works on the phone alone. */
+/**
+ * The backend client of this run, or null: the app then works on the phone alone, or the client is
+ * not loaded yet (`backendConfiguredAtom` tells; `loadBackendClient` loads it). Screens that need
+ * it wait for it with `BackendReady`.
+ */
 export const backendClientAtom: Atom<BackendClient | null> = atom((get) => get(backendClientSlot));
 
+/**
+ * The session as the client reports it. Until the client is loaded, the session this browser keeps,
+ * still loading: the client has not said yet who is signed in.
+ */
 const authSessionStateAtom: Atom<SessionState> = atom((get) => {
   const client = get(backendClientAtom);
-  return get(client ? sessionAtomFor(client, get(storedSessionSlot)) : noSession);
+  if (client) return get(sessionAtomFor(client, get(storedSessionSlot)));
+  return get(backendConfiguredAtom) ? { session: get(storedSessionSlot), loading: true } : get(noSession);
 });
 
 /** The current session, or null (no client, nobody signed in, or not known yet). */

@@ -1,4 +1,3 @@
-import { isAuthError } from '@supabase/supabase-js';
 import { asRestFailure, isUnansweredRequest, type RestFailure } from './backend/rest-failure';
 
 const codeSentence = 'El código no es válido o ya venció. Pide uno nuevo.';
@@ -43,6 +42,14 @@ interface AuthFailure {
   status?: number | undefined;
   code?: string | undefined;
   name?: string;
+}
+
+/**
+ * The backend client's auth errors carry this mark (its own `isAuthError` reads the same), checked
+ * here so the error texts do not pull the whole client into the start-up code.
+ */
+function isAuthError(failure: unknown): failure is AuthFailure {
+  return typeof failure === 'object' && failure !== null && '__isAuthError' in failure;
 }
 
 function authSentence(error: AuthFailure): string {

@@ -20,12 +20,13 @@ import {
 import { CenteredPane } from './ui/centered-pane';
 import { page as pageColor, white } from './ui/palette';
 // The pages the shell hosts: each line is swapped for the real screen when it lands.
-import { FarmScreen, MilkingScreen, QuickCaptureSheet, TodayPage } from '../records';
+import { FarmScreen, openMilkingRound, QuickCaptureSheet, TodayPage } from '../records';
 
 // The Mercado and Comunidad tabs load as chunks of their own, the first time they open: the start
 // carries the shell, Hoy and the capture sheet only.
 import { MarketHomeScreen } from '../market';
 import { CommunityScreen } from '../community';
+import { BackendReady } from './backend/backend-ready';
 import { openStaffPanel } from '../backoffice';
 
 /** From this width the side navigation stands beside the page. */
@@ -36,7 +37,7 @@ export function openCapturePage(): void {
 }
 
 export function openMilkingPage(): void {
-  void pushPage(() => <MilkingScreen />);
+  void openMilkingRound();
 }
 
 /** The navigation frame around the farm, market and community pages. Starts on "Hoy", section Mapa. */
@@ -70,8 +71,18 @@ export function MainShell() {
     hoy: <TodayPage />,
     finca: onceOpened(tabFinca, <FarmScreen section={section} onSectionChange={setSection} />),
     anotar: <Box sx={{ width: 0, height: 0 }} />,
-    mercado: onceOpened(tabMercado, <MarketHomeScreen openStaffPanel={openStaffPanel} />),
-    comunidad: onceOpened(tabComunidad, <CommunityScreen />),
+    mercado: onceOpened(
+      tabMercado,
+      <BackendReady>
+        <MarketHomeScreen openStaffPanel={openStaffPanel} />
+      </BackendReady>,
+    ),
+    comunidad: onceOpened(
+      tabComunidad,
+      <BackendReady>
+        <CommunityScreen />
+      </BackendReady>,
+    ),
   };
   const stack = (
     <Box sx={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0, overflow: 'hidden' }}>

@@ -16,9 +16,10 @@
  * - `<PageHost />` renders the pushed pages; the root app mounts it once, outside the shell, so
  *   `goToTab` called from a pushed page finds no shell and does nothing.
  */
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useRef, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { historyBack, openHistoryLayer, type BackHandler, type HistoryLayer } from './history-layers';
+import { CenteredPane } from './ui/centered-pane';
 import { createExternalStore, useExternalStore } from './ui/external-store';
 
 export interface PageControls<T = unknown> {
@@ -139,7 +140,8 @@ export function PageHost() {
             aria-labelledby={page.titleId}
             slotProps={{ paper: { sx: { bgcolor: 'common.white', borderRadius: 0 } } }}
           >
-            {page.content}
+            {/* A page whose code or backend is still loading shows a spinner in its own place. */}
+            <Suspense fallback={<CenteredPane fullScreen />}>{page.content}</Suspense>
           </Dialog>
         </PageContext.Provider>
       ))}

@@ -2,23 +2,38 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createStore, Provider } from 'jotai';
 import type { DatabaseEndpoint } from '../data/client/farm-client';
-import { buildBackendSettings, createBackendClient, readStoredSession } from './backend/backend-client';
-import { provideBackendClient, provideLocalDatabase } from './app-atoms';
+import { buildBackendSettings, readStoredSession, usableBackendSettings } from './backend/backend-client';
+import {
+  loadBackendClient,
+  provideBackendClient,
+  provideBackendLoader,
+  provideLocalDatabase,
+} from './app-atoms';
 import { RootApp } from './root-app';
+
+/** A sign-in link brought the user back: the client must read the address at once. */
+function hasSignInAnswer(location: Location): boolean {
+  const params = new URLSearchParams(location.search);
+  return params.has('code') || location.hash.includes('access_token=') || params.has('error_description');
+}
 
 /** Draws the app over the database worker the entry has already started. */
 export function startApp(database: DatabaseEndpoint): void {
   const store = createStore();
   provideLocalDatabase(store, database);
-  // Without a usable backend the app runs on the phone alone; nothing is shown about it.
+  // Without a usable backend the app runs on the phone alone; nothing is shown about it. With one,
+  // the client's code loads when the backend is first needed, not before the first frame.
   const settings = buildBackendSettings();
-  let client = null;
-  try {
-    client = createBackendClient(settings);
-  } catch {
-    client = null;
+  const storedSession = usableBackendSettings(settings) ? readStoredSession(settings) : null;
+  if (usableBackendSettings(settings)) {
+    const load = () =>
+      import('./backend/backend-client-factory').then(({ createBackendClient }) =>
+        createBackendClient(settings),
+      );
+    provideBackendLoader(store, load, storedSession);
+  } else {
+    provideBackendClient(store, null);
   }
-  provideBackendClient(store, client, client ? readStoredSession(settings) : null);
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(
@@ -28,4 +43,8 @@ export function startApp(database: DatabaseEndpoint): void {
       </Provider>
     </StrictMode>,
   );
+  // A session to resume (or to take from a sign-in link) needs the client now: it refreshes the
+  // session and the cloud copy's service starts on it. Asked after the first render is queued.
+  if (storedSession || (usableBackendSettings(settings) && hasSignInAnswer(window.location)))
+    setTimeout(() => void loadBackendClient(store), 0);
 }

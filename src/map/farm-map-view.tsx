@@ -283,6 +283,8 @@ export function FarmMapView(props: FarmMapViewProps) {
         height: '100%',
         overflow: 'hidden',
         bgcolor: mapColours.background,
+        // Its size comes from its parent: what moves inside never makes the page lay out again.
+        contain: 'strict',
       }}
     >
       <Box role="img" aria-label={label} sx={{ position: 'absolute', inset: 0 }} />

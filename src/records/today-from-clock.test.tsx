@@ -61,7 +61,7 @@ test("a round opened at 06:30 is this morning's, not yesterday afternoon's from 
     },
     afternoon,
   );
-  const save = vi.fn(async (_: MilkingSaveJob) => null);
+  const save = vi.fn(async (_: MilkingSaveJob) => ({ kind: 'done', value: undefined }) as const);
   renderKit(
     <MilkingRound
       snapshot={snapshot}

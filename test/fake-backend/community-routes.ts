@@ -182,12 +182,46 @@ export class FakeCommunity {
   /** Paths the `comunidad` bucket was asked to remove, in order. */
   readonly removedPhotos: string[] = [];
   private clock = Date.parse('2026-03-02T12:00:00Z');
+  /** Per user, the paths whose answers wait once read, and the answers waiting, oldest first. */
+  private readonly holds = new Map<string, { paths: Set<string>; waiting: (() => void)[] }>();
 
   constructor(
     private readonly backend: FakeBackend,
     private readonly realtime: FakeRealtime | null = null,
   ) {
     backend.addRoutes((req) => this.route(req));
+  }
+
+  /** Answers to this user on this path wait, once read, until `release` (the browser scenarios). */
+  hold(userId: string, path: string): void {
+    const hold = this.holds.get(userId) ?? { paths: new Set<string>(), waiting: [] };
+    hold.paths.add(path);
+    this.holds.set(userId, hold);
+  }
+
+  /** Waits when the answer to this request is held; the server sends it afterwards. */
+  async heldAnswer(req: LoggedRequest): Promise<void> {
+    const user = this.backend.userIdOf(req);
+    const hold = user ? this.holds.get(user) : undefined;
+    if (!hold?.paths.has(req.path)) return;
+    await new Promise<void>((release) => hold.waiting.push(release));
+  }
+
+  /** How many answers to the user are waiting. */
+  heldCount(userId: string): number {
+    return this.holds.get(userId)?.waiting.length ?? 0;
+  }
+
+  /** Sends the newest waiting answer only, or all of them (oldest first) and stops holding. */
+  release(userId: string, newestOnly: boolean): void {
+    const hold = this.holds.get(userId);
+    if (!hold) return;
+    if (newestOnly) {
+      hold.waiting.pop()?.();
+      return;
+    }
+    this.holds.delete(userId);
+    for (const release of hold.waiting) release();
   }
 
   /** The answer channels joined now, by their topics. */
@@ -483,8 +517,11 @@ export class FakeCommunity {
 
 /**
  * The scenarios' control side: "seed" gives the account a profile (and the name its posts carry)
- * and adds posts by a neighbour; "utiles" answers how many useful marks the account holds, "fotos"
- * how many photos it has in the bucket, "canales" which answer channels are open.
+ * and adds posts by a neighbour; "pregunta" adds a question with an answer, "seguidas" posts by a
+ * followed neighbour; "retener", "retenidas" and "soltar" hold the account's answers of one path,
+ * count them and send them (the newest only with `ultima=1`); "utiles" answers how many useful
+ * marks the account holds, "fotos" how many photos it has in the bucket, "canales" which answer
+ * channels are open.
  */
 export function communityControl(
   community: FakeCommunity,
@@ -502,6 +539,48 @@ export function communityControl(
     for (let i = 0; i < count; i++)
       community.addPost({ autor_id: author, texto: `Consejo número ${i + 1} para el potrero.` });
     return { status: 200, body: { posts: count } };
+  }
+  if (url.pathname === '/__fake/comunidad/pregunta') {
+    // A question by a neighbour, published now, with an answer by a second one who has a profile.
+    const author = backend.addUser(`vecina-${randomUUID()}@correo.com`);
+    const post = community.addPost({
+      autor_id: author,
+      tipo: 'pregunta',
+      texto: url.searchParams.get('texto') ?? '¿Qué sal mineral usan?',
+      publicada_en: backendTime(Date.now()),
+    });
+    const neighbour = backend.addUser(`vecino-${randomUUID()}@correo.com`);
+    community.publicProfiles.set(neighbour, { id: neighbour, nombre: 'Luis Mora', estado: 'Barinas' });
+    const answer = community.addAnswer({
+      publicacion_id: post.id,
+      autor_id: neighbour,
+      texto: url.searchParams.get('respuesta') ?? 'Póngale sal mineral todos los días.',
+    });
+    return { status: 200, body: { post: post.id, answer: answer.id, neighbour } };
+  }
+  if (url.pathname === '/__fake/comunidad/seguidas') {
+    // Posts published just now by a neighbour the account follows, a second apart.
+    const author = backend.addUser(`vecina-${randomUUID()}@correo.com`);
+    community.follows.add(`${userId}/${author}`);
+    const count = Number(url.searchParams.get('posts') ?? '0');
+    const now = Date.now();
+    for (let i = 0; i < count; i++)
+      community.addPost({
+        autor_id: author,
+        texto: `Novedad número ${i + 1} del llano.`,
+        publicada_en: backendTime(now - i * 1000),
+      });
+    return { status: 200, body: { posts: count } };
+  }
+  if (url.pathname === '/__fake/comunidad/retener') {
+    community.hold(userId, `/rest/v1/${url.searchParams.get('ruta') ?? ''}`);
+    return { status: 200, body: true };
+  }
+  if (url.pathname === '/__fake/comunidad/retenidas')
+    return { status: 200, body: community.heldCount(userId) };
+  if (url.pathname === '/__fake/comunidad/soltar') {
+    community.release(userId, url.searchParams.get('ultima') === '1');
+    return { status: 200, body: true };
   }
   if (url.pathname === '/__fake/comunidad/utiles') {
     return {

@@ -158,12 +158,22 @@ export class FakeMarket {
   now: () => Date = () => new Date();
 
   private messageSerial = 0;
+  private readonly signedLinks = new Map<string, { key: string; expiresAt: number }>();
 
   constructor(
     readonly backend: FakeBackend,
     readonly realtime: FakeRealtime | null = null,
   ) {
     backend.addRoutes((request) => this.route(request));
+    if (realtime) {
+      // Realtime keeps the row rights: a change reaches only the users who may read its row.
+      const others = realtime.visibleTo;
+      realtime.visibleTo = (userId, change) => {
+        if (!Object.hasOwn(this.tables, change.table)) return others(userId, change);
+        const row = change.type === 'DELETE' ? (change.oldRecord ?? change.record) : change.record;
+        return this.visible(change.table as MarketTable, userId).some((r) => r.id === row.id);
+      };
+    }
   }
 
   // ---- seeding, as other phones and the staff would have left the data ----
@@ -384,11 +394,17 @@ export class FakeMarket {
   private fill(table: MarketTable, userId: string, row: Row): Row | Refusal {
     const now = this.stamp();
     switch (table) {
-      case 'avisos':
-        if (row.vendedor_id !== undefined || row.estado !== undefined)
+      case 'avisos': {
+        if (row.vendedor_id !== undefined || row.estado !== undefined || row.destacado_hasta !== undefined)
           return new Refusal(
             restError(403, '42501', 'new row violates row-level security policy for table "avisos"'),
           );
+        // The phone closes the form for these sellers; the backend must refuse them too.
+        const seller = this.row('perfiles', userId);
+        if (seller?.identidad_verificada !== true)
+          return new Refusal(refused('Verifica tu identidad para publicar.'));
+        if (seller.pausado_por_deuda === true)
+          return new Refusal(refused('Tus avisos están en pausa hasta que pagues la comisión pendiente.'));
         return {
           ...this.addListingRow(userId),
           ...row,
@@ -397,6 +413,7 @@ export class FakeMarket {
           estado: 'activo',
           creado_en: now,
         };
+      }
       case 'mensajes': {
         const deal = this.dealsOf(userId).find((t) => t.id === row.trato_id);
         if (!deal)
@@ -405,6 +422,11 @@ export class FakeMarket {
           );
         if (deal.estado === 'cerrado' || deal.estado === 'cancelado')
           return new Refusal(refused('Este trato ya terminó.'));
+        // char_length(texto) <= 1000: code points, so a line the phone counts by letters fits too.
+        if (typeof row.texto !== 'string' || [...row.texto].length > 1000)
+          return new Refusal(
+            restError(400, '23514', 'new row for relation "mensajes" violates check constraint'),
+          );
         return { ...row, id: this.nextMessageId(), autor_id: userId, creado_en: now };
       }
       case 'calificaciones': {
@@ -414,13 +436,35 @@ export class FakeMarket {
         const other = deal.comprador_id === userId ? deal.vendedor_id : deal.comprador_id;
         if (row.para_id !== other)
           return new Refusal(restError(400, '23514', 'new row violates check constraint'));
+        if (
+          !Number.isInteger(row.estrellas) ||
+          (row.estrellas as number) < 1 ||
+          (row.estrellas as number) > 5
+        )
+          return new Refusal(restError(400, '23514', 'new row violates check constraint "estrellas"'));
         if (this.tables.calificaciones.some((c) => c.trato_id === row.trato_id && c.de_id === userId))
           return new Refusal(restError(409, '23505', 'duplicate key value violates unique constraint'));
         return { ...row, id: randomUUID(), de_id: userId, creado_en: now };
       }
       case 'reportes':
+        // One report per user and item: unique (de_id, objeto, objeto_id).
+        if (
+          this.tables.reportes.some(
+            (r) => r.de_id === userId && r.objeto === row.objeto && r.objeto_id === row.objeto_id,
+          )
+        )
+          return new Refusal(restError(409, '23505', 'duplicate key value violates unique constraint'));
         return { ...row, id: randomUUID(), de_id: userId, creado_en: now };
       case 'verificaciones':
+        if (
+          !Array.isArray(row.archivos) ||
+          row.archivos.some(
+            (f) => typeof f !== 'string' || !f.startsWith(`${userId}/`) || f.split('/').includes('..'),
+          )
+        )
+          return new Refusal(
+            restError(403, '42501', 'new row violates row-level security policy for table "verificaciones"'),
+          );
         return {
           ...row,
           id: randomUUID(),
@@ -484,8 +528,10 @@ export class FakeMarket {
       !['activo', 'pausado', 'retirado'].includes(String(changes.estado))
     )
       return restError(400, '23514', 'new row for relation "avisos" violates check constraint');
-    if (table === 'perfiles' && staffOnlyProfileColumn(changes))
+    if (table === 'perfiles' && (staffOnlyProfileColumn(changes) || 'id' in changes))
       return restError(403, '42501', 'permission denied for table perfiles');
+    if (table === 'avisos' && ('vendedor_id' in changes || 'destacado_hasta' in changes))
+      return restError(403, '42501', 'permission denied for table avisos');
     const hit = filterRows(own, req.query, columns);
     // Active again only from the owner's own pause: never a sold, withdrawn or staff-paused listing.
     if (
@@ -651,14 +697,27 @@ export class FakeMarket {
   }
 
   private sign(userId: string, bucket: string, body: { expiresIn: number; paths: string[] }): FakeAnswer {
-    // Verification documents are private: only their owner and the staff may read them.
+    // Verification documents are private: only their owner and the staff may read them. A listing's
+    // photo goes to those who may read the listing.
     const mayRead = (path: string) =>
-      bucket !== 'verificaciones' || path.startsWith(`${userId}/`) || this.staff.has(userId);
+      path.startsWith(`${userId}/`) ||
+      this.staff.has(userId) ||
+      (bucket === 'avisos' &&
+        this.visible('avisos', userId).some((l) => ((l.fotos as string[] | null) ?? []).includes(path)));
+    const link = (path: string) => {
+      // Each link carries its own token, good for that object only and until it expires.
+      const token = randomUUID();
+      this.signedLinks.set(token, {
+        key: `${bucket}/${path}`,
+        expiresAt: Date.now() + body.expiresIn * 1000,
+      });
+      return `/object/sign/${bucket}/${path}?token=${token}`;
+    };
     return json(
       200,
       body.paths.map((path) =>
         this.files.has(`${bucket}/${path}`) && mayRead(path)
-          ? { path, error: null, signedURL: `/object/sign/${bucket}/${path}?token=t-${body.expiresIn}` }
+          ? { path, error: null, signedURL: link(path) }
           : {
               path,
               error: 'Either the object does not exist or you do not have access to it',
@@ -670,7 +729,9 @@ export class FakeMarket {
 
   private signedFile(key: string, token: string | undefined): FakeAnswer {
     const file = this.files.get(decodeURIComponent(key));
-    if (!file || !/^t-\d+$/.test(token ?? '')) return storageError(400, 'invalid signature');
+    const link = this.signedLinks.get(token ?? '');
+    if (!file || !link || link.key !== decodeURIComponent(key) || Date.now() >= link.expiresAt)
+      return storageError(400, 'invalid signature');
     return { status: 200, headers: { 'content-type': file.contentType }, body: '', bytes: file.bytes };
   }
 

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
-import { useBackendClient } from '../hooks/use-backend-client';
+import { backendConfiguredAtom, loadBackendClient } from '../app-atoms';
 import { useCurrentUserId } from '../hooks/use-current-user-id';
 import { useMountedRef } from '../hooks/use-mounted-ref';
 import { useRestoreCloudCopy } from '../hooks/use-restore-cloud-copy';
@@ -23,14 +24,15 @@ export interface WelcomeAccountProps {
  * backend. A sign-in by the e-mail's link while the screen shows starts the restore by itself.
  */
 export function WelcomeAccountButton({ task, onTaskChange, openFarmSetup }: WelcomeAccountProps) {
-  const client = useBackendClient();
+  const store = useStore();
+  const hasBackend = useAtomValue(backendConfiguredAtom);
   const userId = useCurrentUserId();
   const restore = useRestoreCloudCopy();
   const taskNow = useRef(task);
   taskNow.current = task;
   // Read when an action runs, which may be after a sign-in changed them.
-  const clientNow = useRef(client);
-  clientNow.current = client;
+  const hasBackendNow = useRef(hasBackend);
+  hasBackendNow.current = hasBackend;
   const userIdNow = useRef(userId);
   userIdNow.current = userId;
   const shown = useMountedRef();
@@ -38,7 +40,7 @@ export function WelcomeAccountButton({ task, onTaskChange, openFarmSetup }: Welc
   const seenUserId = useRef(userId);
 
   const restoreToPhone = async () => {
-    if (!clientNow.current || taskNow.current !== null) return;
+    if (!hasBackendNow.current || taskNow.current !== null) return;
     taskNow.current = 'cuenta';
     onTaskChange('cuenta');
     const outcome = await restore.run();
@@ -50,7 +52,7 @@ export function WelcomeAccountButton({ task, onTaskChange, openFarmSetup }: Welc
   };
 
   const enterAccount = async () => {
-    if (!clientNow.current) return;
+    if (!hasBackendNow.current) return;
     if (!userIdNow.current) {
       inSignIn.current = true;
       const signedIn = await openSignInPage(welcomeSignIn);
@@ -60,6 +62,11 @@ export function WelcomeAccountButton({ task, onTaskChange, openFarmSetup }: Welc
     await restoreToPhone();
   };
 
+  // The client loads once the welcome screen shows, so a sign-in in another tab reaches this one.
+  useEffect(() => {
+    if (hasBackend) void loadBackendClient(store);
+  }, [hasBackend, store]);
+
   useEffect(() => {
     const before = seenUserId.current;
     seenUserId.current = userId;
@@ -68,7 +75,7 @@ export function WelcomeAccountButton({ task, onTaskChange, openFarmSetup }: Welc
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [userId]);
 
-  if (!client) return null;
+  if (!hasBackend) return null;
   const label =
     task === 'cuenta' ? 'Trayendo tu finca…' : userId ? 'Traer mi finca guardada' : 'Iniciar sesión';
   return (

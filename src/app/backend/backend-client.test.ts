@@ -2,11 +2,12 @@
 import { describe, expect, test, vi } from 'vitest';
 import {
   backendStoragePrefix,
-  createBackendClient,
   isSecretKey,
   readStoredSession,
   sessionStorageKey,
+  usableBackendSettings,
 } from './backend-client';
+import { createBackendClient } from './backend-client-factory';
 
 function jwt(payload: object): string {
   const part = (value: object) =>
@@ -41,6 +42,8 @@ describe('createBackendClient', () => {
     ['a url that does not parse', { url: 'not a url', publishableKey: publishable }],
   ])('gives no client with %s', (_name, settings) => {
     expect(createBackendClient(settings, window.localStorage)).toBeNull();
+    // The start decides from the settings alone whether there is a backend to load.
+    expect(usableBackendSettings(settings)).toBeNull();
   });
 
   test('creates the client from both settings and keeps its session under the host key', async () => {

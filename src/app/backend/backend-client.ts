@@ -1,4 +1,4 @@
-import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
+import type { Session, SupabaseClient } from '@supabase/supabase-js';
 import { isSecretKey } from './backend-key';
 
 export { isSecretKey };
@@ -48,31 +48,21 @@ export function readStoredSession(
 }
 
 /**
- * The one backend client of the run, or null when the settings are missing, the key is not a
- * publishable one, or the client cannot be created. Nothing here needs the network: the
- * stored session is read from this browser and refreshed in the background.
+ * The settings, trimmed, when they give this run a backend: both set and the key a publishable one.
+ * Read at start with none of the client's code, which loads only when the backend is first needed.
  */
-export function createBackendClient(
+export function usableBackendSettings(
   settings: BackendSettings,
-  storage: Storage | undefined = globalThis.localStorage,
-): BackendClient | null {
+): { url: string; publishableKey: string } | null {
+  const url = settings.url?.trim();
+  const publishableKey = settings.publishableKey?.trim();
+  if (!url || !publishableKey || isSecretKey(publishableKey)) return null;
   try {
-    const url = settings.url?.trim();
-    const key = settings.publishableKey?.trim();
-    if (!url || !key || isSecretKey(key)) return null;
-    return createClient(url, key, {
-      auth: {
-        flowType: 'pkce',
-        autoRefreshToken: true,
-        detectSessionInUrl: true,
-        persistSession: true,
-        storage,
-        storageKey: sessionStorageKey(url),
-      },
-    });
+    new URL(url);
   } catch {
     return null;
   }
+  return { url, publishableKey };
 }
 
 /** The backend's storage address: the only network origin photos are loaded from. */

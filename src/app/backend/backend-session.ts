@@ -25,6 +25,75 @@ export function provideBackendClient(
 ): void {
   store.set(storedSessionSlot, client ? storedSession : null);
   store.set(backendClientSlot, client);
+  store.set(backendLoaderSlot, null);
+}
+
+/** How this run gets its client when the backend is first needed: null once it has it, or without one. */
+const backendLoaderSlot = atom<{ readonly load: () => Promise<BackendClient | null> } | null>(null);
+
+/** Whether this run has a backend: its client, or one to load when first needed. */
+export const backendConfiguredAtom: Atom<boolean> = atom(
+  (get) => get(backendClientSlot) !== null || get(backendLoaderSlot) !== null,
+);
+
+/**
+ * Start-up with a backend: the client's code is not loaded yet. `load` brings it when the backend
+ * is first needed (see `loadBackendClient`); until then the session this browser keeps stands for
+ * the client's own, so the user id is known from the first frame.
+ */
+export function provideBackendLoader(
+  store: Store,
+  load: () => Promise<BackendClient | null>,
+  storedSession: Session | null = null,
+): void {
+  store.set(storedSessionSlot, storedSession);
+  store.set(backendClientSlot, null);
+  store.set(backendLoaderSlot, { load });
+  loads.delete(store);
+}
+
+interface Load {
+  readonly promise: Promise<BackendClient | null>;
+  failed: boolean;
+}
+
+const loads = new WeakMap<Store, Load>();
+
+/**
+ * The backend client, loading it first if this is the first need of it: the same promise for every
+ * caller meanwhile. Null without a backend, or when its code could not be loaded this time (the next
+ * need tries again; the app works on the phone meanwhile).
+ */
+export function loadBackendClient(store: Store): Promise<BackendClient | null> {
+  const client = store.get(backendClientSlot);
+  const loader = store.get(backendLoaderSlot);
+  if (client || !loader) return Promise.resolve(client);
+  const last = loads.get(store);
+  if (last && !last.failed) return last.promise;
+  const load: Load = {
+    failed: false,
+    promise: loader.load().then(
+      (loaded) => {
+        if (store.get(backendLoaderSlot) === loader)
+          provideBackendClient(store, loaded, store.get(storedSessionSlot));
+        return loaded;
+      },
+      () => {
+        load.failed = true;
+        return null;
+      },
+    ),
+  };
+  loads.set(store, load);
+  return load.promise;
+}
+
+/**
+ * For a screen that waits for the client while it renders: the load under way, or the last one
+ * if it failed (the screen then shows without a backend rather than trying again on every render).
+ */
+export function backendLoadOf(store: Store): Promise<BackendClient | null> {
+  return loads.get(store)?.promise ?? loadBackendClient(store);
 }
 
 /**

@@ -1,8 +1,10 @@
-import { useAtomValue } from 'jotai';
 import type { BackendClient } from '../backend/backend-client';
-import { backendClientAtom } from '../app-atoms';
+import { useLoadedBackendClient } from '../backend/backend-ready';
 
-/** The backend client of this run, or null when the app works on the phone alone. */
+/**
+ * The backend client of this run, or null when the app works on the phone alone. The first screen
+ * that reads it waits (suspends) while the client's code loads.
+ */
 export function useBackendClient(): BackendClient | null {
-  return useAtomValue(backendClientAtom);
+  return useLoadedBackendClient();
 }

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { friendlyErrorMessage, noConnectionSentence } from '../error-texts';
-import { backendClientAtom, currentUserIdAtom, localDatabaseAtom } from '../app-atoms';
+import { currentUserIdAtom, loadBackendClient, localDatabaseAtom } from '../app-atoms';
 import { syncEngineFor } from '../sync/sync-providers';
 import { refuse, useWrite, type Write } from './use-write';
 
@@ -21,7 +21,7 @@ const restoreOptions = {
 export function useRestoreCloudCopy(): Write<[], number> {
   const store = useStore();
   return useWrite(async () => {
-    const client = store.get(backendClientAtom);
+    const client = await loadBackendClient(store);
     if (!client) return refuse(noConnectionSentence);
     const engine = syncEngineFor(client, store.get(localDatabaseAtom), () => store.get(currentUserIdAtom));
     return engine.restoreCloudCopy();

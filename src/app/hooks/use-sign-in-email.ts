@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { AuthService } from '../account/auth-service';
 import { friendlyErrorMessage, noConnectionSentence } from '../error-texts';
-import { backendClientAtom } from '../app-atoms';
+import { loadBackendClient } from '../app-atoms';
 import { refuse, useWrite, type Write } from './use-write';
 
 const signInOptions = { failure: friendlyErrorMessage };
@@ -10,7 +10,7 @@ const signInOptions = { failure: friendlyErrorMessage };
 export function useSendSignInEmail(): Write<[email: string], void> {
   const store = useStore();
   return useWrite(async (email: string) => {
-    const client = store.get(backendClientAtom);
+    const client = await loadBackendClient(store);
     if (!client) return refuse(noConnectionSentence);
     const refusal = await new AuthService(client).sendSignInEmail(email);
     return refusal === null ? undefined : refuse(refusal);
@@ -21,7 +21,7 @@ export function useSendSignInEmail(): Write<[email: string], void> {
 export function useVerifyEmailCode(): Write<[email: string, code: string], void> {
   const store = useStore();
   return useWrite(async (email: string, code: string) => {
-    const client = store.get(backendClientAtom);
+    const client = await loadBackendClient(store);
     if (!client) return refuse(noConnectionSentence);
     const refusal = await new AuthService(client).verifyEmailCode(email, code);
     return refusal === null ? undefined : refuse(refusal);

@@ -1,7 +1,8 @@
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import { esES } from '@mui/material/locale';
 import { appFontFamily, appTextStyle } from './app-text-style';
-import { buildColorScheme, type ColorScheme } from './color-scheme';
+import type { ColorScheme } from './color-scheme';
+import { colorScheme } from './color-scheme-values';
 import { brandGreen, dangerRed, ink, line, muted, page, white } from './palette';
 
 declare module '@mui/material/styles' {
@@ -16,7 +17,7 @@ declare module '@mui/material/styles' {
 
 /** The app's one light theme; built once by the root app. */
 export function appTheme(): Theme {
-  const scheme = buildColorScheme();
+  const scheme = colorScheme;
   return createTheme(
     {
       colorScheme: scheme,

@@ -77,3 +77,21 @@ export function buildColorScheme(): ColorScheme {
   }
   return Object.freeze(roles);
 }
+
+/** Where the app's scheme is kept, computed ahead so the colour maths never ship in the app. */
+export const colorSchemeModulePath = 'src/app/ui/color-scheme-values.ts';
+
+/** The text of that module for a scheme, as `npm run color-scheme` writes it. */
+export function colorSchemeModuleText(scheme: ColorScheme): string {
+  const lines = roleNames.map((name) => `  ${name}: '${scheme[name]}',`);
+  return [
+    '// Written by `npm run color-scheme` from the brand green (see color-scheme.ts); a test checks',
+    '// that it equals what the colour library computes, so edit the seed or the roles, not this file.',
+    "import type { ColorScheme } from './color-scheme';",
+    '',
+    'export const colorScheme: ColorScheme = Object.freeze({',
+    ...lines,
+    '});',
+    '',
+  ].join('\n');
+}

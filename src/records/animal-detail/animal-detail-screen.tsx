@@ -8,9 +8,10 @@ import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import { useCallback, useState } from 'react';
 import { FarmDataBuilder } from '../../app/farm-data-builder';
-import { pushPage, usePage, usePageTitleId } from '../../app/navigation';
+import { usePage, usePageTitleId } from '../../app/navigation';
 import { AddIcon, StorefrontOutlinedIcon } from '../../app/ui/app-icons';
 import { appTextStyle } from '../../app/ui/app-text-style';
+import { textStyles } from '../../app/ui/text-styles';
 import { BottomActionBar } from '../../app/ui/bottom-action-bar';
 import { confirmDialog } from '../../app/ui/confirm-dialog';
 import { EarTagBadge } from '../../app/ui/ear-tag-badge';
@@ -103,9 +104,10 @@ function DetailBody({
   const { animal } = state;
   const name = animalDisplayName(state);
   const titleId = usePageTitleId();
-  const deleteAnimal = useDeleteAnimal(onClose);
+  const deleteAnimal = useDeleteAnimal();
   const confirmDeleteAnimal = async () => {
-    if (await confirmDialog(deleteAnimalMessage, deleteAnimalTitle(state))) await deleteAnimal(animal.id);
+    if (!(await confirmDialog(deleteAnimalMessage, deleteAnimalTitle(state)))) return;
+    if ((await deleteAnimal.run(animal.id)).kind === 'done') onClose();
   };
   const tabs = detailTabs(state);
   const shown = shownTabIndex(selectedTab, tabs.length);
@@ -122,7 +124,7 @@ function DetailBody({
         <PagePanel>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pb: '24px' }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', justifyContent: 'space-between' }}>
-              <Box component="h1" id={titleId} sx={{ m: 0, ...appTextStyle(800, 26, ink, 1.15) }}>
+              <Box component="h1" id={titleId} sx={{ m: 0, ...textStyles.screenTitle }}>
                 {name}
               </Box>
               {animal.rubro !== 'caballos' && <EarTagBadge arete={animal.arete} scale={1.3} />}
@@ -196,7 +198,7 @@ export function AnimalDetailScreen({ animalId }: { animalId: string }) {
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  ...appTextStyle(600, 17, ink),
+                  ...textStyles.choiceLabel,
                 }}
               >
                 Este animal ya no está en la app.
@@ -216,9 +218,4 @@ export function AnimalDetailScreen({ animalId }: { animalId: string }) {
       }}
     </FarmDataBuilder>
   );
-}
-
-/** Opens the animal's page over the current one; browser back closes it. */
-export function openAnimalDetail(animalId: string): Promise<void> {
-  return pushPage(() => <AnimalDetailScreen animalId={animalId} />);
 }

@@ -29,7 +29,7 @@ export function EventHistoryRow({ snapshot, event, withAnimal = true }: EventHis
   const removeEvent = useRemoveEvent();
   const confirmDelete = async () => {
     const sure = await confirmDialog(deleteEventMessage(snapshot, event), '¿Borrar este registro?');
-    if (sure) await removeEvent(event.id);
+    if (sure) await removeEvent.run(event.id);
   };
   return (
     <InfoTile

@@ -66,14 +66,13 @@ function AnimalForm({ snapshot, animal, rubro }: AnimalFormProps & { snapshot: F
       return;
     }
     change({ banner: null });
-    const result = await saver.run(input);
-    if (result === undefined) return;
-    if (result === null) {
+    const outcome = await saver.run(input);
+    if (outcome.kind === 'done') {
       showSnack(adding ? 'Animal agregado.' : 'Cambios guardados.');
       page?.close();
-    } else {
+    } else if (outcome.kind === 'refused') {
       // A refusal and a failed write alike: shown on the form, everything typed kept.
-      change({ banner: result });
+      change({ banner: outcome.sentence });
     }
   };
 

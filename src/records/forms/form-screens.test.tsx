@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The forms on the in-memory database behind the page's repository client, as the app runs them.
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, test } from 'vitest';
 import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-process-database';
@@ -13,7 +13,6 @@ import { todayIso } from '../../data/shared/dates';
 import { openAnimalForm, openSupplyForm, openWorkerForm } from './open-record-forms';
 
 // The first farm load of a file runs while the whole suite loads the machine.
-configure({ asyncUtilTimeout: 5000 });
 
 let db: InProcessDatabase | undefined;
 afterEach(() => {

@@ -3,11 +3,22 @@
 import { pushPage } from '../../app/navigation';
 import type { AnimalState, SupplyState } from '../../data/snapshot/snapshot-types';
 import type { Parcela, Persona, Potrero } from '../../data/shared/rows';
-import { AnimalFormScreen } from './animal-form-screen';
-import { PaddockFormScreen } from './paddock-form-screen';
-import { PlotFormScreen } from './plot-form-screen';
-import { SupplyFormScreen } from './supply-form-screen';
-import { WorkerFormScreen } from './worker-form-screen';
+import { lazy } from 'react';
+
+// Each form is its own chunk, fetched when first opened (the service worker keeps it for offline).
+const AnimalFormScreen = lazy(() =>
+  import('./animal-form-screen').then((m) => ({ default: m.AnimalFormScreen })),
+);
+const PaddockFormScreen = lazy(() =>
+  import('./paddock-form-screen').then((m) => ({ default: m.PaddockFormScreen })),
+);
+const PlotFormScreen = lazy(() => import('./plot-form-screen').then((m) => ({ default: m.PlotFormScreen })));
+const SupplyFormScreen = lazy(() =>
+  import('./supply-form-screen').then((m) => ({ default: m.SupplyFormScreen })),
+);
+const WorkerFormScreen = lazy(() =>
+  import('./worker-form-screen').then((m) => ({ default: m.WorkerFormScreen })),
+);
 
 export function openAnimalForm(animal: AnimalState | null, rubro?: string | null): Promise<void> {
   return pushPage(() => <AnimalFormScreen animal={animal} rubro={rubro} />);

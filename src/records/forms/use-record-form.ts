@@ -5,7 +5,7 @@ import { newId } from '../../data/shared/ids';
 import { usePage } from '../../app/navigation';
 import { confirmDialog, type ConfirmOptions } from '../../app/ui/confirm-dialog';
 import { showSnack } from '../../app/ui/snack';
-import type { RepositoryAction } from '../hooks/use-repository-action';
+import type { Write } from '../../app/hooks/use-write';
 import { hasFieldErrors, type FieldErrors } from './record-form-rules';
 
 /** The record's id: the edited one's, or a new one kept for the page's life. */
@@ -18,7 +18,7 @@ export interface RecordFormSpec<S, K extends string, R> {
   start: S;
   check: (state: S) => FieldErrors<K>;
   row: (state: S) => R;
-  saver: RepositoryAction<[R]>;
+  saver: Write<[R], void>;
   savedText: string;
 }
 
@@ -45,13 +45,12 @@ export function useRecordForm<S, K extends string, R>({
     const found = check(state);
     setErrors(found);
     if (hasFieldErrors(found)) return;
-    const result = await saver.run(row(state));
-    if (result === undefined) return;
-    if (result === null) {
+    const outcome = await saver.run(row(state));
+    if (outcome.kind === 'done') {
       showSnack(savedText);
       page?.close();
-    } else {
-      showSnack(result);
+    } else if (outcome.kind === 'refused') {
+      showSnack(outcome.sentence);
     }
   };
   return { state, change, errors, save: () => void save(), saving: saver.busy };
@@ -62,7 +61,7 @@ export interface DeleteSpec {
   title: string;
   message: string;
   options?: ConfirmOptions;
-  deleter: RepositoryAction<[string]>;
+  deleter: Write<[string], void>;
 }
 
 /** Asks first; the page closes only once the record is gone. */
@@ -70,9 +69,9 @@ export function useRecordDelete({ id, title, message, options, deleter }: Delete
   const page = usePage();
   const run = async () => {
     if (!(await confirmDialog(message, title, options))) return;
-    const result = await deleter.run(id);
-    if (result === null) page?.close();
-    else if (result !== undefined) showSnack(result);
+    const outcome = await deleter.run(id);
+    if (outcome.kind === 'done') page?.close();
+    else if (outcome.kind === 'refused') showSnack(outcome.sentence);
   };
   return { remove: () => void run(), deleting: deleter.busy };
 }

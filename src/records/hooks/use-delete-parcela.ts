@@ -1,10 +1,7 @@
-import type { FarmRepositoryClient } from '../../data/client/farm-client';
-import { deleteFailedText, useRepositoryAction, type ActionOptions } from './use-repository-action';
-
-const action = (r: FarmRepositoryClient, id: string) => r.deleteParcela(id);
-const options: ActionOptions = { failureText: deleteFailedText };
+import { deleteFailedSentence } from '../../app/error-texts';
+import { useFarmWrite } from './use-farm-write';
 
 /** Deletes a crop plot; its past records stay. */
 export function useDeleteParcela() {
-  return useRepositoryAction(action, options);
+  return useFarmWrite((r, value: string) => r.deleteParcela(value), { failure: () => deleteFailedSentence });
 }

@@ -1,11 +1,10 @@
-import type { FarmRepositoryClient } from '../../data/client/farm-client';
+import { saveFailedSentence } from '../../app/error-texts';
 import type { InsumosCompanion } from '../../data/shared/rows';
-import { saveFailedText, useRepositoryAction, type ActionOptions } from './use-repository-action';
-
-const action = (r: FarmRepositoryClient, value: InsumosCompanion) => r.saveInsumo(value);
-const options: ActionOptions = { failureText: saveFailedText };
+import { useFarmWrite } from './use-farm-write';
 
 /** Adds or edits a depot supply. */
 export function useSaveInsumo() {
-  return useRepositoryAction(action, options);
+  return useFarmWrite((r, value: InsumosCompanion) => r.saveInsumo(value), {
+    failure: () => saveFailedSentence,
+  });
 }

@@ -1,18 +1,28 @@
-import { syncAfterSave } from '../../app/sync/sync-after-save';
-import type { FarmRepositoryClient } from '../../data/client/farm-client';
+import { useSyncAfterSave } from '../../app/hooks/use-sync-after-save';
+import { saveFailedSentence } from '../../app/error-texts';
 import type { MilkingSaveJob } from '../milking/milking-state';
-import { saveFailedText, useRepositoryAction, type ActionOptions } from './use-repository-action';
+import { useFarmWrite } from './use-farm-write';
 
-const save = (r: FarmRepositoryClient, job: MilkingSaveJob) =>
-  r.saveMilking(job.day, job.turn, job.litresByCow, job.priceCents, job.soldDecilitres);
-
-const options: ActionOptions = {
-  failureText: saveFailedText,
-  // A milking is worth sending at once, as a capture is.
-  afterSuccess: (store) => syncAfterSave((provider) => store.get(provider)),
-};
-
-/** Writes the whole round in one call. */
+/** Writes the whole round in one call; a milking is worth sending at once, as a capture is. */
 export function useSaveMilking() {
-  return useRepositoryAction(save, options);
+  const syncAfterSave = useSyncAfterSave();
+  return useFarmWrite(
+    async (r, job: MilkingSaveJob) => {
+      const refusal = await r.saveMilking(
+        job.day,
+        job.turn,
+        job.litresByCow,
+        job.priceCents,
+        job.soldDecilitres,
+      );
+      if (refusal !== null) return refusal;
+      try {
+        syncAfterSave();
+      } catch {
+        // The round is written; the copy's own schedule picks it up.
+      }
+      return null;
+    },
+    { failure: () => saveFailedSentence },
+  );
 }

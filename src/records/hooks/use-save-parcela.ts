@@ -1,11 +1,10 @@
-import type { FarmRepositoryClient } from '../../data/client/farm-client';
+import { saveFailedSentence } from '../../app/error-texts';
 import type { ParcelasCompanion } from '../../data/shared/rows';
-import { saveFailedText, useRepositoryAction, type ActionOptions } from './use-repository-action';
-
-const action = (r: FarmRepositoryClient, value: ParcelasCompanion) => r.saveParcela(value);
-const options: ActionOptions = { failureText: saveFailedText };
+import { useFarmWrite } from './use-farm-write';
 
 /** Adds or edits a crop plot. */
 export function useSaveParcela() {
-  return useRepositoryAction(action, options);
+  return useFarmWrite((r, value: ParcelasCompanion) => r.saveParcela(value), {
+    failure: () => saveFailedSentence,
+  });
 }

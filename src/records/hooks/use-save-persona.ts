@@ -1,11 +1,10 @@
-import type { FarmRepositoryClient } from '../../data/client/farm-client';
+import { saveFailedSentence } from '../../app/error-texts';
 import type { PersonasCompanion } from '../../data/shared/rows';
-import { saveFailedText, useRepositoryAction, type ActionOptions } from './use-repository-action';
-
-const action = (r: FarmRepositoryClient, value: PersonasCompanion) => r.savePersona(value);
-const options: ActionOptions = { failureText: saveFailedText };
+import { useFarmWrite } from './use-farm-write';
 
 /** Adds or edits a worker. */
 export function useSavePersona() {
-  return useRepositoryAction(action, options);
+  return useFarmWrite((r, value: PersonasCompanion) => r.savePersona(value), {
+    failure: () => saveFailedSentence,
+  });
 }

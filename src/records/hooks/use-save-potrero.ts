@@ -1,11 +1,10 @@
-import type { FarmRepositoryClient } from '../../data/client/farm-client';
+import { saveFailedSentence } from '../../app/error-texts';
 import type { PotrerosCompanion } from '../../data/shared/rows';
-import { saveFailedText, useRepositoryAction, type ActionOptions } from './use-repository-action';
-
-const action = (r: FarmRepositoryClient, value: PotrerosCompanion) => r.savePotrero(value);
-const options: ActionOptions = { failureText: saveFailedText };
+import { useFarmWrite } from './use-farm-write';
 
 /** Adds or edits a paddock. */
 export function useSavePotrero() {
-  return useRepositoryAction(action, options);
+  return useFarmWrite((r, value: PotrerosCompanion) => r.savePotrero(value), {
+    failure: () => saveFailedSentence,
+  });
 }

@@ -3,7 +3,11 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { renderKit } from '../../../test/render-kit';
 import { animal, evento, finca, snapshotOf } from '../../../test/farm-rows';
+import type { WriteOutcome } from '../../app/hooks/use-write';
 import { MilkingRound, type MilkingRoundProps } from './milking-round';
+
+const done: WriteOutcome<void> = { kind: 'done', value: undefined };
+const refused = (sentence: string): WriteOutcome<void> => ({ kind: 'refused', sentence });
 
 afterEach(cleanup);
 
@@ -31,7 +35,7 @@ const key = (name: string) => fireEvent.keyDown(document.activeElement ?? docume
 
 test('hardware keys type and Enter moves on; a failed save keeps the summary and saving again works', async () => {
   let fail = true;
-  const props = show(async () => (fail ? 'No se pudo guardar. Intenta de nuevo.' : null));
+  const props = show(async () => (fail ? refused('No se pudo guardar. Intenta de nuevo.') : done));
   expect(screen.getByRole('heading', { name: 'Lucero' })).toBeTruthy();
   for (const k of ['1', '2', ',', '5', 'Enter']) key(k);
   expect(screen.getByRole('heading', { name: 'Paloma' })).toBeTruthy();
@@ -63,7 +67,7 @@ test('hardware keys type and Enter moves on; a failed save keeps the summary and
 });
 
 test('a price above $20 is refused with a snack and nothing is saved', async () => {
-  const props = show(async () => null);
+  const props = show(async () => done);
   for (const k of ['5', 'Enter', '5', 'Enter']) key(k);
   fireEvent.change(screen.getByLabelText('Precio del litro (opcional)'), { target: { value: '25' } });
   fireEvent.click(screen.getByRole('button', { name: 'Guardar ordeño' }));
@@ -72,13 +76,13 @@ test('a price above $20 is refused with a snack and nothing is saved', async () 
 });
 
 test('a farm without cows in milk shows only the empty view', () => {
-  show(async () => null, snapshotOf({ farm: finca() }));
+  show(async () => done, snapshotOf({ farm: finca() }));
   expect(screen.getByText('No hay vacas en ordeño')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Guardar ordeño' })).toBeNull();
 });
 
 test('Enter on a focused button of the cow step presses that button, not "Siguiente vaca"', () => {
-  show(async () => null);
+  show(async () => done);
   key('5');
   key('Enter');
   expect(screen.getByRole('heading', { name: 'Paloma' })).toBeTruthy();

@@ -6,6 +6,7 @@ import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react'
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { amountToCents, countNoun, litresText } from '../../data/shared/numbers';
 import type { Turno } from '../../data/worker/milking-save';
+import type { WriteOutcome } from '../../app/hooks/use-write';
 import { useBackHandler } from '../../app/navigation';
 import { EmptyState } from '../../app/ui/empty-state';
 import { showSnack } from '../../app/ui/snack';
@@ -38,8 +39,8 @@ import {
 export interface MilkingRoundProps {
   snapshot: FarmSnapshot;
   turn?: Turno | null;
-  /** Writes the round; null when written, a sentence when not, undefined when the page left. */
-  save: (job: MilkingSaveJob) => Promise<string | null | undefined>;
+  /** Writes the round (one write at a time). */
+  save: (job: MilkingSaveJob) => Promise<WriteOutcome<void>>;
   saving: boolean;
   /** The sync state's explanation line, followed live on the saved step. */
   syncDetail: string;
@@ -129,11 +130,10 @@ export function MilkingRound({
       const started = startMilkingSave(stateRef.current, summary.forSale);
       if (started.refusal !== null) showSnack(started.refusal);
       if (started.job === null) return;
-      const result = await save(started.job);
-      if (result === undefined) return;
+      const outcome = await save(started.job);
       // Everything typed stays on a failure, and saving again replaces the same round.
-      if (result === null) update((s) => ({ ...s, saved: true }));
-      else showSnack(result);
+      if (outcome.kind === 'done') update((s) => ({ ...s, saved: true }));
+      else if (outcome.kind === 'refused') showSnack(outcome.sentence);
     };
     return (
       <MilkingFrame

@@ -1,12 +1,13 @@
 // The milking round fed from the app's providers. Open it with `openMilkingRound`.
 import { useAtomValue } from 'jotai';
 import { FarmDataBuilder } from '../../app/farm-data-builder';
-import { pushPage, usePage } from '../../app/navigation';
+import { usePage } from '../../app/navigation';
 import { syncStatusAtom } from '../../app/app-atoms';
 import { syncStatusDetail } from '../../app/sync/sync-status';
 import type { Turno } from '../../data/worker/milking-save';
 import { useClock } from '../hooks/use-clock';
 import { useSaveMilking } from '../hooks/use-save-milking';
+import { openRubroPage } from '../page-openers';
 import { MilkingRound } from './milking-round';
 
 export function MilkingScreen({ turn }: { turn?: Turno | null }) {
@@ -29,15 +30,10 @@ export function MilkingScreen({ turn }: { turn?: Turno | null }) {
           onSeeMilk={() => {
             // The dairy page takes this page's place: back from it leads where the round was opened.
             page?.close();
-            void import('../rubros/rubro-screen').then((m) => m.openRubroPage('leche'));
+            void openRubroPage('leche');
           }}
         />
       )}
     </FarmDataBuilder>
   );
-}
-
-/** Pushes the round full-screen; without a turn the clock picks it. */
-export function openMilkingRound(turn?: Turno | null): Promise<void> {
-  return pushPage(() => <MilkingScreen turn={turn} />);
 }

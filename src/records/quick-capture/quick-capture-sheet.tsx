@@ -10,7 +10,7 @@ import { syncStatusDetail } from '../../app/sync/sync-status';
 import { QuickCaptureSheetView } from './quick-capture-sheet-view';
 import type { CaptureArgs } from './capture-state';
 import type { Objetivo } from '../../catalog/capture-kinds';
-import { openMilkingRound } from '../milking/milking-screen';
+import { openMilkingRound } from '../page-openers';
 import { openAnimalForm, openPlotForm, openSupplyForm } from '../forms/open-record-forms';
 
 export type { CaptureArgs } from './capture-state';

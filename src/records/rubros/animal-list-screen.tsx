@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { FarmDataBuilder } from '../../app/farm-data-builder';
-import { pushPage } from '../../app/navigation';
 import { TitleOnlyPage } from '../../app/ui/title-only-page';
 import { AnimalRow } from './animal-row';
 import { animalsOfIds } from './rubro-rules';
@@ -27,8 +26,4 @@ export function AnimalListScreen({ title, animalIds }: { title: string; animalId
       </ScrollPage>
     </Box>
   );
-}
-
-export function openAnimalList(title: string, animalIds: readonly string[]): Promise<void> {
-  return pushPage(() => <AnimalListScreen title={title} animalIds={animalIds} />);
 }

@@ -1,5 +1,3 @@
 // The ways other screens open the rubro pages, the animal lists and the animal page.
-export { openAnimalDetail } from '../animal-detail/animal-detail-screen';
-export { openAnimalList } from './animal-list-screen';
+export { openAnimalDetail, openAnimalList, openRubroPage } from '../page-openers';
 export { RubroPhotoList } from './rubro-photo-list';
-export { openRubroPage } from './rubro-screen';

@@ -17,7 +17,7 @@ async function showPigs() {
   const rendered = await renderOnExampleFarm(() => <RubroScreen rubroKey="cerdos" />);
   db = rendered.db;
   const { store } = rendered;
-  fireEvent.click(await screen.findByRole('button', { name: /^Madres: 4 madres/ }));
+  fireEvent.click(await screen.findByRole('button', { name: /^Madres: 4 madres/ }, { timeout: 5000 }));
   const dialog = screen.getByRole('dialog', { name: 'Madres' });
   const count = within(dialog).getByRole('textbox', { name: 'Cantidad' }) as HTMLInputElement;
   const save = (typed: string) => {

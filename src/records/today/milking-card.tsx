@@ -6,7 +6,7 @@ import { appTextStyle } from '../../app/ui/app-text-style';
 import { TileIcon } from '../../app/ui/info-tile';
 import { ink, line, muted } from '../../app/ui/palette';
 import { milkingCardText } from './today-rules';
-import { openMilkingRound } from '../milking/milking-screen';
+import { openMilkingRound } from '../page-openers';
 
 /** The round still to milk, with the cows it lacks and the button that starts it. */
 export function MilkingCard({ snapshot, turn }: { snapshot: FarmSnapshot; turn: 'm' | 't' }) {

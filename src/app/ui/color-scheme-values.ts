@@ -1,0 +1,37 @@
+// Written by `npm run color-scheme` from the brand green (see color-scheme.ts); a test checks
+// that it equals what the colour library computes, so edit the seed or the roles, not this file.
+import type { ColorScheme } from './color-scheme';
+
+export const colorScheme: ColorScheme = Object.freeze({
+  primary: '#123524',
+  onPrimary: '#FFFFFF',
+  primaryContainer: '#E3F1E8',
+  onPrimaryContainer: '#123524',
+  secondary: '#E8AC24',
+  onSecondary: '#10231B',
+  secondaryContainer: '#FBF0D2',
+  onSecondaryContainer: '#10231B',
+  tertiary: '#3C6472',
+  onTertiary: '#FFFFFF',
+  tertiaryContainer: '#C0E9F9',
+  onTertiaryContainer: '#234C59',
+  error: '#B0341C',
+  onError: '#FFFFFF',
+  errorContainer: '#FFDAD6',
+  onErrorContainer: '#93000A',
+  surface: '#FFFFFF',
+  onSurface: '#10231B',
+  onSurfaceVariant: '#56635B',
+  outline: '#56635B',
+  outlineVariant: '#E6E9E3',
+  surfaceContainerLowest: '#FFFFFF',
+  surfaceContainerLow: '#F4F6F1',
+  surfaceContainer: '#F4F6F1',
+  surfaceContainerHigh: '#F4F6F1',
+  surfaceContainerHighest: '#F4F6F1',
+  inverseSurface: '#2C322E',
+  inverseOnSurface: '#EDF2EC',
+  inversePrimary: '#90D5AE',
+  shadow: '#000000',
+  scrim: '#000000',
+});
