@@ -33,6 +33,10 @@ const benches: { figures: readonly string[]; load: () => Promise<{ default: Benc
   },
   { figures: ['first-paint-js-gzip-kib', 'total-js-gzip-kib'], load: () => import('./js-size.bench') },
   { figures: ['large-animal-list-open'], load: () => import('./large-animal-list-open.bench') },
+  {
+    figures: ['large-capture-target-open', 'large-capture-search-key'],
+    load: () => import('./large-capture-target.bench'),
+  },
 ];
 
 const wants = figureFilter(process.argv.slice(2));

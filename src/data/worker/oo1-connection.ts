@@ -33,13 +33,15 @@ export class Oo1Connection implements SqlConnection {
   }
 
   run(sql: string, params?: readonly SqlValue[]): RunResult {
-    return this.withStatement(sql, params, (stmt) => {
+    const changes = this.withStatement(sql, params, (stmt) => {
       stmt.step();
-      return {
-        changes: this.db.changes(),
-        lastInsertRowid: Number(this.db.selectValue('SELECT last_insert_rowid()') ?? 0),
-      };
+      return this.db.changes();
     });
+    // `selectValue` prepared and freed a statement per write: a third of a 300-cow milking's save.
+    const lastInsertRowid = this.withStatement('SELECT last_insert_rowid()', undefined, (stmt) =>
+      stmt.step() ? Number(stmt.get(0) ?? 0) : 0,
+    );
+    return { changes, lastInsertRowid };
   }
 
   all(sql: string, params?: readonly SqlValue[]): SqlRow[] {

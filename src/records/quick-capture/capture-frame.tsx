@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { usePageTitleId } from '../../app/navigation';
 import { ArrowBackIcon, CloseIcon } from '../../app/ui/app-icons';
 import { sheetBackground } from './capture-colors';
 import { captureTextStyles } from './capture-text-styles';
 import { SheetFootButton } from './sheet-foot-button';
+import { ScrollParent } from '../rubros/virtual-rows';
 
 interface CaptureFrameProps {
   title: string;
@@ -31,6 +32,8 @@ export function CaptureFrame({
   children,
 }: CaptureFrameProps) {
   const titleId = usePageTitleId();
+  // The long lists of the target step draw only the rows in view of this scrolling body.
+  const [scrollBox, setScrollBox] = useState<HTMLElement | null>(null);
   return (
     <Box
       sx={{
@@ -67,6 +70,7 @@ export function CaptureFrame({
         </Box>
       </Box>
       <Box
+        ref={setScrollBox}
         sx={{
           flex: 1,
           minHeight: 0,
@@ -77,7 +81,9 @@ export function CaptureFrame({
           justifyContent: 'center',
         }}
       >
-        <Box sx={{ width: '100%', maxWidth: 760, display: 'flex', flexDirection: 'column' }}>{children}</Box>
+        <Box sx={{ width: '100%', maxWidth: 760, display: 'flex', flexDirection: 'column' }}>
+          <ScrollParent.Provider value={scrollBox}>{children}</ScrollParent.Provider>
+        </Box>
       </Box>
       {keypad && (
         <Box sx={{ px: 2, pt: 1, display: 'flex', justifyContent: 'center' }}>

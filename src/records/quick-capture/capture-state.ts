@@ -83,7 +83,23 @@ function animalTarget(state: AnimalState): CaptureTarget {
   };
 }
 
-export function captureTargets(snapshot: FarmSnapshot, rubro: string, kind: CaptureKind): CaptureTarget[] {
+// Every key typed in the search draws the sheet again: 1,200 cows were re-listed per key.
+const targetsBySnapshot = new WeakMap<FarmSnapshot, Map<string, readonly CaptureTarget[]>>();
+
+export function captureTargets(
+  snapshot: FarmSnapshot,
+  rubro: string,
+  kind: CaptureKind,
+): readonly CaptureTarget[] {
+  let known = targetsBySnapshot.get(snapshot);
+  if (!known) targetsBySnapshot.set(snapshot, (known = new Map()));
+  const key = `${rubro}\u0000${kind.key}`;
+  let targets = known.get(key);
+  if (!targets) known.set(key, (targets = listTargets(snapshot, rubro, kind)));
+  return targets;
+}
+
+function listTargets(snapshot: FarmSnapshot, rubro: string, kind: CaptureKind): CaptureTarget[] {
   switch (kind.target) {
     case 'animal':
       return snapshot

@@ -6,6 +6,8 @@ import { animal, captureFarm, evento } from '../../../test/farm-rows';
 import type { EventInput } from '../../data/shared/event-input';
 import { QuickCaptureSheetView, type QuickCaptureSheetViewProps } from './quick-capture-sheet-view';
 import type { SyncStateName } from './saved-heading';
+import { captureKindCatalog } from '../../catalog/capture-kinds';
+import { captureTargets } from './capture-state';
 import type { WriteOutcome } from '../../app/hooks/use-write';
 
 const done: WriteOutcome<void> = { kind: 'done', value: undefined };
@@ -208,5 +210,47 @@ describe('quick capture sheet', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('¿Qué vas a anotar?');
     tap('Cerrar');
     expect(props.close).toHaveBeenCalledOnce();
+  });
+
+  test("a herd of 1,200 lists a window of rows in the herd's order, and the search reaches the last cow", () => {
+    // jsdom lays nothing out: every box says it is a phone's height, every row its own height.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.getAttribute('role') === 'listitem' ? 73 : 0;
+    });
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const herd = captureFarm({
+      animals: Array.from({ length: 1200 }, (_, i) => animal(`v${i}`, { arete: `${1000 + i}` })),
+    });
+    const { props } = renderSheet({ snapshot: herd });
+    tap('Vacas de ordeño', 'Peso. De la romana');
+    const list = screen.getByRole('list');
+    const rows = within(list).getAllByRole('listitem');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(40);
+    vi.restoreAllMocks();
+    const order = captureTargets(herd, 'leche', captureKindCatalog.get('peso')!).map((t) => t.id);
+    expect(order).toHaveLength(1200);
+    const titles = rows.map((r) => within(r).getByRole('button').textContent);
+    expect(titles).toEqual(
+      order.slice(0, rows.length).map((id) => expect.stringContaining(`Vaca ${1000 + Number(id.slice(1))}`)),
+    );
+
+    fireEvent.change(screen.getByRole('textbox', { name: 'Buscar por arete o nombre' }), {
+      target: { value: '2199' },
+    });
+    const found = within(screen.getByRole('list')).getAllByRole('button');
+    expect(found).toHaveLength(1);
+    fireEvent.click(found[0]!);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Peso');
+    expect(screen.getAllByText(/Vaca 2199/).length).toBeGreaterThan(0);
+    expect(props.registerEvent).not.toHaveBeenCalled();
   });
 });

@@ -10,6 +10,7 @@ import { PhotoThumb } from '../../app/ui/photos/photo-thumb';
 import { SearchIcon } from './capture-icons';
 import { sheetCard, sheetSecondary } from './capture-colors';
 import { captureTextStyles } from './capture-text-styles';
+import { VirtualRows } from '../rubros/virtual-rows';
 
 interface TargetStepProps {
   target: Objetivo;
@@ -128,7 +129,16 @@ export function TargetStep({ target, targets, query, onQuery, onTarget, onAdd }:
       {shown.length === 0 ? (
         <EmptyStateCard title="Ningún animal tiene ese número" text="Revisa el arete o escribe su nombre." />
       ) : (
-        shown.map((t) => <TargetRow key={t.id} target={t} onClick={() => onTarget(t.id)} />)
+        // A dairy herd of 1,200 drew 1,200 buttons on opening and on every key of the search.
+        // The sheet's body is a flex column: without this the list would shrink to the screen's height.
+        <Box sx={{ flexShrink: 0 }}>
+          <VirtualRows
+            items={shown}
+            keyOf={(t) => t.id}
+            rowHeight={73}
+            renderRow={(t) => <TargetRow target={t} onClick={() => onTarget(t.id)} />}
+          />
+        </Box>
       )}
     </>
   );
