@@ -94,6 +94,8 @@ describe('on the example farm', () => {
     await expectNoSeriousAxeViolations(page);
     await calendar.getByRole('button', { name: 'Cancelar' }).click();
     await calendar.waitFor({ state: 'detached' });
+    // Focus is back on the chip, where Enter would press it: the value takes Enter as "Guardar".
+    await valueBox(page, 'Peso').click();
     await page.keyboard.press('Enter');
     await page.getByText('Peso de Blanca: 380 kg').waitFor();
     expect(await savedHeading(page).textContent()).toBe('Guardado en este teléfono');
