@@ -78,6 +78,13 @@ function useViewSize(ref: React.RefObject<HTMLElement | null>): ViewSize | null 
 }
 
 /**
+ * For each child of the plane. The page's base style has every element inherit its box sizing, and
+ * a parent whose children inherit a property they would not otherwise has them styled again with
+ * every change of its own style: each pan move restyled all the names (6 ms a move here).
+ */
+const ownBoxSizing = { boxSizing: 'border-box' } as const;
+
+/**
  * Names are laid out in the map plane's scale but not scaled, so only a zoom change or a pan out of
  * the window rebuilds them. Their places are inline styles: a style rule each would grow the sheet
  * every recalculation matches against.
@@ -103,6 +110,7 @@ const LabelLayer = memo(function LabelLayer({
           <div
             key={`aviso-${piece.id}`}
             style={{
+              ...ownBoxSizing,
               position: 'absolute',
               left: (rect.left + rect.width / 2 - 11) * zoom,
               top: (rect.top + rect.height * 0.12) * zoom,
@@ -119,6 +127,7 @@ const LabelLayer = memo(function LabelLayer({
           <div
             key={label.id}
             style={{
+              ...ownBoxSizing,
               position: 'absolute',
               left: label.anchor.x * zoom,
               top: label.anchor.y * zoom + 4,
@@ -358,7 +367,10 @@ export function FarmMapView(props: FarmMapViewProps) {
           pointerEvents: 'none',
         }}
       >
-        <div ref={layerRef} style={{ position: 'absolute', left: 0, top: 0, transformOrigin: '0 0' }}>
+        <div
+          ref={layerRef}
+          style={{ ...ownBoxSizing, position: 'absolute', left: 0, top: 0, transformOrigin: '0 0' }}
+        >
           <canvas ref={canvasRef} aria-hidden style={{ display: 'block' }} />
           <img ref={pictureRef} alt="" aria-hidden style={{ display: 'none' }} />
         </div>
