@@ -33,6 +33,17 @@ describe('sample community', () => {
       const page = await sampleCommunity(viewport);
       const posts = page.locator('article');
       await expect.poll(() => posts.count()).toBe(7);
+      // The feed's first item says the community is made up.
+      const feed = page.getByTestId('feed-list');
+      const notice = feed.getByText(
+        'Comunidad de prueba: las publicaciones, respuestas y precios son de ejemplo.',
+      );
+      await notice.waitFor();
+      const above = await notice.evaluate((el) => {
+        const radio = document.querySelector('[role="radio"]');
+        return radio !== null && (el.compareDocumentPosition(radio) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+      });
+      expect(above).toBe(true);
       const prices = page.getByRole('region', { name: 'Precios de esta semana' });
       await prices.getByRole('listitem', { name: 'Maute en pie: $1,85/kg. 9 reportes' }).waitFor();
       await saveScreenshot(page, `community-sample-${name}`);

@@ -31,7 +31,8 @@ describe('a sale on the sample market', () => {
       await page.getByRole('heading', { name: 'Verificar mi cuenta' }).waitFor();
       await page.getByRole('button', { name: 'Simular verificación (prueba)' }).click();
       await page.getByText('Recibimos tus documentos. Te avisamos cuando estén revisados.').waitFor();
-      await page.getByText('Tu identidad está verificada. Ya puedes publicar y ofertar.').waitFor();
+      // Once approved, the page it was opened as becomes the new-listing form.
+      await page.getByRole('heading', { name: 'Publicar en el Mercado' }).waitFor();
       await saveScreenshot(page, `market-verified-${name}`);
       await expectNoSeriousAxeViolations(page);
       await page.getByRole('button', { name: 'Volver' }).click();

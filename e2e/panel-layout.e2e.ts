@@ -143,6 +143,8 @@ describe('the staff panel in the browser', () => {
     expect(await page.getByRole('tooltip').count()).toBe(0);
     await first.tap();
     await panel.getByRole('heading', { name: 'Resumen', level: 1 }).waitFor();
+    // The summary loads afresh: scan it once it has answered.
+    await expect.poll(() => panel.getByRole('progressbar', { name: 'Cargando' }).count()).toBe(0);
     await expectNoSeriousAxeViolations(page);
   });
 });

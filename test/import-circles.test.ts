@@ -58,12 +58,7 @@ describe('the circle finder', () => {
 // Circles that are being mended in their own folders as this lands: each entry names files of one
 // circle. A found circle is let through only when it holds every file of an entry, and an entry
 // that matches no circle any more fails, so it is deleted as soon as its mend lands.
-const beingMended: readonly (readonly string[])[] = [
-  // the post screen and its answer cards open each other
-  ['src/community/answer-card.tsx', 'src/community/post-screen.tsx'],
-  // the animal page, the capture sheet, the milking round and the rubro page open each other
-  ['src/records/animal-detail/animal-detail-screen.tsx', 'src/records/rubros/rubro-screen.tsx'],
-];
+const beingMended: readonly (readonly string[])[] = [];
 
 test('no import circle between files of src/', () => {
   const circles = importCircles(importGraph(readSources(process.cwd(), 'src')));

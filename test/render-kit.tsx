@@ -3,6 +3,8 @@ import { render } from '@testing-library/react';
 import { Provider, type createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { AppProviders } from '../src/app/app-providers';
+// The farm's pushed pages open as in the app, whichever screen a test renders alone.
+import '../src/records/page-loaders';
 
 /**
  * With a store, the pushed pages and overlays read the app's state from it too. The providers are

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { signedInPanel, type PanelSession } from '../../test/fake-backend/panel-routes';
-import { jsonMapList, PanelBackend, parsePanelSummary, runPanelAction, withoutNulls } from './panel-backend';
+import {
+  jsonMapList,
+  PanelBackend,
+  panelWrite,
+  parsePanelSummary,
+  refusalOf,
+  withoutNulls,
+} from './panel-backend';
 
 const opened: PanelSession[] = [];
 afterEach(() => {
@@ -154,12 +161,14 @@ describe('running an action', () => {
       'Sin conexión con el servidor. Revisa tu internet e intenta de nuevo.',
     ],
   ])('%s gives %j', async (_case, action, expected) => {
-    expect(await runPanelAction(action)).toBe(expected);
+    expect(refusalOf(await panelWrite(action))).toBe(expected);
   });
 
   test('a refused backend function gives the permission sentence', async () => {
     const s = await session(false);
-    expect(await s.panelBackend.runFunction('panel_resumen')).toBe('No tienes permiso para hacer eso.');
+    expect(await s.panelBackend.write('panel_resumen')).toEqual({
+      refusal: 'No tienes permiso para hacer eso.',
+    });
   });
 });
 

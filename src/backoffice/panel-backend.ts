@@ -1,8 +1,9 @@
 // The staff panel's one way to the backend. It keeps nothing between calls: every screen asks
-// afresh. Reads throw and leave the failure to the section; actions give null or one sentence.
+// afresh. Reads throw and leave the failure to the section; writes give nothing or their refusal.
 // The panel makes no staff check of its own: the backend refuses every panel call of a non-staff user.
 import type { BackendClient } from '../app/backend/backend-client';
 import { friendlyErrorMessage } from '../app/error-texts';
+import { refuse, type Refusal } from '../app/hooks/use-write';
 import { dataOrThrow } from '../app/backend/rest-failure';
 import { monthName } from '../data/shared/dates';
 import {
@@ -144,14 +145,21 @@ export function jsonMapList(value: unknown): JsonMap[] {
   });
 }
 
-/** Runs an action: null when it completes, the one sentence for its failure otherwise. Never throws. */
-export async function runPanelAction(action: () => Promise<unknown>): Promise<string | null> {
+/** A panel write's result, for the one write hook: nothing when done, the refusal in words otherwise. */
+export type PanelWriteResult = void | Refusal;
+
+/** Runs a write of several steps: its failure becomes the one sentence for it. Never throws. */
+export async function panelWrite(action: () => Promise<unknown>): Promise<PanelWriteResult> {
   try {
     await action();
-    return null;
   } catch (failure) {
-    return friendlyErrorMessage(failure);
+    return refuse(friendlyErrorMessage(failure));
   }
+}
+
+/** The refusal's sentence, or null when the write was done. */
+export function refusalOf(result: PanelWriteResult): string | null {
+  return result ? result.refusal : null;
 }
 
 export class PanelBackend {
@@ -170,13 +178,9 @@ export class PanelBackend {
     return jsonMapList(await this.callFunction(name, args));
   }
 
-  /** A backend function run as an action: null on success, one sentence on failure. */
-  runFunction(name: string, args?: Readonly<JsonMap>): Promise<string | null> {
-    return this.runPanelAction(() => this.callFunction(name, args));
-  }
-
-  runPanelAction(action: () => Promise<unknown>): Promise<string | null> {
-    return runPanelAction(action);
+  /** A backend function run as a write: nothing when done, its refusal in words otherwise. */
+  write(name: string, args?: Readonly<JsonMap>): Promise<PanelWriteResult> {
+    return panelWrite(() => this.callFunction(name, args));
   }
 
   async loadPanelSummary(): Promise<PanelSummary> {

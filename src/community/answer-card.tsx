@@ -2,9 +2,9 @@
 // that fit the user: delete my answer, report another's, choose the best on my open question.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { appTextStyle } from '../app/ui/app-text-style';
+import { textStyles } from '../app/ui/text-styles';
 import { confirmDialog } from '../app/ui/confirm-dialog';
-import { brandGreen, dangerRed, ink, line, muted } from '../app/ui/palette';
+import { brandGreen, dangerRed, line, muted, white } from '../app/ui/palette';
 import { relativeTimeText } from '../data/shared/dates';
 import { brandPair } from './card-labels';
 import type { CommunityAnswer, CommunityPost } from './community-records';
@@ -75,12 +75,12 @@ export function AnswerCard({
             <Pill
               text="Mejor respuesta"
               background={brandPair.background}
-              color="#FFFFFF"
+              color={white}
               icon={<MedalIcon />}
             />
           </Box>
         )}
-        <Box sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere', ...appTextStyle(450, 16, ink, 1.4) }}>
+        <Box sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere', ...textStyles.reading }}>
           {answer.texto}
         </Box>
         {canChooseBest(post, answer, answers) && (

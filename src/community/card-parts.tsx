@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
+import { textStyles } from '../app/ui/text-styles';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { brandGreen, muted } from '../app/ui/palette';
 import { PersonAvatar } from '../app/ui/person-avatar';
@@ -51,9 +52,9 @@ export function Pill({
         px: '9px',
         borderRadius: '8px',
         bgcolor: background,
-        color,
         '& svg': { fontSize: 15 },
-        ...appTextStyle(700, 13, color),
+        ...textStyles.badge,
+        color,
       }}
     >
       {icon}

@@ -22,6 +22,7 @@ import { PostCard } from './post-card';
 import { samplePosts } from './sample-community-data';
 import { SponsoredAdCard } from './sponsored-ad-card';
 import { openPriceReport } from './weekly-prices-card';
+import './page-loaders';
 
 const jotaiStores: ReturnType<typeof createStore>[] = [];
 afterEach(() => closeEverything(jotaiStores));

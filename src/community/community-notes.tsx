@@ -3,9 +3,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
+import { textStyles } from '../app/ui/text-styles';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { NoticeBanner } from '../app/ui/notice-banner';
-import { brandGreen, ink, line, mint, white } from '../app/ui/palette';
+import { amber, brandGreen, ink, line, mint, white } from '../app/ui/palette';
 import { StorefrontOutlinedIcon } from '../app/ui/app-icons';
 import { openNewListing, openVerification } from '../market';
 import type { CommunityProblem } from './community-records';
@@ -22,7 +23,7 @@ export function InfoNote({ text, icon }: { text: string; icon: ReactNode }) {
         borderRadius: '14px',
         px: '14px',
         py: '12px',
-        ...appTextStyle(450, 15, ink, 1.35),
+        ...textStyles.body,
       }}
     >
       <Box sx={{ display: 'flex', color: brandGreen, '& svg': { fontSize: 22 } }}>{icon}</Box>
@@ -63,9 +64,9 @@ export function ProblemNotice({ problem, afterStep }: { problem: CommunityProble
           sx={{
             minHeight: 52,
             minWidth: 64,
-            bgcolor: '#E8AC24',
+            bgcolor: amber,
             color: ink,
-            '&:hover': { bgcolor: '#E8AC24' },
+            '&:hover': { bgcolor: amber },
           }}
         >
           {step.text}

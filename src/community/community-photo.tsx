@@ -6,6 +6,7 @@ import { photoImage } from '../app/ui/photos/photo-image';
 import { photoKind } from '../app/ui/photos/photo-kind';
 import { photoMimeType } from '../app/ui/photos/photo-rules';
 import { ImageIcon } from './community-icons';
+import { mint } from '../app/ui/palette';
 
 function useLocalUrl(bytes: Uint8Array | null): string | null {
   const [url, setUrl] = useState<string | null>(null);
@@ -39,7 +40,7 @@ export function CommunityPhoto({
   const local = useLocalUrl(localBytes);
   const [failed, setFailed] = useState(false);
   const src = localBytes ? local : photoImage(photoKey);
-  const box = { width: '100%', height, borderRadius: `${radius}px`, overflow: 'hidden', bgcolor: '#E3F1E8' };
+  const box = { width: '100%', height, borderRadius: `${radius}px`, overflow: 'hidden', bgcolor: mint };
   if (!src || failed)
     return (
       <Box

@@ -19,6 +19,7 @@ import { useEnsureFeed } from './hooks/use-ensure-feed';
 import { useRefreshCommunity } from './hooks/use-refresh-community';
 import { SponsoredAdCard } from './sponsored-ad-card';
 import { WeeklyPricesCard } from './weekly-prices-card';
+import './page-loaders';
 
 export interface CommunityScreenProps {
   /** The sponsored ad card placed among the posts (the community's own unless given). */

@@ -8,6 +8,7 @@ import CommunityScreen from './community-screen';
 import { openComposer } from './openers';
 import { communityStoreAtom } from './community-store-atom';
 import { closeEverything } from '../../test/community-screen-kit';
+import './page-loaders';
 
 const jotaiStores: ReturnType<typeof createStore>[] = [];
 afterEach(() => closeEverything(jotaiStores));

@@ -96,7 +96,7 @@ export function ComposePostScreen() {
   };
 
   const heading = (title: string) => (
-    <Box component="h2" sx={{ m: 0, ...appTextStyle(750, 18, ink, 1.2) }}>
+    <Box component="h2" sx={{ m: 0, ...textStyles.cardTitle }}>
       {title}
     </Box>
   );
@@ -188,9 +188,7 @@ export function ComposePostScreen() {
             onSelected={(label) => setRubro(rubroKeyOf(label) ?? rubro)}
           />
           {heading('Fotos (opcional)')}
-          <Box sx={appTextStyle(450, 15, muted, 1.35)}>
-            Hasta 4. Una buena foto ayuda a que te respondan mejor.
-          </Box>
+          <Box sx={textStyles.bodyMuted}>Hasta 4. Una buena foto ayuda a que te respondan mejor.</Box>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
             {photos.map((photo, i) => (
               <PhotoSlot

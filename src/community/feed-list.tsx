@@ -4,11 +4,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Fragment, type ReactNode, type UIEvent } from 'react';
+import { textStyles } from '../app/ui/text-styles';
 import { AddIcon } from '../app/ui/app-icons';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { NoticeBanner } from '../app/ui/notice-banner';
 import { PullIndicator } from '../app/ui/pull-to-refresh';
-import { ink, muted, page } from '../app/ui/palette';
+import { ink, page } from '../app/ui/palette';
 import { SegmentedTabs } from '../app/ui/segmented-tabs';
 import { feedModes, type FeedMode, type SponsoredAd } from './community-records';
 import { RefreshIcon, WifiOffIcon } from './community-icons';
@@ -123,7 +124,7 @@ export function FeedList({
               <Box component="h2" sx={{ m: 0, ...appTextStyle(750, 18, ink) }}>
                 {empty.title}
               </Box>
-              <Box sx={{ mt: '6px', ...appTextStyle(450, 15, muted, 1.35) }}>{empty.text}</Box>
+              <Box sx={{ mt: '6px', ...textStyles.bodyMuted }}>{empty.text}</Box>
               {empty.action === 'all' ? (
                 <Button
                   variant="outlined"

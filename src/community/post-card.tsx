@@ -2,9 +2,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useRef, type ReactNode } from 'react';
+import { textStyles } from '../app/ui/text-styles';
 import { useElementWidth } from '../app/ui/use-element-width';
-import { appTextStyle } from '../app/ui/app-text-style';
-import { ink, line, muted } from '../app/ui/palette';
+import { line, muted, white } from '../app/ui/palette';
 import { countNoun, formatThousands } from '../data/shared/numbers';
 import { relativeTimeText } from '../data/shared/dates';
 import {
@@ -50,7 +50,7 @@ export function PostBadges({ post }: { post: CommunityPost }) {
         <Pill text={post.author.badge} background="#DFF1E6" color="#0E4F33" icon={<CheckIcon />} />
       )}
       {post.resuelta && (
-        <Pill text="Resuelta" background={brandPair.background} color="#FFFFFF" icon={<DoneAllIcon />} />
+        <Pill text="Resuelta" background={brandPair.background} color={white} icon={<DoneAllIcon />} />
       )}
       {post.estado === 'revision' && (
         <Pill text="En revisión" background="#FBEFD2" color="#5A4200" icon={<ScheduleIcon />} />
@@ -87,7 +87,8 @@ function PostActionButton({
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          ...appTextStyle(650, 14, colour),
+          ...textStyles.strongSmallLabel,
+          color: colour,
         }}
       >
         {text}
@@ -209,7 +210,7 @@ export function PostCard({ post, now = Date.now() }: { post: CommunityPost; now?
               whiteSpace: 'pre-line',
               // A long link or word breaks inside instead of running past the card.
               overflowWrap: 'anywhere',
-              ...appTextStyle(450, 16, ink, 1.4),
+              ...textStyles.reading,
             }}
           >
             {post.texto}

@@ -13,6 +13,7 @@ import { communityStoreAtom } from './community-store-atom';
 import { closeEverything } from '../../test/community-screen-kit';
 import { openPostScreen } from './openers';
 import { PostScreen } from './post-screen';
+import './page-loaders';
 
 const jotaiStores: ReturnType<typeof createStore>[] = [];
 afterEach(() => closeEverything(jotaiStores));

@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { usePage } from '../app/navigation';
+import { textStyles } from '../app/ui/text-styles';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { confirmDialog } from '../app/ui/confirm-dialog';
 import { EmptyState } from '../app/ui/empty-state';
@@ -154,7 +155,7 @@ export function PostScreen({ postId, now = Date.now() }: { postId: string; now?:
               </Box>
             )}
             {area === 'empty' && (
-              <Box sx={{ py: '12px', ...appTextStyle(450, 15, muted, 1.35) }}>{emptyAnswersText(post)}</Box>
+              <Box sx={{ py: '12px', ...textStyles.bodyMuted }}>{emptyAnswersText(post)}</Box>
             )}
             {area === 'list' && (
               <Box component="ul" aria-label="Respuestas" sx={{ m: 0, p: 0 }}>
@@ -192,7 +193,7 @@ function HiddenPostBar({ text }: { text: string }) {
           borderRadius: '14px',
           py: '12px',
           color: muted,
-          ...appTextStyle(450, 15, ink, 1.35),
+          ...textStyles.body,
         }}
       >
         <ScheduleIcon sx={{ color: muted }} />

@@ -5,8 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { appTextStyle } from '../app/ui/app-text-style';
-import { ink, muted } from '../app/ui/palette';
+import { textStyles } from '../app/ui/text-styles';
 import { useReportPrice } from './hooks/use-report-price';
 import { priceReportProducts, typedPriceCents } from './price-texts';
 
@@ -40,10 +39,10 @@ export function PriceReportForm({ onReported }: { onReported: () => void }) {
         void send();
       }}
     >
-      <Box component="h2" sx={{ m: 0, ...appTextStyle(750, 20, ink, 1.2) }}>
+      <Box component="h2" sx={{ m: 0, ...textStyles.sheetTitle }}>
         Reportar precio
       </Box>
-      <Box sx={{ mt: '6px', ...appTextStyle(450, 15, muted, 1.35) }}>
+      <Box sx={{ mt: '6px', ...textStyles.bodyMuted }}>
         Ayuda a otros ganaderos a saber cómo está el mercado en tu zona.
       </Box>
       <TextField

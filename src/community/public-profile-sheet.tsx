@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { textStyles } from '../app/ui/text-styles';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { confirmDialog } from '../app/ui/confirm-dialog';
 import { dangerRed, ink, line, muted } from '../app/ui/palette';
@@ -33,7 +34,7 @@ export function PublicProfileScreen({
     );
   if (!profile)
     return (
-      <Box sx={{ py: '24px', ...appTextStyle(450, 16, ink, 1.4) }}>
+      <Box sx={{ py: '24px', ...textStyles.reading }}>
         No se pudo abrir este perfil. Revisa tu conexión e intenta de nuevo.
       </Box>
     );
@@ -91,10 +92,10 @@ export function PublicProfileScreen({
           borderBottom: `1px solid ${line}`,
         }}
       >
-        <Box aria-hidden sx={appTextStyle(650, 15, ink)}>
+        <Box aria-hidden sx={textStyles.strongLabel}>
           Rubros
         </Box>
-        <Box aria-hidden sx={{ textAlign: 'right', ...appTextStyle(450, 15, muted) }}>
+        <Box aria-hidden sx={{ textAlign: 'right', ...textStyles.hint }}>
           {rubroListText(profile.rubros)}
         </Box>
       </Box>

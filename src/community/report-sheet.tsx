@@ -2,9 +2,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
-import { appTextStyle } from '../app/ui/app-text-style';
+import { textStyles } from '../app/ui/text-styles';
 import { NoticeBanner } from '../app/ui/notice-banner';
-import { ink, muted } from '../app/ui/palette';
 import { OptionRow } from './community-notes';
 import { useReportContent } from './hooks/use-post-actions';
 
@@ -43,10 +42,10 @@ export function ReportForm({
 
   return (
     <Box>
-      <Box component="h2" sx={{ m: 0, ...appTextStyle(750, 20, ink, 1.2) }}>
+      <Box component="h2" sx={{ m: 0, ...textStyles.sheetTitle }}>
         {answer ? 'Reportar respuesta' : 'Reportar publicación'}
       </Box>
-      <Box sx={{ mt: '6px', mb: '16px', ...appTextStyle(450, 15, muted, 1.35) }}>
+      <Box sx={{ mt: '6px', mb: '16px', ...textStyles.bodyMuted }}>
         {answer
           ? 'Dejarás de ver esta respuesta y el equipo la revisará.'
           : 'Dejarás de ver esta publicación y el equipo la revisará.'}

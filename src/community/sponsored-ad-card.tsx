@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import { textStyles } from '../app/ui/text-styles';
 import { InfoOutlinedIcon } from '../app/ui/app-icons';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { ink, line, muted } from '../app/ui/palette';
@@ -17,10 +18,10 @@ import { useLocalPhotoBytes } from './hooks/use-local-photo';
 export function openWhyThisAd(ad: SponsoredAd): Promise<boolean> {
   return openCommunitySheet('Por qué ves este anuncio', false, (close) => (
     <Box sx={{ pb: '4px' }}>
-      <Box component="h2" sx={{ m: 0, ...appTextStyle(750, 20, ink, 1.2) }}>
+      <Box component="h2" sx={{ m: 0, ...textStyles.sheetTitle }}>
         Por qué ves este anuncio
       </Box>
-      <Box sx={{ mt: '10px', ...appTextStyle(450, 16, ink, 1.4) }}>{ad.porQue}</Box>
+      <Box sx={{ mt: '10px', ...textStyles.reading }}>{ad.porQue}</Box>
       <Button variant="contained" fullWidth onClick={() => close(false)} sx={{ mt: '18px', minHeight: 48 }}>
         Entendido
       </Button>
@@ -71,7 +72,7 @@ export function SponsoredAdCard({ ad }: { ad: SponsoredAd }) {
           </IconButton>
         </Tooltip>
       </Box>
-      <Box sx={{ mt: '8px', whiteSpace: 'pre-line', ...appTextStyle(450, 16, ink, 1.4) }}>{ad.texto}</Box>
+      <Box sx={{ mt: '8px', whiteSpace: 'pre-line', ...textStyles.reading }}>{ad.texto}</Box>
       {ad.photo !== null && (
         <Box sx={{ mt: '11px' }}>
           <CommunityPhoto

@@ -1,10 +1,11 @@
 // This week's typical prices, in the wide screen's side column or inline in the feed.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { textStyles } from '../app/ui/text-styles';
 import { AddIcon } from '../app/ui/app-icons';
 import { appTextStyle } from '../app/ui/app-text-style';
 import { FitText } from '../app/ui/fit-text';
-import { ink, line, muted, page } from '../app/ui/palette';
+import { ink, line, muted, page, white } from '../app/ui/palette';
 import { showSnack } from '../app/ui/snack';
 import { openCommunitySheet } from './community-sheet';
 import { useMounted } from './hooks/use-community-store';
@@ -24,7 +25,7 @@ export function WeeklyPricesCard({ columnForm }: { columnForm: boolean }) {
   const { rows, isSampleStore } = useWeeklyPrices();
   const inset = { px: '16px' };
   const title = (
-    <Box component="h2" sx={{ m: 0, flex: 1, ...appTextStyle(750, 18, ink, 1.2) }}>
+    <Box component="h2" sx={{ m: 0, flex: 1, ...textStyles.cardTitle }}>
       Precios de esta semana
     </Box>
   );
@@ -40,7 +41,7 @@ export function WeeklyPricesCard({ columnForm }: { columnForm: boolean }) {
       component="section"
       aria-label="Precios de esta semana"
       sx={{
-        bgcolor: '#FFFFFF',
+        bgcolor: white,
         border: `1px solid ${line}`,
         borderRadius: '16px',
         pt: columnForm ? '16px' : '6px',
@@ -59,7 +60,7 @@ export function WeeklyPricesCard({ columnForm }: { columnForm: boolean }) {
       )}
       <Box sx={{ height: columnForm ? 6 : 2 }} />
       {rows.length === 0 ? (
-        <Box sx={{ ...inset, ...appTextStyle(450, 15, muted, 1.35) }}>
+        <Box sx={{ ...inset, ...textStyles.bodyMuted }}>
           Todavía no hay precios esta semana. Sé el primero en reportar.
         </Box>
       ) : columnForm ? (
@@ -80,7 +81,7 @@ export function WeeklyPricesCard({ columnForm }: { columnForm: boolean }) {
               }}
             >
               <Box aria-hidden sx={{ flex: 1, minWidth: 0 }}>
-                <Box sx={appTextStyle(650, 15, ink)}>{row.productName}</Box>
+                <Box sx={textStyles.strongLabel}>{row.productName}</Box>
                 <Box sx={appTextStyle(450, 13, muted)}>{texts.note}</Box>
               </Box>
               <Box aria-hidden sx={appTextStyle(850, 20, ink)}>

@@ -28,7 +28,8 @@ async function showFarm(section: FarmSection, example: boolean) {
       <FarmScreen section={section} onSectionChange={onSectionChange} />
     </Provider>,
   );
-  await screen.findAllByRole('radio');
+  // The map section loads its own chunk first, slow on a busy machine.
+  await screen.findAllByRole('radio', undefined, { timeout: 5000 });
   return onSectionChange;
 }
 

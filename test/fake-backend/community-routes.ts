@@ -182,12 +182,53 @@ export class FakeCommunity {
   /** Paths the `comunidad` bucket was asked to remove, in order. */
   readonly removedPhotos: string[] = [];
   private clock = Date.parse('2026-03-02T12:00:00Z');
+  /**
+   * Per user, the paths whose answers wait once read (with the query parameter a request must carry
+   * to be held, or null for every request), and the answers waiting, oldest first.
+   */
+  private readonly holds = new Map<string, { paths: Map<string, string | null>; waiting: (() => void)[] }>();
 
   constructor(
     private readonly backend: FakeBackend,
     private readonly realtime: FakeRealtime | null = null,
   ) {
     backend.addRoutes((req) => this.route(req));
+  }
+
+  /**
+   * Answers to this user on this path wait, once read, until `release` (the browser scenarios);
+   * with `param`, only those to requests carrying it (a feed's next page carries its cursor in `or`).
+   */
+  hold(userId: string, path: string, param: string | null = null): void {
+    const hold = this.holds.get(userId) ?? { paths: new Map<string, string | null>(), waiting: [] };
+    hold.paths.set(path, param);
+    this.holds.set(userId, hold);
+  }
+
+  /** Waits when the answer to this request is held; the server sends it afterwards. */
+  async heldAnswer(req: LoggedRequest): Promise<void> {
+    const user = this.backend.userIdOf(req);
+    const hold = user ? this.holds.get(user) : undefined;
+    const param = hold?.paths.get(req.path);
+    if (!hold || param === undefined || (param !== null && !(param in req.query))) return;
+    await new Promise<void>((release) => hold.waiting.push(release));
+  }
+
+  /** How many answers to the user are waiting. */
+  heldCount(userId: string): number {
+    return this.holds.get(userId)?.waiting.length ?? 0;
+  }
+
+  /** Sends the newest waiting answer only, or all of them (oldest first) and stops holding. */
+  release(userId: string, newestOnly: boolean): void {
+    const hold = this.holds.get(userId);
+    if (!hold) return;
+    if (newestOnly) {
+      hold.waiting.pop()?.();
+      return;
+    }
+    this.holds.delete(userId);
+    for (const release of hold.waiting) release();
   }
 
   /** The answer channels joined now, by their topics. */
@@ -483,8 +524,12 @@ export class FakeCommunity {
 
 /**
  * The scenarios' control side: "seed" gives the account a profile (and the name its posts carry)
- * and adds posts by a neighbour; "utiles" answers how many useful marks the account holds, "fotos"
- * how many photos it has in the bucket, "canales" which answer channels are open.
+ * and adds posts by a neighbour; "pregunta" adds a question with an answer, "seguidas" posts by a
+ * followed neighbour (numbered from `desde`, the newest published `hace` seconds ago); "retener", "retenidas" and "soltar" hold the account's
+ * answers of one path (only to requests with the query parameter `con`, when given), count them and
+ * send them (the newest only with `ultima=1`); "utiles" answers how many useful
+ * marks the account holds, "fotos" how many photos it has in the bucket, "canales" which answer
+ * channels are open.
  */
 export function communityControl(
   community: FakeCommunity,
@@ -502,6 +547,49 @@ export function communityControl(
     for (let i = 0; i < count; i++)
       community.addPost({ autor_id: author, texto: `Consejo número ${i + 1} para el potrero.` });
     return { status: 200, body: { posts: count } };
+  }
+  if (url.pathname === '/__fake/comunidad/pregunta') {
+    // A question by a neighbour, published now, with an answer by a second one who has a profile.
+    const author = backend.addUser(`vecina-${randomUUID()}@correo.com`);
+    const post = community.addPost({
+      autor_id: author,
+      tipo: 'pregunta',
+      texto: url.searchParams.get('texto') ?? '¿Qué sal mineral usan?',
+      publicada_en: backendTime(Date.now()),
+    });
+    const neighbour = backend.addUser(`vecino-${randomUUID()}@correo.com`);
+    community.publicProfiles.set(neighbour, { id: neighbour, nombre: 'Luis Mora', estado: 'Barinas' });
+    const answer = community.addAnswer({
+      publicacion_id: post.id,
+      autor_id: neighbour,
+      texto: url.searchParams.get('respuesta') ?? 'Póngale sal mineral todos los días.',
+    });
+    return { status: 200, body: { post: post.id, answer: answer.id, neighbour } };
+  }
+  if (url.pathname === '/__fake/comunidad/seguidas') {
+    // Posts published just now by a neighbour the account follows, a second apart.
+    const author = backend.addUser(`vecina-${randomUUID()}@correo.com`);
+    community.follows.add(`${userId}/${author}`);
+    const count = Number(url.searchParams.get('posts') ?? '0');
+    const from = Number(url.searchParams.get('desde') ?? '1');
+    const now = Date.now() - Number(url.searchParams.get('hace') ?? '0') * 1000;
+    for (let i = 0; i < count; i++)
+      community.addPost({
+        autor_id: author,
+        texto: `Novedad número ${from + i} del llano.`,
+        publicada_en: backendTime(now - i * 1000),
+      });
+    return { status: 200, body: { posts: count } };
+  }
+  if (url.pathname === '/__fake/comunidad/retener') {
+    community.hold(userId, `/rest/v1/${url.searchParams.get('ruta') ?? ''}`, url.searchParams.get('con'));
+    return { status: 200, body: true };
+  }
+  if (url.pathname === '/__fake/comunidad/retenidas')
+    return { status: 200, body: community.heldCount(userId) };
+  if (url.pathname === '/__fake/comunidad/soltar') {
+    community.release(userId, url.searchParams.get('ultima') === '1');
+    return { status: 200, body: true };
   }
   if (url.pathname === '/__fake/comunidad/utiles') {
     return {

@@ -91,6 +91,11 @@ function control(backend: FakeBackend, services: Services, url: URL, res: Server
     if (url.pathname === '/__fake/comunidad/seed' && userId && !market.row('perfiles', userId)) {
       market.addProfile(userId);
     }
+    // The answering neighbour's public profile too.
+    const { neighbour } = (answer.body ?? {}) as { neighbour?: string };
+    if (url.pathname === '/__fake/comunidad/pregunta' && neighbour) {
+      market.addProfile(neighbour, { nombre: 'Luis Mora' });
+    }
     sendJson(res, answer.status, answer.body);
     return;
   }
@@ -168,6 +173,14 @@ export async function startFakeBackendServer(port: number): Promise<RunningFakeB
         req.socket.destroy();
         return;
       }
+      // A scenario may hold an answer, read now, to send it after a change it did not see.
+      await services.community.heldAnswer({
+        method: req.method ?? 'GET',
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        headers,
+        body: undefined,
+      });
       res.writeHead(answer.status, answer.headers);
       res.end(answer.bytes ?? answer.body);
     })().catch(() => {

@@ -17,3 +17,9 @@ export const white = '#FFFFFF';
 export const green = '#0B7F56';
 export const amberBrown = '#C98500';
 export const paleGreen = '#C9E0D1';
+/** Text and icons that say something went well (verified, a gain, done). */
+export const favourableGreen = '#14704A';
+/** The pale ground behind a failure sentence. */
+export const paleRed = '#FBE9E5';
+/** Small text on the brand-green ground (the time under one's own chat line). */
+export const onBrandMuted = '#4F7A63';

@@ -63,10 +63,10 @@ describe('acting on a statement', () => {
 
   test('a reminder, a pause and a reactivation send the statement and the seller', async () => {
     const { s, statement } = await withStatement();
-    expect(await remindCommission(s.panelBackend, statement)).toBeNull();
-    expect(await setSellerPaused(s.panelBackend, 'u1', true)).toBeNull();
+    expect(await remindCommission(s.panelBackend, statement)).toBeUndefined();
+    expect(await setSellerPaused(s.panelBackend, 'u1', true)).toBeUndefined();
     expect(s.fake.statement('c1')).toMatchObject({ recordatorios: 1, publicaciones_pausadas: true });
-    expect(await setSellerPaused(s.panelBackend, 'u1', false)).toBeNull();
+    expect(await setSellerPaused(s.panelBackend, 'u1', false)).toBeUndefined();
     expect(s.panel.calls.map((c) => [c.name, c.args])).toEqual([
       ['recordar_cobro', { c_id: 'c1' }],
       ['pausar_publicaciones', { u_id: 'u1', pausar: true }],
@@ -76,32 +76,34 @@ describe('acting on a statement', () => {
 
   test('a payment is sent with its reference trimmed; a refused one sends nothing', async () => {
     const { s, statement } = await withStatement();
-    expect(await registerCommissionPayment(s.panelBackend, statement, 'efectivo', ' ')).toBe(
-      'Escribe la referencia del pago.',
-    );
+    expect(await registerCommissionPayment(s.panelBackend, statement, 'efectivo', ' ')).toEqual({
+      refusal: 'Escribe la referencia del pago.',
+    });
     expect(s.backend.requests).toEqual([]);
-    expect(await registerCommissionPayment(s.panelBackend, statement, 'transferencia', ' 0042 ')).toBeNull();
+    expect(
+      await registerCommissionPayment(s.panelBackend, statement, 'transferencia', ' 0042 '),
+    ).toBeUndefined();
     expect(s.panel.calls.at(-1)?.args).toEqual({ c_id: 'c1', forma: 'transferencia', ref: '0042' });
     expect(s.fake.statement('c1')).toMatchObject({
       situacion: 'pagada',
       pendiente_cent: 0,
       pagado_cent: 1000,
     });
-    expect(await registerCommissionPayment(s.panelBackend, statement, 'transferencia', '0042')).toBe(
-      'Ese cobro ya está cerrado.',
-    );
+    expect(await registerCommissionPayment(s.panelBackend, statement, 'transferencia', '0042')).toEqual({
+      refusal: 'Ese cobro ya está cerrado.',
+    });
   });
 
   test('the reference counts letters as people do, in the panel and the backend alike', async () => {
     const { s, statement } = await withStatement();
     const refusal = 'La referencia debe tener entre 1 y 40 letras.';
     const call = (ref: string) =>
-      s.panelBackend.runFunction('registrar_pago_cobro', { c_id: 'c1', forma: 'efectivo', ref });
-    expect(await call('🇻🇪'.repeat(41))).toBe(refusal);
-    expect(await call('\u200b')).toBe(refusal);
+      s.panelBackend.write('registrar_pago_cobro', { c_id: 'c1', forma: 'efectivo', ref });
+    expect(await call('🇻🇪'.repeat(41))).toEqual({ refusal });
+    expect(await call('\u200b')).toEqual({ refusal });
     expect(
       await registerCommissionPayment(s.panelBackend, statement, 'efectivo', '🇻🇪'.repeat(40)),
-    ).toBeNull();
+    ).toBeUndefined();
     expect(s.fake.statement('c1')).toMatchObject({ referencia: '🇻🇪'.repeat(40) });
   });
 
@@ -109,7 +111,9 @@ describe('acting on a statement', () => {
     const s = await session(false);
     s.fake.addStatement({ id: 'c1', vendedor_id: s.userId });
     const [statement] = await loadCommissionStatements(s.panelBackend);
-    expect(await remindCommission(s.panelBackend, statement!)).toBe('No tienes permiso para hacer eso.');
+    expect(await remindCommission(s.panelBackend, statement!)).toEqual({
+      refusal: 'No tienes permiso para hacer eso.',
+    });
   });
 });
 
@@ -133,7 +137,7 @@ describe('the commission settings', () => {
     const s = await session();
     s.fake.setSettings();
     const settings = { percent: 2.5, minCents: 0, maxCents: 1500, daysToPay: 15, pauseWithDebt: false };
-    expect(await saveCommissionSettings(s.panelBackend, settings)).toBeNull();
+    expect(await saveCommissionSettings(s.panelBackend, settings)).toBeUndefined();
     expect(s.panel.calls).toEqual([
       {
         name: 'guardar_ajustes',

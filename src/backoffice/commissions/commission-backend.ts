@@ -8,9 +8,10 @@ import {
   type CommissionStatement,
 } from '../../market';
 import { type JsonRow } from '../../app/backend/json-readers';
-import type { PanelBackend } from '../panel-backend';
+import type { PanelBackend, PanelWriteResult } from '../panel-backend';
 import { sortStatements, validatePayment } from './commission-rules';
 import { trimVisible } from '../../data/shared/user-text';
+import { refuse } from '../../app/hooks/use-write';
 
 /** Most statements one read brings back. */
 export const statementReadLimit = 500;
@@ -46,16 +47,16 @@ export async function loadCommissionStatements(backend: PanelBackend): Promise<C
 export function remindCommission(
   backend: PanelBackend,
   statement: CommissionStatement,
-): Promise<string | null> {
-  return backend.runFunction('recordar_cobro', { c_id: statement.id });
+): Promise<PanelWriteResult> {
+  return backend.write('recordar_cobro', { c_id: statement.id });
 }
 
 export function setSellerPaused(
   backend: PanelBackend,
   sellerId: string,
   pause: boolean,
-): Promise<string | null> {
-  return backend.runFunction('pausar_publicaciones', { u_id: sellerId, pausar: pause });
+): Promise<PanelWriteResult> {
+  return backend.write('pausar_publicaciones', { u_id: sellerId, pausar: pause });
 }
 
 export async function registerCommissionPayment(
@@ -63,10 +64,10 @@ export async function registerCommissionPayment(
   statement: CommissionStatement,
   method: string,
   reference: string,
-): Promise<string | null> {
+): Promise<PanelWriteResult> {
   const refusal = validatePayment(method, reference);
-  if (refusal !== null) return refusal;
-  return backend.runFunction('registrar_pago_cobro', {
+  if (refusal !== null) return refuse(refusal);
+  return backend.write('registrar_pago_cobro', {
     c_id: statement.id,
     forma: method,
     ref: trimVisible(reference),
@@ -83,8 +84,8 @@ export async function loadCommissionSettings(backend: PanelBackend): Promise<Com
 export function saveCommissionSettings(
   backend: PanelBackend,
   settings: CommissionSettings,
-): Promise<string | null> {
-  return backend.runFunction('guardar_ajustes', {
+): Promise<PanelWriteResult> {
+  return backend.write('guardar_ajustes', {
     pct: settings.percent,
     min_cent: settings.minCents,
     max_cent: settings.maxCents,

@@ -2,13 +2,15 @@
 // A refusal, the phone's or the backend's, stays under the reference with what was typed.
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { useMountedRef } from '../../app/hooks/use-mounted-ref';
+import { friendlyErrorMessage } from '../../app/error-texts';
+import { useWrite } from '../../app/hooks/use-write';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { ChoiceChips } from '../../app/ui/choice-chips';
 import type { CommissionStatement } from '../../market';
 import { darkText } from '../components/panel-colors';
 import { PanelDialog, PanelTextField } from '../components/panel-lists';
 import { PanelButton } from '../components/panel-page';
+import type { PanelWriteResult } from '../panel-backend';
 import {
   paymentDialogMessage,
   paymentHint,
@@ -23,18 +25,19 @@ const methods = Object.keys(paymentMethodLabels) as PaymentMethod[];
 export interface RegisterPaymentDialogProps {
   statement: CommissionStatement;
   /** Sends the payment: null when registered, else the sentence to show. */
-  onSubmit: (method: PaymentMethod, reference: string) => Promise<string | null>;
+  onSubmit: (method: PaymentMethod, reference: string) => Promise<PanelWriteResult>;
   /** True once the payment was registered, false when the dialog was left. */
   onClose: (registered: boolean) => void;
 }
 
 export function RegisterPaymentDialog({ statement, onSubmit, onClose }: RegisterPaymentDialogProps) {
-  const mounted = useMountedRef();
   const [open, setOpen] = useState(true);
   const [method, setMethod] = useState<PaymentMethod>('pago_movil');
   const [reference, setReference] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
+  // The dialog tells its own refusal; a second Enter while it sends sends nothing.
+  const sendPayment = useWrite(onSubmit, { failure: friendlyErrorMessage, placement: 'panel' });
+  const sending = sendPayment.busy;
 
   const close = (registered: boolean) => {
     if (!open) return;
@@ -48,16 +51,10 @@ export function RegisterPaymentDialog({ statement, onSubmit, onClose }: Register
       setError(refusal);
       return;
     }
-    setSending(true);
-    const failure = await onSubmit(method, reference);
-    // Left with Cancelar while it was sending: the answer changes nothing.
-    if (!mounted.current) return;
-    if (failure === null) {
-      close(true);
-      return;
-    }
-    setSending(false);
-    setError(failure);
+    const outcome = await sendPayment.run(method, reference);
+    // Left with Cancelar while it was sending (gone), or a second press (busy): nothing changes.
+    if (outcome.kind === 'done') close(true);
+    else if (outcome.kind === 'refused') setError(outcome.sentence);
   };
 
   return (

@@ -1,10 +1,12 @@
 // The commission ledger's state: the statements of the newest load, whether it failed, and one
 // action at a time (a second press while one runs sends nothing).
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { friendlyErrorMessage } from '../../app/error-texts';
 import { useMountedRef } from '../../app/hooks/use-mounted-ref';
+import { useWrite } from '../../app/hooks/use-write';
 import type { CommissionStatement } from '../../market';
 import { confirmPanelAction, showPanelMessage } from '../components/panel-dialogs';
-import type { PanelBackend, RefreshPanelBadges } from '../panel-backend';
+import type { PanelBackend, PanelWriteResult, RefreshPanelBadges } from '../panel-backend';
 import { loadCommissionStatements, remindCommission, setSellerPaused } from './commission-backend';
 import { commissionTexts } from './commission-rules';
 import { useSectionLoad } from './use-section-load';
@@ -29,32 +31,28 @@ export function useCommissionLedger(
   const mounted = useMountedRef();
   const [statements, setStatements] = useState<readonly CommissionStatement[] | null>(null);
   const { loadFailed, load } = useSectionLoad(() => loadCommissionStatements(backend), setStatements);
-  const [busy, setBusy] = useState(false);
-  // The state flag shows on the buttons; the ref stops a second press before the screen redraws.
-  const busyRef = useRef(false);
-
-  const succeeded = useCallback(
-    async (text: string) => {
-      showPanelMessage(text);
-      void refreshPanelBadges();
-      await load();
+  // One action at a time: a second press while one runs sends nothing.
+  const action = useWrite(
+    async (write: () => Promise<PanelWriteResult>, success: string) => (await write()) ?? success,
+    {
+      doneSnack: (success) => success,
+      refusalSnack: true,
+      failure: friendlyErrorMessage,
+      placement: 'panel',
     },
-    [load, refreshPanelBadges],
   );
+  const runAction = action.run;
+
+  const succeeded = useCallback(async () => {
+    void refreshPanelBadges();
+    await load();
+  }, [load, refreshPanelBadges]);
 
   const run = useCallback(
-    async (action: () => Promise<string | null>, success: string) => {
-      if (busyRef.current) return;
-      busyRef.current = true;
-      setBusy(true);
-      const failure = await action();
-      if (!mounted.current) return;
-      busyRef.current = false;
-      setBusy(false);
-      if (failure !== null) showPanelMessage(failure);
-      else await succeeded(success);
+    async (write: () => Promise<PanelWriteResult>, success: string) => {
+      if ((await runAction(write, success)).kind === 'done') await succeeded();
     },
-    [mounted, succeeded],
+    [runAction, succeeded],
   );
 
   const remind = useCallback(
@@ -89,10 +87,11 @@ export function useCommissionLedger(
 
   const paymentRegistered = useCallback(
     async (statement: CommissionStatement) => {
-      if (mounted.current) await succeeded(commissionTexts.paid(statement));
+      showPanelMessage(commissionTexts.paid(statement));
+      if (mounted.current) await succeeded();
     },
     [mounted, succeeded],
   );
 
-  return { statements, loadFailed, busy, load, remind, setPaused, paymentRegistered };
+  return { statements, loadFailed, busy: action.busy, load, remind, setPaused, paymentRegistered };
 }

@@ -1,8 +1,8 @@
 // The commission settings' state: the stored rules, the form as typed and one save at a time.
 import { useCallback, useRef, useState } from 'react';
-import { useMountedRef } from '../../app/hooks/use-mounted-ref';
+import { friendlyErrorMessage } from '../../app/error-texts';
+import { useWrite } from '../../app/hooks/use-write';
 import type { CommissionSettings } from '../../market';
-import { showPanelMessage } from '../components/panel-dialogs';
 import type { PanelBackend } from '../panel-backend';
 import { loadCommissionSettings, saveCommissionSettings } from './commission-backend';
 import { formFromSettings, settingsFromForm, type SettingsForm } from './settings-form';
@@ -25,10 +25,7 @@ export interface CommissionSettingsState {
 }
 
 export function useCommissionSettings(backend: PanelBackend): CommissionSettingsState {
-  const mounted = useMountedRef();
   const [saved, setSaved] = useState<CommissionSettings | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
   const [form, setForm] = useState<SettingsForm>(emptyForm);
   const [example, setExample] = useState('1000');
   const formRef = useRef(form);
@@ -48,18 +45,20 @@ export function useCommissionSettings(backend: PanelBackend): CommissionSettings
     setForm((current) => ({ ...current, ...fields }));
   }, []);
 
+  // One save at a time; the sentence is shown by the panel's snack, done or refused.
+  const saving = useWrite(saveCommissionSettings, {
+    doneSnack: 'Ajustes guardados. Aplican a las ventas nuevas.',
+    refusalSnack: true,
+    failure: friendlyErrorMessage,
+    placement: 'panel',
+  });
+  const runSave = saving.run;
+
   const save = useCallback(async () => {
     const settings = settingsFromForm(formRef.current, savedRef.current);
-    if (settings === null || savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    const failure = await saveCommissionSettings(backend, settings);
-    if (!mounted.current) return;
-    savingRef.current = false;
-    setSaving(false);
-    showPanelMessage(failure ?? 'Ajustes guardados. Aplican a las ventas nuevas.');
-    if (failure === null) await load();
-  }, [backend, load, mounted]);
+    if (settings === null) return;
+    if ((await runSave(backend, settings)).kind === 'done') await load();
+  }, [backend, load, runSave]);
 
-  return { saved, loadFailed, saving, form, example, change, setExample, load, save };
+  return { saved, loadFailed, saving: saving.busy, form, example, change, setExample, load, save };
 }

@@ -10,7 +10,9 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/es';
 import { useId, useRef, useState } from 'react';
+import { friendlyErrorMessage } from '../../app/error-texts';
 import { venezuelanStates } from '../../app/farm-form';
+import { useWrite } from '../../app/hooks/use-write';
 import { useHistoryLayer } from '../../app/navigation';
 import { AddAPhotoOutlinedIcon, CalendarMonthOutlinedIcon } from '../../app/ui/app-icons';
 import { appTextStyle } from '../../app/ui/app-text-style';
@@ -21,6 +23,7 @@ import { communityRubroKeys, communityRubroLabels } from '../../community';
 import { brandGreen, darkText, outlineGrey } from '../components/panel-colors';
 import { PanelDialog, PanelFieldLabel, PanelTextField, PanelWarning } from '../components/panel-lists';
 import { PanelButton } from '../components/panel-page';
+import type { PanelWriteResult } from '../panel-backend';
 import { dayMonthText } from '../panel-time-texts';
 import type { AdCampaign } from './ad-campaigns';
 import {
@@ -34,7 +37,7 @@ import {
   type AdEditorFields,
 } from './ad-draft';
 
-export type SaveAd = (draft: AdDraft) => Promise<string | null>;
+export type SaveAd = (draft: AdDraft) => Promise<PanelWriteResult>;
 
 interface Choice {
   readonly value: string | null;
@@ -80,7 +83,9 @@ export function AdEditor({ campaign, openedAt, save, onDone }: AdEditorProps) {
   const [fields, setFields] = useState<AdEditorFields>(() => initialAdFields(campaign, openedAt));
   const [newPhoto, setNewPhoto] = useState<PickedPhoto | null>(null);
   const [warning, setWarning] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  // Its failures stay inside the dialog; a second press while it saves sends nothing.
+  const saveWrite = useWrite(save, { failure: friendlyErrorMessage, placement: 'panel' });
+  const saving = saveWrite.busy;
   const [picking, setPicking] = useState(false);
   const [result, setResult] = useState<boolean | null>(null);
   const closed = useRef(false);
@@ -104,17 +109,12 @@ export function AdEditor({ campaign, openedAt, save, onDone }: AdEditorProps) {
       setWarning(refusal);
       return;
     }
-    setSaving(true);
     setWarning(null);
-    const failure = await save(draft);
+    const outcome = await saveWrite.run(draft);
     // Closed meanwhile: the save still ran, its outcome is no one's to hear.
     if (closed.current) return;
-    if (failure === null) {
-      close(true);
-      return;
-    }
-    setSaving(false);
-    setWarning(failure);
+    if (outcome.kind === 'done') close(true);
+    else if (outcome.kind === 'refused') setWarning(outcome.sentence);
   };
 
   const pickPhoto = async () => {

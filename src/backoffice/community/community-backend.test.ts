@@ -101,9 +101,9 @@ describe('moderation decisions', () => {
     const { s, backend } = await started();
     const row = s.community.addCase({ objeto: 'respuesta' });
     const item = parseModerationCase(row);
-    expect(await moderateCommunity(backend, item, 'advertir', '  Sin insultos.  ')).toBeNull();
+    expect(await moderateCommunity(backend, item, 'advertir', '  Sin insultos.  ')).toBeUndefined();
     const second = parseModerationCase(s.community.addCase());
-    expect(await moderateCommunity(backend, second, 'mantener', '   ')).toBeNull();
+    expect(await moderateCommunity(backend, second, 'mantener', '   ')).toBeUndefined();
     expect(rpcBodies(s, 'moderar_comunidad')).toEqual([
       { objeto_tipo: 'respuesta', objeto_uuid: row.objeto_id, accion: 'advertir', razon: 'Sin insultos.' },
       { objeto_tipo: 'publicacion', objeto_uuid: second.objectId, accion: 'mantener', razon: null },
@@ -117,14 +117,16 @@ describe('moderation decisions', () => {
   ])('a health alert is reviewed by %s', async (_, fields, id) => {
     const { s, backend } = await started();
     const alert = parseModerationCase(s.community.addCase({ caso: 'alerta', ...fields }));
-    expect(await reviewHealthAlert(backend, alert, true, null)).toBeNull();
+    expect(await reviewHealthAlert(backend, alert, true, null)).toBeUndefined();
     expect(rpcBodies(s, 'revisar_alerta')).toEqual([{ p_id: id, aprobar: true, razon: null }]);
   });
 
   test('a refused decision gives the backend sentence', async () => {
     const { backend } = await started();
     const gone = parseModerationCase({ objeto_id: 'nadie' });
-    expect(await moderateCommunity(backend, gone, 'mantener', null)).toBe('Ese caso ya no está abierto.');
+    expect(await moderateCommunity(backend, gone, 'mantener', null)).toEqual({
+      refusal: 'Ese caso ya no está abierto.',
+    });
   });
 
   test('a staff decision on a case keys its decided report apart from other reports of the post', async () => {
@@ -141,7 +143,7 @@ describe('campaigns', () => {
   test('a status change sends the campaign and the new status only', async () => {
     const { s, backend } = await started();
     const campaign = parseAdCampaign(s.community.addCampaign({ estado: 'revision' }));
-    expect(await setAdState(backend, campaign, 'activa')).toBeNull();
+    expect(await setAdState(backend, campaign, 'activa')).toBeUndefined();
     expect(rpcBodies(s, 'estado_anuncio')).toEqual([{ anuncio_id: campaign.id, nuevo: 'activa' }]);
     expect(s.community.campaigns[0]!.estado).toBe('activa');
   });
@@ -170,7 +172,7 @@ describe('campaigns', () => {
     const { s, backend } = await started();
     expect(
       await saveAdCampaign(backend, draft({ newPhoto: { bytes: photoBytes.png, extension: 'jpg' } })),
-    ).toBeNull();
+    ).toBeUndefined();
     const [sent] = uploads(s);
     expect(sent?.path).toMatch(new RegExp(`^/storage/v1/object/comunidad/anuncios/${uuid}\\.png$`));
     expect([
@@ -198,7 +200,7 @@ describe('campaigns', () => {
       backend,
       draft({ newPhoto: { bytes: photoBytes.jpg, extension: 'jpg' } }),
     );
-    expect(failed).toBe('Ese anunciante no paga.');
+    expect(failed).toEqual({ refusal: 'Ese anunciante no paga.' });
     expect(uploads(s)).toHaveLength(1);
     expect(s.community.photos.size).toBe(0);
     expect(s.community.campaigns).toEqual([]);
@@ -217,7 +219,7 @@ describe('campaigns', () => {
     ],
   ])('%s sends nothing', async (_, change, sentence) => {
     const { s, backend } = await started();
-    expect(await saveAdCampaign(backend, draft(change))).toBe(sentence);
+    expect(await saveAdCampaign(backend, draft(change))).toEqual({ refusal: sentence });
     expect(s.backend.requests).toEqual([]);
   });
 
@@ -228,7 +230,7 @@ describe('campaigns', () => {
       backend,
       draft({ newPhoto: { bytes: photoBytes.webp, extension: 'webp' } }),
     );
-    expect(failed).toBe('No se pudo subir la foto. Revisa tu conexión e intenta de nuevo.');
+    expect(failed).toEqual({ refusal: 'No se pudo subir la foto. Revisa tu conexión e intenta de nuevo.' });
     expect(rpcBodies(s, 'guardar_anuncio')).toEqual([]);
   });
 
@@ -236,7 +238,7 @@ describe('campaigns', () => {
     const { s, backend } = await started();
     const campaign = parseAdCampaign(s.community.addCampaign({ cta_texto: 'Ver más', rubro: 'leche' }));
     const fields = { ...initialAdFields(campaign, opened), buttonText: '', rubro: null };
-    expect(await saveAdCampaign(backend, adDraftOf(fields, 15000, campaign, null))).toBeNull();
+    expect(await saveAdCampaign(backend, adDraftOf(fields, 15000, campaign, null))).toBeUndefined();
     expect(s.community.campaigns[0]).toMatchObject({ cta_texto: null, rubro: null });
   });
 });

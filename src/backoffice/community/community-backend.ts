@@ -5,7 +5,7 @@ import { dataOrThrow } from '../../app/backend/rest-failure';
 import { photoMimeType } from '../../app/ui/photos/photo-rules';
 import { newId } from '../../data/shared/ids';
 import { photoKind } from '../../app/ui/photos/photo-kind';
-import type { PanelBackend } from '../panel-backend';
+import { panelWrite, type PanelBackend, type PanelWriteResult } from '../panel-backend';
 import { parseAdCampaign, type AdCampaign } from './ad-campaigns';
 import { saveAdArgs, validateAdDraft, type AdDraft } from './ad-draft';
 import {
@@ -17,6 +17,7 @@ import {
   type CommunityPanelSummary,
   type ModerationCase,
 } from './moderation-records';
+import { refuse } from '../../app/hooks/use-write';
 
 export const adPhotoBucket = 'comunidad';
 const notAPhoto = 'La foto no es JPG, PNG ni WebP. Prueba con otra.';
@@ -65,8 +66,8 @@ export function moderateCommunity(
   item: ModerationCase,
   action: 'mantener' | 'advertir' | 'quitar' | 'restaurar',
   reason: string | null,
-): Promise<string | null> {
-  return backend.runFunction('moderar_comunidad', {
+): Promise<PanelWriteResult> {
+  return backend.write('moderar_comunidad', {
     objeto_tipo: item.object,
     objeto_uuid: item.objectId,
     accion: action,
@@ -79,8 +80,8 @@ export function reviewHealthAlert(
   item: ModerationCase,
   approve: boolean,
   reason: string | null,
-): Promise<string | null> {
-  return backend.runFunction('revisar_alerta', {
+): Promise<PanelWriteResult> {
+  return backend.write('revisar_alerta', {
     p_id: item.postId ?? item.objectId,
     aprobar: approve,
     razon: reasonOrNull(reason),
@@ -91,8 +92,8 @@ export function setAdState(
   backend: PanelBackend,
   campaign: AdCampaign,
   next: 'activa' | 'pausada',
-): Promise<string | null> {
-  return backend.runFunction('estado_anuncio', { anuncio_id: campaign.id, nuevo: next });
+): Promise<PanelWriteResult> {
+  return backend.write('estado_anuncio', { anuncio_id: campaign.id, nuevo: next });
 }
 
 /**
@@ -100,10 +101,10 @@ export function setAdState(
  * read from its bytes) and saves the campaign. A photo uploaded for a save that then fails is
  * removed, so failed attempts leave nothing behind in the bucket.
  */
-export async function saveAdCampaign(backend: PanelBackend, draft: AdDraft): Promise<string | null> {
+export async function saveAdCampaign(backend: PanelBackend, draft: AdDraft): Promise<PanelWriteResult> {
   const refusal = validateAdDraft(draft, new Date());
-  if (refusal) return refusal;
-  return backend.runPanelAction(async () => {
+  if (refusal) return refuse(refusal);
+  return panelWrite(async () => {
     let uploaded: string | null = null;
     if (draft.newPhoto) {
       const kind = photoKind(draft.newPhoto.bytes);

@@ -172,9 +172,9 @@ describe('after an action', () => {
   test('a second action while one runs is ignored', async () => {
     const s = await signedInCommunityPanel();
     const { hook } = await mounted(s);
-    let finish!: (value: string | null) => void;
-    const first = vi.fn(() => new Promise<string | null>((resolve) => (finish = resolve)));
-    const second = vi.fn(() => Promise.resolve(null));
+    let finish!: () => void;
+    const first = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const second = vi.fn(() => Promise.resolve());
     let running!: Promise<void>;
     act(() => {
       running = hook.result.current.runCommunityAction(first, 'uno', false);
@@ -182,7 +182,7 @@ describe('after an action', () => {
     expect(hook.result.current.state.busy).toBe(true);
     await act(() => hook.result.current.runCommunityAction(second, 'dos', false));
     await act(async () => {
-      finish(null);
+      finish();
       await running;
     });
     expect(second).not.toHaveBeenCalled();

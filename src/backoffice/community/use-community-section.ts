@@ -1,9 +1,11 @@
 // The community section's state: its one load of four reads, the selected case, and the runner
 // through which every action of both tabs reports, refreshes the badges and reloads.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { friendlyErrorMessage } from '../../app/error-texts';
 import { useMountedRef } from '../../app/hooks/use-mounted-ref';
+import { useWrite } from '../../app/hooks/use-write';
 import { useLatestRequest } from '../latest-request';
-import type { PanelBackend, RefreshPanelBadges } from '../panel-backend';
+import type { PanelBackend, PanelWriteResult, RefreshPanelBadges } from '../panel-backend';
 import type { AdCampaign } from './ad-campaigns';
 import {
   loadAdCampaigns,
@@ -63,7 +65,6 @@ export function useCommunitySection(options: CommunitySectionOptions) {
   );
   const stateRef = useRef(state);
   stateRef.current = state;
-  const busyRef = useRef(false);
   const mounted = useMountedRef();
   const latest = useLatestRequest();
 
@@ -100,27 +101,26 @@ export function useCommunitySection(options: CommunitySectionOptions) {
     void load();
   }, [load]);
 
+  // One decision at a time: a second press while one runs sends nothing.
+  const deciding = useWrite(
+    async (action: () => Promise<PanelWriteResult>, successText: string) => (await action()) ?? successText,
+    { failure: friendlyErrorMessage, placement: 'panel' },
+  );
+  const runDecision = deciding.run;
+
   const runCommunityAction = useCallback(
-    async (action: () => Promise<string | null>, successText: string, keepPlace = true): Promise<void> => {
-      if (busyRef.current) return;
+    async (action: () => Promise<PanelWriteResult>, successText: string, keepPlace = true): Promise<void> => {
       const before = stateRef.current;
       const position = keepPlace ? openPosition(before.openCases, before.selection) : null;
-      busyRef.current = true;
-      setState((s) => ({ ...s, busy: true }));
-      const failure = await action();
-      busyRef.current = false;
-      if (!mounted.current) return;
-      setState((s) => ({
-        ...s,
-        busy: false,
-        detailOpen: failure === null && keepPlace ? false : s.detailOpen,
-      }));
-      showMessage(failure ?? successText);
-      if (failure !== null) return;
+      const outcome = await runDecision(action, successText);
+      if (outcome.kind === 'busy' || outcome.kind === 'gone') return;
+      showMessage(outcome.kind === 'done' ? outcome.value : outcome.sentence);
+      if (outcome.kind === 'refused') return;
+      setState((s) => ({ ...s, detailOpen: keepPlace ? false : s.detailOpen }));
       void refreshPanelBadges();
       await load(position);
     },
-    [load, mounted, refreshPanelBadges, showMessage],
+    [load, refreshPanelBadges, runDecision, showMessage],
   );
 
   const chooseCase = useCallback((key: string) => {
@@ -132,8 +132,11 @@ export function useCommunitySection(options: CommunitySectionOptions) {
     [],
   );
 
+  // The buttons follow the write hook's busy flag.
+  const shown = useMemo(() => ({ ...state, busy: deciding.busy }), [state, deciding.busy]);
+
   return {
-    state,
+    state: shown,
     load,
     runCommunityAction,
     chooseCase,

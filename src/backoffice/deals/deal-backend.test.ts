@@ -74,10 +74,10 @@ describe('marking a deal', () => {
     const s = await session();
     s.fake.addDeal({ id: 't1' });
     const [row] = await searchDeals(s.panelBackend, null, 'todos', '');
-    expect(await markDealProblem(s.panelBackend, row!, true, '  ')).toBeNull();
-    expect(await markDealProblem(s.panelBackend, row!, true, ' no llegó ')).toBeNull();
+    expect(await markDealProblem(s.panelBackend, row!, true, '  ')).toBeUndefined();
+    expect(await markDealProblem(s.panelBackend, row!, true, ' no llegó ')).toBeUndefined();
     expect(s.fake.deal('t1')).toMatchObject({ con_problema: true, problema_motivo: 'no llegó' });
-    expect(await markDealProblem(s.panelBackend, row!, false, null)).toBeNull();
+    expect(await markDealProblem(s.panelBackend, row!, false, null)).toBeUndefined();
     expect(s.panel.calls.slice(1).map((c) => c.args)).toEqual([
       { t_id: 't1', marcar: true, razon: null },
       { t_id: 't1', marcar: true, razon: 'no llegó' },

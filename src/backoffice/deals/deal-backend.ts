@@ -1,6 +1,6 @@
 // The deals section's calls on the panel's backend: the search by pages, the counts per tab and the
 // internal problem mark.
-import { withoutNulls, type PanelBackend } from '../panel-backend';
+import { withoutNulls, type PanelBackend, type PanelWriteResult } from '../panel-backend';
 import { parseDealCounts, parseDealRow, withPhoto, type DealCounts, type DealRow } from './deal-rows';
 
 export const dealPageSize = 50;
@@ -50,9 +50,9 @@ export function markDealProblem(
   row: DealRow,
   mark: boolean,
   note: string | null,
-): Promise<string | null> {
+): Promise<PanelWriteResult> {
   const trimmed = note?.trim() ?? '';
-  return backend.runFunction('marcar_problema_trato', {
+  return backend.write('marcar_problema_trato', {
     t_id: row.id,
     marcar: mark,
     razon: trimmed === '' ? null : trimmed,

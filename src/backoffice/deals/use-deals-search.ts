@@ -2,8 +2,8 @@
 // far and their counts. Loads are numbered: only the newest started one lands, answer or failure. A
 // next page continues the search on screen and is not asked while a fresh search is on its way.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useMountedRef } from '../../app/hooks/use-mounted-ref';
-import { showPanelMessage } from '../components/panel-dialogs';
+import { friendlyErrorMessage } from '../../app/error-texts';
+import { useWrite } from '../../app/hooks/use-write';
 import { useLatestRequest } from '../latest-request';
 import type { PanelBackend, RefreshPanelBadges } from '../panel-backend';
 import { countDeals, dealPageSize, markDealProblem, searchDeals } from './deal-backend';
@@ -33,7 +33,6 @@ export interface DealsSearch {
 
 export function useDealsSearch(backend: PanelBackend, refreshPanelBadges: RefreshPanelBadges): DealsSearch {
   const latest = useLatestRequest();
-  const mounted = useMountedRef();
   const [tab, setTab] = useState(0);
   const [text, setText] = useState('');
   const [rows, setRows] = useState<readonly DealRow[] | null>(null);
@@ -47,7 +46,12 @@ export function useDealsSearch(backend: PanelBackend, refreshPanelBadges: Refres
   // A fresh search is under way: its first page replaces the rows, so a next page now would be lost.
   const searching = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const busy = useRef(false);
+  // One mark at a time; its sentence shows in the panel's snack, done or refused.
+  const marking = useWrite(
+    async (row: DealRow, mark: boolean, note: string | null) =>
+      (await markDealProblem(backend, row, mark, note)) ?? dealMarkedText(row, mark),
+    { doneSnack: (text) => text, refusalSnack: true, failure: friendlyErrorMessage, placement: 'panel' },
+  );
 
   const showRows = (next: readonly DealRow[] | null) => {
     if (next === null) shown.current = null;
@@ -119,13 +123,7 @@ export function useDealsSearch(backend: PanelBackend, refreshPanelBadges: Refres
   };
 
   const applyProblemMark = async (row: DealRow, mark: boolean, note: string | null) => {
-    if (busy.current) return;
-    busy.current = true;
-    const failure = await markDealProblem(backend, row, mark, note);
-    if (!mounted.current) return;
-    busy.current = false;
-    showPanelMessage(failure ?? dealMarkedText(row, mark));
-    if (failure !== null) return;
+    if ((await marking.run(row, mark, note)).kind !== 'done') return;
     void refreshPanelBadges();
     await load(false);
   };

@@ -55,7 +55,7 @@ describe('deciding a report', () => {
   ] as const)('%s with reason %o sends razon %o', async (word, reason, sent) => {
     const { fake, backend } = await setUp();
     const row = fake.addReport({ aviso_id: 'l1' });
-    expect(await decideReport(backend, parseMarketReport(row, now), word, reason)).toBeNull();
+    expect(await decideReport(backend, parseMarketReport(row, now), word, reason)).toBeUndefined();
     expect(fake.decisions).toEqual([{ r_id: row.id, accion: word, razon: sent }]);
     expect(fake.reports[0]).toMatchObject({ estado: 'resuelto', decision: word });
   });
@@ -63,17 +63,17 @@ describe('deciding a report', () => {
   test('a blank suspension reason goes as null, and the backend refuses it', async () => {
     const { fake, backend } = await setUp();
     const row = fake.addReport();
-    expect(await decideReport(backend, parseMarketReport(row, now), 'suspender', '   ')).toBe(
-      'Falta el motivo.',
-    );
+    expect(await decideReport(backend, parseMarketReport(row, now), 'suspender', '   ')).toEqual({
+      refusal: 'Falta el motivo.',
+    });
     expect(fake.decisions).toEqual([]);
   });
 
   test('a report decided elsewhere gives the backend sentence and stays as it was', async () => {
     const { fake, backend } = await setUp();
     const row = fake.addReport({ estado: 'resuelto', decision: 'advertir' });
-    expect(await decideReport(backend, parseMarketReport(row, now), 'descartar', null)).toBe(
-      'Ese reporte ya se decidió.',
-    );
+    expect(await decideReport(backend, parseMarketReport(row, now), 'descartar', null)).toEqual({
+      refusal: 'Ese reporte ya se decidió.',
+    });
   });
 });

@@ -1,5 +1,5 @@
 // The reports section's calls: the open or the decided reports, and one decision on a report.
-import type { PanelBackend } from '../panel-backend';
+import type { PanelBackend, PanelWriteResult } from '../panel-backend';
 import { parseMarketReport, type MarketReport } from './market-report';
 import type { ReportDecisionWord } from './report-decisions';
 
@@ -18,9 +18,9 @@ export function decideReport(
   report: MarketReport,
   word: ReportDecisionWord,
   reason: string | null,
-): Promise<string | null> {
+): Promise<PanelWriteResult> {
   const trimmed = reason?.trim() ?? '';
-  return backend.runFunction('decidir_reporte', {
+  return backend.write('decidir_reporte', {
     r_id: report.id,
     accion: word,
     razon: trimmed === '' ? null : trimmed,

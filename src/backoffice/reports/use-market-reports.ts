@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMountedRef } from '../../app/hooks/use-mounted-ref';
 import { useLatestRequest } from '../latest-request';
-import type { PanelBackend, RefreshPanelBadges } from '../panel-backend';
+import { refusalOf, type PanelBackend, type RefreshPanelBadges } from '../panel-backend';
 import { chooseSelection, firstLoadTab, type MarketReport } from './market-report';
 import { decideReport, loadMarketReports } from './reports-backend';
 import type { ReportDecisionWord } from './report-decisions';
@@ -119,7 +119,7 @@ export function useMarketReports(
       const position = (current.current.open ?? []).findIndex((r) => r.id === report.id);
       current.current = { ...current.current, busy: true };
       setState((s) => ({ ...s, busy: true }));
-      const failure = await decideReport(backend, report, word, reason);
+      const failure = refusalOf(await decideReport(backend, report, word, reason));
       if (!mounted.current) return undefined;
       current.current = { ...current.current, busy: false };
       setState((s) => ({ ...s, busy: false, ...(failure === null ? { detailOpen: false } : {}) }));

@@ -1,6 +1,6 @@
 // The verification queue's reads and decisions on the panel's backend. Reads throw; decisions give
 // null on success or one sentence, except a decision whose files could not be removed afterwards.
-import type { PanelBackend } from '../panel-backend';
+import type { PanelBackend, PanelWriteResult } from '../panel-backend';
 import {
   parseVerificationCase,
   parseVerificationCounts,
@@ -17,8 +17,8 @@ export interface RecordedWithWarning {
   readonly warning: string;
 }
 
-/** Null on success, a sentence when nothing was recorded, or a warning after a recorded decision. */
-export type DecisionResult = string | null | RecordedWithWarning;
+/** Nothing when done, the refusal when nothing was recorded, or a warning after a recorded decision. */
+export type DecisionResult = PanelWriteResult | RecordedWithWarning;
 
 export async function countVerifications(backend: PanelBackend): Promise<VerificationCounts> {
   return parseVerificationCounts(await backend.callFunction('conteo_verificaciones'));
@@ -41,8 +41,8 @@ export function saveVerificationReview(
   backend: PanelBackend,
   c: VerificationCase,
   checklist: VerificationChecklist,
-): Promise<string | null> {
-  return backend.runFunction('guardar_revision', {
+): Promise<PanelWriteResult> {
+  return backend.write('guardar_revision', {
     v_id: c.id,
     documento: checklist.documento,
     foto: checklist.foto,
@@ -63,14 +63,14 @@ export async function decideVerification(
   approve: boolean,
   reason: string | null,
 ): Promise<DecisionResult> {
-  const failure = await backend.runFunction('revisar_verificacion', {
+  const failure = await backend.write('revisar_verificacion', {
     v_id: c.id,
     aprobar: approve,
     v_motivo: reason === null ? null : reason.trim(),
   });
-  if (failure !== null) return failure;
-  if (c.files.length === 0) return null;
-  if (await removedAll(backend, c.files)) return null;
+  if (failure) return failure;
+  if (c.files.length === 0) return;
+  if (await removedAll(backend, c.files)) return;
   const decided = approve ? 'Aprobada' : 'Rechazada';
   return {
     warning: `${decided}, pero no se pudieron borrar los documentos. Bórralos desde Supabase → Storage.`,
@@ -96,14 +96,14 @@ export function requestAnotherPhoto(
   backend: PanelBackend,
   c: VerificationCase,
   text: string,
-): Promise<string | null> {
-  return backend.runFunction('pedir_otra_foto', { v_id: c.id, v_motivo: text.trim() });
+): Promise<PanelWriteResult> {
+  return backend.write('pedir_otra_foto', { v_id: c.id, v_motivo: text.trim() });
 }
 
-export function sendToLegal(backend: PanelBackend, c: VerificationCase): Promise<string | null> {
-  return backend.runFunction('enviar_a_legal', { v_id: c.id });
+export function sendToLegal(backend: PanelBackend, c: VerificationCase): Promise<PanelWriteResult> {
+  return backend.write('enviar_a_legal', { v_id: c.id });
 }
 
-export function returnFromLegal(backend: PanelBackend, c: VerificationCase): Promise<string | null> {
-  return backend.runFunction('volver_de_legal', { v_id: c.id });
+export function returnFromLegal(backend: PanelBackend, c: VerificationCase): Promise<PanelWriteResult> {
+  return backend.write('volver_de_legal', { v_id: c.id });
 }

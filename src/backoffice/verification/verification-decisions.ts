@@ -2,6 +2,7 @@
 // which keeps one decision at a time, tells the outcome and reloads.
 import { askReason, confirmPanelAction } from '../components/panel-dialogs';
 import type { PanelBackend } from '../panel-backend';
+import { refuse } from '../../app/hooks/use-write';
 import { checklistSavedText, checkReason } from './review-rules';
 import {
   decideVerification,
@@ -36,6 +37,12 @@ export async function approveVerification({ backend, queue }: DecisionContext, c
   );
 }
 
+/** The reason's refusal as a write gives it, or null when the reason may be sent. */
+function refusedReason(text: string, emptyText: string) {
+  const sentence = checkReason(text, emptyText);
+  return sentence === null ? null : refuse(sentence);
+}
+
 export async function rejectVerification({ backend, queue }: DecisionContext, c: VerificationCase) {
   const reason = await askReason(
     `Rechazar a ${c.name}`,
@@ -45,7 +52,7 @@ export async function rejectVerification({ backend, queue }: DecisionContext, c:
   );
   if (reason === null || !queue.shown) return;
   await queue.runVerificationAction(
-    async () => checkReason(reason, rejectEmpty) ?? decideVerification(backend, c, false, reason),
+    async () => refusedReason(reason, rejectEmpty) ?? decideVerification(backend, c, false, reason),
     `Verificación rechazada: ${c.name}.`,
   );
 }
@@ -59,7 +66,7 @@ export async function askAnotherPhoto({ backend, queue }: DecisionContext, c: Ve
   );
   if (text === null || !queue.shown) return;
   await queue.runVerificationAction(
-    async () => checkReason(text, photoEmpty) ?? requestAnotherPhoto(backend, c, text),
+    async () => refusedReason(text, photoEmpty) ?? requestAnotherPhoto(backend, c, text),
     `Foto pedida a ${c.name}. Queda en Esperando.`,
   );
 }

@@ -239,7 +239,7 @@ describe('deciding', () => {
     f.request({ archivos: [] }, approvable);
     await f.open();
     const result = await decideVerification(f.backendOfPanel, f.queue.selected!, true, null);
-    expect(result).toBeNull();
+    expect(result).toBeUndefined();
     expect(storageRemovals(f)).toEqual([]);
   });
 
@@ -249,7 +249,7 @@ describe('deciding', () => {
     await f.open();
     expect(
       await decideVerification(f.backendOfPanel, f.queue.selected!, false, '  Foto borrosa '),
-    ).toBeNull();
+    ).toBeUndefined();
     expect(f.market.row('verificaciones', id)).toMatchObject({ estado: 'rechazada', motivo: 'Foto borrosa' });
   });
 
@@ -284,12 +284,12 @@ describe('deciding', () => {
     const f = await fixture();
     f.request({}, approvable);
     await f.open();
-    let finish: (value: string | null) => void = () => {};
-    const slow = f.queue.runVerificationAction(() => new Promise((r) => (finish = r)), 'Primera.');
-    const action = vi.fn(async () => null);
+    let finish: () => void = () => {};
+    const slow = f.queue.runVerificationAction(() => new Promise<void>((r) => (finish = r)), 'Primera.');
+    const action = vi.fn(async () => {});
     await f.queue.runVerificationAction(action, 'Segunda.');
     expect(action).not.toHaveBeenCalled();
-    finish(null);
+    finish();
     await slow;
     expect(f.messages).toEqual(['Primera.']);
   });

@@ -2,6 +2,7 @@
 // load, the selection, the busy flag of a decision and the signed links of each request's files.
 // It runs without a screen, so its loading and decision rules are tested against the fake backend.
 import { friendlyErrorMessage } from '../../app/error-texts';
+import { refuse } from '../../app/hooks/use-write';
 import { LatestRequest } from '../latest-request';
 import type { PanelBackend, RefreshPanelBadges } from '../panel-backend';
 import {
@@ -151,13 +152,15 @@ export class VerificationQueue {
     try {
       result = await action();
     } catch (failure) {
-      result = friendlyErrorMessage(failure);
+      result = refuse(friendlyErrorMessage(failure));
     }
     if (!this.shown) return;
     this.set({ busy: false });
-    const failed = typeof result === 'string';
-    this.options.showMessage(typeof result === 'string' ? result : (result?.warning ?? successText));
-    if (failed) return;
+    if (result && 'refusal' in result) {
+      this.options.showMessage(result.refusal);
+      return;
+    }
+    this.options.showMessage(result?.warning ?? successText);
     void this.options.refreshPanelBadges();
     if (closeDetail) {
       this.set({ detailOpen: false });

@@ -13,7 +13,7 @@ import { BottomActionBar } from '../../app/ui/bottom-action-bar';
 import { ChoiceChips } from '../../app/ui/choice-chips';
 import { EmptyState } from '../../app/ui/empty-state';
 import { NoticeBanner } from '../../app/ui/notice-banner';
-import { brandGreen, ink, muted } from '../../app/ui/palette';
+import { brandGreen, favourableGreen, ink, muted } from '../../app/ui/palette';
 import { pickPhotoForUpload, type PickedPhoto } from '../../app/ui/photos/photo-picker';
 import { PhotoSlot } from '../../app/ui/photos/photo-slot';
 import { SectionHeader } from '../../app/ui/section-header';
@@ -42,6 +42,7 @@ import {
   suggestedTitle,
 } from './new-listing-rules';
 import { firstGraphemes, hasVisibleText, withoutControls } from '../../data/shared/user-text';
+import { textStyles } from '../../app/ui/text-styles';
 
 function animalSubtitle(state: AnimalState): string {
   const kg = lastWeightKg(state);
@@ -124,7 +125,7 @@ function NewListingForm({ snapshot, animalIds }: { snapshot: FarmSnapshot; anima
         <MarketPageFrame title="Publicar en el Mercado">
           {market.sample && <DemoMarketBanner />}
           {market.pausedForDebt && <NoticeBanner warning text={pausedForDebtText} />}
-          <Box component="h2" sx={{ ...appTextStyle(750, 20, ink, 1.2), m: 0 }}>
+          <Box component="h2" sx={{ ...textStyles.sheetTitle, m: 0 }}>
             ¿Qué vendes?
           </Box>
           <ChoiceChips
@@ -138,9 +139,7 @@ function NewListingForm({ snapshot, animalIds }: { snapshot: FarmSnapshot; anima
           />
           {info.perAnimal ? (
             <>
-              <Box sx={appTextStyle(500, 16, ink, 1.35)}>
-                Elige los animales. Su historial va con el aviso.
-              </Box>
+              <Box sx={textStyles.message}>Elige los animales. Su historial va con el aviso.</Box>
               {eligible.length === 0 ? (
                 <EmptyState
                   title="No hay animales para vender"
@@ -162,7 +161,7 @@ function NewListingForm({ snapshot, animalIds }: { snapshot: FarmSnapshot; anima
                       label={
                         <Box>
                           <Box sx={appTextStyle(650, 16, ink, 1.25)}>{animalDisplayName(state)}</Box>
-                          <Box sx={appTextStyle(450, 14, muted, 1.3)}>{animalSubtitle(state)}</Box>
+                          <Box sx={textStyles.detail}>{animalSubtitle(state)}</Box>
                         </Box>
                       }
                     />
@@ -234,7 +233,7 @@ function NewListingForm({ snapshot, animalIds }: { snapshot: FarmSnapshot; anima
                 )}
               </Box>
               {photos.length === 0 && (
-                <Box sx={{ ...appTextStyle(450, 15, muted, 1.35), mt: '8px' }}>
+                <Box sx={{ ...textStyles.bodyMuted, mt: '8px' }}>
                   Sin fotos se muestra una imagen del rubro. Con fotos de tus animales vendes más rápido.
                 </Box>
               )}
@@ -256,7 +255,7 @@ function NewListingForm({ snapshot, animalIds }: { snapshot: FarmSnapshot; anima
                       ...appTextStyle(500, 16, ink),
                     }}
                   >
-                    <CheckIcon sx={{ color: '#14704A' }} aria-hidden />
+                    <CheckIcon sx={{ color: favourableGreen }} aria-hidden />
                     {line}
                   </Box>
                 ))}
@@ -264,7 +263,7 @@ function NewListingForm({ snapshot, animalIds }: { snapshot: FarmSnapshot; anima
             </Box>
           )}
           {error !== null && <NoticeBanner warning text={error} />}
-          <Box sx={appTextStyle(450, 15, muted, 1.35)}>
+          <Box sx={textStyles.bodyMuted}>
             Publicar es gratis. Tolvane cobra una comisión solo cuando la venta se cierra en la app.
           </Box>
         </MarketPageFrame>

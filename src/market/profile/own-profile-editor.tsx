@@ -5,10 +5,11 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { NoticeBanner } from '../../app/ui/notice-banner';
-import { ink, muted } from '../../app/ui/palette';
+import { ink } from '../../app/ui/palette';
 import { useOwnProfile } from '../hooks/use-own-profile';
 import { initialProfileForm, venezuelanStates } from './own-profile-rules';
 import { firstGraphemes, withoutControls } from '../../data/shared/user-text';
+import { textStyles } from '../../app/ui/text-styles';
 
 /**
  * The form of the profile others see; a block that its caller puts into its own page. A missing
@@ -47,7 +48,7 @@ export function OwnProfileEditor({ onSaved }: { onSaved?: () => void }) {
       <Box component="h2" sx={{ ...appTextStyle(800, 24, ink, 1.2), m: 0 }}>
         Tu perfil en Tolvane
       </Box>
-      <Box sx={appTextStyle(450, 16, muted, 1.4)}>
+      <Box sx={textStyles.intro}>
         Así te ven los demás ganaderos en el Mercado y en la Comunidad. Usa tu nombre real: ayuda a que
         confíen en ti.
       </Box>

@@ -6,15 +6,14 @@ import { formatMoneyCents } from '../../data/shared/numbers';
 import { appTextStyle } from '../../app/ui/app-text-style';
 import { InfoTile } from '../../app/ui/info-tile';
 import { NoticeBanner } from '../../app/ui/notice-banner';
-import { brandGreen, amber, dangerRed, muted } from '../../app/ui/palette';
+import { brandGreen, amber, dangerRed, favourableGreen, muted } from '../../app/ui/palette';
 import { SectionHeader } from '../../app/ui/section-header';
 import type { CommissionStatement } from '../commission';
 import type { MarketPerson, TeamNotice } from '../market-records';
 import { verificationBadgeText } from './listing/listing-texts';
 import { HelpOutlineIcon, ScienceIcon, VerifiedIcon } from './market-icons';
 import { commissionRow, teamNoticeRows, type InfoRow } from './commission-notice-rows';
-
-const favourableGreen = '#14704A';
+import { textStyles } from '../../app/ui/text-styles';
 
 export function DemoMarketBanner() {
   return (
@@ -35,7 +34,8 @@ export function YourTurnChip() {
         borderRadius: '20px',
         px: '10px',
         py: '6px',
-        ...appTextStyle(700, 13, brandGreen),
+        ...textStyles.badge,
+        color: brandGreen,
       }}
     >
       Te toca
@@ -84,7 +84,7 @@ export function SellerCommissionsPanel({ statements }: { statements: readonly Co
   return (
     <Box>
       <SectionHeader title="Tus comisiones" />
-      <Box sx={{ ...appTextStyle(450, 15, muted, 1.35), mb: '8px' }}>
+      <Box sx={{ ...textStyles.bodyMuted, mb: '8px' }}>
         Cada mes pagas junto la comisión de tus ventas cerradas. Tolvane nunca recibe el dinero del animal.
       </Box>
       <InfoRows
@@ -94,7 +94,7 @@ export function SellerCommissionsPanel({ statements }: { statements: readonly Co
           if (!statement) return null;
           const overdue = statement.situation === 'vencida';
           return (
-            <Box component="span" sx={appTextStyle(800, 17, overdue ? dangerRed : brandGreen)}>
+            <Box component="span" sx={{ ...textStyles.total, color: overdue ? dangerRed : brandGreen }}>
               {formatMoneyCents(statement.pendingCents)}
             </Box>
           );

@@ -6,10 +6,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
 import { useHistoryLayer } from '../../app/navigation';
-import { appTextStyle } from '../../app/ui/app-text-style';
 import { ChoiceChips } from '../../app/ui/choice-chips';
 import { mountOverlay } from '../../app/ui/overlay-host';
-import { ink } from '../../app/ui/palette';
+import { textStyles } from '../../app/ui/text-styles';
 
 export const reportReasons = [
   'Parece una estafa',
@@ -48,7 +47,7 @@ function ReportDialog({ onDone }: { onDone: (reason: string | null) => void }) {
     >
       <DialogTitle id="report-title">Reportar</DialogTitle>
       <DialogContent>
-        <Box sx={{ ...appTextStyle(450, 15, ink, 1.35), mb: '14px' }}>
+        <Box sx={{ ...textStyles.body, mb: '14px' }}>
           El equipo de Tolvane lo revisará. Quien reportas no sabrá que fuiste tú.
         </Box>
         <ChoiceChips options={reportReasons} selected={reason} onSelected={setReason} label="Motivo" />

@@ -11,6 +11,7 @@ import { FarmDataBuilder } from '../../app/farm-data-builder';
 import { usePage, usePageTitleId } from '../../app/navigation';
 import { AddIcon, StorefrontOutlinedIcon } from '../../app/ui/app-icons';
 import { appTextStyle } from '../../app/ui/app-text-style';
+import { textStyles } from '../../app/ui/text-styles';
 import { BottomActionBar } from '../../app/ui/bottom-action-bar';
 import { confirmDialog } from '../../app/ui/confirm-dialog';
 import { EarTagBadge } from '../../app/ui/ear-tag-badge';
@@ -123,7 +124,7 @@ function DetailBody({
         <PagePanel>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pb: '24px' }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', justifyContent: 'space-between' }}>
-              <Box component="h1" id={titleId} sx={{ m: 0, ...appTextStyle(800, 26, ink, 1.15) }}>
+              <Box component="h1" id={titleId} sx={{ m: 0, ...textStyles.screenTitle }}>
                 {name}
               </Box>
               {animal.rubro !== 'caballos' && <EarTagBadge arete={animal.arete} scale={1.3} />}
@@ -197,7 +198,7 @@ export function AnimalDetailScreen({ animalId }: { animalId: string }) {
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  ...appTextStyle(600, 17, ink),
+                  ...textStyles.choiceLabel,
                 }}
               >
                 Este animal ya no está en la app.

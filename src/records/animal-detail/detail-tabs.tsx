@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import SvgIcon from '@mui/material/SvgIcon';
 import { appTextStyle } from '../../app/ui/app-text-style';
+import { textStyles } from '../../app/ui/text-styles';
 import { DailyProductionChart } from '../../app/ui/charts/daily-production-chart';
 import { EmptyState } from '../../app/ui/empty-state';
 import { amberBrown, green, ink, line, muted, white } from '../../app/ui/palette';
@@ -124,8 +125,8 @@ export function CycleTab({ state }: TabProps) {
         <Box key={index} sx={{ display: 'flex', gap: '14px', alignItems: 'stretch' }}>
           <StepMarker step={step} last={index === state.steps.length - 1} />
           <Box sx={{ pb: '16px' }}>
-            <Box sx={appTextStyle(750, 16, ink)}>{step.title}</Box>
-            <Box sx={step.state === 'proximo' ? appTextStyle(650, 14, ink) : appTextStyle(450, 14, muted)}>
+            <Box sx={textStyles.figure}>{step.title}</Box>
+            <Box sx={step.state === 'proximo' ? textStyles.strongSmallLabel : appTextStyle(450, 14, muted)}>
               {step.dateText + (step.state === 'proximo' ? ' · lo próximo' : '')}
             </Box>
           </Box>

@@ -6,8 +6,9 @@ import { formatDecimal } from '../../data/shared/numbers';
 import type { Potrero } from '../../data/shared/rows';
 import { WaterDropOutlinedIcon } from '../../app/ui/app-icons';
 import { appTextStyle } from '../../app/ui/app-text-style';
+import { textStyles } from '../../app/ui/text-styles';
 import { EmptyState } from '../../app/ui/empty-state';
-import { ink, line, muted } from '../../app/ui/palette';
+import { line, muted } from '../../app/ui/palette';
 import { SectionHeader } from '../../app/ui/section-header';
 import { StatStrip } from '../../app/ui/stat-strip';
 import { useTogglePaddock } from '../hooks/use-toggle-paddock';
@@ -43,7 +44,7 @@ function PaddockRow({
           sx={{ flex: 1, minWidth: 0, minHeight: 48, justifyContent: 'flex-start', textAlign: 'start' }}
         >
           <Box>
-            <Box sx={appTextStyle(700, 17, ink, 1.25)}>{paddock.nombre}</Box>
+            <Box sx={textStyles.itemTitle}>{paddock.nombre}</Box>
             {view.status !== '' && (
               <Box
                 sx={{

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { formatMoneyCents } from '../../data/shared/numbers';
 import { appTextStyle } from '../../app/ui/app-text-style';
+import { textStyles } from '../../app/ui/text-styles';
 import { EmptyState } from '../../app/ui/empty-state';
 import { InfoTile } from '../../app/ui/info-tile';
 import { PersonAvatar } from '../../app/ui/person-avatar';
@@ -61,7 +62,7 @@ export function StaffSection({ snapshot }: { snapshot: FarmSnapshot }) {
           <InfoTile
             title="Nómina de la semana"
             subtitle="Si trabajan 6 días"
-            trailing={<Box sx={appTextStyle(800, 17, ink)}>{formatMoneyCents(weekly)}</Box>}
+            trailing={<Box sx={textStyles.total}>{formatMoneyCents(weekly)}</Box>}
           />
           <Button
             variant="outlined"

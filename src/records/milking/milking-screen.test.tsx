@@ -7,7 +7,7 @@ import { renderKit } from '../../../test/render-kit';
 import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '../../app/app-atoms';
 import { closeAllPages, pushedPageCount } from '../../app/navigation';
 import { todayIso } from '../../data/shared/dates';
-import { openMilkingRound } from '../page-openers';
+import { openMilkingRound } from '..';
 
 let db: InProcessDatabase | undefined;
 afterEach(() => {
@@ -31,7 +31,7 @@ test('"Ver la leche" on the saved round opens the dairy page in its place', asyn
   for (let n = 0; n < 100 && !document.body.textContent?.includes('Resumen de la mañana'); n++) {
     for (const k of ['Backspace', 'Backspace', 'Backspace', 'Backspace', '5', 'Enter']) key(k);
   }
-  fireEvent.click(screen.getByRole('button', { name: 'Guardar ordeño' }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Guardar ordeño' }, { timeout: 5000 }));
   fireEvent.click(await screen.findByRole('button', { name: 'Ver la leche' }, { timeout: 5000 }));
   await screen.findByRole('button', { name: 'Empezar ordeño' }, { timeout: 5000 });
   await waitFor(() => expect(screen.queryByText('Ordeño guardado')).toBeNull());

@@ -6,6 +6,7 @@ import { litresText } from '../../data/shared/numbers';
 import type { Turno } from '../../data/worker/milking-save';
 import { AddIcon } from '../../app/ui/app-icons';
 import { appTextStyle } from '../../app/ui/app-text-style';
+import { textStyles } from '../../app/ui/text-styles';
 import { InfoTile, TileIcon } from '../../app/ui/info-tile';
 import { NoticeBanner } from '../../app/ui/notice-banner';
 import { brandGreen, dangerRed, ink, lightAmber, paleGreen, white } from '../../app/ui/palette';
@@ -43,7 +44,7 @@ function UseStepper({
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 52 }}>
-      <Box sx={{ flex: 1, ...appTextStyle(600, 17, ink) }}>{label}</Box>
+      <Box sx={{ flex: 1, ...textStyles.choiceLabel }}>{label}</Box>
       <IconButton
         aria-label={`Un litro menos para ${label}`}
         title={`Un litro menos para ${label}`}

@@ -4,11 +4,12 @@ import IconButton from '@mui/material/IconButton';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { formatMoneyCents, formatThousands } from '../../data/shared/numbers';
 import { appTextStyle } from '../../app/ui/app-text-style';
+import { textStyles } from '../../app/ui/text-styles';
 import { EmptyState } from '../../app/ui/empty-state';
 import { InfoTile } from '../../app/ui/info-tile';
 import { ChevronLeftIcon, ChevronRightIcon } from '../../app/ui/kit-icons';
 import { MonthlyResultChart } from '../../app/ui/charts/monthly-result-chart';
-import { brandGreen, ink, mint, muted, white } from '../../app/ui/palette';
+import { brandGreen, mint, white } from '../../app/ui/palette';
 import { PlanCard } from '../../app/ui/plan-card';
 import { SectionHeader } from '../../app/ui/section-header';
 import { useDeleteMovement } from '../hooks/use-delete-movement';
@@ -32,7 +33,7 @@ function RubroRow({ row }: { row: RubroMoneyRow }) {
   return (
     <Box sx={{ py: '8px' }}>
       <Box sx={{ display: 'flex', alignItems: 'baseline', mb: '6px' }}>
-        <Box sx={{ flex: 1, ...appTextStyle(650, 16, ink) }}>{row.label}</Box>
+        <Box sx={{ flex: 1, ...textStyles.strongLargeLabel }}>{row.label}</Box>
         <Box sx={appTextStyle(750, 16, row.gain ? gainText : dangerRed)}>{row.amountText}</Box>
       </Box>
       <LevelBar value={row.fraction} color={row.gain ? barGreen : dangerRed} height={8} />
@@ -56,7 +57,7 @@ export function MoneyScreen({ snapshot }: { snapshot: FarmSnapshot }) {
         <Box
           component="h2"
           aria-live="polite"
-          sx={{ flex: 1, m: 0, textAlign: 'center', ...appTextStyle(750, 20, ink) }}
+          sx={{ flex: 1, m: 0, textAlign: 'center', ...textStyles.sectionTitle }}
         >
           {monthTitle(view.month)}
         </Box>
@@ -117,7 +118,7 @@ export function MoneyScreen({ snapshot }: { snapshot: FarmSnapshot }) {
       )}
 
       <SectionHeader title="Lo que quedó por mes" spaceAbove={20} />
-      <Box sx={{ mb: '8px', ...appTextStyle(450, 15, muted, 1.35) }}>
+      <Box sx={{ mb: '8px', ...textStyles.bodyMuted }}>
         Lo que entró menos lo que salió. Toca un mes para ver sus cuentas.
       </Box>
       <MonthlyResultChart months={view.chartMonths} selectedMonth={view.month} onSelect={view.select} />
@@ -145,7 +146,7 @@ export function MoneyScreen({ snapshot }: { snapshot: FarmSnapshot }) {
           <InfoTile
             title="Anotaciones sin enviar"
             subtitle={pending.detail}
-            trailing={<Box sx={appTextStyle(800, 17, ink)}>{formatThousands(pending.count)}</Box>}
+            trailing={<Box sx={textStyles.total}>{formatThousands(pending.count)}</Box>}
           />
         </Box>
       )}

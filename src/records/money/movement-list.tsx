@@ -6,7 +6,8 @@ import Box from '@mui/material/Box';
 import { formatMoneyCents } from '../../data/shared/numbers';
 import type { Movimiento } from '../../data/shared/rows';
 import { appTextStyle } from '../../app/ui/app-text-style';
-import { brandGreen, ink, line, muted, page } from '../../app/ui/palette';
+import { textStyles } from '../../app/ui/text-styles';
+import { brandGreen, line, muted, page } from '../../app/ui/palette';
 import { gainText } from '../farm-sections/section-colors';
 import { movementSubtitle } from './money-rules';
 
@@ -26,9 +27,9 @@ const listStyle = {
     containIntrinsicSize: 'auto 64px',
   },
   '& .movement-text': { flex: 1, minWidth: 0 },
-  '& .movement-title': appTextStyle(700, 17, ink, 1.25),
+  '& .movement-title': textStyles.itemTitle,
   '& .movement-subtitle': { mt: '2px', ...appTextStyle(450, 15, muted, 1.3) },
-  '& .movement-amount': { ml: '10px', ...appTextStyle(750, 16, ink) },
+  '& .movement-amount': { ml: '10px', ...textStyles.figure },
   '& .movement-amount.gain': { color: gainText },
   '& .movement-bin': {
     ml: '2px',

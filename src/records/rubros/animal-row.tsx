@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import { appTextStyle } from '../../app/ui/app-text-style';
+import { textStyles } from '../../app/ui/text-styles';
 import { EarTagBadge } from '../../app/ui/ear-tag-badge';
 import { InfoTile } from '../../app/ui/info-tile';
-import { dangerRed, ink } from '../../app/ui/palette';
+import { dangerRed } from '../../app/ui/palette';
 import { PhotoThumb } from '../../app/ui/photos/photo-thumb';
 import type { AnimalState } from '../../data/snapshot/snapshot-types';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
@@ -16,7 +16,7 @@ export function AnimalRow({ snapshot, state }: { snapshot: FarmSnapshot; state: 
   const trailing =
     texts.value !== null || texts.showEarTag ? (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        {texts.value !== null && <Box sx={appTextStyle(750, 16, ink)}>{texts.value}</Box>}
+        {texts.value !== null && <Box sx={textStyles.figure}>{texts.value}</Box>}
         {texts.showEarTag && <EarTagBadge arete={state.animal.arete} scale={0.78} />}
       </Box>
     ) : undefined;

@@ -3,7 +3,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { RubroInfo } from '../../catalog/rubro-catalog';
 import { AddIcon } from '../../app/ui/app-icons';
 import { appTextStyle } from '../../app/ui/app-text-style';
-import { dangerRed, ink, line, mint, muted, white } from '../../app/ui/palette';
+import { textStyles } from '../../app/ui/text-styles';
+import { dangerRed, ink, line, mint, white } from '../../app/ui/palette';
 import { assetUrl } from '../../app/ui/photos/photo-image';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { okGreen } from '../animal-detail/detail-rules';
@@ -46,8 +47,8 @@ function RubroCard({ snapshot, info }: { snapshot: FarmSnapshot; info: RubroInfo
         sx={{ width: '100%', flex: 1, minHeight: 0, objectFit: 'cover', display: 'block' }}
       />
       <Box sx={{ p: '10px 12px 12px' }}>
-        <Box sx={{ ...oneLine, ...appTextStyle(750, 17, ink) }}>{info.shortLabel}</Box>
-        <Box sx={{ ...oneLine, ...appTextStyle(500, 14, muted) }}>{summary}</Box>
+        <Box sx={{ ...oneLine, ...textStyles.groupTitle }}>{info.shortLabel}</Box>
+        <Box sx={{ ...oneLine, ...textStyles.smallNote }}>{summary}</Box>
         {warning !== null && <Box sx={{ ...oneLine, ...appTextStyle(650, 14, dangerRed) }}>{warning}</Box>}
       </Box>
     </ButtonBase>
@@ -72,9 +73,9 @@ function MoreRubrosCard() {
       >
         <AddIcon />
       </Box>
-      <Box sx={appTextStyle(750, 17, ink)}>Más rubros</Box>
+      <Box sx={textStyles.groupTitle}>Más rubros</Box>
       <Box sx={appTextStyle(650, 14, okGreen)}>Muy pronto</Box>
-      <Box sx={appTextStyle(500, 14, muted)}>Peces, abejas, conejos</Box>
+      <Box sx={textStyles.smallNote}>Peces, abejas, conejos</Box>
     </Box>
   );
 }

@@ -6,13 +6,12 @@ import { FarmDataBuilder } from '../../app/farm-data-builder';
 import { usePage, usePageTitleId } from '../../app/navigation';
 import { rubroInfo, type RubroInfo } from '../../catalog/rubro-catalog';
 import { AddIcon, WaterDropOutlinedIcon } from '../../app/ui/app-icons';
-import { appTextStyle } from '../../app/ui/app-text-style';
+import { textStyles } from '../../app/ui/text-styles';
 import { BottomActionBar } from '../../app/ui/bottom-action-bar';
 import { DailyProductionChart } from '../../app/ui/charts/daily-production-chart';
 import { EmptyState } from '../../app/ui/empty-state';
 import { NoticeBanner } from '../../app/ui/notice-banner';
 import { PagePanel } from '../../app/ui/page-panel';
-import { white } from '../../app/ui/palette';
 import { PhotoHeader } from '../../app/ui/photos/photo-header';
 import { ProgressRow } from '../../app/ui/progress-row';
 import { SectionHeader } from '../../app/ui/section-header';
@@ -225,10 +224,10 @@ export function RubroScreen({ rubroKey }: { rubroKey: string }) {
                 onBack={() => page?.close()}
               >
                 <Box sx={{ position: 'absolute', left: 20, right: 20, bottom: 38 }}>
-                  <Box component="h1" id={titleId} sx={{ m: 0, ...appTextStyle(800, 26, white, 1.1) }}>
+                  <Box component="h1" id={titleId} sx={{ m: 0, ...textStyles.photoTitle }}>
                     {info.title}
                   </Box>
-                  <Box sx={{ mt: '4px', ...appTextStyle(550, 16, white) }}>
+                  <Box sx={{ mt: '4px', ...textStyles.photoSubtitle }}>
                     {snapshot.rubroSummary(info.key).line}
                   </Box>
                 </Box>

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useHistoryLayer } from '../../../app/navigation';
-import { appTextStyle } from '../../../app/ui/app-text-style';
-import { ink, line } from '../../../app/ui/palette';
+import { line } from '../../../app/ui/palette';
+import { textStyles } from '../../../app/ui/text-styles';
 
 /** How much of the window the on-screen keyboard covers, from the visual viewport. */
 function useKeyboardInset(): number {
@@ -68,7 +68,7 @@ export function BottomSheet({
         }}
       >
         <Box aria-hidden sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: line, mx: 'auto', my: 1.5 }} />
-        <Box component="h2" sx={{ ...appTextStyle(750, 20, ink, 1.2), m: 0, mb: '12px' }}>
+        <Box component="h2" sx={{ ...textStyles.sheetTitle, m: 0, mb: '12px' }}>
           {title}
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>{children}</Box>

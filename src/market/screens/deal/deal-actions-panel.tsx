@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import { appTextStyle } from '../../../app/ui/app-text-style';
-import { amberBrown, cream, ink, page } from '../../../app/ui/palette';
+import { amberBrown, cream, favourableGreen, page } from '../../../app/ui/palette';
 import type { DealView } from '../../hooks/use-deal';
 import { useDealStep, type DealStepAction } from '../../hooks/use-deal-step';
 import { useIsMarketVerified } from '../../hooks/use-make-offer';
@@ -13,8 +13,7 @@ import { pushMarketPage } from '../market-pages';
 import { OfferSheet } from './offer-sheet';
 import { PaymentSheet } from './payment-sheet';
 import { VerificationScreen } from '../verification/verification-screen';
-
-const favourableGreen = '#14704A';
+import { textStyles } from '../../../app/ui/text-styles';
 
 const stepOf: Partial<Record<PanelButton, DealStepAction>> = {
   aceptar: { answer: true },
@@ -57,7 +56,7 @@ export function DealActionsPanel({ view }: { view: DealView }) {
         gap: '10px',
       }}
     >
-      {content.sentence && <Box sx={appTextStyle(500, 16, ink, 1.35)}>{content.sentence}</Box>}
+      {content.sentence && <Box sx={textStyles.message}>{content.sentence}</Box>}
       {phone && (
         <Box
           sx={{

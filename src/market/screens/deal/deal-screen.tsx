@@ -11,11 +11,15 @@ import { confirmDialog } from '../../../app/ui/confirm-dialog';
 import {
   brandGreen,
   dangerRed,
+  favourableGreen,
+  green,
   ink,
   line,
   mint,
   muted,
+  onBrandMuted,
   page as pageGrey,
+  paleRed,
   white,
 } from '../../../app/ui/palette';
 import { useDeal, useMarketRefresh } from '../../hooks/use-deal';
@@ -35,6 +39,7 @@ import { usePageTitleId } from '../../../app/navigation';
 import { PageBar } from '../../../app/ui/page-bar';
 import { MissingPage } from '../missing-page';
 import { firstGraphemes, withoutControls } from '../../../data/shared/user-text';
+import { textStyles } from '../../../app/ui/text-styles';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -109,7 +114,7 @@ export function DealScreen({ dealId }: { dealId: string }) {
           <Box
             role="alert"
             sx={{
-              bgcolor: '#FBE9E5',
+              bgcolor: paleRed,
               borderRadius: '10px',
               px: '12px',
               py: '8px',
@@ -226,7 +231,7 @@ export function DealStateChip({ deal, stepIndex }: { deal: Deal; stepIndex: numb
   return (
     <Box role="group" aria-label={`Paso del trato: ${label}`}>
       <Box aria-hidden sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px', mb: '6px' }}>
-        <Box sx={appTextStyle(750, 16, cancelled ? dangerRed : ink)}>{label}</Box>
+        <Box sx={{ ...textStyles.figure, color: cancelled ? dangerRed : ink }}>{label}</Box>
         {deal.totalCents !== null && (
           <Box sx={appTextStyle(700, 16, ink)}>Total {formatMoneyCents(deal.totalCents)}</Box>
         )}
@@ -239,7 +244,7 @@ export function DealStateChip({ deal, stepIndex }: { deal: Deal; stepIndex: numb
           height: 8,
           borderRadius: 4,
           bgcolor: line,
-          '& .MuiLinearProgress-bar': { bgcolor: '#0B7F56', borderRadius: 4 },
+          '& .MuiLinearProgress-bar': { bgcolor: green, borderRadius: 4 },
         }}
       />
     </Box>
@@ -258,7 +263,7 @@ export function DealMessageBubble({ message, mine }: { message: DealMessage; min
           py: '6px',
           textAlign: 'center',
           maxWidth: 420,
-          ...appTextStyle(600, 14, '#14704A', 1.35),
+          ...appTextStyle(600, 14, favourableGreen, 1.35),
         }}
       >
         {message.text}
@@ -284,7 +289,7 @@ export function DealMessageBubble({ message, mine }: { message: DealMessage; min
         sx={{
           mt: '2px',
           textAlign: mine ? 'end' : 'start',
-          ...appTextStyle(450, 12, mine ? '#4F7A63' : muted),
+          ...appTextStyle(450, 12, mine ? onBrandMuted : muted),
         }}
       >
         {message.timeText}

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { formatMoneyCents } from '../../../data/shared/numbers';
 import { AddIcon } from '../../../app/ui/app-icons';
 import { appTextStyle } from '../../../app/ui/app-text-style';
-import { ink, muted } from '../../../app/ui/palette';
+import { ink } from '../../../app/ui/palette';
 import { useMakeOffer } from '../../hooks/use-make-offer';
 import type { Deal } from '../../market-records';
 import { BottomSheet } from './bottom-sheet';
@@ -20,6 +20,7 @@ import {
   priceFieldText,
   typedPriceCents,
 } from './offer-form';
+import { textStyles } from '../../../app/ui/text-styles';
 
 /** "Tu oferta": mounted while open, so each opening starts from the listing's figures. */
 export function OfferSheet({ deal, onClose }: { deal: Deal; onClose: () => void }) {
@@ -82,9 +83,7 @@ export function OfferSheet({ deal, onClose }: { deal: Deal; onClose: () => void 
       <Box sx={appTextStyle(750, 18, ink)}>
         Total: {formatMoneyCents(offerFormTotal(listing, quantity, price))}
       </Box>
-      <Box sx={appTextStyle(450, 15, muted, 1.35)}>
-        El dinero va directo al vendedor. Tolvane no lo recibe.
-      </Box>
+      <Box sx={textStyles.bodyMuted}>El dinero va directo al vendedor. Tolvane no lo recibe.</Box>
       <Button variant="contained" onClick={() => void send()} sx={{ minHeight: 52 }}>
         Enviar oferta
       </Button>

@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { formatDecimal } from '../../../data/shared/numbers';
-import { appTextStyle } from '../../../app/ui/app-text-style';
-import { amber, ink, muted, page } from '../../../app/ui/palette';
+import { amber, ink, page } from '../../../app/ui/palette';
 import type { Listing } from '../../market-records';
 import { ListingDetailScreen } from './listing-detail-screen';
 import { ListingImage } from './listing-image';
@@ -10,6 +9,7 @@ import { listingCardLabel, listingDetailLine, listingPriceText } from './listing
 import { StarIcon } from '../market-icons';
 import { pushMarketPage } from '../market-pages';
 import { VerificationBadge } from '../market-panels';
+import { textStyles } from '../../../app/ui/text-styles';
 
 const twoLines = {
   display: '-webkit-box',
@@ -48,7 +48,8 @@ export function ListingCard({ listing }: { listing: Listing }) {
               borderRadius: '8px',
               px: '8px',
               py: '3px',
-              ...appTextStyle(700, 13, ink),
+              ...textStyles.badge,
+              color: ink,
             }}
           >
             Destacado
@@ -56,15 +57,13 @@ export function ListingCard({ listing }: { listing: Listing }) {
         )}
       </Box>
       <Box sx={{ p: '12px' }} aria-hidden>
-        <Box sx={{ ...appTextStyle(700, 17, ink, 1.25), ...twoLines }}>{listing.title}</Box>
-        <Box sx={{ ...appTextStyle(800, 22, ink, 1.2), mt: '4px' }}>{listingPriceText(listing)}</Box>
-        <Box sx={{ ...appTextStyle(450, 14, muted, 1.3), mt: '2px', ...twoLines }}>
-          {listingDetailLine(listing)}
-        </Box>
+        <Box sx={{ ...textStyles.itemTitle, ...twoLines }}>{listing.title}</Box>
+        <Box sx={{ ...textStyles.headline, mt: '4px' }}>{listingPriceText(listing)}</Box>
+        <Box sx={{ ...textStyles.detail, mt: '2px', ...twoLines }}>{listingDetailLine(listing)}</Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mt: '6px' }}>
           <VerificationBadge person={listing.seller} />
           {listing.seller.rating !== null && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px', ...appTextStyle(650, 14, ink) }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px', ...textStyles.strongSmallLabel }}>
               <StarIcon sx={{ fontSize: 16, color: amber }} />
               {formatDecimal(listing.seller.rating)}
             </Box>

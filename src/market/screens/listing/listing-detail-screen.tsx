@@ -24,6 +24,7 @@ import { ChatIcon, FlagIcon, ShieldIcon, StarIcon } from '../market-icons';
 import { pushMarketPage } from '../market-pages';
 import { DemoMarketBanner, VerificationBadge } from '../market-panels';
 import { MissingPage } from '../missing-page';
+import { textStyles } from '../../../app/ui/text-styles';
 
 const safetyNotice =
   'Para tu seguridad: conversa y cierra el trato dentro de Tolvane. Paga solo después de aceptar la oferta, directo al vendedor. Tolvane nunca te pide dinero para el animal.';
@@ -82,7 +83,7 @@ export function ListingDetailScreen({ listingId }: { listingId: string }) {
                 {listing.history.map((line, index) => (
                   <Box key={index} sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start', py: '4px' }}>
                     <CheckCircleRoundedIcon aria-hidden sx={{ fontSize: 20, color: green }} />
-                    <Box sx={appTextStyle(450, 15, ink, 1.35)}>{line}</Box>
+                    <Box sx={textStyles.body}>{line}</Box>
                   </Box>
                 ))}
               </Box>
