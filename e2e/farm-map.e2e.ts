@@ -62,7 +62,8 @@ async function pixelAt(page: Page, point: { x: number; y: number }, known?: MapS
   return page.evaluate(
     ({ x, y }) => {
       const canvas = document.querySelector('canvas')!;
-      const ratio = canvas.width / canvas.clientWidth;
+      // Its picture may be shown instead of it, so its size is read from its style.
+      const ratio = canvas.width / parseFloat(canvas.style.width);
       const data = canvas
         .getContext('2d')!
         .getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data;

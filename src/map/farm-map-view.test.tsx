@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { farmLayout, type FarmLayout } from './farm-layout';
 import { FarmMapView, type FarmMapViewProps } from './farm-map-view';
 import { layerIsStale, type LayerInputs } from './map-layer';
@@ -10,7 +10,10 @@ import { buildScene } from './map-scene';
 // A 390 × 700 view; the canvas records each time the whole layer is painted (its background fill).
 let paints = 0;
 let lastCanvasWidth = 0;
+let toBlob: MockInstance<HTMLCanvasElement['toBlob']>;
 beforeAll(() => {
+  // No picture is made of the layer unless a test hands one over.
+  toBlob = vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(() => {});
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 });
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 700 });
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
@@ -123,6 +126,71 @@ describe('a piece just added', () => {
     const moved = planeShift();
     rerender(layoutOf(first, added), { selectedId: 'a' });
     expect(planeShift()).toBe(moved);
+  });
+});
+
+describe('names near the view', () => {
+  const leftOf = (text: string) => {
+    const [x] = planeShift()
+      .match(/-?[\d.]+px/g)!
+      .map((v) => parseFloat(v));
+    return x! + parseFloat(screen.getByText(text).parentElement!.style.left);
+  };
+
+  test('only those of pieces near the view are mounted, and they follow a pan', async () => {
+    // The grid's left and right corners, and its middle.
+    show(layoutOf(piece('l', 0, 22), piece('m', 11, 11), piece('r', 22, 0)));
+    // The closest zoom, three steps from the first.
+    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByRole('button', { name: 'Acercar' }));
+    expect(screen.getByRole('button', { name: 'Acercar' })).toHaveProperty('disabled', true);
+    expect(screen.queryByText('Casa l')).toBeNull();
+    expect(screen.queryByText('Casa r')).toBeNull();
+    const middle = leftOf('Casa m');
+    act(() => pan(-50));
+    expect(leftOf('Casa m')).toBeCloseTo(middle - 50);
+
+    // Far to the right the right corner's name is mounted, in view, and the middle's is gone.
+    for (let i = 0; i < 6; i++) act(() => pan(-100));
+    const right = leftOf('Casa r');
+    expect(right).toBeGreaterThan(0);
+    expect(right).toBeLessThan(390);
+    expect(screen.queryByText('Casa m')).toBeNull();
+    expect(screen.queryByText('Casa l')).toBeNull();
+  });
+});
+
+describe('the picture of the layer', () => {
+  test('replaces the canvas once decoded, and gives way to it while a new drawing is pictured', async () => {
+    const blobs: ((blob: Blob) => void)[] = [];
+    toBlob.mockImplementation((done) => void blobs.push(done as (blob: Blob) => void));
+    const decode = vi.fn(() => Promise.resolve());
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: decode });
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    try {
+      const { rerender } = show(layoutOf(piece('a', 12, 10)));
+      await waitFor(() => expect(blobs).toHaveLength(1));
+      const canvas = document.querySelector('canvas')!;
+      const picture = canvas.nextElementSibling as HTMLImageElement;
+      expect(picture.style.display).toBe('none');
+      await act(async () => blobs[0]!(new Blob(['one'])));
+      await waitFor(() => expect(picture.style.display).toBe('block'));
+      expect(canvas.style.display).toBe('none');
+      expect(picture.style.width).toBe(canvas.style.width);
+      const first = picture.src;
+
+      rerender(layoutOf(piece('a', 13, 10)));
+      await waitFor(() => expect(blobs).toHaveLength(2));
+      expect(canvas.style.display).toBe('block');
+      expect(picture.style.display).toBe('none');
+      await act(async () => blobs[1]!(new Blob(['two'])));
+      await waitFor(() => expect(picture.style.display).toBe('block'));
+      expect(picture.src).not.toBe(first);
+      expect(revoke).toHaveBeenCalledWith(first);
+    } finally {
+      toBlob.mockImplementation(() => {});
+      revoke.mockRestore();
+      delete (HTMLImageElement.prototype as unknown as Record<string, unknown>).decode;
+    }
   });
 });
 

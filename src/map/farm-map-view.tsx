@@ -18,6 +18,7 @@ import { applyGesture, idleGesture, type MapCallbacks, type MapGestureState } fr
 import { NoticeBadge, MapPieceLabel, ZoomButtons } from './map-overlays';
 
 import { drawMapLayer, LAYER_PAD, layerIsStale, type LayerInputs } from './map-layer';
+import { inWindow, labelWindow, windowCovers, type LabelWindow } from './map-label-window';
 import { mapColours } from './map-painter';
 import { pieceSpriteRect } from './map-projection';
 import { buildScene, sceneLabels, type MapScene, type SceneLabel, type SceneOptions } from './map-scene';
@@ -76,24 +77,40 @@ function useViewSize(ref: React.RefObject<HTMLElement | null>): ViewSize | null 
   return size;
 }
 
-/** Names are laid out in the map plane's scale but not scaled, so only a zoom change rebuilds them. */
+/**
+ * For each child of the plane. The page's base style has every element inherit its box sizing, and
+ * a parent whose children inherit a property they would not otherwise has them styled again with
+ * every change of its own style: each pan move restyled all the names (6 ms a move here).
+ */
+const ownBoxSizing = { boxSizing: 'border-box' } as const;
+
+/**
+ * Names are laid out in the map plane's scale but not scaled, so only a zoom change or a pan out of
+ * the window rebuilds them. Their places are inline styles: a style rule each would grow the sheet
+ * every recalculation matches against.
+ */
 const LabelLayer = memo(function LabelLayer({
   labels,
   scene,
-  zoom,
+  window,
 }: {
   labels: readonly SceneLabel[];
   scene: MapScene;
-  zoom: number;
+  window: LabelWindow;
 }) {
+  const { zoom } = window;
   return (
     <>
       {scene.sprites
-        .filter((s) => s.badge)
+        .filter(
+          ({ badge, rect }) =>
+            badge && inWindow(window, { x: rect.left + rect.width / 2, y: rect.top + rect.height * 0.12 }),
+        )
         .map(({ piece, rect }) => (
-          <Box
+          <div
             key={`aviso-${piece.id}`}
-            sx={{
+            style={{
+              ...ownBoxSizing,
               position: 'absolute',
               left: (rect.left + rect.width / 2 - 11) * zoom,
               top: (rect.top + rect.height * 0.12) * zoom,
@@ -102,21 +119,24 @@ const LabelLayer = memo(function LabelLayer({
             }}
           >
             <NoticeBadge />
-          </Box>
+          </div>
         ))}
-      {labels.map((label) => (
-        <Box
-          key={label.id}
-          sx={{
-            position: 'absolute',
-            left: label.anchor.x * zoom,
-            top: label.anchor.y * zoom + 4,
-            transform: 'translate(-50%, -50%)',
-          }}
-        >
-          <MapPieceLabel text={label.text} selected={label.selected} />
-        </Box>
-      ))}
+      {labels
+        .filter((label) => inWindow(window, label.anchor))
+        .map((label) => (
+          <div
+            key={label.id}
+            style={{
+              ...ownBoxSizing,
+              position: 'absolute',
+              left: label.anchor.x * zoom,
+              top: label.anchor.y * zoom + 4,
+              transform: 'translate(-50%, -50%)',
+            }}
+          >
+            <MapPieceLabel text={label.text} selected={label.selected} />
+          </div>
+        ))}
     </>
   );
 });
@@ -146,11 +166,19 @@ export function FarmMapView(props: FarmMapViewProps) {
     if (v && plane) plane.style.transform = `translate3d(${v.pan.x}px, ${v.pan.y}px, 0)`;
   }, []);
   useLayoutEffect(placePlane);
+  // Names and badges are mounted for a window around the view, chosen again once the view leaves it.
+  const [labelsAt, setLabelsAt] = useState<LabelWindow | null>(null);
+  const labelsAtRef = useRef<LabelWindow | null>(null);
   const showViewport = useCallback(
     (next: Viewport) => {
       viewportRef.current = next;
       placePlane();
       setShownZoom(next.zoom);
+      const at = lastSize.current;
+      if (at && !windowCovers(labelsAtRef.current, next, at)) {
+        labelsAtRef.current = labelWindow(next, at);
+        setLabelsAt(labelsAtRef.current);
+      }
     },
     [placePlane],
   );
@@ -160,11 +188,12 @@ export function FarmMapView(props: FarmMapViewProps) {
     if (!size) return;
     const current = viewportRef.current;
     const inset = propsRef.current.bottomInset;
+    const before = lastSize.current;
+    lastSize.current = size;
     if (!current) showViewport(initialViewport(size, inset));
-    else if (lastSize.current !== size) {
+    else if (before !== size) {
       showViewport({ zoom: current.zoom, pan: clampPan(current.pan, current.zoom, size, inset) });
     }
-    lastSize.current = size;
   }, [size, showViewport]);
 
   const options: SceneOptions = useMemo(
@@ -189,6 +218,44 @@ export function FarmMapView(props: FarmMapViewProps) {
   useLayoutEffect(() => {
     if (zoom > 0) fitLayer(zoom);
   }, [zoom, fitLayer]);
+  // A drawn canvas is handed to the compositor anew on every frame a pan moves it (about 4.5 ms of
+  // main thread a move here); a picture of it is rastered once. The canvas shows until its picture
+  // is decoded, and stays the one source of what is drawn.
+  const pictureRef = useRef<HTMLImageElement>(null);
+  const pictureToken = useRef(0);
+  const pictureUrl = useRef<string | null>(null);
+  const showAsPicture = useCallback((canvas: HTMLCanvasElement) => {
+    const token = ++pictureToken.current;
+    const picture = pictureRef.current;
+    canvas.style.display = 'block';
+    if (picture) picture.style.display = 'none';
+    if (!picture || typeof URL.createObjectURL !== 'function') return;
+    const current = () => token === pictureToken.current;
+    canvas.toBlob((blob) => {
+      if (!blob || !current()) return;
+      const url = URL.createObjectURL(blob);
+      picture.src = url;
+      picture
+        .decode()
+        .catch(() => {})
+        .then(() => {
+          if (!current()) return URL.revokeObjectURL(url);
+          if (pictureUrl.current) URL.revokeObjectURL(pictureUrl.current);
+          pictureUrl.current = url;
+          picture.style.width = canvas.style.width;
+          picture.style.height = canvas.style.height;
+          picture.style.display = 'block';
+          canvas.style.display = 'none';
+        });
+    });
+  }, []);
+  useEffect(
+    () => () => {
+      pictureToken.current++;
+      if (pictureUrl.current) URL.revokeObjectURL(pictureUrl.current);
+    },
+    [],
+  );
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || zoom === 0) return;
@@ -206,6 +273,7 @@ export function FarmMapView(props: FarmMapViewProps) {
       if (!drawMapLayer(canvas, next, spriteImage)) return;
       drawn.current = next;
       fitLayer(next.zoom);
+      showAsPicture(canvas);
     };
     let frame = 0;
     const zoomOnly = before !== null && !layerIsStale({ ...before, zoom }, next);
@@ -214,7 +282,7 @@ export function FarmMapView(props: FarmMapViewProps) {
       clearTimeout(timer);
       cancelAnimationFrame(frame);
     };
-  }, [zoom, scene, layout.roads, editing, sprites, fitLayer]);
+  }, [zoom, scene, layout.roads, editing, sprites, fitLayer, showAsPicture]);
 
   // A piece that was not on the map before and comes selected was just added: it is brought into view.
   const shownLayout = useRef<FarmLayout | null>(null);
@@ -299,10 +367,14 @@ export function FarmMapView(props: FarmMapViewProps) {
           pointerEvents: 'none',
         }}
       >
-        <div ref={layerRef} style={{ position: 'absolute', left: 0, top: 0, transformOrigin: '0 0' }}>
+        <div
+          ref={layerRef}
+          style={{ ...ownBoxSizing, position: 'absolute', left: 0, top: 0, transformOrigin: '0 0' }}
+        >
           <canvas ref={canvasRef} aria-hidden style={{ display: 'block' }} />
+          <img ref={pictureRef} alt="" aria-hidden style={{ display: 'none' }} />
         </div>
-        {shownZoom !== null && <LabelLayer labels={labels} scene={scene} zoom={shownZoom} />}
+        {labelsAt !== null && <LabelLayer labels={labels} scene={scene} window={labelsAt} />}
       </div>
       <Box
         data-testid="capa-gestos"
