@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useRef, type ReactNode } from 'react';
 import { textStyles } from '../app/ui/text-styles';
 import { useElementWidth } from '../app/ui/use-element-width';
-import { line, muted, white } from '../app/ui/palette';
+import { favourableGreen, line, muted, white } from '../app/ui/palette';
 import { countNoun, formatThousands } from '../data/shared/numbers';
 import { relativeTimeText } from '../data/shared/dates';
 import {
@@ -33,8 +33,6 @@ import { useLocalPhotoBytes } from './hooks/use-local-photo';
 import { useToggleSaved, useToggleUseful } from './hooks/use-post-marks';
 import { AuthorHeader, CardAction, Pill } from './card-parts';
 import { openPostScreen, openReportSheet } from './openers';
-
-const activeGreen = '#14704A';
 
 export function PostBadges({ post }: { post: CommunityPost }) {
   const kind = kindPill(post.tipo);
@@ -77,7 +75,7 @@ function PostActionButton({
   toggle?: boolean;
   weight: number;
 }) {
-  const colour = active ? activeGreen : muted;
+  const colour = active ? favourableGreen : muted;
   const content = (
     <>
       <Box sx={{ display: 'flex', '& svg': { fontSize: 21 } }}>{icon}</Box>

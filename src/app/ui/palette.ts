@@ -23,3 +23,9 @@ export const favourableGreen = '#14704A';
 export const paleRed = '#FBE9E5';
 /** Small text on the brand-green ground (the time under one's own chat line). */
 export const onBrandMuted = '#4F7A63';
+/** The icon on a photo that has not loaded. */
+export const photoPlaceholderIcon = '#7A9A86';
+/** The pale green ground of the best answer. */
+export const bestAnswerGround = '#EEF6F0';
+/** The pale ground of a note in the community. */
+export const noteGround = '#EEF3F0';
