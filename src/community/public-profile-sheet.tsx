@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { textStyles } from '../app/ui/text-styles';
 import { confirmDialog } from '../app/ui/confirm-dialog';
-import { dangerRed, line } from '../app/ui/palette';
+import { badgeGround, badgeText, dangerRed, line } from '../app/ui/palette';
 import { StatStrip } from '../app/ui/stat-strip';
 import { formatThousands } from '../data/shared/numbers';
 import { CheckIcon, PersonAddIcon } from './community-icons';
@@ -67,7 +67,7 @@ export function PublicProfileScreen({
       </Box>
       {profile.badge !== null && (
         <Box sx={{ mt: '12px' }}>
-          <Pill text={profile.badge} background="#DFF1E6" color="#0E4F33" icon={<CheckIcon />} />
+          <Pill text={profile.badge} background={badgeGround} color={badgeText} icon={<CheckIcon />} />
         </Box>
       )}
       <Box sx={{ mt: '16px' }}>

@@ -29,3 +29,9 @@ export const photoPlaceholderIcon = '#7A9A86';
 export const bestAnswerGround = '#EEF6F0';
 /** The pale ground of a note in the community. */
 export const noteGround = '#EEF3F0';
+/** The pill of a person's badge: its ground and its text. */
+export const badgeGround = '#DFF1E6';
+export const badgeText = '#0E4F33';
+/** The pill of a post under review: its ground and its text. */
+export const reviewGround = '#FBEFD2';
+export const reviewText = '#5A4200';
