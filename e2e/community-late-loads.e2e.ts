@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, test } from 'vitest';
 import { createFirstFarm, signInWithCode } from './account-steps';
 import { appUrl, newContext, phone } from './browser';
@@ -67,4 +67,59 @@ describe('community loads that land late', () => {
     await page.getByText('Todavía nadie responde. Sé el primero en ayudar.').waitFor();
     await expectNoSeriousAxeViolations(page);
   });
+
+  test('a next page asked for before a pull to refresh is dropped, and every post is reached once', async () => {
+    const email = `paginas-${process.pid}-${Date.now()}@correo.com`;
+    const page = await signedInOnShell(email);
+    // Only followed neighbours show under Siguiendo, so other scenarios' posts stay out of the count.
+    await control('seguidas', email, { posts: '40', desde: '6', hace: '120' });
+    await page.getByRole('button', { name: 'Comunidad', exact: true }).click();
+    await page.getByRole('radio', { name: 'Siguiendo' }).click();
+    const posts = page.locator('article');
+    const list = page.getByTestId('feed-list');
+    await expect.poll(() => posts.count()).toBe(20);
+
+    // The next page is read and held; five newer posts come out before the user pulls to refresh.
+    await control('retener', email, { ruta: 'comunidad_publicaciones', con: 'or' });
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => control<number>('retenidas', email)).toBe(1);
+    await control('seguidas', email, { posts: '5', desde: '1' });
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await pullDown(page, list);
+    await page.getByText('Novedad número 1 del llano.', { exact: true }).waitFor();
+    await expect.poll(() => posts.count()).toBe(20);
+
+    const landed = page.waitForResponse(
+      (r) => r.url().includes('/rest/v1/comunidad_publicaciones') && r.url().includes('or='),
+    );
+    await control('soltar', email);
+    await landed;
+    await painted(page);
+    expect(await posts.count()).toBe(20);
+
+    for (const shown of [40, 45]) {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect.poll(() => posts.count()).toBe(shown);
+    }
+    const numbers = (await posts.allTextContents()).map((text) => /Novedad número (\d+) /.exec(text)?.[1]);
+    expect(numbers).toEqual(Array.from({ length: 45 }, (_, i) => String(i + 1)));
+    await expectNoSeriousAxeViolations(page);
+  });
 });
+
+/** A finger drags the list down from its top far enough to refresh, then lifts. */
+async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the feed list is not on screen');
+  const x = box.x + box.width / 2;
+  const top = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', top);
+  for (let y = top + 20; y <= top + 120; y += 20) await touch('touchMove', y);
+  // The spinner fills once the pull is far enough to refresh.
+  await page.getByRole('progressbar', { name: 'Actualizando' }).waitFor();
+  await touch('touchEnd');
+  await cdp.detach();
+}

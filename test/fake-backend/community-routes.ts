@@ -182,8 +182,11 @@ export class FakeCommunity {
   /** Paths the `comunidad` bucket was asked to remove, in order. */
   readonly removedPhotos: string[] = [];
   private clock = Date.parse('2026-03-02T12:00:00Z');
-  /** Per user, the paths whose answers wait once read, and the answers waiting, oldest first. */
-  private readonly holds = new Map<string, { paths: Set<string>; waiting: (() => void)[] }>();
+  /**
+   * Per user, the paths whose answers wait once read (with the query parameter a request must carry
+   * to be held, or null for every request), and the answers waiting, oldest first.
+   */
+  private readonly holds = new Map<string, { paths: Map<string, string | null>; waiting: (() => void)[] }>();
 
   constructor(
     private readonly backend: FakeBackend,
@@ -192,10 +195,13 @@ export class FakeCommunity {
     backend.addRoutes((req) => this.route(req));
   }
 
-  /** Answers to this user on this path wait, once read, until `release` (the browser scenarios). */
-  hold(userId: string, path: string): void {
-    const hold = this.holds.get(userId) ?? { paths: new Set<string>(), waiting: [] };
-    hold.paths.add(path);
+  /**
+   * Answers to this user on this path wait, once read, until `release` (the browser scenarios);
+   * with `param`, only those to requests carrying it (a feed's next page carries its cursor in `or`).
+   */
+  hold(userId: string, path: string, param: string | null = null): void {
+    const hold = this.holds.get(userId) ?? { paths: new Map<string, string | null>(), waiting: [] };
+    hold.paths.set(path, param);
     this.holds.set(userId, hold);
   }
 
@@ -203,7 +209,8 @@ export class FakeCommunity {
   async heldAnswer(req: LoggedRequest): Promise<void> {
     const user = this.backend.userIdOf(req);
     const hold = user ? this.holds.get(user) : undefined;
-    if (!hold?.paths.has(req.path)) return;
+    const param = hold?.paths.get(req.path);
+    if (!hold || param === undefined || (param !== null && !(param in req.query))) return;
     await new Promise<void>((release) => hold.waiting.push(release));
   }
 
@@ -518,8 +525,9 @@ export class FakeCommunity {
 /**
  * The scenarios' control side: "seed" gives the account a profile (and the name its posts carry)
  * and adds posts by a neighbour; "pregunta" adds a question with an answer, "seguidas" posts by a
- * followed neighbour; "retener", "retenidas" and "soltar" hold the account's answers of one path,
- * count them and send them (the newest only with `ultima=1`); "utiles" answers how many useful
+ * followed neighbour (numbered from `desde`, the newest published `hace` seconds ago); "retener", "retenidas" and "soltar" hold the account's
+ * answers of one path (only to requests with the query parameter `con`, when given), count them and
+ * send them (the newest only with `ultima=1`); "utiles" answers how many useful
  * marks the account holds, "fotos" how many photos it has in the bucket, "canales" which answer
  * channels are open.
  */
@@ -563,17 +571,18 @@ export function communityControl(
     const author = backend.addUser(`vecina-${randomUUID()}@correo.com`);
     community.follows.add(`${userId}/${author}`);
     const count = Number(url.searchParams.get('posts') ?? '0');
-    const now = Date.now();
+    const from = Number(url.searchParams.get('desde') ?? '1');
+    const now = Date.now() - Number(url.searchParams.get('hace') ?? '0') * 1000;
     for (let i = 0; i < count; i++)
       community.addPost({
         autor_id: author,
-        texto: `Novedad número ${i + 1} del llano.`,
+        texto: `Novedad número ${from + i} del llano.`,
         publicada_en: backendTime(now - i * 1000),
       });
     return { status: 200, body: { posts: count } };
   }
   if (url.pathname === '/__fake/comunidad/retener') {
-    community.hold(userId, `/rest/v1/${url.searchParams.get('ruta') ?? ''}`);
+    community.hold(userId, `/rest/v1/${url.searchParams.get('ruta') ?? ''}`, url.searchParams.get('con'));
     return { status: 200, body: true };
   }
   if (url.pathname === '/__fake/comunidad/retenidas')

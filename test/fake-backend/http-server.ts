@@ -177,7 +177,7 @@ export async function startFakeBackendServer(port: number): Promise<RunningFakeB
       await services.community.heldAnswer({
         method: req.method ?? 'GET',
         path: url.pathname,
-        query: {},
+        query: Object.fromEntries(url.searchParams),
         headers,
         body: undefined,
       });
