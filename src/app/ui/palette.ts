@@ -35,3 +35,7 @@ export const badgeText = '#0E4F33';
 /** The pill of a post under review: its ground and its text. */
 export const reviewGround = '#FBEFD2';
 export const reviewText = '#5A4200';
+/** Text on the brand-green money card: its labels, what came in and what went out. */
+export const onBrandLabel = '#C9D8CF';
+export const onBrandIncome = '#9EE0BC';
+export const onBrandExpense = '#F7B9A6';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { appTextStyle } from './app-text-style';
-import { brandGreen, dangerRed, ink, lightAmber, muted, white } from './palette';
+import { brandGreen, dangerRed, ink, lightAmber, muted, onBrandLabel, white } from './palette';
 
 /**
  * The app's named text styles, built on `appTextStyle`: a screen picks a role by name instead of
@@ -169,6 +169,16 @@ export const textStyles = {
   /** The label beside a counter, and the counter's value. */
   counterLabel: appTextStyle(650, 17, ink),
   counterValue: appTextStyle(800, 22, ink),
+
+  // The money card.
+  /** The label over the farm's result, and the result itself (on the brand green). */
+  moneyResultLabel: appTextStyle(550, 15, onBrandLabel),
+  moneyResult: appTextStyle(850, 34, white, 1.15),
+  /** The label and the figure of what came in or went out; the figure takes its colour. */
+  moneyFlowLabel: appTextStyle(500, 14, onBrandLabel),
+  moneyFlowFigure: appTextStyle(750, 18),
+  /** The amount at the end of a money row; its colour says gain or loss. */
+  moneyAmount: appTextStyle(750, 16),
 
   // Navigation.
   navItem: appTextStyle(550, 16, muted),
