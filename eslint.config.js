@@ -20,4 +20,22 @@ export default tseslint.config(
     },
   },
   ...layers,
+  // Screens take named text styles and palette colours; raw pairs and hex strings stay in app/ui.
+  // Folders are added here as their screens are swept.
+  {
+    files: ['src/community/**/*.tsx', 'src/market/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[source.value=/app-text-style$/]',
+          message: 'Use a named role from app/ui/text-styles instead of appTextStyle.',
+        },
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Use a named colour from app/ui/palette instead of a hex string.',
+        },
+      ],
+    },
+  },
 );

@@ -70,4 +70,34 @@ describe('import layers', () => {
   ])('%s importing %s at run time is blocked: %s', async (file, source, expected) => {
     expect(await blockedDynamic(file, source)).toBe(expected);
   });
+
+  // Screens of the swept folders name their text styles and colours.
+  async function restricted(filePath: string, code: string): Promise<boolean> {
+    const [result] = await eslint.lintText(code, { filePath });
+    return result!.messages.some((message) => message.ruleId === 'no-restricted-syntax');
+  }
+
+  test.each([
+    [
+      'src/community/x.tsx',
+      "import { appTextStyle } from '../app/ui/app-text-style';\nexport const b = appTextStyle;\n",
+      true,
+    ],
+    ['src/market/screens/x.tsx', "export const b = { color: '#14704A' };\n", true],
+    ['src/market/screens/x.tsx', "export const b = { color: '#fff' };\n", true],
+    [
+      'src/community/x.tsx',
+      "import { textStyles } from '../app/ui/text-styles';\nexport const b = textStyles;\n",
+      false,
+    ],
+    ['src/community/x.tsx', "export const b = '#hashtag';\n", false],
+    ['src/app/ui/x.tsx', "export const b = { color: '#14704A' };\n", false],
+    [
+      'src/app/ui/x.tsx',
+      "import { appTextStyle } from './app-text-style';\nexport const b = appTextStyle;\n",
+      false,
+    ],
+  ])('%s with %j breaks the style rule: %s', async (file, code, expected) => {
+    expect(await restricted(file, code)).toBe(expected);
+  });
 });

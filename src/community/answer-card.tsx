@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { textStyles } from '../app/ui/text-styles';
 import { confirmDialog } from '../app/ui/confirm-dialog';
-import { brandGreen, dangerRed, line, muted, white } from '../app/ui/palette';
+import { bestAnswerGround, brandGreen, dangerRed, line, muted, white } from '../app/ui/palette';
 import { relativeTimeText } from '../data/shared/dates';
 import { brandPair } from './card-labels';
 import type { CommunityAnswer, CommunityPost } from './community-records';
@@ -42,7 +42,7 @@ export function AnswerCard({
   };
 
   const frame = answer.esMejor
-    ? { bgcolor: '#EEF6F0', borderRadius: '16px', my: '6px', pl: '12px', pt: '8px', pb: '14px' }
+    ? { bgcolor: bestAnswerGround, borderRadius: '16px', my: '6px', pl: '12px', pt: '8px', pb: '14px' }
     : { mt: '8px', pb: '12px', borderBottom: `1px solid ${line}` };
   return (
     <Box component="li" sx={{ listStyle: 'none', ...frame }}>

@@ -4,8 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { textStyles } from '../app/ui/text-styles';
-import { appTextStyle } from '../app/ui/app-text-style';
-import { brandGreen, muted } from '../app/ui/palette';
+import { brandGreen } from '../app/ui/palette';
 import { PersonAvatar } from '../app/ui/person-avatar';
 import { avatarColors, brandPair } from './card-labels';
 import type { CommunityAuthor } from './community-records';
@@ -87,8 +86,8 @@ export function AuthorRow({
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '11px', minWidth: 0, minHeight: 48 }}>
       <AuthorAvatar colourKey={author.id} name={author.name} diameter={diameter} mine={mine} />
       <Box sx={{ minWidth: 0 }}>
-        <Box sx={{ ...clamp, ...appTextStyle(750, 15, brandGreen) }}>{author.name}</Box>
-        <Box sx={{ ...clamp, ...appTextStyle(450, 13, muted) }}>{subtitle}</Box>
+        <Box sx={{ ...clamp, ...textStyles.nameLabel, color: brandGreen }}>{author.name}</Box>
+        <Box sx={{ ...clamp, ...textStyles.noteLine }}>{subtitle}</Box>
       </Box>
     </Box>
   );

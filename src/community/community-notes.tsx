@@ -4,9 +4,8 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { textStyles } from '../app/ui/text-styles';
-import { appTextStyle } from '../app/ui/app-text-style';
 import { NoticeBanner } from '../app/ui/notice-banner';
-import { amber, brandGreen, ink, line, mint, white } from '../app/ui/palette';
+import { amber, brandGreen, ink, line, mint, noteGround, white } from '../app/ui/palette';
 import { StorefrontOutlinedIcon } from '../app/ui/app-icons';
 import { openNewListing, openVerification } from '../market';
 import type { CommunityProblem } from './community-records';
@@ -19,7 +18,7 @@ export function InfoNote({ text, icon }: { text: string; icon: ReactNode }) {
         display: 'flex',
         alignItems: 'flex-start',
         gap: '10px',
-        bgcolor: '#EEF3F0',
+        bgcolor: noteGround,
         borderRadius: '14px',
         px: '14px',
         py: '12px',
@@ -100,7 +99,7 @@ export function OptionRow({ text, selected, onTap }: { text: string; selected: b
       }}
     >
       {selected ? <RadioCheckedIcon /> : <RadioUncheckedIcon />}
-      <Box aria-hidden sx={appTextStyle(selected ? 750 : 500, 16, ink)}>
+      <Box aria-hidden sx={selected ? textStyles.navItemSelected : textStyles.optionLabel}>
         {text}
       </Box>
     </ButtonBase>

@@ -6,7 +6,7 @@ import { photoImage } from '../app/ui/photos/photo-image';
 import { photoKind } from '../app/ui/photos/photo-kind';
 import { photoMimeType } from '../app/ui/photos/photo-rules';
 import { ImageIcon } from './community-icons';
-import { mint } from '../app/ui/palette';
+import { mint, photoPlaceholderIcon } from '../app/ui/palette';
 
 function useLocalUrl(bytes: Uint8Array | null): string | null {
   const [url, setUrl] = useState<string | null>(null);
@@ -47,7 +47,13 @@ export function CommunityPhoto({
         role={label ? 'img' : undefined}
         aria-label={label}
         aria-hidden={label ? undefined : true}
-        sx={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#7A9A86' }}
+        sx={{
+          ...box,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: photoPlaceholderIcon,
+        }}
       >
         <ImageIcon />
       </Box>

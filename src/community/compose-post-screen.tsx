@@ -9,7 +9,6 @@ import Toolbar from '@mui/material/Toolbar';
 import { useState, type ReactNode } from 'react';
 import { usePage, usePageTitleId } from '../app/navigation';
 import { AddAPhotoOutlinedIcon, CloseIcon, HomeWorkOutlinedIcon } from '../app/ui/app-icons';
-import { appTextStyle } from '../app/ui/app-text-style';
 import { BottomActionBar } from '../app/ui/bottom-action-bar';
 import { ChoiceChips } from '../app/ui/choice-chips';
 import { brandGreen, dangerRed, ink, lightAmber, muted, page, white } from '../app/ui/palette';
@@ -210,7 +209,7 @@ export function ComposePostScreen() {
               />
             )}
           </Box>
-          <Box sx={appTextStyle(450, 14, muted, 1.35)}>
+          <Box sx={textStyles.helpText}>
             Para cuidarte, no compartas teléfonos aquí. Para comprar o vender animales usa el Mercado.
           </Box>
         </Box>
@@ -252,7 +251,11 @@ function KindTile({
       }}
     >
       {icon}
-      <Box component="span" aria-hidden sx={appTextStyle(700, 15, selected ? white : brandGreen)}>
+      <Box
+        component="span"
+        aria-hidden
+        sx={{ ...textStyles.strongChipLabel, color: selected ? white : brandGreen }}
+      >
         {name}
       </Box>
     </ButtonBase>

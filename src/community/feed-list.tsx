@@ -6,10 +6,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { Fragment, type ReactNode, type UIEvent } from 'react';
 import { textStyles } from '../app/ui/text-styles';
 import { AddIcon } from '../app/ui/app-icons';
-import { appTextStyle } from '../app/ui/app-text-style';
 import { NoticeBanner } from '../app/ui/notice-banner';
 import { PullIndicator } from '../app/ui/pull-to-refresh';
-import { ink, page } from '../app/ui/palette';
+import { page } from '../app/ui/palette';
 import { SegmentedTabs } from '../app/ui/segmented-tabs';
 import { feedModes, type FeedMode, type SponsoredAd } from './community-records';
 import { RefreshIcon, WifiOffIcon } from './community-icons';
@@ -121,7 +120,7 @@ export function FeedList({
                 textAlign: 'center',
               }}
             >
-              <Box component="h2" sx={{ m: 0, ...appTextStyle(750, 18, ink) }}>
+              <Box component="h2" sx={{ m: 0, ...textStyles.blockTitle }}>
                 {empty.title}
               </Box>
               <Box sx={{ mt: '6px', ...textStyles.bodyMuted }}>{empty.text}</Box>

@@ -4,7 +4,16 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useRef, type ReactNode } from 'react';
 import { textStyles } from '../app/ui/text-styles';
 import { useElementWidth } from '../app/ui/use-element-width';
-import { line, muted, white } from '../app/ui/palette';
+import {
+  badgeGround,
+  badgeText,
+  favourableGreen,
+  line,
+  muted,
+  reviewGround,
+  reviewText,
+  white,
+} from '../app/ui/palette';
 import { countNoun, formatThousands } from '../data/shared/numbers';
 import { relativeTimeText } from '../data/shared/dates';
 import {
@@ -34,8 +43,6 @@ import { useToggleSaved, useToggleUseful } from './hooks/use-post-marks';
 import { AuthorHeader, CardAction, Pill } from './card-parts';
 import { openPostScreen, openReportSheet } from './openers';
 
-const activeGreen = '#14704A';
-
 export function PostBadges({ post }: { post: CommunityPost }) {
   const kind = kindPill(post.tipo);
   return (
@@ -47,13 +54,13 @@ export function PostBadges({ post }: { post: CommunityPost }) {
         icon={kind.icon === 'health' ? <HealthAndSafetyIcon /> : undefined}
       />
       {post.author.badge && (
-        <Pill text={post.author.badge} background="#DFF1E6" color="#0E4F33" icon={<CheckIcon />} />
+        <Pill text={post.author.badge} background={badgeGround} color={badgeText} icon={<CheckIcon />} />
       )}
       {post.resuelta && (
         <Pill text="Resuelta" background={brandPair.background} color={white} icon={<DoneAllIcon />} />
       )}
       {post.estado === 'revision' && (
-        <Pill text="En revisión" background="#FBEFD2" color="#5A4200" icon={<ScheduleIcon />} />
+        <Pill text="En revisión" background={reviewGround} color={reviewText} icon={<ScheduleIcon />} />
       )}
     </Box>
   );
@@ -77,7 +84,7 @@ function PostActionButton({
   toggle?: boolean;
   weight: number;
 }) {
-  const colour = active ? activeGreen : muted;
+  const colour = active ? favourableGreen : muted;
   const content = (
     <>
       <Box sx={{ display: 'flex', '& svg': { fontSize: 21 } }}>{icon}</Box>

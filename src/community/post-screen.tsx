@@ -8,7 +8,6 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { usePage } from '../app/navigation';
 import { textStyles } from '../app/ui/text-styles';
-import { appTextStyle } from '../app/ui/app-text-style';
 import { confirmDialog } from '../app/ui/confirm-dialog';
 import { EmptyState } from '../app/ui/empty-state';
 import { NoticeBanner } from '../app/ui/notice-banner';
@@ -115,7 +114,7 @@ export function PostScreen({ postId, now = Date.now() }: { postId: string; now?:
           {view.isSample && <CommunityDemoNotice />}
           <AuthorHeader author={post.author} subtitle={subtitle} mine={post.esMia} diameter={48} />
           <PostBadges post={post} />
-          <Box sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere', ...appTextStyle(450, 17, ink, 1.45) }}>
+          <Box sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere', ...textStyles.postBody }}>
             {post.texto}
           </Box>
           {post.photos.map((photo, i) => (

@@ -3,9 +3,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { textStyles } from '../app/ui/text-styles';
-import { appTextStyle } from '../app/ui/app-text-style';
 import { confirmDialog } from '../app/ui/confirm-dialog';
-import { dangerRed, ink, line, muted } from '../app/ui/palette';
+import { badgeGround, badgeText, dangerRed, line } from '../app/ui/palette';
 import { StatStrip } from '../app/ui/stat-strip';
 import { formatThousands } from '../data/shared/numbers';
 import { CheckIcon, PersonAddIcon } from './community-icons';
@@ -60,15 +59,15 @@ export function PublicProfileScreen({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
         <AuthorAvatar colourKey={profile.id} name={profile.name} diameter={60} mine={profile.isMe} />
         <Box sx={{ minWidth: 0 }}>
-          <Box component="h2" sx={{ m: 0, ...appTextStyle(800, 21, ink, 1.2) }}>
+          <Box component="h2" sx={{ m: 0, ...textStyles.profileName }}>
             {profile.name}
           </Box>
-          <Box sx={{ mt: '2px', ...appTextStyle(450, 14, muted) }}>{profile.placeLine}</Box>
+          <Box sx={{ mt: '2px', ...textStyles.detailLine }}>{profile.placeLine}</Box>
         </Box>
       </Box>
       {profile.badge !== null && (
         <Box sx={{ mt: '12px' }}>
-          <Pill text={profile.badge} background="#DFF1E6" color="#0E4F33" icon={<CheckIcon />} />
+          <Pill text={profile.badge} background={badgeGround} color={badgeText} icon={<CheckIcon />} />
         </Box>
       )}
       <Box sx={{ mt: '16px' }}>

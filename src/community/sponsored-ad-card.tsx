@@ -5,8 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { textStyles } from '../app/ui/text-styles';
 import { InfoOutlinedIcon } from '../app/ui/app-icons';
-import { appTextStyle } from '../app/ui/app-text-style';
-import { ink, line, muted } from '../app/ui/palette';
+import { line } from '../app/ui/palette';
 import type { SponsoredAd } from './community-records';
 import { openCommunitySheet } from './community-sheet';
 import { useAdTap, useAdView, useHideAd } from './hooks/use-sponsored-ad';
@@ -55,12 +54,12 @@ export function SponsoredAdCard({ ad }: { ad: SponsoredAd }) {
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               whiteSpace: 'nowrap',
-              ...appTextStyle(750, 15, ink),
+              ...textStyles.nameLabel,
             }}
           >
             {ad.anunciante}
           </Box>
-          <Box sx={appTextStyle(500, 13, muted)}>Patrocinado</Box>
+          <Box sx={textStyles.sponsorTag}>Patrocinado</Box>
         </Box>
         <Tooltip title="Por qué veo este anuncio">
           <IconButton

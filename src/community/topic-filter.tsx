@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { appTextStyle } from '../app/ui/app-text-style';
+import { textStyles } from '../app/ui/text-styles';
 import { brandGreen, page, white } from '../app/ui/palette';
 import { topicChips } from './feed-layout';
 
@@ -36,7 +36,8 @@ export function TopicFilter({
               borderRadius: '999px',
               bgcolor: selected ? brandGreen : page,
               transition: 'background-color 200ms, color 200ms',
-              ...appTextStyle(selected ? 750 : 600, 15, selected ? white : brandGreen),
+              ...(selected ? textStyles.filterChipSelected : textStyles.filterChip),
+              color: selected ? white : brandGreen,
               whiteSpace: 'nowrap',
             }}
           >

@@ -3,9 +3,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { textStyles } from '../app/ui/text-styles';
 import { AddIcon } from '../app/ui/app-icons';
-import { appTextStyle } from '../app/ui/app-text-style';
 import { FitText } from '../app/ui/fit-text';
-import { ink, line, muted, page, white } from '../app/ui/palette';
+import { line, page, white } from '../app/ui/palette';
 import { showSnack } from '../app/ui/snack';
 import { openCommunitySheet } from './community-sheet';
 import { useMounted } from './hooks/use-community-store';
@@ -82,9 +81,9 @@ export function WeeklyPricesCard({ columnForm }: { columnForm: boolean }) {
             >
               <Box aria-hidden sx={{ flex: 1, minWidth: 0 }}>
                 <Box sx={textStyles.strongLabel}>{row.productName}</Box>
-                <Box sx={appTextStyle(450, 13, muted)}>{texts.note}</Box>
+                <Box sx={textStyles.noteLine}>{texts.note}</Box>
               </Box>
-              <Box aria-hidden sx={appTextStyle(850, 20, ink)}>
+              <Box aria-hidden sx={textStyles.priceFigure}>
                 {texts.price}
               </Box>
             </Box>
@@ -121,24 +120,24 @@ export function WeeklyPricesCard({ columnForm }: { columnForm: boolean }) {
                   WebkitLineClamp: 2,
                   WebkitBoxOrient: 'vertical',
                   overflow: 'hidden',
-                  ...appTextStyle(650, 14, ink, 1.25),
+                  ...textStyles.priceLabel,
                 }}
               >
                 {row.productName}
               </Box>
               <Box aria-hidden sx={{ mt: '4px' }}>
-                <FitText align="start" style={appTextStyle(850, 20, ink)}>
+                <FitText align="start" style={textStyles.priceFigure}>
                   {texts.price}
                 </FitText>
               </Box>
-              <Box aria-hidden sx={{ mt: '2px', ...appTextStyle(450, 13, muted) }}>
+              <Box aria-hidden sx={{ mt: '2px', ...textStyles.noteLine }}>
                 {texts.note}
               </Box>
             </Box>
           ))}
         </Box>
       )}
-      <Box sx={{ ...inset, mt: '10px', ...appTextStyle(450, 13, muted, 1.35) }}>
+      <Box sx={{ ...inset, mt: '10px', ...textStyles.cardNote }}>
         {isSampleStore
           ? 'Precio típico que reportan los ganaderos. Datos de ejemplo.'
           : 'Precio típico (la mediana) de lo que reportan los ganaderos.'}

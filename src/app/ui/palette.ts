@@ -23,3 +23,19 @@ export const favourableGreen = '#14704A';
 export const paleRed = '#FBE9E5';
 /** Small text on the brand-green ground (the time under one's own chat line). */
 export const onBrandMuted = '#4F7A63';
+/** The icon on a photo that has not loaded. */
+export const photoPlaceholderIcon = '#7A9A86';
+/** The pale green ground of the best answer. */
+export const bestAnswerGround = '#EEF6F0';
+/** The pale ground of a note in the community. */
+export const noteGround = '#EEF3F0';
+/** The pill of a person's badge: its ground and its text. */
+export const badgeGround = '#DFF1E6';
+export const badgeText = '#0E4F33';
+/** The pill of a post under review: its ground and its text. */
+export const reviewGround = '#FBEFD2';
+export const reviewText = '#5A4200';
+/** Text on the brand-green money card: its labels, what came in and what went out. */
+export const onBrandLabel = '#C9D8CF';
+export const onBrandIncome = '#9EE0BC';
+export const onBrandExpense = '#F7B9A6';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { appTextStyle } from './app-text-style';
-import { brandGreen, dangerRed, ink, lightAmber, muted, white } from './palette';
+import { brandGreen, dangerRed, ink, lightAmber, muted, onBrandLabel, white } from './palette';
 
 /**
  * The app's named text styles, built on `appTextStyle`: a screen picks a role by name instead of
@@ -107,6 +107,78 @@ export const textStyles = {
   total: appTextStyle(800, 17, ink),
   /** The label of a text button; its colour is the button's. */
   buttonLabel: appTextStyle(650, 15),
+
+  // Community and market.
+  /** The title over a block of a list with no line height of its own (the feed's sections). */
+  blockTitle: appTextStyle(750, 18, ink),
+  /** A person's name at the top of their profile sheet. */
+  profileName: appTextStyle(800, 21, ink, 1.2),
+  /** A secondary line set tight to the line above (a place, a count of sales). */
+  detailLine: appTextStyle(450, 14, muted),
+  /** A short explaining line with room between its lines (the count under a text box). */
+  helpText: appTextStyle(450, 14, muted, 1.35),
+  /** A small line with no line height of its own (the note under a price, an author's subtitle). */
+  noteLine: appTextStyle(450, 13, muted),
+  /** A small note closing a card (where the prices come from). */
+  cardNote: appTextStyle(450, 13, muted, 1.35),
+  /** The word that marks a paid card ("Patrocinado"). */
+  sponsorTag: appTextStyle(500, 13, muted),
+  /** A name that leads a card (an author, an advertiser); the author's is in brand green. */
+  nameLabel: appTextStyle(750, 15, ink),
+  /** The label of a filter chip; its colour follows the state. */
+  filterChip: appTextStyle(600, 15),
+  filterChipSelected: appTextStyle(750, 15),
+  /** The label of a strong choice chip; its colour follows the state. */
+  strongChipLabel: appTextStyle(700, 15),
+  /** One choice in a list of options, and the option picked. */
+  optionLabel: appTextStyle(500, 16, ink),
+  /** A price figure in a card. */
+  priceFigure: appTextStyle(850, 20, ink),
+  /** The name of a price line in a card. */
+  priceLabel: appTextStyle(650, 14, ink, 1.25),
+  /** The price at the top of a listing. */
+  priceHeadline: appTextStyle(800, 28, ink, 1.1),
+  /** The body of a post opened on its own page. */
+  postBody: appTextStyle(450, 17, ink, 1.45),
+  /** The title at the top of a detail page (a listing, one's own profile). */
+  detailTitle: appTextStyle(800, 24, ink, 1.2),
+  /** The title in a section's own header bar (Mercado). */
+  headerTitle: appTextStyle(800, 26, ink, 1.1, -0.3),
+  /** The name of the thing a form is about (the animal of a listing). */
+  itemName: appTextStyle(650, 16, ink, 1.25),
+  /** A line that stands out in a card (a total, a state); a state takes its colour. */
+  strongLine: appTextStyle(700, 16, ink),
+  /** A person's name in a card. */
+  personName: appTextStyle(700, 17, ink),
+  /** A description a person wrote, in a detail. */
+  description: appTextStyle(450, 15, ink, 1.4),
+  /** A larger line of running text (a chat line, what a payment means). */
+  bodyLarge: appTextStyle(450, 16, ink, 1.35),
+  /** A short status line; its colour follows the state. */
+  statusLine: appTextStyle(600, 14),
+  /** A status line with room between its lines (a good news note); its colour follows the state. */
+  statusNote: appTextStyle(600, 14, undefined, 1.35),
+  /** A refusal sentence in a card. */
+  refusalLine: appTextStyle(600, 15, dangerRed, 1.35),
+  /** The sentence in the place of a page that is not there. */
+  missingNote: appTextStyle(600, 17, muted, 1.35),
+  /** The subtitle under a page bar title, one line. */
+  barSubtitle: appTextStyle(450, 14, muted, 1.2),
+  /** The time under a chat line; one's own line takes the colour for the brand ground. */
+  chatTime: appTextStyle(450, 12, muted),
+  /** The label beside a counter, and the counter's value. */
+  counterLabel: appTextStyle(650, 17, ink),
+  counterValue: appTextStyle(800, 22, ink),
+
+  // The money card.
+  /** The label over the farm's result, and the result itself (on the brand green). */
+  moneyResultLabel: appTextStyle(550, 15, onBrandLabel),
+  moneyResult: appTextStyle(850, 34, white, 1.15),
+  /** The label and the figure of what came in or went out; the figure takes its colour. */
+  moneyFlowLabel: appTextStyle(500, 14, onBrandLabel),
+  moneyFlowFigure: appTextStyle(750, 18),
+  /** The amount at the end of a money row; its colour says gain or loss. */
+  moneyAmount: appTextStyle(750, 16),
 
   // Navigation.
   navItem: appTextStyle(550, 16, muted),

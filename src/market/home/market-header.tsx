@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
-import { appTextStyle } from '../../app/ui/app-text-style';
+import { textStyles } from '../../app/ui/text-styles';
 import { ink } from '../../app/ui/palette';
 import { AdminPanelIcon } from '../screens/market-icons';
 
@@ -19,7 +19,7 @@ export function MarketHeader({ children }: { children?: ReactNode }) {
         boxSizing: 'border-box',
       }}
     >
-      <Box component="h1" sx={{ ...appTextStyle(800, 26, ink, 1.1, -0.3), m: 0, flex: 1, minWidth: 0 }}>
+      <Box component="h1" sx={{ ...textStyles.headerTitle, m: 0, flex: 1, minWidth: 0 }}>
         Mercado
       </Box>
       {children}

@@ -8,12 +8,11 @@ import { rubroInfo } from '../../catalog/rubro-catalog';
 import { FarmDataBuilder } from '../../app/farm-data-builder';
 import { usePage } from '../../app/navigation';
 import { AddAPhotoOutlinedIcon } from '../../app/ui/app-icons';
-import { appTextStyle } from '../../app/ui/app-text-style';
 import { BottomActionBar } from '../../app/ui/bottom-action-bar';
 import { ChoiceChips } from '../../app/ui/choice-chips';
 import { EmptyState } from '../../app/ui/empty-state';
 import { NoticeBanner } from '../../app/ui/notice-banner';
-import { brandGreen, favourableGreen, ink, muted } from '../../app/ui/palette';
+import { brandGreen, favourableGreen, muted } from '../../app/ui/palette';
 import { pickPhotoForUpload, type PickedPhoto } from '../../app/ui/photos/photo-picker';
 import { PhotoSlot } from '../../app/ui/photos/photo-slot';
 import { SectionHeader } from '../../app/ui/section-header';
@@ -160,7 +159,7 @@ function NewListingForm({ snapshot, animalIds }: { snapshot: FarmSnapshot; anima
                       }
                       label={
                         <Box>
-                          <Box sx={appTextStyle(650, 16, ink, 1.25)}>{animalDisplayName(state)}</Box>
+                          <Box sx={textStyles.itemName}>{animalDisplayName(state)}</Box>
                           <Box sx={textStyles.detail}>{animalSubtitle(state)}</Box>
                         </Box>
                       }
@@ -252,7 +251,7 @@ function NewListingForm({ snapshot, animalIds }: { snapshot: FarmSnapshot; anima
                       gap: '8px',
                       alignItems: 'center',
                       py: '4px',
-                      ...appTextStyle(500, 16, ink),
+                      ...textStyles.optionLabel,
                     }}
                   >
                     <CheckIcon sx={{ color: favourableGreen }} aria-hidden />

@@ -3,9 +3,7 @@ import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { appTextStyle } from '../../app/ui/app-text-style';
 import { NoticeBanner } from '../../app/ui/notice-banner';
-import { ink } from '../../app/ui/palette';
 import { useOwnProfile } from '../hooks/use-own-profile';
 import { initialProfileForm, venezuelanStates } from './own-profile-rules';
 import { firstGraphemes, withoutControls } from '../../data/shared/user-text';
@@ -45,7 +43,7 @@ export function OwnProfileEditor({ onSaved }: { onSaved?: () => void }) {
       }}
       sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
     >
-      <Box component="h2" sx={{ ...appTextStyle(800, 24, ink, 1.2), m: 0 }}>
+      <Box component="h2" sx={{ ...textStyles.detailTitle, m: 0 }}>
         Tu perfil en Tolvane
       </Box>
       <Box sx={textStyles.intro}>

@@ -3,7 +3,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { formatMoneyCents } from '../../data/shared/numbers';
-import { appTextStyle } from '../../app/ui/app-text-style';
 import { InfoTile } from '../../app/ui/info-tile';
 import { NoticeBanner } from '../../app/ui/notice-banner';
 import { brandGreen, amber, dangerRed, favourableGreen, muted } from '../../app/ui/palette';
@@ -54,7 +53,8 @@ export function VerificationBadge({ person }: { person: MarketPerson }) {
       <Box
         component="span"
         sx={{
-          ...appTextStyle(600, 14, colour),
+          ...textStyles.statusLine,
+          color: colour,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
-import { appTextStyle } from '../../app/ui/app-text-style';
-import { muted } from '../../app/ui/palette';
+import { textStyles } from '../../app/ui/text-styles';
 import { PageBar } from '../../app/ui/page-bar';
 
 /** A page whose listing or deal the store no longer holds: the way back and one sentence. */
@@ -17,7 +16,7 @@ export function MissingPage({ text }: { text: string }) {
           justifyContent: 'center',
           p: '24px',
           textAlign: 'center',
-          ...appTextStyle(600, 17, muted, 1.35),
+          ...textStyles.missingNote,
         }}
       >
         {text}

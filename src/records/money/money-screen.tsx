@@ -3,13 +3,12 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { formatMoneyCents, formatThousands } from '../../data/shared/numbers';
-import { appTextStyle } from '../../app/ui/app-text-style';
 import { textStyles } from '../../app/ui/text-styles';
 import { EmptyState } from '../../app/ui/empty-state';
 import { InfoTile } from '../../app/ui/info-tile';
 import { ChevronLeftIcon, ChevronRightIcon } from '../../app/ui/kit-icons';
 import { MonthlyResultChart } from '../../app/ui/charts/monthly-result-chart';
-import { brandGreen, mint, white } from '../../app/ui/palette';
+import { brandGreen, mint, onBrandExpense, onBrandIncome } from '../../app/ui/palette';
 import { PlanCard } from '../../app/ui/plan-card';
 import { SectionHeader } from '../../app/ui/section-header';
 import { useDeleteMovement } from '../hooks/use-delete-movement';
@@ -34,7 +33,7 @@ function RubroRow({ row }: { row: RubroMoneyRow }) {
     <Box sx={{ py: '8px' }}>
       <Box sx={{ display: 'flex', alignItems: 'baseline', mb: '6px' }}>
         <Box sx={{ flex: 1, ...textStyles.strongLargeLabel }}>{row.label}</Box>
-        <Box sx={appTextStyle(750, 16, row.gain ? gainText : dangerRed)}>{row.amountText}</Box>
+        <Box sx={{ ...textStyles.moneyAmount, color: row.gain ? gainText : dangerRed }}>{row.amountText}</Box>
       </Box>
       <LevelBar value={row.fraction} color={row.gain ? barGreen : dangerRed} height={8} />
     </Box>
@@ -73,16 +72,18 @@ export function MoneyScreen({ snapshot }: { snapshot: FarmSnapshot }) {
       </Box>
 
       <Box sx={{ mt: '12px', bgcolor: brandGreen, borderRadius: '18px', p: '18px' }}>
-        <Box sx={appTextStyle(550, 15, '#C9D8CF')}>Le quedó a la finca</Box>
-        <Box sx={{ mt: '2px', ...appTextStyle(850, 34, white, 1.15) }}>{formatMoneyCents(result)}</Box>
+        <Box sx={textStyles.moneyResultLabel}>Le quedó a la finca</Box>
+        <Box sx={{ mt: '2px', ...textStyles.moneyResult }}>{formatMoneyCents(result)}</Box>
         <Box sx={{ mt: '12px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
           <Box>
-            <Box sx={appTextStyle(500, 14, '#C9D8CF')}>Entró</Box>
-            <Box sx={appTextStyle(750, 18, '#9EE0BC')}>{formatMoneyCents(summary.incomeCents)}</Box>
+            <Box sx={textStyles.moneyFlowLabel}>Entró</Box>
+            <Box sx={{ ...textStyles.moneyFlowFigure, color: onBrandIncome }}>
+              {formatMoneyCents(summary.incomeCents)}
+            </Box>
           </Box>
           <Box>
-            <Box sx={appTextStyle(500, 14, '#C9D8CF')}>Salió</Box>
-            <Box sx={appTextStyle(750, 18, '#F7B9A6')}>
+            <Box sx={textStyles.moneyFlowLabel}>Salió</Box>
+            <Box sx={{ ...textStyles.moneyFlowFigure, color: onBrandExpense }}>
               {formatMoneyCents(Math.abs(summary.expenseCents))}
             </Box>
           </Box>

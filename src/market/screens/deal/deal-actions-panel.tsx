@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
-import { appTextStyle } from '../../../app/ui/app-text-style';
 import { amberBrown, cream, favourableGreen, page } from '../../../app/ui/palette';
 import type { DealView } from '../../hooks/use-deal';
 import { useDealStep, type DealStepAction } from '../../hooks/use-deal-step';
@@ -63,7 +62,8 @@ export function DealActionsPanel({ view }: { view: DealView }) {
             display: 'flex',
             alignItems: 'center',
             gap: '6px',
-            ...appTextStyle(700, 16, favourableGreen),
+            ...textStyles.strongLine,
+            color: favourableGreen,
           }}
         >
           <PhoneIcon aria-hidden sx={{ fontSize: 20 }} />

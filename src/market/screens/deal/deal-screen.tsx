@@ -6,7 +6,6 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { formatMoneyCents } from '../../../data/shared/numbers';
-import { appTextStyle } from '../../../app/ui/app-text-style';
 import { confirmDialog } from '../../../app/ui/confirm-dialog';
 import {
   brandGreen,
@@ -118,7 +117,7 @@ export function DealScreen({ dealId }: { dealId: string }) {
               borderRadius: '10px',
               px: '12px',
               py: '8px',
-              ...appTextStyle(600, 15, dangerRed, 1.35),
+              ...textStyles.refusalLine,
             }}
           >
             {sendError}
@@ -196,10 +195,10 @@ function DealBar({ deal, otherName }: { deal: Deal; otherName: string }) {
   return (
     <PageBar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box component="h1" id={titleId} sx={{ ...appTextStyle(750, 18, ink, 1.2), m: 0, ...oneLine }}>
+        <Box component="h1" id={titleId} sx={{ ...textStyles.cardTitle, m: 0, ...oneLine }}>
           {otherName}
         </Box>
-        <Box sx={{ ...appTextStyle(450, 14, muted, 1.2), ...oneLine }}>{deal.listing.title}</Box>
+        <Box sx={{ ...textStyles.barSubtitle, ...oneLine }}>{deal.listing.title}</Box>
       </Box>
       <IconButton
         aria-label="Más opciones"
@@ -233,7 +232,7 @@ export function DealStateChip({ deal, stepIndex }: { deal: Deal; stepIndex: numb
       <Box aria-hidden sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px', mb: '6px' }}>
         <Box sx={{ ...textStyles.figure, color: cancelled ? dangerRed : ink }}>{label}</Box>
         {deal.totalCents !== null && (
-          <Box sx={appTextStyle(700, 16, ink)}>Total {formatMoneyCents(deal.totalCents)}</Box>
+          <Box sx={textStyles.strongLine}>Total {formatMoneyCents(deal.totalCents)}</Box>
         )}
       </Box>
       <LinearProgress
@@ -263,7 +262,8 @@ export function DealMessageBubble({ message, mine }: { message: DealMessage; min
           py: '6px',
           textAlign: 'center',
           maxWidth: 420,
-          ...appTextStyle(600, 14, favourableGreen, 1.35),
+          ...textStyles.statusNote,
+          color: favourableGreen,
         }}
       >
         {message.text}
@@ -280,7 +280,8 @@ export function DealMessageBubble({ message, mine }: { message: DealMessage; min
           py: '8px',
           whiteSpace: 'pre-wrap',
           overflowWrap: 'anywhere',
-          ...appTextStyle(450, 16, mine ? white : ink, 1.35),
+          ...textStyles.bodyLarge,
+          color: mine ? white : ink,
         }}
       >
         {message.text}
@@ -289,7 +290,8 @@ export function DealMessageBubble({ message, mine }: { message: DealMessage; min
         sx={{
           mt: '2px',
           textAlign: mine ? 'end' : 'start',
-          ...appTextStyle(450, 12, mine ? onBrandMuted : muted),
+          ...textStyles.chatTime,
+          color: mine ? onBrandMuted : muted,
         }}
       >
         {message.timeText}

@@ -6,8 +6,6 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { formatMoneyCents } from '../../../data/shared/numbers';
 import { AddIcon } from '../../../app/ui/app-icons';
-import { appTextStyle } from '../../../app/ui/app-text-style';
-import { ink } from '../../../app/ui/palette';
 import { useMakeOffer } from '../../hooks/use-make-offer';
 import type { Deal } from '../../market-records';
 import { BottomSheet } from './bottom-sheet';
@@ -39,7 +37,7 @@ export function OfferSheet({ deal, onClose }: { deal: Deal; onClose: () => void 
   return (
     <BottomSheet open={open} title="Tu oferta" onClose={close} onExited={onClose}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Box id="offer-count" sx={{ ...appTextStyle(650, 17, ink), flex: 1 }}>
+        <Box id="offer-count" sx={{ ...textStyles.counterLabel, flex: 1 }}>
           ¿Cuántos?
         </Box>
         <IconButton
@@ -53,7 +51,7 @@ export function OfferSheet({ deal, onClose }: { deal: Deal; onClose: () => void 
         <Box
           aria-labelledby="offer-count"
           role="status"
-          sx={{ ...appTextStyle(800, 22, ink), minWidth: 40, textAlign: 'center' }}
+          sx={{ ...textStyles.counterValue, minWidth: 40, textAlign: 'center' }}
         >
           {quantity}
         </Box>
@@ -80,7 +78,7 @@ export function OfferSheet({ deal, onClose }: { deal: Deal; onClose: () => void 
           htmlInput: { inputMode: 'decimal' },
         }}
       />
-      <Box sx={appTextStyle(750, 18, ink)}>
+      <Box sx={textStyles.blockTitle}>
         Total: {formatMoneyCents(offerFormTotal(listing, quantity, price))}
       </Box>
       <Box sx={textStyles.bodyMuted}>El dinero va directo al vendedor. Tolvane no lo recibe.</Box>

@@ -3,8 +3,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { formatMoneyCents } from '../../../data/shared/numbers';
-import { appTextStyle } from '../../../app/ui/app-text-style';
-import { ink } from '../../../app/ui/palette';
+import { textStyles } from '../../../app/ui/text-styles';
 import { useReportPayment } from '../../hooks/use-report-payment';
 import type { Deal } from '../../market-records';
 import { BottomSheet } from './bottom-sheet';
@@ -22,7 +21,7 @@ export function PaymentSheet({ deal, onClose }: { deal: Deal; onClose: () => voi
   };
   return (
     <BottomSheet open={open} title="Avisar el pago" onClose={() => setOpen(false)} onExited={onClose}>
-      <Box sx={appTextStyle(450, 16, ink, 1.35)}>
+      <Box sx={textStyles.bodyLarge}>
         {`Paga ${formatMoneyCents(deal.totalCents ?? 0)} directo al vendedor por pago móvil o transferencia. Tolvane no recibe ese dinero. Luego escribe la referencia.`}
       </Box>
       <TextField

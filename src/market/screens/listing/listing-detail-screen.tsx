@@ -3,12 +3,11 @@ import Button from '@mui/material/Button';
 import { formatDecimal } from '../../../data/shared/numbers';
 import { usePage, usePageTitleId } from '../../../app/navigation';
 import { CheckCircleRoundedIcon } from '../../../app/ui/app-icons';
-import { appTextStyle } from '../../../app/ui/app-text-style';
 import { BottomActionBar } from '../../../app/ui/bottom-action-bar';
 import { NoticeBanner } from '../../../app/ui/notice-banner';
 import { PagePanel } from '../../../app/ui/page-panel';
 import { PersonAvatar } from '../../../app/ui/person-avatar';
-import { amber, brandGreen, dangerRed, green, ink, muted, white } from '../../../app/ui/palette';
+import { amber, brandGreen, dangerRed, green, white } from '../../../app/ui/palette';
 import { PhotoHeader } from '../../../app/ui/photos/photo-header';
 import { photoImage } from '../../../app/ui/photos/photo-image';
 import { SectionHeader } from '../../../app/ui/section-header';
@@ -55,11 +54,11 @@ export function ListingDetailScreen({ listingId }: { listingId: string }) {
         <PagePanel>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', pt: '16px' }}>
             {sample && <DemoMarketBanner />}
-            <Box component="h1" id={titleId} sx={{ ...appTextStyle(800, 24, ink, 1.2), m: 0 }}>
+            <Box component="h1" id={titleId} sx={{ ...textStyles.detailTitle, m: 0 }}>
               {listing.title}
             </Box>
-            <Box sx={appTextStyle(800, 28, ink, 1.1)}>{listingPriceText(listing)}</Box>
-            {stateText && <Box sx={appTextStyle(700, 16, dangerRed)}>{stateText}</Box>}
+            <Box sx={textStyles.priceHeadline}>{listingPriceText(listing)}</Box>
+            {stateText && <Box sx={{ ...textStyles.strongLine, color: dangerRed }}>{stateText}</Box>}
             <StatStrip
               items={[
                 { label: 'Cantidad', value: quantityText(listing.quantity) },
@@ -91,7 +90,7 @@ export function ListingDetailScreen({ listingId }: { listingId: string }) {
             {listing.description && (
               <Box>
                 <SectionHeader title="Descripción" />
-                <Box sx={appTextStyle(450, 15, ink, 1.4)}>{listing.description}</Box>
+                <Box sx={textStyles.description}>{listing.description}</Box>
               </Box>
             )}
             <NoticeBanner icon={<ShieldIcon />} text={safetyNotice} />
@@ -128,7 +127,7 @@ function SellerRow({ seller, mine }: { seller: MarketPerson; mine: boolean }) {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
       <PersonAvatar name={seller.name} diameter={48} colours={sellerAvatarColours} letterSize={17} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={appTextStyle(700, 17, ink)}>{mine ? 'Tú' : seller.name}</Box>
+        <Box sx={textStyles.personName}>{mine ? 'Tú' : seller.name}</Box>
         <VerificationBadge person={seller} />
       </Box>
       {seller.rating !== null && (
@@ -139,13 +138,13 @@ function SellerRow({ seller, mine }: { seller: MarketPerson; mine: boolean }) {
               alignItems: 'center',
               justifyContent: 'flex-end',
               gap: '2px',
-              ...appTextStyle(700, 16, ink),
+              ...textStyles.strongLine,
             }}
           >
             <StarIcon aria-hidden sx={{ fontSize: 18, color: amber }} />
             {formatDecimal(seller.rating)}
           </Box>
-          <Box sx={appTextStyle(450, 14, muted)}>{salesText(seller.sales)}</Box>
+          <Box sx={textStyles.detailLine}>{salesText(seller.sales)}</Box>
         </Box>
       )}
     </Box>

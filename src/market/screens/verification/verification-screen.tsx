@@ -2,11 +2,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useState, type ComponentType } from 'react';
 import { AddAPhotoOutlinedIcon, HomeWorkOutlinedIcon } from '../../../app/ui/app-icons';
-import { appTextStyle } from '../../../app/ui/app-text-style';
+import { textStyles } from '../../../app/ui/text-styles';
 import { MarketPageFrame } from '../market-page-frame';
 import { InfoTile, TileIcon } from '../../../app/ui/info-tile';
 import { NoticeBanner } from '../../../app/ui/notice-banner';
-import { ink } from '../../../app/ui/palette';
 import { pickPhotoForUpload } from '../../../app/ui/photos/photo-picker';
 import { PhotoSlot } from '../../../app/ui/photos/photo-slot';
 import { SectionHeader } from '../../../app/ui/section-header';
@@ -125,7 +124,7 @@ export function VerificationScreen() {
   return (
     <MarketPageFrame title="Verificar mi cuenta">
       {view.isSample && <DemoMarketBanner />}
-      <Box sx={appTextStyle(450, 16, ink, 1.4)}>
+      <Box sx={textStyles.reading}>
         Para publicar y hacer ofertas, verificamos quién eres. Así nadie vende animales que no existen.
       </Box>
       {rejection && <NoticeBanner warning text={rejection} />}
