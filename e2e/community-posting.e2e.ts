@@ -49,7 +49,7 @@ describe('posting and answering in the community', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Elegir de la galería' }).click();
     await (await chooser).setFiles({ name: 'vaca.png', mimeType: 'image/png', buffer: photo });
-    await page.getByRole('button', { name: /^Foto 1: foto lista/ }).waitFor();
+    await page.getByRole('img', { name: /^Foto 1: foto lista/ }).waitFor();
     await expectNoSeriousAxeViolations(page);
     await saveScreenshot(page, 'community-composer');
     await page.getByRole('button', { name: 'Publicar pregunta' }).click();
