@@ -21,6 +21,8 @@ export const paleGreen = '#C9E0D1';
 export const favourableGreen = '#14704A';
 /** The pale ground behind a failure sentence. */
 export const paleRed = '#FBE9E5';
+/** The ground of a refusal on the dark milking sheet. */
+export const refusalGround = '#FBE3DC';
 /** Small text on the brand-green ground (the time under one's own chat line). */
 export const onBrandMuted = '#4F7A63';
 /** The icon on a photo that has not loaded. */

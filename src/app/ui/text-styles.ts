@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { appTextStyle } from './app-text-style';
-import { brandGreen, dangerRed, ink, lightAmber, muted, onBrandLabel, white } from './palette';
+import { brandGreen, dangerRed, ink, lightAmber, muted, onBrandLabel, paleGreen, white } from './palette';
 
 /**
  * The app's named text styles, built on `appTextStyle`: a screen picks a role by name instead of
@@ -187,4 +187,39 @@ export const textStyles = {
   tabLabelSelected: appTextStyle(800, 13, ink),
   /** The label under the centre "Anotar" action. */
   captureLabel: appTextStyle(750, 13, ink),
+  // Farm records.
+  /** The second line of a record row (a movement, a paddock, a milking still to do). */
+  recordSubtitle: appTextStyle(450, 15, muted, 1.3),
+  /** A fact's label and its value in an animal's detail; a missing value takes the muted colour. */
+  factLabel: appTextStyle(650, 13, muted),
+  factValue: appTextStyle(550, 15, ink),
+  /** The note under an animal's steps. */
+  stepNote: appTextStyle(450, 13, muted, 1.4),
+  /** The facts line under an animal's name. */
+  animalFacts: appTextStyle(500, 16, muted),
+  /** What a worker is paid, at the end of the row. */
+  payFigure: appTextStyle(700, 15.5, ink),
+  /** The warning line of a paddock that needs attention. */
+  paddockWarning: appTextStyle(700, 15, dangerRed, 1.3),
+  /** The title of the milking card on Hoy. */
+  milkCardTitle: appTextStyle(750, 17, ink, 1.25),
+  /** The label over a milking's total, and the total (on the brand green). */
+  milkTotalLabel: appTextStyle(600, 16, paleGreen),
+  milkTotal: appTextStyle(800, 40, white, 1.15),
+  /** The good milk line, the litres for sale and what they bring in a milking summary. */
+  milkGoodLine: appTextStyle(600, 16, ink),
+  milkSaleFigure: appTextStyle(800, 18, ink),
+  milkMoneyLine: appTextStyle(650, 16, ink, 1.35),
+  /** A note on the dark milking sheet; its colour follows the state. */
+  milkNote: appTextStyle(650, 16, undefined, 1.3),
+  /** The chip label, the cow's name, the litres and a refusal on the dark milking sheet. */
+  cowChipLabel: appTextStyle(650, 15, white, 1.15),
+  cowName: appTextStyle(750, 22, white, 1.2),
+  cowLitres: appTextStyle(800, 56, white, 1.1),
+  cowRefusal: appTextStyle(600, 15, dangerRed, 1.3),
+  /** How a cow's litres compare with before, and the same when they fell; colour follows the state. */
+  cowCompare: appTextStyle(500, 16, undefined, 1.3),
+  cowCompareWarning: appTextStyle(700, 16, undefined, 1.3),
+  /** The greeting over the farm's name on Hoy. */
+  todayGreeting: appTextStyle(600, 16, white, 1.3),
 } as const satisfies Record<string, CSSProperties>;

@@ -10,7 +10,6 @@ import { useCallback, useState } from 'react';
 import { FarmDataBuilder } from '../../app/farm-data-builder';
 import { usePage, usePageTitleId } from '../../app/navigation';
 import { AddIcon, StorefrontOutlinedIcon } from '../../app/ui/app-icons';
-import { appTextStyle } from '../../app/ui/app-text-style';
 import { textStyles } from '../../app/ui/text-styles';
 import { BottomActionBar } from '../../app/ui/bottom-action-bar';
 import { confirmDialog } from '../../app/ui/confirm-dialog';
@@ -18,7 +17,7 @@ import { EarTagBadge } from '../../app/ui/ear-tag-badge';
 import { EmptyState } from '../../app/ui/empty-state';
 import { NoticeBanner } from '../../app/ui/notice-banner';
 import { PagePanel } from '../../app/ui/page-panel';
-import { dangerRed, ink, muted, white } from '../../app/ui/palette';
+import { dangerRed, ink, white } from '../../app/ui/palette';
 import { PhotoHeader } from '../../app/ui/photos/photo-header';
 import { SegmentedTabs } from '../../app/ui/segmented-tabs';
 import type { AnimalState } from '../../data/snapshot/snapshot-types';
@@ -129,9 +128,11 @@ function DetailBody({
               </Box>
               {animal.rubro !== 'caballos' && <EarTagBadge arete={animal.arete} scale={1.3} />}
             </Box>
-            {facts !== '' && <Box sx={appTextStyle(500, 16, muted)}>{facts}</Box>}
+            {facts !== '' && <Box sx={textStyles.animalFacts}>{facts}</Box>}
             {state.statusText !== '' && (
-              <Box sx={appTextStyle(650, 16, state.exitEvent === null ? okGreen : dangerRed)}>
+              <Box
+                sx={{ ...textStyles.strongLargeLabel, color: state.exitEvent === null ? okGreen : dangerRed }}
+              >
                 {state.statusText}
               </Box>
             )}

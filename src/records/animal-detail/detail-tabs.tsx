@@ -2,7 +2,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import SvgIcon from '@mui/material/SvgIcon';
-import { appTextStyle } from '../../app/ui/app-text-style';
 import { textStyles } from '../../app/ui/text-styles';
 import { DailyProductionChart } from '../../app/ui/charts/daily-production-chart';
 import { EmptyState } from '../../app/ui/empty-state';
@@ -35,7 +34,15 @@ export function MilkTab({ snapshot, state }: TabProps) {
   const rows = milkTableRows(snapshot, state);
   const columns = '13fr 10fr 10fr 10fr';
   const cell = (text: string, missing: boolean, bold = false) => (
-    <Box sx={{ textAlign: 'end', ...appTextStyle(bold ? 750 : 550, 15, missing ? muted : ink) }}>{text}</Box>
+    <Box
+      sx={{
+        textAlign: 'end',
+        ...(bold ? textStyles.nameLabel : textStyles.factValue),
+        color: missing ? muted : ink,
+      }}
+    >
+      {text}
+    </Box>
   );
   return (
     <Box>
@@ -56,7 +63,7 @@ export function MilkTab({ snapshot, state }: TabProps) {
             gridTemplateColumns: columns,
             py: '8px',
             borderBottom: `1px solid ${line}`,
-            ...appTextStyle(650, 13, muted),
+            ...textStyles.factLabel,
           }}
         >
           <Box>Día</Box>
@@ -77,7 +84,7 @@ export function MilkTab({ snapshot, state }: TabProps) {
               borderBottom: index < rows.length - 1 ? `1px solid ${line}` : 'none',
             }}
           >
-            <Box aria-hidden sx={appTextStyle(550, 15, ink)}>
+            <Box aria-hidden sx={textStyles.factValue}>
               {row.day}
             </Box>
             <Box aria-hidden>{cell(row.morning, row.morningMissing)}</Box>
@@ -126,13 +133,13 @@ export function CycleTab({ state }: TabProps) {
           <StepMarker step={step} last={index === state.steps.length - 1} />
           <Box sx={{ pb: '16px' }}>
             <Box sx={textStyles.figure}>{step.title}</Box>
-            <Box sx={step.state === 'proximo' ? textStyles.strongSmallLabel : appTextStyle(450, 14, muted)}>
+            <Box sx={step.state === 'proximo' ? textStyles.strongSmallLabel : textStyles.detailLine}>
               {step.dateText + (step.state === 'proximo' ? ' · lo próximo' : '')}
             </Box>
           </Box>
         </Box>
       ))}
-      <Box sx={{ mt: '8px', ...appTextStyle(450, 13, muted, 1.4) }}>
+      <Box sx={{ mt: '8px', ...textStyles.stepNote }}>
         Fechas calculadas con 283 días de preñez y secado 60 días antes del parto. Confírmalas con tu
         veterinario.
       </Box>

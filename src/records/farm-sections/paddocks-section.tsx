@@ -5,10 +5,9 @@ import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { formatDecimal } from '../../data/shared/numbers';
 import type { Potrero } from '../../data/shared/rows';
 import { WaterDropOutlinedIcon } from '../../app/ui/app-icons';
-import { appTextStyle } from '../../app/ui/app-text-style';
 import { textStyles } from '../../app/ui/text-styles';
 import { EmptyState } from '../../app/ui/empty-state';
-import { line, muted } from '../../app/ui/palette';
+import { line } from '../../app/ui/palette';
 import { SectionHeader } from '../../app/ui/section-header';
 import { StatStrip } from '../../app/ui/stat-strip';
 import { useTogglePaddock } from '../hooks/use-toggle-paddock';
@@ -49,9 +48,7 @@ function PaddockRow({
               <Box
                 sx={{
                   mt: '2px',
-                  ...(view.overdue
-                    ? appTextStyle(700, 15, dangerRed, 1.3)
-                    : appTextStyle(450, 15, muted, 1.3)),
+                  ...(view.overdue ? textStyles.paddockWarning : textStyles.recordSubtitle),
                 }}
               >
                 {view.status}

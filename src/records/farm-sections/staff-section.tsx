@@ -2,12 +2,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { formatMoneyCents } from '../../data/shared/numbers';
-import { appTextStyle } from '../../app/ui/app-text-style';
 import { textStyles } from '../../app/ui/text-styles';
 import { EmptyState } from '../../app/ui/empty-state';
 import { InfoTile } from '../../app/ui/info-tile';
 import { PersonAvatar } from '../../app/ui/person-avatar';
-import { brandGreen, ink, mint } from '../../app/ui/palette';
+import { brandGreen, mint } from '../../app/ui/palette';
 import { SectionHeader } from '../../app/ui/section-header';
 import { PaymentsIcon } from '../quick-capture/capture-icons';
 import { useRecordPayroll } from '../hooks/use-record-payroll';
@@ -51,7 +50,7 @@ export function StaffSection({ snapshot }: { snapshot: FarmSnapshot }) {
             }
             title={worker.nombre}
             subtitle={worker.cargo}
-            trailing={pay === null ? undefined : <Box sx={appTextStyle(700, 15.5, ink)}>{pay}</Box>}
+            trailing={pay === null ? undefined : <Box sx={textStyles.payFigure}>{pay}</Box>}
             bottomLine
             onTap={() => openWorkerForm(worker)}
           />

@@ -1,3 +1,5 @@
+import { textStyles } from '../../app/ui/text-styles';
+import { refusalGround } from '../../app/ui/palette';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -5,7 +7,6 @@ import type { AnimalState, HintLine } from '../../data/snapshot/snapshot-types';
 import { animalDisplayName } from '../../data/snapshot/animal-states';
 import { friendlyDate } from '../../data/shared/dates';
 import { litresText } from '../../data/shared/numbers';
-import { appTextStyle } from '../../app/ui/app-text-style';
 import { EarTagBadge } from '../../app/ui/ear-tag-badge';
 import { NumericKeypad } from '../../app/ui/numeric-keypad';
 import { PhotoThumb } from '../../app/ui/photos/photo-thumb';
@@ -37,7 +38,7 @@ const quickButton = {
   textTransform: 'none',
   color: 'white',
   borderColor: 'rgba(255,255,255,0.38)',
-  ...appTextStyle(650, 15, 'white', 1.15),
+  ...textStyles.cowChipLabel,
 } as const;
 
 function cowLine(cow: AnimalState): string {
@@ -106,18 +107,18 @@ export function CowStep(props: CowStepProps) {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <PhotoThumb state={cow} width={64} height={64} radius={16} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box component="h2" sx={{ m: 0, ...appTextStyle(750, 22, 'white', 1.2) }}>
+            <Box component="h2" sx={{ m: 0, ...textStyles.cowName }}>
               {animalDisplayName(cow)}
             </Box>
-            {cowLine(cow) !== '' && <Box sx={appTextStyle(500, 15, sheetSecondary)}>{cowLine(cow)}</Box>}
+            {cowLine(cow) !== '' && (
+              <Box sx={{ ...textStyles.label, color: sheetSecondary }}>{cowLine(cow)}</Box>
+            )}
           </Box>
           <EarTagBadge arete={cow.animal.arete} scale={1.2} />
         </Box>
       )}
       {cow?.withdrawalUntil && (
-        <Box
-          sx={{ p: 1.5, borderRadius: '12px', bgcolor: '#FBE3DC', ...appTextStyle(600, 15, '#B0341C', 1.3) }}
-        >
+        <Box sx={{ p: 1.5, borderRadius: '12px', bgcolor: refusalGround, ...textStyles.cowRefusal }}>
           {`En retiro hasta el ${friendlyDate(cow.withdrawalUntil, props.today).toLowerCase()}: anota sus litros, pero esa leche no se vende.`}
         </Box>
       )}
@@ -126,13 +127,13 @@ export function CowStep(props: CowStepProps) {
         role="status"
         aria-live="polite"
         aria-label={entryText === '' ? 'Sin litros escritos' : `${entryText} litros`}
-        sx={{ textAlign: 'center', ...appTextStyle(800, 56, 'white', 1.1) }}
+        sx={{ textAlign: 'center', ...textStyles.cowLitres }}
       >
         {entryText === '' ? '— L' : `${entryText} L`}
       </Box>
       <Box sx={{ minHeight: 24, textAlign: 'center' }}>
         {entryError !== null ? (
-          <Box role="alert" sx={appTextStyle(650, 16, sheetAccent, 1.3)}>
+          <Box role="alert" sx={{ ...textStyles.milkNote, color: sheetAccent }}>
             {entryError}
           </Box>
         ) : (
@@ -142,12 +143,8 @@ export function CowStep(props: CowStepProps) {
                 display: 'inline-flex',
                 alignItems: 'center',
                 gap: 0.5,
-                ...appTextStyle(
-                  comparison.warning ? 700 : 500,
-                  16,
-                  comparison.warning ? sheetWarning : sheetSecondary,
-                  1.3,
-                ),
+                ...(comparison.warning ? textStyles.cowCompareWarning : textStyles.cowCompare),
+                color: comparison.warning ? sheetWarning : sheetSecondary,
               }}
             >
               {comparison.warning && <TrendingDownIcon sx={{ fontSize: 20 }} />}

@@ -1,7 +1,7 @@
+import { textStyles } from '../../app/ui/text-styles';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { appTextStyle } from '../../app/ui/app-text-style';
 import { ArrowBackIcon } from '../../app/ui/app-icons';
 import { ink, page as pageColor } from '../../app/ui/palette';
 import { sheetBackground } from '../quick-capture/capture-colors';
@@ -64,11 +64,11 @@ export function MilkingFrame({
           <Box
             component="h1"
             id={titleId}
-            sx={{ m: 0, flex: 1, minWidth: 0, ...appTextStyle(750, 20, text, 1.2) }}
+            sx={{ m: 0, flex: 1, minWidth: 0, ...textStyles.sheetTitle, color: text }}
           >
             {title}
           </Box>
-          {trailing && <Box sx={{ pr: 1, ...appTextStyle(650, 16, text) }}>{trailing}</Box>}
+          {trailing && <Box sx={{ pr: 1, ...textStyles.strongLargeLabel, color: text }}>{trailing}</Box>}
         </Box>
       )}
       <Box

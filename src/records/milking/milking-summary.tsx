@@ -5,11 +5,10 @@ import TextField from '@mui/material/TextField';
 import { litresText } from '../../data/shared/numbers';
 import type { Turno } from '../../data/worker/milking-save';
 import { AddIcon } from '../../app/ui/app-icons';
-import { appTextStyle } from '../../app/ui/app-text-style';
 import { textStyles } from '../../app/ui/text-styles';
 import { InfoTile, TileIcon } from '../../app/ui/info-tile';
 import { NoticeBanner } from '../../app/ui/notice-banner';
-import { brandGreen, dangerRed, ink, lightAmber, paleGreen, white } from '../../app/ui/palette';
+import { brandGreen, dangerRed, lightAmber, paleGreen, white } from '../../app/ui/palette';
 import { SectionHeader } from '../../app/ui/section-header';
 import { TrendingDownIcon, RemoveIcon } from './milking-icons';
 import { totalAgainstYesterday, turnWord, type MilkUse, type RoundSummary } from './milking-rules';
@@ -53,7 +52,7 @@ function UseStepper({
       >
         <RemoveIcon />
       </IconButton>
-      <Box sx={{ minWidth: 56, textAlign: 'center', ...appTextStyle(700, 17, ink) }}>{`${value} L`}</Box>
+      <Box sx={{ minWidth: 56, textAlign: 'center', ...textStyles.personName }}>{`${value} L`}</Box>
       <IconButton
         aria-label={`Un litro más para ${label}`}
         title={`Un litro más para ${label}`}
@@ -81,10 +80,12 @@ export function MilkingSummary({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
       <Box sx={{ p: 2.5, borderRadius: '16px', bgcolor: brandGreen, color: white }}>
-        <Box sx={appTextStyle(600, 16, paleGreen)}>{`Total de la ${word}`}</Box>
-        <Box sx={appTextStyle(800, 40, white, 1.15)}>{litresText(summary.total)}</Box>
+        <Box sx={textStyles.milkTotalLabel}>{`Total de la ${word}`}</Box>
+        <Box sx={textStyles.milkTotal}>{litresText(summary.total)}</Box>
         {against && (
-          <Box sx={appTextStyle(650, 16, against.fell ? lightAmber : paleGreen)}>{against.text}</Box>
+          <Box sx={{ ...textStyles.strongLargeLabel, color: against.fell ? lightAmber : paleGreen }}>
+            {against.text}
+          </Box>
         )}
       </Box>
       {summary.withdrawal > 0 && (
@@ -109,7 +110,7 @@ export function MilkingSummary({
       )}
       <Box>
         <SectionHeader title="A dónde va la leche buena" />
-        <Box sx={appTextStyle(600, 16, ink)}>{`Leche buena: ${litresText(summary.good)}`}</Box>
+        <Box sx={textStyles.milkGoodLine}>{`Leche buena: ${litresText(summary.good)}`}</Box>
         {useRows.map(([key, label]) => (
           <UseStepper
             key={key}
@@ -120,8 +121,8 @@ export function MilkingSummary({
           />
         ))}
         <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 52 }}>
-          <Box sx={{ flex: 1, ...appTextStyle(700, 17, ink) }}>Para vender</Box>
-          <Box sx={appTextStyle(800, 18, ink)}>{litresText(summary.forSale)}</Box>
+          <Box sx={{ flex: 1, ...textStyles.personName }}>Para vender</Box>
+          <Box sx={textStyles.milkSaleFigure}>{litresText(summary.forSale)}</Box>
         </Box>
       </Box>
       <TextField
@@ -133,7 +134,7 @@ export function MilkingSummary({
           input: { startAdornment: <InputAdornment position="start">$ </InputAdornment> },
         }}
       />
-      <Box sx={appTextStyle(650, 16, ink, 1.35)}>{moneyLine}</Box>
+      <Box sx={textStyles.milkMoneyLine}>{moneyLine}</Box>
     </Box>
   );
 }

@@ -5,7 +5,6 @@
 import Box from '@mui/material/Box';
 import { formatMoneyCents } from '../../data/shared/numbers';
 import type { Movimiento } from '../../data/shared/rows';
-import { appTextStyle } from '../../app/ui/app-text-style';
 import { textStyles } from '../../app/ui/text-styles';
 import { brandGreen, line, muted, page } from '../../app/ui/palette';
 import { gainText } from '../farm-sections/section-colors';
@@ -28,7 +27,7 @@ const listStyle = {
   },
   '& .movement-text': { flex: 1, minWidth: 0 },
   '& .movement-title': textStyles.itemTitle,
-  '& .movement-subtitle': { mt: '2px', ...appTextStyle(450, 15, muted, 1.3) },
+  '& .movement-subtitle': { mt: '2px', ...textStyles.recordSubtitle },
   '& .movement-amount': { ml: '10px', ...textStyles.figure },
   '& .movement-amount.gain': { color: gainText },
   '& .movement-bin': {

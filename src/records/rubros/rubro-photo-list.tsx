@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { RubroInfo } from '../../catalog/rubro-catalog';
 import { AddIcon } from '../../app/ui/app-icons';
-import { appTextStyle } from '../../app/ui/app-text-style';
 import { textStyles } from '../../app/ui/text-styles';
 import { dangerRed, ink, line, mint, white } from '../../app/ui/palette';
 import { assetUrl } from '../../app/ui/photos/photo-image';
@@ -49,7 +48,9 @@ function RubroCard({ snapshot, info }: { snapshot: FarmSnapshot; info: RubroInfo
       <Box sx={{ p: '10px 12px 12px' }}>
         <Box sx={{ ...oneLine, ...textStyles.groupTitle }}>{info.shortLabel}</Box>
         <Box sx={{ ...oneLine, ...textStyles.smallNote }}>{summary}</Box>
-        {warning !== null && <Box sx={{ ...oneLine, ...appTextStyle(650, 14, dangerRed) }}>{warning}</Box>}
+        {warning !== null && (
+          <Box sx={{ ...oneLine, ...textStyles.strongSmallLabel, color: dangerRed }}>{warning}</Box>
+        )}
       </Box>
     </ButtonBase>
   );
@@ -74,7 +75,7 @@ function MoreRubrosCard() {
         <AddIcon />
       </Box>
       <Box sx={textStyles.groupTitle}>Más rubros</Box>
-      <Box sx={appTextStyle(650, 14, okGreen)}>Muy pronto</Box>
+      <Box sx={{ ...textStyles.strongSmallLabel, color: okGreen }}>Muy pronto</Box>
       <Box sx={textStyles.smallNote}>Peces, abejas, conejos</Box>
     </Box>
   );

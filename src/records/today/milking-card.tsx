@@ -1,10 +1,10 @@
+import { textStyles } from '../../app/ui/text-styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { WaterDropOutlinedIcon } from '../../app/ui/app-icons';
-import { appTextStyle } from '../../app/ui/app-text-style';
 import { TileIcon } from '../../app/ui/info-tile';
-import { ink, line, muted } from '../../app/ui/palette';
+import { line } from '../../app/ui/palette';
 import { milkingCardText } from './today-rules';
 import { openMilkingRound } from '../page-openers';
 
@@ -27,8 +27,8 @@ export function MilkingCard({ snapshot, turn }: { snapshot: FarmSnapshot; turn: 
     >
       <TileIcon icon={<WaterDropOutlinedIcon />} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={appTextStyle(750, 17, ink, 1.25)}>{title}</Box>
-        <Box sx={{ mt: '2px', ...appTextStyle(450, 15, muted, 1.3) }}>{missing}</Box>
+        <Box sx={textStyles.milkCardTitle}>{title}</Box>
+        <Box sx={{ mt: '2px', ...textStyles.recordSubtitle }}>{missing}</Box>
       </Box>
       <Button variant="contained" onClick={() => void openMilkingRound(turn)} sx={{ flexShrink: 0 }}>
         Empezar

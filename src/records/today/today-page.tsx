@@ -1,9 +1,9 @@
+import { textStyles } from '../../app/ui/text-styles';
 import Box from '@mui/material/Box';
 import { useDeferredValue } from 'react';
 import { FarmDataBuilder } from '../../app/farm-data-builder';
 import { useShellNavigation, type ShellNavigation } from '../../app/shell-navigation';
 import { SyncStatusChip } from '../../app/sync/sync-status-chip';
-import { appTextStyle } from '../../app/ui/app-text-style';
 import { EmptyState } from '../../app/ui/empty-state';
 import { InfoTile } from '../../app/ui/info-tile';
 import { NoticeBanner } from '../../app/ui/notice-banner';
@@ -41,10 +41,10 @@ function TodayContent({ snapshot, navigation }: { snapshot: FarmSnapshot; naviga
     <Box sx={{ bgcolor: white, minHeight: '100%' }}>
       <PhotoHeader assetPath="assets/fotos/tolvane-llano.jpg" height={250}>
         <Box sx={{ position: 'absolute', left: 20, right: 20, bottom: 38 }}>
-          <Box component="h2" sx={{ m: 0, ...appTextStyle(600, 16, white, 1.3) }}>
+          <Box component="h2" sx={{ m: 0, ...textStyles.todayGreeting }}>
             {longDateText(snapshot.today)}
           </Box>
-          <Box component="h1" sx={{ m: 0, mt: '2px', ...appTextStyle(800, 28, white, 1.1, -0.3) }}>
+          <Box component="h1" sx={{ m: 0, mt: '2px', ...textStyles.tabTitle, color: white }}>
             {farm?.nombre ?? ''}
           </Box>
           <Box sx={{ mt: '10px' }}>

@@ -1,8 +1,8 @@
+import { textStyles } from '../../app/ui/text-styles';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import type { ShellNavigation } from '../../app/shell-navigation';
-import { appTextStyle } from '../../app/ui/app-text-style';
 import { brandGreen, ink, line, muted, page, paleGreen, white } from '../../app/ui/palette';
 import { openReminderTarget } from './today-targets';
 import { productionTiles, type ProductionTile } from './today-rules';
@@ -35,19 +35,21 @@ function Tile({ tile, onTap }: { tile: ProductionTile; onTap: () => void }) {
       }}
     >
       {/* The separators are read, not drawn: the button's name is its visible text, "label: value. note". */}
-      <Box sx={{ width: '100%', ...oneLine, ...appTextStyle(650, 15, dark ? paleGreen : muted) }}>
+      <Box sx={{ width: '100%', ...oneLine, ...textStyles.buttonLabel, color: dark ? paleGreen : muted }}>
         {tile.label}
         <Box component="span" sx={spokenOnly}>
           {': '}
         </Box>
       </Box>
-      <Box sx={{ width: '100%', ...oneLine, ...appTextStyle(800, 26, dark ? white : ink, 1.15) }}>
+      <Box sx={{ width: '100%', ...oneLine, ...textStyles.screenTitle, color: dark ? white : ink }}>
         {tile.value}
         <Box component="span" sx={spokenOnly}>
           {'. '}
         </Box>
       </Box>
-      <Box sx={{ width: '100%', whiteSpace: 'nowrap', ...appTextStyle(500, 14, dark ? paleGreen : muted) }}>
+      <Box
+        sx={{ width: '100%', whiteSpace: 'nowrap', ...textStyles.smallNote, color: dark ? paleGreen : muted }}
+      >
         {tile.note}
       </Box>
     </ButtonBase>
