@@ -1,7 +1,7 @@
 // The Moderación tab: the open cases and the last decided reports, with the chosen case's detail.
 import Box from '@mui/material/Box';
-import { appTextStyle } from '../../app/ui/app-text-style';
-import { darkText } from '../components/panel-colors';
+import { textStyles } from '../../app/ui/text-styles';
+
 import {
   PanelActionBar,
   PanelDetailHeader,
@@ -108,7 +108,7 @@ function ModerationCaseDetail({
             borderRadius: '11px',
             px: '14px',
             py: '12px',
-            ...appTextStyle(450, 15.5, darkText, 1.45),
+            ...textStyles.panelQuote,
             whiteSpace: 'pre-wrap',
             ...wrapLongWords,
           }}

@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { mountOverlay } from '../../app/ui/overlay-host';
-import { appTextStyle } from '../../app/ui/app-text-style';
-import { brandGreen, darkText, greyText, outerRule, selectedBackground } from '../components/panel-colors';
+import { textStyles } from '../../app/ui/text-styles';
+import { greyText, outerRule, selectedBackground } from '../components/panel-colors';
 import { PanelDialog } from '../components/panel-lists';
 import { PanelButton } from '../components/panel-page';
 import { documentTileHeight, documentTiles, verificationDocumentName } from './review-rules';
@@ -31,8 +31,8 @@ export function DocumentPlaceholder({ name }: { name: string }) {
       }}
     >
       <BadgeOutlinedIcon sx={{ color: greyText }} />
-      <Box sx={appTextStyle(700, 14, darkText, 1.3)}>{name}</Box>
-      <Box sx={appTextStyle(450, 13, greyText, 1.3)}>
+      <Box sx={textStyles.panelDocName}>{name}</Box>
+      <Box sx={textStyles.panelFigureNote}>
         No se pudo abrir el documento. Vuelve a entrar a la verificación.
       </Box>
     </Box>
@@ -72,7 +72,7 @@ export function DocumentViewer({ c, links, width }: DocumentViewerProps) {
           bgcolor: selectedBackground,
           borderRadius: '10px',
           p: '14px',
-          ...appTextStyle(500, 14.5, brandGreen, 1.4),
+          ...textStyles.panelLink,
         }}
       >
         {isOpenVerification(c)
