@@ -28,6 +28,7 @@ import {
   type ModerationAction,
 } from './moderation-texts';
 import type { CommunitySectionState } from './use-community-section';
+import { panelQuoteGround } from '../../app/ui/palette';
 
 export interface ModerationTabProps {
   readonly contentWidth: number;
@@ -104,7 +105,7 @@ function ModerationCaseDetail({
         <Box
           sx={{
             mt: '14px',
-            bgcolor: '#F1F7F3',
+            bgcolor: panelQuoteGround,
             borderRadius: '11px',
             px: '14px',
             py: '12px',

@@ -24,6 +24,19 @@ import {
 } from './panel-colors';
 import { ErrorIcon } from './panel-icons';
 import { PanelButton, PanelCard } from './panel-page';
+import {
+  avatarBlueGround,
+  avatarBlueText,
+  avatarRoseGround,
+  avatarRoseText,
+  avatarSandGround,
+  avatarSandText,
+  avatarTealGround,
+  avatarTealText,
+  panelSelectedGround,
+  reviewGround,
+  reviewText,
+} from '../../app/ui/palette';
 
 // ---- Key-value row ----
 
@@ -69,12 +82,12 @@ export function PanelKeyValueRow({
 // ---- Avatar ----
 
 const avatarPalette = [
-  { background: '#E3EFE7', text: '#123524' },
-  { background: '#FBEFD2', text: '#5A4200' },
-  { background: '#E2ECF6', text: '#1F3D5C' },
-  { background: '#F6E4E8', text: '#6B2433' },
-  { background: '#DFF0EE', text: '#1D4A47' },
-  { background: '#EEE9DF', text: '#4D3F2A' },
+  { background: panelSelectedGround, text: brandGreen },
+  { background: reviewGround, text: reviewText },
+  { background: avatarBlueGround, text: avatarBlueText },
+  { background: avatarRoseGround, text: avatarRoseText },
+  { background: avatarTealGround, text: avatarTealText },
+  { background: avatarSandGround, text: avatarSandText },
 ] as const;
 
 /** The same name always gets the same colours: the sum of its UTF-16 code units picks them. */

@@ -16,6 +16,16 @@ import {
   warningText,
   errorRed,
 } from './panel-colors';
+import {
+  badgeGround,
+  badgeText,
+  panelNeutralGround,
+  panelNeutralText,
+  panelWarningGround,
+  panelWarningText,
+  reviewGround,
+  reviewText,
+} from '../../app/ui/palette';
 
 // ---- Layout rules, by the width available ----
 
@@ -176,10 +186,10 @@ export const tonos = ['bien', 'aviso', 'mal', 'neutro'] as const;
 export type Tono = (typeof tonos)[number];
 
 export const toneColors: Readonly<Record<Tono, { readonly background: string; readonly text: string }>> = {
-  bien: { background: '#DFF1E6', text: '#0E4F33' },
-  aviso: { background: '#FBEFD2', text: '#5A4200' },
-  mal: { background: '#FDE7E1', text: '#8C2813' },
-  neutro: { background: '#E8EBE6', text: '#3B463F' },
+  bien: { background: badgeGround, text: badgeText },
+  aviso: { background: reviewGround, text: reviewText },
+  mal: { background: panelWarningGround, text: panelWarningText },
+  neutro: { background: panelNeutralGround, text: panelNeutralText },
 };
 
 export function ToneChip({ text, tone }: { text: string; tone: Tono }) {
@@ -202,7 +212,8 @@ export function ToneChip({ text, tone }: { text: string; tone: Tono }) {
     >
       <span
         style={{
-          ...{ ...textStyles.panelChip, color: colors.text },
+          ...textStyles.panelChip,
+          color: colors.text,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'clip',
@@ -396,7 +407,7 @@ export const panelPrimaryButtonStyle: SxProps<Theme> = {
   bgcolor: brandGreen,
   color: 'common.white',
   '&:hover': { bgcolor: brandGreen, boxShadow: 'none' },
-  '&.Mui-disabled': { bgcolor: '#E8EBE6', color: '#3B463F' },
+  '&.Mui-disabled': { bgcolor: panelNeutralGround, color: panelNeutralText },
 };
 
 function outlinedStyle(text: string, outline: string): SxProps<Theme> {

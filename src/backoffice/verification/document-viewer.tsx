@@ -11,6 +11,7 @@ import { PanelButton } from '../components/panel-page';
 import { documentTileHeight, documentTiles, verificationDocumentName } from './review-rules';
 import { isOpenVerification, type VerificationCase } from './verification-records';
 import { BadgeOutlinedIcon } from './verification-icons';
+import { panelBackground } from '../../app/ui/palette';
 
 export function DocumentPlaceholder({ name }: { name: string }) {
   return (
@@ -20,7 +21,7 @@ export function DocumentPlaceholder({ name }: { name: string }) {
         boxSizing: 'border-box',
         border: `1px solid ${outerRule}`,
         borderRadius: '10px',
-        bgcolor: '#F7F9F5',
+        bgcolor: panelBackground,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -113,7 +114,7 @@ function LargeDocument({ name, link, onDone }: { name: string; link: string; onD
             height: '60vh',
             overflow: 'auto',
             borderRadius: '10px',
-            bgcolor: '#F7F9F5',
+            bgcolor: panelBackground,
             touchAction: 'auto',
           }}
         >
