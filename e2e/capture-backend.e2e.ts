@@ -32,6 +32,9 @@ async function signedInFarm(email: string): Promise<Page> {
   await expect
     .poll(async () => (await copias(email)).map((r) => r.tabla), { timeout: 15_000 })
     .toContain('fincas');
+  // The first copy's run ends after its rows are in (it then marks the copy whole); a save made
+  // while it still runs waits for the next run, so the copy is let finish first.
+  await page.getByText('Todo enviado').first().waitFor();
   return page;
 }
 
