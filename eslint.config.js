@@ -23,7 +23,12 @@ export default tseslint.config(
   // Screens take named text styles and palette colours; raw pairs and hex strings stay in app/ui.
   // Folders are added here as their screens are swept.
   {
-    files: ['src/community/**/*.tsx', 'src/market/**/*.tsx', 'src/records/**/*.tsx'],
+    files: [
+      'src/community/**/*.tsx',
+      'src/market/**/*.tsx',
+      'src/records/**/*.tsx',
+      'src/backoffice/**/*.tsx',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -41,3 +41,24 @@ export const reviewText = '#5A4200';
 export const onBrandLabel = '#C9D8CF';
 export const onBrandIncome = '#9EE0BC';
 export const onBrandExpense = '#F7B9A6';
+
+// The staff panel's own grounds and texts.
+export const panelBackground = '#F7F9F5';
+export const panelSelectedGround = '#E3EFE7';
+export const panelWarningText = '#8C2813';
+export const panelWarningGround = '#FDE7E1';
+export const panelHintGrey = '#5C6860';
+/** The grey pill of a neutral state: its ground and its text. */
+export const panelNeutralGround = '#E8EBE6';
+export const panelNeutralText = '#3B463F';
+/** The ground of a quoted post under moderation. */
+export const panelQuoteGround = '#F1F7F3';
+/** The avatar tones beyond the brand and review ones: blue, rose, teal and sand. */
+export const avatarBlueGround = '#E2ECF6';
+export const avatarBlueText = '#1F3D5C';
+export const avatarRoseGround = '#F6E4E8';
+export const avatarRoseText = '#6B2433';
+export const avatarTealGround = '#DFF0EE';
+export const avatarTealText = '#1D4A47';
+export const avatarSandGround = '#EEE9DF';
+export const avatarSandText = '#4D3F2A';

@@ -4,9 +4,9 @@ import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import type { ReactNode } from 'react';
-import { appTextStyle } from '../../app/ui/app-text-style';
+import { textStyles } from '../../app/ui/text-styles';
 import { formatMoneyCents } from '../../data/shared/numbers';
-import { brandGreen, darkText, greyText, outerRule, selectedBackground } from '../components/panel-colors';
+import { brandGreen, greyText, outerRule, selectedBackground } from '../components/panel-colors';
 import { PanelLoadError, PanelLoading, PanelTextField, PanelWarning } from '../components/panel-lists';
 import {
   PanelButton,
@@ -112,8 +112,8 @@ function SettingsRows({ width, state }: { width: number; state: CommissionSettin
                 />
               </Box>
               <Box aria-live="polite" sx={{ textAlign: 'right', minWidth: 110 }}>
-                <Box sx={appTextStyle(500, 14, greyText)}>Tolvane cobra</Box>
-                <Box sx={appTextStyle(750, 24, preview === null ? greyText : brandGreen)}>
+                <Box sx={textStyles.panelLabel}>Tolvane cobra</Box>
+                <Box sx={{ ...textStyles.panelFigureLarge, color: preview === null ? greyText : brandGreen }}>
                   {preview === null ? '—' : formatMoneyCents(preview)}
                 </Box>
               </Box>
@@ -145,8 +145,8 @@ function SettingsRows({ width, state }: { width: number; state: CommissionSettin
                 sx={{ m: 0, width: '100%', justifyContent: 'space-between', gap: '12px' }}
                 label={
                   <Box>
-                    <Box sx={appTextStyle(650, 15, darkText)}>Pausar avisos nuevos si hay deuda vencida</Box>
-                    <Box sx={appTextStyle(450, 14, greyText, 1.4)}>
+                    <Box sx={textStyles.panelName}>Pausar avisos nuevos si hay deuda vencida</Box>
+                    <Box sx={textStyles.panelHelp}>
                       Quien tenga una comisión vencida no podrá publicar avisos nuevos hasta pagarla.
                     </Box>
                   </Box>

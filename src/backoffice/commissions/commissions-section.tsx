@@ -2,11 +2,11 @@
 // reminder, the payment and the pausing of sellers, one statement at a time.
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
-import { appTextStyle } from '../../app/ui/app-text-style';
+import { textStyles } from '../../app/ui/text-styles';
 import { countNoun, formatMoneyCents } from '../../data/shared/numbers';
 import type { CommissionStatement } from '../../market';
 import { alarmColor } from '../components/panel-page';
-import { greyText } from '../components/panel-colors';
+
 import {
   PanelCellText,
   PanelListCard,
@@ -137,7 +137,7 @@ function StatementRows({ statements, emptyText, wide, ledger, onPay }: RowsProps
           <SellerCell key="seller" statement={statement} now={now} layout="table" />,
           <PanelCellText key="period" main={statementPeriodText(statement, now)} />,
           <PanelCellText key="sales" main={String(statement.sales)} />,
-          <Box key="amount" component="span" sx={appTextStyle(650, 15)}>
+          <Box key="amount" component="span" sx={textStyles.panelStrong}>
             {formatMoneyCents(statementAmountCents(statement))}
           </Box>,
           <StatementChip key="chip" statement={statement} />,
@@ -155,12 +155,12 @@ function StatementRows({ statements, emptyText, wide, ledger, onPay }: RowsProps
             <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
               <SellerCell statement={statement} now={now} layout="list" />
             </Box>
-            <Box component="span" sx={appTextStyle(650, 15)}>
+            <Box component="span" sx={textStyles.panelStrong}>
               {formatMoneyCents(statementAmountCents(statement))}
             </Box>
           </Box>
           <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center' }}>
-            <Box sx={{ ...appTextStyle(450, 13.5, greyText), flex: '1 1 0' }}>
+            <Box sx={{ ...textStyles.panelCaption, flex: '1 1 0' }}>
               {statementPeriodText(statement, now)} · {countNoun(statement.sales, 'venta', 'ventas')}
             </Box>
             <StatementChip statement={statement} />
@@ -199,7 +199,7 @@ function StatementChip({ statement }: { statement: CommissionStatement }) {
 
 function PaymentLine({ text }: { text: string | null }) {
   if (text === null) return null;
-  return <Box sx={appTextStyle(450, 13.5, greyText)}>{text}</Box>;
+  return <Box sx={textStyles.panelCaption}>{text}</Box>;
 }
 
 function StatementActions({

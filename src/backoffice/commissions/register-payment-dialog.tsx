@@ -4,10 +4,10 @@ import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { friendlyErrorMessage } from '../../app/error-texts';
 import { useWrite } from '../../app/hooks/use-write';
-import { appTextStyle } from '../../app/ui/app-text-style';
+import { textStyles } from '../../app/ui/text-styles';
 import { ChoiceChips } from '../../app/ui/choice-chips';
 import type { CommissionStatement } from '../../market';
-import { darkText } from '../components/panel-colors';
+
 import { PanelDialog, PanelTextField } from '../components/panel-lists';
 import { PanelButton } from '../components/panel-page';
 import type { PanelWriteResult } from '../panel-backend';
@@ -66,7 +66,7 @@ export function RegisterPaymentDialog({ statement, onSubmit, onClose }: Register
       maxWidth={460}
       content={[
         <Box key="method" sx={{ display: 'flex', flexDirection: 'column', gap: '8px', pb: '14px' }}>
-          <Box component="h3" sx={{ ...appTextStyle(650, 14, darkText), m: 0 }}>
+          <Box component="h3" sx={{ ...textStyles.panelLabelStrong, m: 0 }}>
             Forma de pago
           </Box>
           <ChoiceChips

@@ -15,12 +15,12 @@ import { venezuelanStates } from '../../app/farm-form';
 import { useWrite } from '../../app/hooks/use-write';
 import { useHistoryLayer } from '../../app/navigation';
 import { AddAPhotoOutlinedIcon, CalendarMonthOutlinedIcon } from '../../app/ui/app-icons';
-import { appTextStyle } from '../../app/ui/app-text-style';
+import { textStyles } from '../../app/ui/text-styles';
 import { mountOverlay } from '../../app/ui/overlay-host';
 import { pickPhotoForUpload, type PickedPhoto } from '../../app/ui/photos/photo-picker';
 import { PhotoSlot } from '../../app/ui/photos/photo-slot';
 import { communityRubroKeys, communityRubroLabels } from '../../community';
-import { brandGreen, darkText, outlineGrey } from '../components/panel-colors';
+import { outlineGrey } from '../components/panel-colors';
 import { PanelDialog, PanelFieldLabel, PanelTextField, PanelWarning } from '../components/panel-lists';
 import { PanelButton } from '../components/panel-page';
 import type { PanelWriteResult } from '../panel-backend';
@@ -252,7 +252,7 @@ export function AdEditor({ campaign, openedAt, save, onDone }: AdEditorProps) {
 }
 
 function FieldLabel({ text }: { text: string }) {
-  return <Box sx={{ ...appTextStyle(600, 15, darkText), mb: '6px' }}>{text}</Box>;
+  return <Box sx={{ ...textStyles.panelFieldLabel, mb: '6px' }}>{text}</Box>;
 }
 
 function LabelledDropdown({
@@ -282,7 +282,7 @@ function LabelledDropdown({
         onChange={(event) => onChange(choices[Number(event.target.value)]?.value ?? null)}
         slotProps={{ select: { native: true } }}
         sx={{
-          '& .MuiInputBase-root': { ...appTextStyle(450, 16, darkText) },
+          '& .MuiInputBase-root': { ...textStyles.panelInput },
           '& .MuiOutlinedInput-notchedOutline': { borderColor: outlineGrey },
         }}
       >
@@ -312,7 +312,7 @@ function EndDatePicker({
   return (
     <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="es">
       <Dialog open onClose={() => onClose(null)} aria-labelledby={titleId}>
-        <Box id={titleId} sx={{ px: 3, pt: 2.5, ...appTextStyle(750, 19, brandGreen) }}>
+        <Box id={titleId} sx={{ px: 3, pt: 2.5, ...textStyles.panelAmount }}>
           Último día del anuncio
         </Box>
         <DateCalendar

@@ -1,9 +1,9 @@
 // The Publicidad tab: the month's ad figures and the campaigns with their status buttons.
 import Box from '@mui/material/Box';
 import { AddIcon } from '../../app/ui/app-icons';
-import { appTextStyle } from '../../app/ui/app-text-style';
+import { textStyles } from '../../app/ui/text-styles';
 import { countNoun, formatMoneyCents, formatThousands } from '../../data/shared/numbers';
-import { darkText, greyText, rowRule } from '../components/panel-colors';
+import { rowRule } from '../components/panel-colors';
 import { PanelCellText, PanelListCard, PanelTable, type PanelTableColumn } from '../components/panel-lists';
 import { PanelButton, PanelFigures, ToneChip } from '../components/panel-page';
 import { adStatusView, campaignNameLine, tapRateText, type AdCampaign } from './ad-campaigns';
@@ -71,7 +71,7 @@ export function AdvertisingTab({
     <PanelCellText main={campaign.advertiser} secondary={campaignNameLine(campaign)} bold />
   );
   const paid = (campaign: AdCampaign) => (
-    <Box component="span" sx={appTextStyle(650, 15, darkText)}>
+    <Box component="span" sx={textStyles.panelName}>
       {formatMoneyCents(campaign.paidCents)}
     </Box>
   );
@@ -93,7 +93,7 @@ export function AdvertisingTab({
         ]}
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Box sx={{ flex: '1 1 0', ...appTextStyle(500, 15, greyText) }}>
+        <Box sx={{ flex: '1 1 0', ...textStyles.panelMeta }}>
           {countNoun(campaigns.length, 'campaña', 'campañas')}
         </Box>
         <PanelButton label="Nuevo anuncio" icon={<AddIcon />} onClick={busy ? null : () => onEdit(null)} />
@@ -131,7 +131,7 @@ export function AdvertisingTab({
                 {paid(campaign)}
               </Box>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-                <Box sx={{ flex: '1 1 0', ...appTextStyle(450, 13.5, greyText) }}>
+                <Box sx={{ flex: '1 1 0', ...textStyles.panelCaption }}>
                   {`${formatThousands(campaign.viewsThisMonth)} vistas · ${formatThousands(campaign.tapsThisMonth)} toques`}
                 </Box>
                 {chip(campaign)}

@@ -1,7 +1,7 @@
 // The Moderación tab: the open cases and the last decided reports, with the chosen case's detail.
 import Box from '@mui/material/Box';
-import { appTextStyle } from '../../app/ui/app-text-style';
-import { darkText } from '../components/panel-colors';
+import { textStyles } from '../../app/ui/text-styles';
+
 import {
   PanelActionBar,
   PanelDetailHeader,
@@ -28,6 +28,7 @@ import {
   type ModerationAction,
 } from './moderation-texts';
 import type { CommunitySectionState } from './use-community-section';
+import { panelQuoteGround } from '../../app/ui/palette';
 
 export interface ModerationTabProps {
   readonly contentWidth: number;
@@ -104,11 +105,11 @@ function ModerationCaseDetail({
         <Box
           sx={{
             mt: '14px',
-            bgcolor: '#F1F7F3',
+            bgcolor: panelQuoteGround,
             borderRadius: '11px',
             px: '14px',
             py: '12px',
-            ...appTextStyle(450, 15.5, darkText, 1.45),
+            ...textStyles.panelQuote,
             whiteSpace: 'pre-wrap',
             ...wrapLongWords,
           }}

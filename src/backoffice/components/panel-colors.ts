@@ -6,13 +6,13 @@ export {
   muted as greyText,
   dangerRed as errorRed,
   lightAmber,
+  panelBackground,
+  panelSelectedGround as selectedBackground,
+  panelWarningText as warningText,
+  panelWarningGround as warningBackground,
+  panelHintGrey as hintGrey,
 } from '../../app/ui/palette';
 
-export const panelBackground = '#F7F9F5';
 export const outerRule = '#E3E7DF';
 export const rowRule = '#EEF1EA';
-export const selectedBackground = '#E3EFE7';
-export const warningText = '#8C2813';
-export const warningBackground = '#FDE7E1';
 export const outlineGrey = '#7D8A81';
-export const hintGrey = '#5C6860';

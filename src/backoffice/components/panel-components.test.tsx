@@ -24,6 +24,14 @@ import {
   sectionPageLayout,
   settingsRowBeside,
 } from './panel-page';
+import {
+  avatarSandGround,
+  avatarSandText,
+  brandGreen,
+  panelSelectedGround,
+  reviewGround,
+  reviewText,
+} from '../../app/ui/palette';
 
 afterEach(async () => {
   cleanup();
@@ -73,10 +81,10 @@ describe('layout by width', () => {
 
 describe('avatar', () => {
   test('colours follow the sum of the code units, so one name always gets one pair', () => {
-    expect(avatarColors('A')).toEqual({ background: '#EEE9DF', text: '#4D3F2A' }); // 65 % 6 = 5
-    expect(avatarColors('B')).toEqual({ background: '#E3EFE7', text: '#123524' }); // 66 % 6 = 0
+    expect(avatarColors('A')).toEqual({ background: avatarSandGround, text: avatarSandText }); // 65 % 6 = 5
+    expect(avatarColors('B')).toEqual({ background: panelSelectedGround, text: brandGreen }); // 66 % 6 = 0
     // The untrimmed name counts: a blank adds 32.
-    expect(avatarColors(' A')).toEqual({ background: '#FBEFD2', text: '#5A4200' }); // 97 % 6 = 1
+    expect(avatarColors(' A')).toEqual({ background: reviewGround, text: reviewText }); // 97 % 6 = 1
   });
 });
 

@@ -9,25 +9,34 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useId, type ReactNode } from 'react';
 import { useHistoryLayer } from '../../app/navigation';
-import { appTextStyle } from '../../app/ui/app-text-style';
+import { textStyles } from '../../app/ui/text-styles';
 import { ChevronLeftIcon } from '../../app/ui/kit-icons';
 import { PersonAvatar } from '../../app/ui/person-avatar';
 import { firstGraphemes, graphemeCount } from '../../data/shared/user-text';
 import {
   brandGreen,
-  darkText,
   errorRed,
-  greyText,
-  hintGrey,
   outerRule,
   outlineGrey,
   rowRule,
   selectedBackground,
   warningBackground,
-  warningText,
 } from './panel-colors';
 import { ErrorIcon } from './panel-icons';
 import { PanelButton, PanelCard } from './panel-page';
+import {
+  avatarBlueGround,
+  avatarBlueText,
+  avatarRoseGround,
+  avatarRoseText,
+  avatarSandGround,
+  avatarSandText,
+  avatarTealGround,
+  avatarTealText,
+  panelSelectedGround,
+  reviewGround,
+  reviewText,
+} from '../../app/ui/palette';
 
 // ---- Key-value row ----
 
@@ -52,14 +61,12 @@ export function PanelKeyValueRow({
         borderBottom: last ? 'none' : `1px solid ${rowRule}`,
       }}
     >
-      <Box
-        sx={{ ...appTextStyle(450, 14.5, greyText, 1.35), ...wrapLongWords, flex: 'none', maxWidth: '50%' }}
-      >
+      <Box sx={{ ...textStyles.panelBodyTight, ...wrapLongWords, flex: 'none', maxWidth: '50%' }}>
         {label}
       </Box>
       <Box
         sx={{
-          ...appTextStyle(650, 14.5, darkText, 1.35),
+          ...textStyles.panelBodyStrong,
           ...wrapLongWords,
           flex: '1 1 0',
           textAlign: 'right',
@@ -75,12 +82,12 @@ export function PanelKeyValueRow({
 // ---- Avatar ----
 
 const avatarPalette = [
-  { background: '#E3EFE7', text: '#123524' },
-  { background: '#FBEFD2', text: '#5A4200' },
-  { background: '#E2ECF6', text: '#1F3D5C' },
-  { background: '#F6E4E8', text: '#6B2433' },
-  { background: '#DFF0EE', text: '#1D4A47' },
-  { background: '#EEE9DF', text: '#4D3F2A' },
+  { background: panelSelectedGround, text: brandGreen },
+  { background: reviewGround, text: reviewText },
+  { background: avatarBlueGround, text: avatarBlueText },
+  { background: avatarRoseGround, text: avatarRoseText },
+  { background: avatarTealGround, text: avatarTealText },
+  { background: avatarSandGround, text: avatarSandText },
 ] as const;
 
 /** The same name always gets the same colours: the sum of its UTF-16 code units picks them. */
@@ -147,8 +154,8 @@ export function PanelListRow({
     >
       {avatar}
       <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-        <Box sx={{ ...appTextStyle(650, 15, darkText, 1.3), ...twoLines }}>{title}</Box>
-        <Box sx={{ ...appTextStyle(450, 13.5, greyText, 1.3), ...twoLines }}>{subtitle}</Box>
+        <Box sx={{ ...textStyles.rowTitle, ...twoLines }}>{title}</Box>
+        <Box sx={{ ...textStyles.rowSubtitle, ...twoLines }}>{subtitle}</Box>
       </Box>
       {trailing}
     </ButtonBase>
@@ -156,9 +163,7 @@ export function PanelListRow({
 }
 
 function EmptyText({ text }: { text: string }) {
-  return (
-    <Box sx={{ ...appTextStyle(450, 15, greyText), textAlign: 'center', px: '18px', py: '26px' }}>{text}</Box>
-  );
+  return <Box sx={{ ...textStyles.panelEmpty, textAlign: 'center', px: '18px', py: '26px' }}>{text}</Box>;
 }
 
 export function PanelListCard({ rows, emptyText }: { rows: readonly ReactNode[]; emptyText: string }) {
@@ -239,10 +244,10 @@ export function PanelDetailHeader({
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
       <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-        <Box component="h2" sx={{ ...appTextStyle(750, 20, brandGreen, 1.2, -0.3), ...wrapLongWords, m: 0 }}>
+        <Box component="h2" sx={{ ...textStyles.panelSectionTitle, ...wrapLongWords, m: 0 }}>
           {title}
         </Box>
-        <Box sx={{ ...appTextStyle(450, 14.5, greyText, 1.35), ...wrapLongWords }}>{subtitle}</Box>
+        <Box sx={{ ...textStyles.panelBodyTight, ...wrapLongWords }}>{subtitle}</Box>
       </Box>
       {trailing}
     </Box>
@@ -271,7 +276,7 @@ export function PanelWarning({ text }: { text: string }) {
         bgcolor: warningBackground,
         px: '12px',
         py: '10px',
-        ...appTextStyle(600, 14, warningText, 1.35),
+        ...textStyles.panelWarning,
       }}
     >
       {text}
@@ -331,7 +336,7 @@ function TableRow({
             display: 'flex',
             justifyContent: column.alignEnd ? 'flex-end' : 'flex-start',
             textAlign: column.alignEnd ? 'right' : 'left',
-            ...(header ? appTextStyle(450, 13.5, greyText) : {}),
+            ...(header ? textStyles.panelCaption : {}),
           }}
         >
           {cells[i]}
@@ -384,7 +389,7 @@ export function PanelCellText({ main, secondary, bold = false, secondaryColor }:
     <Box sx={{ minWidth: 0 }}>
       <Box
         sx={{
-          ...appTextStyle(bold ? 650 : 500, 15, darkText, 1.3),
+          ...(bold ? textStyles.rowTitle : textStyles.panelRowPlain),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -396,8 +401,8 @@ export function PanelCellText({ main, secondary, bold = false, secondaryColor }:
         <Box
           sx={{
             ...(secondaryColor === undefined
-              ? appTextStyle(450, 13.5, greyText, 1.3)
-              : appTextStyle(600, 13.5, secondaryColor, 1.3)),
+              ? textStyles.rowSubtitle
+              : { ...textStyles.panelCaptionEmphasis, color: secondaryColor }),
             ...twoLines,
           }}
         >
@@ -431,11 +436,11 @@ export function PanelLoadError({
     <PanelCard padding={16}>
       <Box role="alert" sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '10px' }}>
         <ErrorIcon sx={{ fontSize: 20, color: errorRed }} />
-        <span style={appTextStyle(500, 15, darkText)}>{message}</span>
+        <span style={textStyles.panelValue}>{message}</span>
         <Button
           variant="text"
           onClick={onRetry}
-          sx={{ ...appTextStyle(650, 15, brandGreen), textTransform: 'none', minHeight: 48 }}
+          sx={{ ...textStyles.panelValueStrong, textTransform: 'none', minHeight: 48 }}
         >
           Intentar de nuevo
         </Button>
@@ -497,11 +502,11 @@ export function PanelDialog({
       }}
     >
       <Box>
-        <Box component="h2" id={titleId} sx={{ ...appTextStyle(750, 19, brandGreen, 1.25), m: 0 }}>
+        <Box component="h2" id={titleId} sx={{ ...textStyles.panelDialogTitle, m: 0 }}>
           {title}
         </Box>
         {message !== undefined && (
-          <Box component="p" sx={{ ...appTextStyle(450, 15, greyText, 1.4), m: 0, mt: '6px' }}>
+          <Box component="p" sx={{ ...textStyles.panelSubtitle, m: 0, mt: '6px' }}>
             {message}
           </Box>
         )}
@@ -552,11 +557,7 @@ export interface PanelTextFieldProps {
 /** The label above a panel field, tied to the field by its id. */
 export function PanelFieldLabel({ id, label }: { id: string; label: string }) {
   return (
-    <Box
-      component="label"
-      htmlFor={id}
-      sx={{ ...appTextStyle(600, 15, darkText), display: 'block', mb: '6px' }}
-    >
+    <Box component="label" htmlFor={id} sx={{ ...textStyles.panelFieldLabel, display: 'block', mb: '6px' }}>
       {label}
     </Box>
   );
@@ -607,8 +608,8 @@ export function PanelTextField({
           },
         }}
         sx={{
-          '& .MuiInputBase-root': { ...appTextStyle(450, 16, darkText) },
-          '& .MuiInputBase-input::placeholder': { ...appTextStyle(400, 16, hintGrey), opacity: 1 },
+          '& .MuiInputBase-root': { ...textStyles.panelInput },
+          '& .MuiInputBase-input::placeholder': { ...textStyles.panelPlaceholder, opacity: 1 },
           '& .MuiOutlinedInput-notchedOutline': { borderColor: outlineGrey },
           '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: brandGreen, borderWidth: 2 },
           '& .Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: errorRed, borderWidth: 2 },

@@ -5,18 +5,27 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useRef, type ReactNode } from 'react';
-import { appTextStyle } from '../../app/ui/app-text-style';
+import { textStyles } from '../../app/ui/text-styles';
 import { useElementWidth } from '../../app/ui/use-element-width';
 import {
   accentGreen,
   brandGreen,
   darkText,
-  greyText,
   outerRule,
   outlineGrey,
   warningText,
   errorRed,
 } from './panel-colors';
+import {
+  badgeGround,
+  badgeText,
+  panelNeutralGround,
+  panelNeutralText,
+  panelWarningGround,
+  panelWarningText,
+  reviewGround,
+  reviewText,
+} from '../../app/ui/palette';
 
 // ---- Layout rules, by the width available ----
 
@@ -96,11 +105,11 @@ export function PanelSectionHeader({ title, subtitle, action }: PanelSectionHead
   const beside = headerActionBeside(useElementWidth(ref));
   const texts = (
     <Box sx={{ flex: beside ? '1 1 0' : undefined, minWidth: 0 }}>
-      <Box component="h1" sx={{ ...appTextStyle(750, 24, brandGreen, 1.15, -0.4), m: 0 }}>
+      <Box component="h1" sx={{ ...textStyles.panelTitle, m: 0 }}>
         {title}
       </Box>
       {subtitle !== undefined && (
-        <Box component="p" sx={{ ...appTextStyle(450, 15, greyText, 1.4), m: 0, mt: '4px' }}>
+        <Box component="p" sx={{ ...textStyles.panelSubtitle, m: 0, mt: '4px' }}>
           {subtitle}
         </Box>
       )}
@@ -159,10 +168,10 @@ export function PanelCard({ children, title, subtitle, padding = 0 }: PanelCardP
               rowGap: '2px',
             }}
           >
-            <Box component="h2" sx={{ ...appTextStyle(700, 16, brandGreen, 1.25), m: 0 }}>
+            <Box component="h2" sx={{ ...textStyles.boxTitle, m: 0 }}>
               {title}
             </Box>
-            {subtitle !== undefined && <span style={appTextStyle(450, 13, greyText)}>{subtitle}</span>}
+            {subtitle !== undefined && <span style={textStyles.panelSmall}>{subtitle}</span>}
           </Box>
           {children}
         </Box>
@@ -177,10 +186,10 @@ export const tonos = ['bien', 'aviso', 'mal', 'neutro'] as const;
 export type Tono = (typeof tonos)[number];
 
 export const toneColors: Readonly<Record<Tono, { readonly background: string; readonly text: string }>> = {
-  bien: { background: '#DFF1E6', text: '#0E4F33' },
-  aviso: { background: '#FBEFD2', text: '#5A4200' },
-  mal: { background: '#FDE7E1', text: '#8C2813' },
-  neutro: { background: '#E8EBE6', text: '#3B463F' },
+  bien: { background: badgeGround, text: badgeText },
+  aviso: { background: reviewGround, text: reviewText },
+  mal: { background: panelWarningGround, text: panelWarningText },
+  neutro: { background: panelNeutralGround, text: panelNeutralText },
 };
 
 export function ToneChip({ text, tone }: { text: string; tone: Tono }) {
@@ -203,7 +212,8 @@ export function ToneChip({ text, tone }: { text: string; tone: Tono }) {
     >
       <span
         style={{
-          ...appTextStyle(650, 12.5, colors.text, 1),
+          ...textStyles.panelChip,
+          color: colors.text,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'clip',
@@ -252,10 +262,12 @@ export function PanelFigures({ figures }: { figures: readonly PanelFigure[] }) {
             }}
           >
             <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-              <Box sx={appTextStyle(500, 14, greyText, 1.3)}>{figure.label}</Box>
-              {figure.note != null && <Box sx={appTextStyle(450, 13, greyText, 1.3)}>{figure.note}</Box>}
+              <Box sx={textStyles.panelFigureLabel}>{figure.label}</Box>
+              {figure.note != null && <Box sx={textStyles.panelFigureNote}>{figure.note}</Box>}
             </Box>
-            <Box sx={appTextStyle(700, 21, figure.alarm ? alarmColor : darkText)}>{figure.value}</Box>
+            <Box sx={{ ...textStyles.panelFigure, color: figure.alarm ? alarmColor : darkText }}>
+              {figure.value}
+            </Box>
           </Box>
         ))}
       </Box>
@@ -279,23 +291,18 @@ export function PanelFigures({ figures }: { figures: readonly PanelFigure[] }) {
                 py: layout.wide ? '15px' : '13px',
               }}
             >
-              <Box sx={appTextStyle(500, 14, greyText, 1.3)}>{figure.label}</Box>
+              <Box sx={textStyles.panelFigureLabel}>{figure.label}</Box>
               <Box
                 sx={{
-                  ...appTextStyle(
-                    700,
-                    layout.wide ? 26 : 23,
-                    figure.alarm ? alarmColor : darkText,
-                    1.15,
-                    -0.4,
-                  ),
+                  ...(layout.wide ? textStyles.panelFigureWide : textStyles.panelFigureNarrow),
+                  color: figure.alarm ? alarmColor : darkText,
                   mt: '3px',
                 }}
               >
                 {figure.value}
               </Box>
               {figure.note != null && (
-                <Box sx={{ ...appTextStyle(450, 13, greyText, 1.3), mt: '2px' }}>{figure.note}</Box>
+                <Box sx={{ ...textStyles.panelFigureNote, mt: '2px' }}>{figure.note}</Box>
               )}
             </Box>
           ))}
@@ -360,14 +367,14 @@ export function PanelTabs({ tabs, selectedIndex, onSelect }: PanelTabsProps) {
             <span
               aria-hidden
               style={{
-                ...appTextStyle(selected ? 700 : 550, 15, selected ? brandGreen : greyText),
+                ...(selected ? textStyles.panelTabSelected : textStyles.panelTab),
                 whiteSpace: 'nowrap',
               }}
             >
               {tab.label}
             </span>
             {tab.count != null && (
-              <span aria-hidden style={appTextStyle(500, 14.5, greyText)}>
+              <span aria-hidden style={textStyles.panelNote}>
                 {tab.count}
               </span>
             )}
@@ -387,7 +394,7 @@ export const panelButtonShape = { borderRadius: '10px', border: 'none' } as cons
 
 const buttonBase = {
   ...panelButtonShape,
-  ...appTextStyle(650, 15),
+  ...textStyles.panelStrong,
   textTransform: 'none',
   minWidth: 48,
   minHeight: 48,
@@ -400,7 +407,7 @@ export const panelPrimaryButtonStyle: SxProps<Theme> = {
   bgcolor: brandGreen,
   color: 'common.white',
   '&:hover': { bgcolor: brandGreen, boxShadow: 'none' },
-  '&.Mui-disabled': { bgcolor: '#E8EBE6', color: '#3B463F' },
+  '&.Mui-disabled': { bgcolor: panelNeutralGround, color: panelNeutralText },
 };
 
 function outlinedStyle(text: string, outline: string): SxProps<Theme> {
@@ -473,10 +480,10 @@ export function PanelSettingsRow({ width, title, explanation, field, last = fals
       }}
     >
       <Box sx={{ width: beside ? 340 : undefined, flex: 'none' }}>
-        <Box component="h3" sx={{ ...appTextStyle(700, 16, brandGreen), m: 0 }}>
+        <Box component="h3" sx={{ ...textStyles.panelHeading, m: 0 }}>
           {title}
         </Box>
-        <Box component="p" sx={{ ...appTextStyle(450, 14.5, greyText, 1.4), m: 0, mt: '3px' }}>
+        <Box component="p" sx={{ ...textStyles.panelBody, m: 0, mt: '3px' }}>
           {explanation}
         </Box>
       </Box>

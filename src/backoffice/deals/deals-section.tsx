@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useMountedRef } from '../../app/hooks/use-mounted-ref';
 import { icon } from '../../app/ui/app-icons';
-import { appTextStyle } from '../../app/ui/app-text-style';
+import { textStyles } from '../../app/ui/text-styles';
 import { PhotoThumb } from '../../app/ui/photos/photo-thumb';
 import { shortDate } from '../../data/shared/dates';
 import { countNoun } from '../../data/shared/numbers';
@@ -126,7 +126,7 @@ function SearchRow({ search, width }: { search: DealsSearch; width: number }) {
           if (event.key === 'Enter') search.submitSearch();
         }}
         placeholder="Buscar persona, animal o número"
-        sx={{ width: width >= 520 ? 400 : '100%', '& .MuiInputBase-root': appTextStyle(450, 16) }}
+        sx={{ width: width >= 520 ? 400 : '100%', '& .MuiInputBase-root': textStyles.panelLarge }}
         slotProps={{
           htmlInput: { 'aria-label': 'Buscar tratos', maxLength: 60, enterKeyHint: 'search' },
           input: {
@@ -138,7 +138,7 @@ function SearchRow({ search, width }: { search: DealsSearch; width: number }) {
           },
         }}
       />
-      <Box aria-live="polite" sx={appTextStyle(500, 14.5, greyText)}>
+      <Box aria-live="polite" sx={textStyles.panelNote}>
         {count === undefined ? '' : countNoun(count, 'trato', 'tratos')}
       </Box>
     </Box>
@@ -175,7 +175,7 @@ function DealRows({
   const dash = (text: string, bold: boolean) => (
     <Box
       component="span"
-      sx={text === '—' ? appTextStyle(500, 15, greyText) : appTextStyle(bold ? 650 : 500, 15)}
+      sx={text === '—' ? textStyles.panelMeta : bold ? textStyles.panelStrong : textStyles.panelPlain}
     >
       {text}
     </Box>
@@ -216,7 +216,7 @@ function DealRows({
             </Box>
             <Box
               sx={{
-                ...appTextStyle(450, 13.5, greyText, 1.3),
+                ...textStyles.rowSubtitle,
                 ...twoLines,
               }}
             >
@@ -225,7 +225,7 @@ function DealRows({
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
               {chip(row)}
               {row.commissionCents !== null && (
-                <Box component="span" sx={{ ...appTextStyle(450, 13.5, greyText), flex: '1 1 0' }}>
+                <Box component="span" sx={{ ...textStyles.panelCaption, flex: '1 1 0' }}>
                   Comisión {centsOrDash(row.commissionCents)}
                 </Box>
               )}

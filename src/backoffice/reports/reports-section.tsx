@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import { useCallback, type ReactNode } from 'react';
 import { useMountedRef } from '../../app/hooks/use-mounted-ref';
-import { appTextStyle } from '../../app/ui/app-text-style';
+import { textStyles } from '../../app/ui/text-styles';
 import {
   PanelButton,
   PanelCard,
@@ -22,7 +22,7 @@ import {
   PanelMasterDetail,
   wrapLongWords,
 } from '../components/panel-lists';
-import { darkText, greyText } from '../components/panel-colors';
+
 import { askReason, confirmPanelAction } from '../components/panel-dialogs';
 import { dayAndTime } from '../panel-time-texts';
 import {
@@ -69,11 +69,7 @@ function ReportDetail({
       <Box
         component="p"
         sx={{ my: 2, ...wrapLongWords }}
-        style={
-          report.description === null
-            ? appTextStyle(450, 15, greyText, 1.45)
-            : appTextStyle(450, 15, darkText, 1.45)
-        }
+        style={report.description === null ? textStyles.panelReportMuted : textStyles.panelReport}
       >
         {report.description ?? 'Quien reportó no dejó descripción.'}
       </Box>

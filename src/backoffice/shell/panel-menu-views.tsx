@@ -6,18 +6,15 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { ArrowBackIcon, CloseIcon, GroupsOutlinedIcon } from '../../app/ui/app-icons';
-import { appTextStyle } from '../../app/ui/app-text-style';
+import { textStyles } from '../../app/ui/text-styles';
 import {
   accentGreen,
   brandGreen,
-  darkText,
   greyText,
-  lightAmber,
   outerRule,
   panelBackground,
   selectedBackground,
   warningBackground,
-  warningText,
 } from '../components/panel-colors';
 import {
   DashboardOutlinedIcon,
@@ -56,7 +53,7 @@ function PanelBrandMark() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        ...appTextStyle(900, 20.16, lightAmber, 1),
+        ...textStyles.panelBrandLetter,
       }}
     >
       T
@@ -69,10 +66,10 @@ export function PanelBrandHeader({ subtitle, titleId }: { subtitle: string; titl
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
       <PanelBrandMark />
       <Box id={titleId} sx={{ minWidth: 0 }}>
-        <Box sx={appTextStyle(800, 17, brandGreen, 1.1, -0.2)}>Tolvane</Box>
+        <Box sx={textStyles.panelBrandName}>Tolvane</Box>
         <Box
           sx={{
-            ...appTextStyle(450, 13, greyText, 1.3),
+            ...textStyles.panelFigureNote,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -141,7 +138,7 @@ function PanelMenuItem({
       <Icon sx={{ fontSize: 19, color: selected ? accentGreen : greyText }} />
       <Box
         component="span"
-        sx={{ flex: '1 1 0', ...appTextStyle(selected ? 700 : 500, 15, selected ? brandGreen : greyText) }}
+        sx={{ flex: '1 1 0', ...(selected ? textStyles.panelTabSelected : textStyles.panelMeta) }}
       >
         {seccionLabel[entry.section]}
         {words !== null && (
@@ -165,7 +162,7 @@ function PanelMenuItem({
             display: 'inline-flex',
             alignItems: 'center',
             justifyContent: 'center',
-            ...appTextStyle(700, 12.5, warningText),
+            ...textStyles.panelBadge,
           }}
         >
           {badge}
@@ -189,7 +186,7 @@ function PanelMenuList({ entries, current, onSelect }: MenuListProps) {
           {group.title !== null && (
             <Box
               component="h2"
-              sx={{ ...appTextStyle(600, 13.5, greyText), m: 0, px: '10px', pt: '16px', pb: '6px' }}
+              sx={{ ...textStyles.panelMenuLabel, m: 0, px: '10px', pt: '16px', pb: '6px' }}
             >
               {group.title}
             </Box>
@@ -213,7 +210,7 @@ function PanelMenuFooter({ onBackToMarket }: { onBackToMarket: () => void }) {
     <Box>
       <ButtonBase onClick={onBackToMarket} sx={{ ...rowSx, mb: '8px' }}>
         <ArrowBackIcon sx={{ fontSize: 19, color: greyText }} />
-        <span style={appTextStyle(500, 15, greyText)}>Volver al Mercado</span>
+        <span style={textStyles.panelMeta}>Volver al Mercado</span>
       </ButtonBase>
       <Box
         sx={{
@@ -227,8 +224,8 @@ function PanelMenuFooter({ onBackToMarket }: { onBackToMarket: () => void }) {
       >
         <PanelAvatar name="Administrador" diameter={34} />
         <Box>
-          <Box sx={appTextStyle(650, 14, darkText)}>Administrador</Box>
-          <Box sx={appTextStyle(450, 13, greyText)}>Acceso total</Box>
+          <Box sx={textStyles.panelLabelStrong}>Administrador</Box>
+          <Box sx={textStyles.panelSmall}>Acceso total</Box>
         </Box>
       </Box>
     </Box>

@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Button from '@mui/material/Button';
 import { useState, type ReactNode } from 'react';
-import { appTextStyle } from '../../app/ui/app-text-style';
+import { textStyles } from '../../app/ui/text-styles';
 import { PreviousMonthsChart } from '../../app/ui/charts/previous-months-chart';
 import { SplitBar } from '../../app/ui/charts/split-bar';
 import { paleGreen } from '../../app/ui/palette';
 import { countNoun, formatMoneyCents } from '../../data/shared/numbers';
-import { accentGreen, brandGreen, darkText, greyText, rowRule } from '../components/panel-colors';
+import { accentGreen, rowRule } from '../components/panel-colors';
 import {
   PanelButton,
   PanelCard,
@@ -44,7 +44,7 @@ function GreyNote({ children, center = false }: { children: ReactNode; center?: 
     <Box
       component="p"
       sx={{ m: 0, py: 1, textAlign: center ? 'center' : 'start' }}
-      style={appTextStyle(450, 15, greyText, 1.4)}
+      style={textStyles.panelSubtitle}
     >
       {children}
     </Box>
@@ -82,11 +82,11 @@ export function PanelTaskRow({
         {taskRowLabel(task, now)}
       </Box>
       <Box aria-hidden sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={twoLines} style={appTextStyle(650, 15, darkText, 1.3)}>
+        <Box sx={twoLines} style={textStyles.rowTitle}>
           {task.title}
         </Box>
         {detail !== '' && (
-          <Box sx={twoLines} style={appTextStyle(450, 13.5, greyText, 1.3)}>
+          <Box sx={twoLines} style={textStyles.rowSubtitle}>
             {detail}
           </Box>
         )}
@@ -136,7 +136,7 @@ function TasksCard({
               variant="text"
               onClick={toggleShowAll}
               sx={{ mt: 1, textTransform: 'none' }}
-              style={appTextStyle(650, 15, brandGreen)}
+              style={textStyles.panelValueStrong}
             >
               {view.toggle}
             </Button>
@@ -185,8 +185,8 @@ function CollectionCard({ summary, dueText }: { summary: PanelSummary; dueText: 
               ([word, cents, colour]) => (
                 <Box key={word} sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
                   <Swatch colour={colour} />
-                  <span style={appTextStyle(450, 13.5, greyText)}>
-                    {word} <b style={appTextStyle(700, 13.5, darkText)}>{formatMoneyCents(cents)}</b>
+                  <span style={textStyles.panelCaption}>
+                    {word} <b style={textStyles.panelCaptionBold}>{formatMoneyCents(cents)}</b>
                   </span>
                 </Box>
               ),
@@ -216,13 +216,10 @@ function ActivityCard({ activity, now }: { activity: readonly TeamAction[]; now:
                 borderBottom: i === activity.length - 1 ? 'none' : `1px solid ${rowRule}`,
               }}
             >
-              <Box
-                sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
-                style={appTextStyle(500, 14.5, darkText, 1.35)}
-              >
+              <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }} style={textStyles.panelListText}>
                 {action.text}
               </Box>
-              <Box sx={{ flex: 'none' }} style={appTextStyle(450, 13, greyText, 1.35)}>
+              <Box sx={{ flex: 'none' }} style={textStyles.panelListNote}>
                 {panelRelativeTime(action.time, now)}
               </Box>
             </Box>

@@ -5,8 +5,8 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
-import { appTextStyle } from '../../app/ui/app-text-style';
-import { darkText, rowRule } from '../components/panel-colors';
+import { textStyles } from '../../app/ui/text-styles';
+import { rowRule } from '../components/panel-colors';
 import { ToneChip } from '../components/panel-page';
 import {
   checklistChoices,
@@ -45,7 +45,7 @@ export function ChecklistRow({ item, mark, editable, last, onChange }: Checklist
         borderBottom: last ? 'none' : `1px solid ${rowRule}`,
       }}
     >
-      <Box sx={{ flex: '1 1 0', minWidth: 0, ...appTextStyle(500, 15, darkText, 1.3) }}>{label}</Box>
+      <Box sx={{ flex: '1 1 0', minWidth: 0, ...textStyles.panelRowPlain }}>{label}</Box>
       {editable ? (
         <>
           <Tooltip title={`Cambiar: ${label}`} describeChild>

@@ -4,13 +4,14 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { mountOverlay } from '../../app/ui/overlay-host';
-import { appTextStyle } from '../../app/ui/app-text-style';
-import { brandGreen, darkText, greyText, outerRule, selectedBackground } from '../components/panel-colors';
+import { textStyles } from '../../app/ui/text-styles';
+import { greyText, outerRule, selectedBackground } from '../components/panel-colors';
 import { PanelDialog } from '../components/panel-lists';
 import { PanelButton } from '../components/panel-page';
 import { documentTileHeight, documentTiles, verificationDocumentName } from './review-rules';
 import { isOpenVerification, type VerificationCase } from './verification-records';
 import { BadgeOutlinedIcon } from './verification-icons';
+import { panelBackground } from '../../app/ui/palette';
 
 export function DocumentPlaceholder({ name }: { name: string }) {
   return (
@@ -20,7 +21,7 @@ export function DocumentPlaceholder({ name }: { name: string }) {
         boxSizing: 'border-box',
         border: `1px solid ${outerRule}`,
         borderRadius: '10px',
-        bgcolor: '#F7F9F5',
+        bgcolor: panelBackground,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -31,8 +32,8 @@ export function DocumentPlaceholder({ name }: { name: string }) {
       }}
     >
       <BadgeOutlinedIcon sx={{ color: greyText }} />
-      <Box sx={appTextStyle(700, 14, darkText, 1.3)}>{name}</Box>
-      <Box sx={appTextStyle(450, 13, greyText, 1.3)}>
+      <Box sx={textStyles.panelDocName}>{name}</Box>
+      <Box sx={textStyles.panelFigureNote}>
         No se pudo abrir el documento. Vuelve a entrar a la verificación.
       </Box>
     </Box>
@@ -72,7 +73,7 @@ export function DocumentViewer({ c, links, width }: DocumentViewerProps) {
           bgcolor: selectedBackground,
           borderRadius: '10px',
           p: '14px',
-          ...appTextStyle(500, 14.5, brandGreen, 1.4),
+          ...textStyles.panelLink,
         }}
       >
         {isOpenVerification(c)
@@ -113,7 +114,7 @@ function LargeDocument({ name, link, onDone }: { name: string; link: string; onD
             height: '60vh',
             overflow: 'auto',
             borderRadius: '10px',
-            bgcolor: '#F7F9F5',
+            bgcolor: panelBackground,
             touchAction: 'auto',
           }}
         >

@@ -2,9 +2,9 @@
 // decision buttons. It holds no state: the queue's state rebuilds it.
 import Box from '@mui/material/Box';
 import { useRef, type ReactNode } from 'react';
-import { appTextStyle } from '../../app/ui/app-text-style';
+import { textStyles } from '../../app/ui/text-styles';
 import { useElementWidth } from '../../app/ui/use-element-width';
-import { brandGreen, greyText } from '../components/panel-colors';
+
 import { PanelActionBar, PanelDetailHeader, PanelKeyValueRow, PanelWarning } from '../components/panel-lists';
 import { PanelButton, PanelCard, ToneChip, type TipoBoton } from '../components/panel-page';
 import { dayAndTime } from '../panel-time-texts';
@@ -44,7 +44,7 @@ const buttonLooks: Readonly<Record<DecisionKind, { label: string; kind: TipoBoto
 function Block({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-      <Box component="h3" sx={{ ...appTextStyle(700, 16, brandGreen, 1.25), m: 0, mb: '4px' }}>
+      <Box component="h3" sx={{ ...textStyles.boxTitle, m: 0, mb: '4px' }}>
         {title}
       </Box>
       {children}
@@ -115,7 +115,7 @@ export function VerificationDetail({ c, links, busy, now, onDecide, onMark }: Ve
         {open && c.hold !== null && <PanelWarning text={c.hold} />}
         {buttons.length > 0 && <PanelActionBar buttons={buttons} />}
         {c.state === 'legal' && (
-          <Box sx={appTextStyle(450, 14, greyText, 1.4)}>
+          <Box sx={textStyles.panelHelp}>
             Cuando el abogado termine, marca la lista de sanciones con lo que dijo y vuelve a Pendientes.
           </Box>
         )}
