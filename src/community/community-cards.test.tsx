@@ -101,7 +101,7 @@ describe('the sponsored ad', () => {
     const { controls, card } = await sampleFeedAd(sampleWorld().jotai);
     await userEvent.click(within(card).getByRole('button', { name: 'Ver toros en el Mercado' }));
     // The listing's page is loaded with the market's code on first use.
-    await screen.findByRole('heading', { name: 'Toro Brahman rojo reproductor' }, { timeout: 15000 });
+    await screen.findByRole('heading', { name: 'Toro Brahman rojo reproductor' });
     expect(controls.selectTab).not.toHaveBeenCalled();
     act(() => closeAllPages());
     await waitFor(() => expect(pushedPageCount()).toBe(0));

@@ -164,7 +164,7 @@ describe('the gates', () => {
   test('no profile yet: the own-profile form in place of the feed, and no feed is asked for', async () => {
     const { backend } = await openScreen((community) => community.profiles.clear());
     // The form is loaded with the market's code on first use.
-    await screen.findByRole('heading', { name: 'Tu perfil en Tolvane' }, { timeout: 15000 });
+    await screen.findByRole('heading', { name: 'Tu perfil en Tolvane' });
     expect(screen.getByRole('button', { name: 'Guardar perfil' })).toBeTruthy();
     expect(screen.queryByRole('radio', { name: 'Para ti' })).toBeNull();
     expect(backend.requests.some((r) => r.path === '/rest/v1/comunidad_publicaciones')).toBe(false);

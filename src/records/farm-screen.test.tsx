@@ -29,7 +29,7 @@ async function showFarm(section: FarmSection, example: boolean) {
     </Provider>,
   );
   // The map section loads its own chunk first, slow on a busy machine.
-  await screen.findAllByRole('radio', undefined, { timeout: 5000 });
+  await screen.findAllByRole('radio', undefined);
   return onSectionChange;
 }
 

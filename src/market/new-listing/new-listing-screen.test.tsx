@@ -21,7 +21,7 @@ describe('the new-listing gate', () => {
     db = rendered.db;
     fireEvent.click(await screen.findByRole('button', { name: 'Simular verificación (prueba)' }));
     // The sample store approves after its own delay; the page follows it.
-    expect(await screen.findByText('¿Qué vendes?', undefined, { timeout: 6000 })).toBeTruthy();
+    expect(await screen.findByText('¿Qué vendes?', undefined)).toBeTruthy();
     rendered.store.get(marketStoreAtom).dispose();
   });
 
@@ -34,7 +34,7 @@ describe('the new-listing gate', () => {
       return <NewListingScreen animalIds={[]} />;
     });
     db = rendered.db;
-    expect(await screen.findByText('¿Qué vendes?', undefined, { timeout: 6000 })).toBeTruthy();
+    expect(await screen.findByText('¿Qué vendes?', undefined)).toBeTruthy();
     rendered.store.get(marketStoreAtom).dispose();
   });
 });

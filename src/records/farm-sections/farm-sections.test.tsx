@@ -44,7 +44,7 @@ async function movements(repository: FarmRepositoryClient): Promise<readonly Mov
   return (await repository.loadFarmData()).movements;
 }
 
-const snack = (text: string) => screen.findByText(text, undefined, { timeout: 3000 });
+const snack = (text: string) => screen.findByText(text);
 
 describe('Personal', () => {
   const twoWorkers: Seed = async (r) => {

@@ -11,7 +11,7 @@ import { EarTagBadge } from '../../app/ui/ear-tag-badge';
 import { NumericKeypad } from '../../app/ui/numeric-keypad';
 import { PhotoThumb } from '../../app/ui/photos/photo-thumb';
 import { StatStrip, type StatItem } from '../../app/ui/stat-strip';
-import { sheetAccent, sheetSecondary, sheetWarning } from '../quick-capture/capture-colors';
+import { sheetAccent, sheetSecondary, sheetWarning } from '../../app/ui/capture-sheet-colors';
 import { TrendingDownIcon } from './milking-icons';
 import { turnWord } from './milking-rules';
 import type { Turno } from '../../data/worker/milking-save';

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { ArrowBackIcon } from '../../app/ui/app-icons';
 import { ink, page as pageColor } from '../../app/ui/palette';
-import { sheetBackground } from '../quick-capture/capture-colors';
+import { sheetBackground } from '../../app/ui/capture-sheet-colors';
 import { SheetFootButton } from '../quick-capture/sheet-foot-button';
 import { usePageTitleId } from '../../app/navigation';
 

@@ -25,15 +25,15 @@ test('"Ver la leche" on the saved round opens the dairy page in its place', asyn
   await store.get(farmRepositoryAtom).seedExampleFarm(todayIso());
   renderKit(null, store);
   void openMilkingRound('m');
-  await screen.findByRole('heading', { name: 'Ordeño de la mañana' }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: 'Ordeño de la mañana' });
   // Every cow gets 5 L, whatever the example farm has noted for her; typed, as it is quicker.
   const key = (k: string) => fireEvent.keyDown(document.activeElement ?? document.body, { key: k });
   for (let n = 0; n < 100 && !document.body.textContent?.includes('Resumen de la mañana'); n++) {
     for (const k of ['Backspace', 'Backspace', 'Backspace', 'Backspace', '5', 'Enter']) key(k);
   }
-  fireEvent.click(await screen.findByRole('button', { name: 'Guardar ordeño' }, { timeout: 5000 }));
-  fireEvent.click(await screen.findByRole('button', { name: 'Ver la leche' }, { timeout: 5000 }));
-  await screen.findByRole('button', { name: 'Empezar ordeño' }, { timeout: 5000 });
+  fireEvent.click(await screen.findByRole('button', { name: 'Guardar ordeño' }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Ver la leche' }));
+  await screen.findByRole('button', { name: 'Empezar ordeño' });
   await waitFor(() => expect(screen.queryByText('Ordeño guardado')).toBeNull());
   expect(pushedPageCount()).toBe(1);
 }, 60_000);

@@ -3,8 +3,8 @@ import IconButton from '@mui/material/IconButton';
 import { useState, type ReactNode } from 'react';
 import { usePageTitleId } from '../../app/navigation';
 import { ArrowBackIcon, CloseIcon } from '../../app/ui/app-icons';
-import { sheetBackground } from './capture-colors';
-import { captureTextStyles } from './capture-text-styles';
+import { sheetBackground } from '../../app/ui/capture-sheet-colors';
+import { captureTextStyles } from '../../app/ui/capture-sheet-text-styles';
 import { SheetFootButton } from './sheet-foot-button';
 import { ScrollParent } from '../rubros/virtual-rows';
 

@@ -4,8 +4,8 @@ import { animalDisplayName, lastWeightKg } from '../../data/snapshot/animal-stat
 import { formatThousands } from '../../data/shared/numbers';
 import { EarTagBadge } from '../../app/ui/ear-tag-badge';
 import { PhotoThumb } from '../../app/ui/photos/photo-thumb';
-import { sheetCard } from './capture-colors';
-import { captureTextStyles } from './capture-text-styles';
+import { sheetCard } from '../../app/ui/capture-sheet-colors';
+import { captureTextStyles } from '../../app/ui/capture-sheet-text-styles';
 
 export function animalLine(state: AnimalState): string {
   const parts = [state.animal.tipo];

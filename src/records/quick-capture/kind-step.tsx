@@ -5,9 +5,9 @@ import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import type { CaptureKind } from '../../catalog/capture-kinds';
 import { kindRows, kindsOffered } from './capture-state';
 import { ChosenAnimalCard } from './chosen-animal-card';
-import { sheetAccent, sheetCard, sheetInk, sheetSecondary } from './capture-colors';
+import { sheetAccent, sheetCard, sheetInk, sheetSecondary } from '../../app/ui/capture-sheet-colors';
 import { rubroPhoto } from './rubro-step';
-import { captureTextStyles } from './capture-text-styles';
+import { captureTextStyles } from '../../app/ui/capture-sheet-text-styles';
 
 interface KindStepProps {
   snapshot: FarmSnapshot;

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { InfoOutlinedIcon, WarningIcon } from '../../app/ui/app-icons';
-import { sheetAccent, sheetWarning } from './capture-colors';
-import { captureTextStyles } from './capture-text-styles';
+import { sheetAccent, sheetWarning } from '../../app/ui/capture-sheet-colors';
+import { captureTextStyles } from '../../app/ui/capture-sheet-text-styles';
 
 /** A hint under the value being typed, or a warning read out as soon as it shows. */
 export function NoticeLine({ text, warning }: { text: string; warning: boolean }) {

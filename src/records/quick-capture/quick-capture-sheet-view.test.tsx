@@ -86,7 +86,7 @@ describe('quick capture sheet', () => {
     const { props } = renderSheet();
     tap('Lluvia', '3');
     fireEvent.click(screen.getByRole('radio', { name: 'Otro día' }));
-    const calendar = await screen.findByRole('dialog', { name: 'Elegir el día' }, { timeout: 5000 });
+    const calendar = await screen.findByRole('dialog', { name: 'Elegir el día' });
     fireEvent.click(within(calendar).getByRole('gridcell', { name: '2' }));
     fireEvent.click(within(calendar).getByRole('button', { name: 'Listo' }));
     expect(screen.queryByRole('dialog', { name: 'Elegir el día' })).toBeNull();
@@ -101,7 +101,7 @@ describe('quick capture sheet', () => {
     renderSheet();
     tap('Lluvia', '3');
     fireEvent.click(screen.getByRole('radio', { name: 'Otro día' }));
-    let calendar = await screen.findByRole('dialog', { name: 'Elegir el día' }, { timeout: 5000 });
+    let calendar = await screen.findByRole('dialog', { name: 'Elegir el día' });
     fireEvent.click(within(calendar).getByRole('gridcell', { name: '15' }));
     fireEvent.click(within(calendar).getByRole('button', { name: 'Listo' }));
     const chips = within(screen.getByRole('radiogroup', { name: 'Cuándo' })).getAllByRole('radio');

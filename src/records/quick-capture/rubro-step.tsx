@@ -7,8 +7,8 @@ import { countNoun } from '../../data/shared/numbers';
 import { WaterDropOutlinedIcon } from '../../app/ui/app-icons';
 import { photoImage } from '../../app/ui/photos/photo-image';
 import { ArrowForwardIcon, PaymentsIcon, ShopIcon } from './capture-icons';
-import { sheetAccent, sheetCard, sheetInk, sheetSecondary } from './capture-colors';
-import { captureTextStyles } from './capture-text-styles';
+import { sheetAccent, sheetCard, sheetInk, sheetSecondary } from '../../app/ui/capture-sheet-colors';
+import { captureTextStyles } from '../../app/ui/capture-sheet-text-styles';
 
 interface RubroStepProps {
   snapshot: FarmSnapshot;

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { usePageTitleId } from '../../app/navigation';
 import { SuccessCheck } from '../../app/ui/success-check';
-import { captureTextStyles } from './capture-text-styles';
+import { captureTextStyles } from '../../app/ui/capture-sheet-text-styles';
 import { accentButtonSx } from './sheet-theme';
 
 interface SavedStepProps {

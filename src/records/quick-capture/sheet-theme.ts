@@ -1,7 +1,13 @@
 // The night pages' theme (capture sheet, milking round) and their amber main button.
 import { createTheme } from '@mui/material/styles';
-import { captureTextStyles } from './capture-text-styles';
-import { sheetAccent, sheetBackground, sheetCard, sheetInk, sheetSecondary } from './capture-colors';
+import { captureTextStyles } from '../../app/ui/capture-sheet-text-styles';
+import {
+  sheetAccent,
+  sheetBackground,
+  sheetCard,
+  sheetInk,
+  sheetSecondary,
+} from '../../app/ui/capture-sheet-colors';
 
 export const nightTheme = createTheme({
   palette: {

@@ -8,8 +8,8 @@ import { EarTagBadge } from '../../app/ui/ear-tag-badge';
 import { ChevronRightIcon } from '../../app/ui/kit-icons';
 import { PhotoThumb } from '../../app/ui/photos/photo-thumb';
 import { SearchIcon } from './capture-icons';
-import { sheetCard, sheetSecondary } from './capture-colors';
-import { captureTextStyles } from './capture-text-styles';
+import { sheetCard, sheetSecondary } from '../../app/ui/capture-sheet-colors';
+import { captureTextStyles } from '../../app/ui/capture-sheet-text-styles';
 import { VirtualRows } from '../rubros/virtual-rows';
 
 interface TargetStepProps {

@@ -17,9 +17,9 @@ import { captureConfirmation, dayChipMeanings, dayChips } from './capture-date';
 import type { CaptureState, CaptureTarget } from './capture-state';
 import { ChosenAnimalCard } from './chosen-animal-card';
 import { CaptureSectionLabel, NoticeLine } from './notice-line';
-import { sheetAccent, sheetCard, sheetSecondary } from './capture-colors';
+import { sheetAccent, sheetCard, sheetSecondary } from '../../app/ui/capture-sheet-colors';
 import { effectiveOption } from './save-rules';
-import { captureTextStyles } from './capture-text-styles';
+import { captureTextStyles } from '../../app/ui/capture-sheet-text-styles';
 
 // The calendar is the sheet's heaviest part and only "Otro día" opens it: it loads then, not at
 // the start (offline too, from the installed copy).

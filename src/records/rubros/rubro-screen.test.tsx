@@ -17,7 +17,7 @@ async function showPigs() {
   const rendered = await renderOnExampleFarm(() => <RubroScreen rubroKey="cerdos" />);
   db = rendered.db;
   const { store } = rendered;
-  fireEvent.click(await screen.findByRole('button', { name: /^Madres: 4 madres/ }, { timeout: 5000 }));
+  fireEvent.click(await screen.findByRole('button', { name: /^Madres: 4 madres/ }));
   const dialog = screen.getByRole('dialog', { name: 'Madres' });
   const count = within(dialog).getByRole('textbox', { name: 'Cantidad' }) as HTMLInputElement;
   const save = (typed: string) => {
@@ -71,8 +71,8 @@ describe('the lot-count dialog', () => {
     fireEvent.keyDown(count, { key: 'Enter' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Empezar lote' }));
     // Under load the reload and the dialog's exit can take a while.
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 5000 });
-    await screen.findByRole('button', { name: /^Pollos de engorde: 500 pollos/ }, { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await screen.findByRole('button', { name: /^Pollos de engorde: 500 pollos/ });
     const live = db.context.connection.get(
       "SELECT COUNT(id) AS n, SUM(cantidad_inicial) AS heads FROM lotes WHERE clave = 'pollos' AND borrado_en IS NULL",
     );

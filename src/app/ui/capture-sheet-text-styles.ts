@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { appTextStyle } from '../../app/ui/app-text-style';
-import { sheetAccent, sheetInk, sheetSecondary, sheetWarning } from './capture-colors';
+import { appTextStyle } from './app-text-style';
+import { sheetAccent, sheetInk, sheetSecondary, sheetWarning } from './capture-sheet-colors';
 
 /**
  * The named text styles of the "Anotar" sheet, on its own night colours (the app's light screens
