@@ -1,39 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import type { Deal, Listing, MarketPerson } from '../../market-records';
+import { listing } from '../../../../test/market-listing';
+import type { Deal } from '../../market-records';
 import { canCancelDeal, dealPanelContent, dealProgress, dealStepIndex, type PanelButton } from './deal-texts';
 import { canLowerQuantity, canRaiseQuantity, offerFormTotal, priceFieldText } from './offer-form';
-
-const seller: MarketPerson = {
-  id: 'v',
-  name: 'Aníbal Quintero',
-  state: 'Barinas',
-  municipality: 'Pedraza',
-  identityVerified: true,
-  farmVerified: false,
-  rating: 4.8,
-  sales: 23,
-};
-
-function listing(fields: Partial<Listing> = {}): Listing {
-  return {
-    id: 'a1',
-    seller,
-    title: '6 mautes',
-    rubro: 'carne',
-    quantity: 6,
-    priceCents: 58000,
-    image: 'carne',
-    breed: null,
-    weightKg: null,
-    priceUnit: 'animal',
-    description: null,
-    history: [],
-    state: 'activo',
-    featured: false,
-    ageText: 'Hoy',
-    ...fields,
-  };
-}
 
 function deal(fields: Partial<Deal> = {}): Deal {
   return {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Listing, MarketPerson } from '../../market-records';
+import { listing, seller } from '../../../../test/market-listing';
 import {
   listingCardLabel,
   listingDetailLine,
@@ -8,38 +8,6 @@ import {
   salesText,
   verificationBadgeText,
 } from './listing-texts';
-
-const seller: MarketPerson = {
-  id: 'v',
-  name: 'Aníbal Quintero',
-  state: 'Barinas',
-  municipality: 'Pedraza',
-  identityVerified: true,
-  farmVerified: false,
-  rating: 4.8,
-  sales: 23,
-};
-
-function listing(fields: Partial<Listing> = {}): Listing {
-  return {
-    id: 'a1',
-    seller,
-    title: '6 mautes',
-    rubro: 'carne',
-    quantity: 6,
-    priceCents: 58000,
-    image: 'carne',
-    breed: null,
-    weightKg: null,
-    priceUnit: 'animal',
-    description: null,
-    history: [],
-    state: 'activo',
-    featured: false,
-    ageText: 'Hoy',
-    ...fields,
-  };
-}
 
 describe('listing texts', () => {
   test.each([
