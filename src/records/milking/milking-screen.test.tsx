@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { afterEach, expect, test } from 'vitest';
 import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-process-database';
@@ -30,6 +30,8 @@ test('"Ver la leche" on the saved round opens the dairy page in its place', asyn
   const key = (k: string) => fireEvent.keyDown(document.activeElement ?? document.body, { key: k });
   for (let n = 0; n < 100 && !document.body.textContent?.includes('Resumen de la mañana'); n++) {
     for (const k of ['Backspace', 'Backspace', 'Backspace', 'Backspace', '5', 'Enter']) key(k);
+    // Let the round draw the next cow before typing her litres, however busy the machine is.
+    await act(async () => {});
   }
   fireEvent.click(await screen.findByRole('button', { name: 'Guardar ordeño' }));
   fireEvent.click(await screen.findByRole('button', { name: 'Ver la leche' }));
