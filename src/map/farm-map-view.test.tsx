@@ -72,8 +72,14 @@ function show(layout: FarmLayout, extra: Partial<FarmMapViewProps> = {}) {
   };
 }
 
-const planeShift = () =>
-  (screen.getByRole('img', { name: 'Mapa' }).nextElementSibling as HTMLElement).style.transform;
+const scroller = () => screen.getByRole('img', { name: 'Mapa' }).nextElementSibling as HTMLElement;
+/** The plane's scroll offset, which a pan sets. */
+const planeShift = () => `${scroller().scrollLeft}px ${scroller().scrollTop}px`;
+/** Where the plane's origin stands in the view: its place in the scrolled area less the offset. */
+const planeOrigin = () => {
+  const plane = scroller().firstElementChild!.firstElementChild as HTMLElement;
+  return parseFloat(plane.style.left) - scroller().scrollLeft;
+};
 
 function pan(dx: number) {
   const layer = screen.getByTestId('capa-gestos');
@@ -92,6 +98,16 @@ describe('the map layer', () => {
     // Two frames later nothing more was painted.
     await act(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(paints).toBe(1);
+  });
+
+  test('a scroll from elsewhere (a search in the page, a scroll into view) is put back', () => {
+    show(layoutOf(piece('a', 12, 10)));
+    act(() => pan(-60));
+    const placed = planeShift();
+    scroller().scrollLeft = 0;
+    scroller().scrollTop = 0;
+    fireEvent.scroll(scroller());
+    expect(planeShift()).toBe(placed);
   });
 
   test('it is painted again when the pieces change, and at the new size when the zoom changes', async () => {
@@ -116,10 +132,7 @@ describe('a piece just added', () => {
     rerender(layoutOf(first, added), { selectedId: 'n' });
     expect(planeShift()).not.toBe(start);
     const label = screen.getByText('Casa n').parentElement!;
-    const [x] = planeShift()
-      .match(/-?[\d.]+px/g)!
-      .map((v) => parseFloat(v));
-    const left = x! + parseFloat(label.style.left || getComputedStyle(label).left);
+    const left = planeOrigin() + parseFloat(label.style.left || getComputedStyle(label).left);
     expect(left).toBeGreaterThan(0);
     expect(left).toBeLessThan(390);
 
@@ -130,12 +143,8 @@ describe('a piece just added', () => {
 });
 
 describe('names near the view', () => {
-  const leftOf = (text: string) => {
-    const [x] = planeShift()
-      .match(/-?[\d.]+px/g)!
-      .map((v) => parseFloat(v));
-    return x! + parseFloat(screen.getByText(text).parentElement!.style.left);
-  };
+  const leftOf = (text: string) =>
+    planeOrigin() + parseFloat(screen.getByText(text).parentElement!.style.left);
 
   test('only those of pieces near the view are mounted, and they follow a pan', async () => {
     // The grid's left and right corners, and its middle.

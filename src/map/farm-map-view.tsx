@@ -1,5 +1,5 @@
 // The interactive farm map: the plane drawn once per zoom and content into a canvas layer that pans
-// move whole, with names and notice badges as page elements riding on the same layer, the zoom
+// scroll whole, with names and notice badges as page elements riding on the same layer, the zoom
 // buttons over it, and one pointer layer that takes every touch.
 import Box from '@mui/material/Box';
 import {
@@ -11,7 +11,6 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type PointerEvent as ReactPointerEvent,
 } from 'react';
 import { findPiece, type FarmLayout } from './farm-layout';
 import { applyGesture, idleGesture, type MapCallbacks, type MapGestureState } from './map-gesture';
@@ -28,6 +27,7 @@ import {
   canZoomOut,
   clampPan,
   initialViewport,
+  panRoom,
   revealRect,
   stepZoomLevel,
   zoomTo,
@@ -146,9 +146,9 @@ export function FarmMapView(props: FarmMapViewProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const size = useViewSize(hostRef);
-  // Only the zoom is React state: a pan moves the plane through its style, with no render at all.
+  // Only the zoom is React state: a pan scrolls the plane, with no render at all.
   const [shownZoom, setShownZoom] = useState<number | null>(null);
-  const planeRef = useRef<HTMLDivElement>(null);
+  const scrollerRef = useRef<HTMLDivElement>(null);
   const lastSize = useRef<ViewSize | null>(null);
   const viewportRef = useRef<Viewport | null>(null);
   const propsRef = useRef(props);
@@ -160,20 +160,46 @@ export function FarmMapView(props: FarmMapViewProps) {
     propsRef.current = props;
   });
 
+  // The plane stands `room` pixels into a scrolled area twice as wide and tall, and a pan sets the
+  // area's scroll offset. The compositor moves a scrolled layer as it is; a changed transform made
+  // the browser sort the page's layers again on every move (a quarter of a move's time here).
+  const room = size ? panRoom(size) : 0;
+  const roomRef = useRef(room);
+  roomRef.current = room;
   const placePlane = useCallback(() => {
     const v = viewportRef.current;
-    const plane = planeRef.current;
-    if (v && plane) plane.style.transform = `translate3d(${v.pan.x}px, ${v.pan.y}px, 0)`;
+    const scroller = scrollerRef.current;
+    if (!v || !scroller) return;
+    const left = roomRef.current - v.pan.x;
+    const top = roomRef.current - v.pan.y;
+    if (scroller.scrollLeft !== left) scroller.scrollLeft = left;
+    if (scroller.scrollTop !== top) scroller.scrollTop = top;
   }, []);
   useLayoutEffect(placePlane);
+  // Nothing else may scroll it (a search in the page, a scroll into view): it is put back.
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    if (!scroller) return;
+    const back = () => {
+      const v = viewportRef.current;
+      if (!v) return;
+      const off =
+        Math.abs(scroller.scrollLeft - (roomRef.current - v.pan.x)) > 1 ||
+        Math.abs(scroller.scrollTop - (roomRef.current - v.pan.y)) > 1;
+      if (off) placePlane();
+    };
+    scroller.addEventListener('scroll', back, { passive: true });
+    return () => scroller.removeEventListener('scroll', back);
+  }, [placePlane]);
   // Names and badges are mounted for a window around the view, chosen again once the view leaves it.
   const [labelsAt, setLabelsAt] = useState<LabelWindow | null>(null);
   const labelsAtRef = useRef<LabelWindow | null>(null);
   const showViewport = useCallback(
     (next: Viewport) => {
+      const zoomed = next.zoom !== viewportRef.current?.zoom;
       viewportRef.current = next;
       placePlane();
-      setShownZoom(next.zoom);
+      if (zoomed) setShownZoom(next.zoom);
       const at = lastSize.current;
       if (at && !windowCovers(labelsAtRef.current, next, at)) {
         labelsAtRef.current = labelWindow(next, at);
@@ -313,27 +339,50 @@ export function FarmMapView(props: FarmMapViewProps) {
     [showViewport],
   );
 
-  const local = (e: ReactPointerEvent) => {
-    const box = e.currentTarget.getBoundingClientRect();
-    return { x: e.clientX - box.left, y: e.clientY - box.top };
-  };
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    const step = pointerDown(pointers.current, e.pointerId, local(e));
-    pointers.current = step.state;
-    run(step.events);
-  };
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const step = pointerMove(pointers.current, e.pointerId, local(e));
-    pointers.current = step.state;
-    run(step.events);
-  };
-  const lift = (cancelled: boolean) => (e: ReactPointerEvent<HTMLDivElement>) => {
-    const step = pointerUp(pointers.current, e.pointerId, local(e), cancelled);
-    pointers.current = step.state;
-    run(step.events);
-  };
+  // The pointer layer's own listeners: a move reaches no other handler, and its place on the page
+  // is read once per press, not on every move.
+  const gestureRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const layer = gestureRef.current;
+    if (!layer) return;
+    let box: DOMRect | null = null;
+    const local = (e: PointerEvent) => {
+      box ??= layer.getBoundingClientRect();
+      return { x: e.clientX - box.left, y: e.clientY - box.top };
+    };
+    const down = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      layer.setPointerCapture?.(e.pointerId);
+      if (pointers.current.phase === 'idle') box = null;
+      const step = pointerDown(pointers.current, e.pointerId, local(e));
+      pointers.current = step.state;
+      run(step.events);
+    };
+    const move = (e: PointerEvent) => {
+      e.stopPropagation();
+      if (pointers.current.phase === 'idle') return;
+      const step = pointerMove(pointers.current, e.pointerId, local(e));
+      pointers.current = step.state;
+      run(step.events);
+    };
+    const lift = (cancelled: boolean) => (e: PointerEvent) => {
+      const step = pointerUp(pointers.current, e.pointerId, local(e), cancelled);
+      pointers.current = step.state;
+      run(step.events);
+    };
+    const up = lift(false);
+    const cancel = lift(true);
+    layer.addEventListener('pointerdown', down);
+    layer.addEventListener('pointermove', move);
+    layer.addEventListener('pointerup', up);
+    layer.addEventListener('pointercancel', cancel);
+    return () => {
+      layer.removeEventListener('pointerdown', down);
+      layer.removeEventListener('pointermove', move);
+      layer.removeEventListener('pointerup', up);
+      layer.removeEventListener('pointercancel', cancel);
+    };
+  }, [run]);
 
   const step = (direction: 1 | -1) => () => {
     const current = viewportRef.current;
@@ -356,32 +405,39 @@ export function FarmMapView(props: FarmMapViewProps) {
       }}
     >
       <Box role="img" aria-label={label} sx={{ position: 'absolute', inset: 0 }} />
-      <div
-        ref={planeRef}
-        style={{
+      {/* The names and badges repeat what the picture shows; the map's label says it in words. */}
+      <Box
+        ref={scrollerRef}
+        aria-hidden
+        tabIndex={-1}
+        sx={{
           position: 'absolute',
-          left: 0,
-          top: 0,
-          willChange: 'transform',
+          inset: 0,
+          overflow: 'scroll',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+          // Names mounted and unmounted as the view moves must not shift the offset the pan set.
+          overflowAnchor: 'none',
           visibility: shownZoom === null ? 'hidden' : 'visible',
           pointerEvents: 'none',
         }}
       >
-        <div
-          ref={layerRef}
-          style={{ ...ownBoxSizing, position: 'absolute', left: 0, top: 0, transformOrigin: '0 0' }}
-        >
-          <canvas ref={canvasRef} aria-hidden style={{ display: 'block' }} />
-          <img ref={pictureRef} alt="" aria-hidden style={{ display: 'none' }} />
+        <div style={{ ...ownBoxSizing, position: 'relative', width: 2 * room, height: 2 * room }}>
+          <div style={{ ...ownBoxSizing, position: 'absolute', left: room, top: room }}>
+            <div
+              ref={layerRef}
+              style={{ ...ownBoxSizing, position: 'absolute', left: 0, top: 0, transformOrigin: '0 0' }}
+            >
+              <canvas ref={canvasRef} aria-hidden style={{ display: 'block' }} />
+              <img ref={pictureRef} alt="" aria-hidden style={{ display: 'none' }} />
+            </div>
+            {labelsAt !== null && <LabelLayer labels={labels} scene={scene} window={labelsAt} />}
+          </div>
         </div>
-        {labelsAt !== null && <LabelLayer labels={labels} scene={scene} window={labelsAt} />}
-      </div>
+      </Box>
       <Box
+        ref={gestureRef}
         data-testid="capa-gestos"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={lift(false)}
-        onPointerCancel={lift(true)}
         sx={{ position: 'absolute', inset: 0, touchAction: 'none', userSelect: 'none' }}
       />
       {shownZoom !== null && (

@@ -5,6 +5,9 @@ import {
   centreMap,
   clampPan,
   initialViewport,
+  MAX_ZOOM,
+  MIN_ZOOM,
+  panRoom,
   panZoom,
   revealRect,
   stepZoomLevel,
@@ -48,6 +51,27 @@ describe('clampPan on a 390 × 700 view at zoom 0.8', () => {
 
   test('the hidden bottom of the view counts against the room', () => {
     expect(clampPan({ x: 0, y: -500 }, 0.8, phoneView, 196).y).toBeCloseTo(700 - 196 - 560 - 120);
+  });
+});
+
+describe('the room a pan may take', () => {
+  // The plane sits this far into a scrolled area of twice its size: a pan outside it would be cut.
+  test.each([
+    ['a phone', { width: 390, height: 844 }, 0],
+    ['a phone with the editor panel', { width: 390, height: 844 }, 300],
+    ['a wide screen', { width: 2560, height: 1400 }, 0],
+    ['a tall narrow one', { width: 200, height: 2000 }, 0],
+  ])('holds every clamped pan on %s', (_name, size, inset) => {
+    const room = panRoom(size);
+    for (const zoom of [MIN_ZOOM, 1, MAX_ZOOM]) {
+      for (const far of [-1e6, 0, 1e6]) {
+        const pan = clampPan({ x: far, y: far }, zoom, size, inset);
+        expect(pan.x).toBeLessThanOrEqual(room);
+        expect(pan.y).toBeLessThanOrEqual(room);
+        expect(pan.x).toBeGreaterThanOrEqual(size.width - room);
+        expect(pan.y).toBeGreaterThanOrEqual(size.height - room);
+      }
+    }
   });
 });
 

@@ -44,6 +44,15 @@ export function clampPan(pan: MapPoint, zoom: number, size: ViewSize, bottomInse
   };
 }
 
+/**
+ * View pixels the pan may reach on either side of zero, whatever the zoom: at most half the view
+ * when the map is centred, and the widest map at the closest zoom less the view plus the margin.
+ */
+export function panRoom(size: ViewSize): number {
+  const view = Math.max(size.width, size.height);
+  return Math.ceil(view + MAX_ZOOM * Math.max(MAP_WIDTH, MAP_HEIGHT) + 2 * PAN_MARGIN);
+}
+
 /** The first placement: centred, a little lower than `clampPan` would centre it. */
 export function centreMap(zoom: number, size: ViewSize, bottomInset: number): MapPoint {
   return {
