@@ -1,5 +1,11 @@
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import { inject, afterAll } from 'vitest';
 import { chromiumPath } from '../test/served-build';
 
@@ -35,9 +41,18 @@ export function appUrl(name = 'local'): string {
   return url;
 }
 
-export async function newContext(options: typeof phone | typeof desktop = phone): Promise<BrowserContext> {
+/**
+ * How long a step waits for its state (an element to act on, a page to load, a function to hold)
+ * before it fails: long enough for a machine busy with other test runs, which is only slower.
+ */
+export const stateWaitMs = 60_000;
+
+export async function newContext(options: BrowserContextOptions = phone): Promise<BrowserContext> {
   const b = await browser();
-  return b.newContext({ ...options });
+  const context = await b.newContext({ ...options });
+  context.setDefaultTimeout(stateWaitMs);
+  context.setDefaultNavigationTimeout(stateWaitMs);
+  return context;
 }
 
 export async function openApp(context: BrowserContext, path = '/', app = 'local'): Promise<Page> {

@@ -13,7 +13,7 @@ afterEach(async () => {
 type Screen = typeof phone | typeof desktop;
 
 async function showMap(page: Page, screen: Screen, areas: number): Promise<void> {
-  await page.getByRole('button', { name: 'Anotar', exact: true }).first().waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Anotar', exact: true }).first().waitFor();
   const entry = screen === phone ? 'Finca' : 'Mapa de la finca';
   await page.getByRole('button', { name: entry, exact: true }).click();
   await page.getByRole('img', { name: new RegExp(`^Mapa de la finca con ${areas} áreas`) }).waitFor();

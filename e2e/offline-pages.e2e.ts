@@ -23,14 +23,14 @@ test('offline after the first visit, every lazily loaded page opens', async () =
   context = await newContext();
   const page = await openApp(context);
   await page.getByRole('button', { name: 'Ver con una finca de ejemplo' }).click();
-  await page.getByRole('button', { name: 'Finca', exact: true }).first().waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Finca', exact: true }).first().waitFor();
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
   await context.setOffline(true);
   await page.reload();
-  await anotar(page).waitFor({ timeout: 20000 });
+  await anotar(page).waitFor();
   // Nothing went to the network for the pages below: a failed chunk would leave a spinner.
   const failed: string[] = [];
   page.on('requestfailed', (request) => failed.push(request.url()));
