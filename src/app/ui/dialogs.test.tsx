@@ -5,10 +5,11 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { renderKit } from '../../../test/render-kit';
 import { confirmDialog, type ConfirmOptions } from './confirm-dialog';
 import { showSnack } from './snack';
+import { historySettled } from '../../../test/history-settled';
 
 afterEach(async () => {
   cleanup();
-  await new Promise((r) => setTimeout(r, 30));
+  await historySettled();
 });
 
 const red = 'rgb(176, 52, 28)';
