@@ -59,7 +59,9 @@ describe('confirmDialog', () => {
 
 describe('showSnack', () => {
   test('a new message cuts the old one short and stays 4 seconds', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // Only the test moves the clock: time a busy machine spends between the steps must not count
+    // towards the 4 seconds.
+    vi.useFakeTimers();
     try {
       renderKit();
       act(() => showSnack('Animal agregado.'));
