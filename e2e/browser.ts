@@ -66,3 +66,15 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
   mkdirSync('test-results/screenshots', { recursive: true });
   await page.screenshot({ path: `test-results/screenshots/${name}.png`, animations: 'disabled' });
 }
+
+/**
+ * Waits until every finite animation and transition on the page has ended: a sheet or page still
+ * sliding in would put what a test reads or taps somewhere else a moment later.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}

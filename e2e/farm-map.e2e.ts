@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { desktop, newContext, openApp, phone, saveScreenshot } from './browser';
+import { animationsDone, desktop, newContext, openApp, phone, saveScreenshot } from './browser';
 import { LAYER_PAD } from '../src/map/map-layer';
 import { mapColours } from '../src/map/map-painter';
 import { expectNoSeriousAxeViolations } from './axe';
@@ -22,6 +22,8 @@ async function openMap(screen: Screen, given?: BrowserContext): Promise<Page> {
   const entry = screen === phone ? 'Finca' : 'Mapa de la finca';
   await page.getByRole('button', { name: entry, exact: true }).click();
   await page.getByRole('img', { name: /^Mapa de la finca con 20 áreas/ }).waitFor();
+  // Taps and gestures go where the map rests once its section has come in.
+  await animationsDone(page);
   return page;
 }
 
