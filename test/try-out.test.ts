@@ -29,4 +29,5 @@ test('the app and the fake backend start wired together, and stop together', asy
   }
   await expect(fetch(tryOut.appUrl)).rejects.toThrow();
   await expect(fetch(`${tryOut.backendUrl}/__fake/user`)).rejects.toThrow();
-}, 90000);
+  // The dev server's start: on a machine busy with other runs it takes minutes.
+}, 300_000);

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createStore } from 'jotai';
 import type { Session } from '@supabase/supabase-js';
 import type { BackendClient } from './backend-client';
@@ -52,8 +52,7 @@ describe('backend atoms', () => {
     const unsubscribe = store.sub(currentUserIdAtom, () => ids.push(store.get(currentUserIdAtom)));
     const sessions: Array<Session | null> = [];
     const unsubscribeSession = store.sub(authSessionAtom, () => sessions.push(store.get(authSessionAtom)));
-    await tick();
-    expect(store.get(currentUserIdAtom)).toBe('u1');
+    await vi.waitFor(() => expect(store.get(currentUserIdAtom)).toBe('u1'));
 
     fake.emit('TOKEN_REFRESHED', session('u1', 'b'));
     expect(sessions.at(-1)?.access_token).toBe('b');
