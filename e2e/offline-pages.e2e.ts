@@ -14,9 +14,16 @@ afterEach(async () => {
 
 const heading = (page: Page) => page.getByRole('heading', { level: 1 }).last();
 
-/** Leaves the pushed pages, one back press each, until the shell shows. */
+/**
+ * Leaves the pushed pages, one back press each, until the shell shows. Each press waits for its page
+ * to be gone: one still sliding away counts as open, and a press more would leave the app.
+ */
 async function backToShell(page: Page): Promise<void> {
-  while ((await page.getByRole('dialog').count()) > 0) await page.goBack();
+  const pages = page.getByRole('dialog');
+  for (let open = await pages.count(); open > 0; open = await pages.count()) {
+    await page.goBack();
+    await expect.poll(() => pages.count()).toBeLessThan(open);
+  }
 }
 
 test('offline after the first visit, every lazily loaded page opens', async () => {
