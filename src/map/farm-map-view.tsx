@@ -166,14 +166,23 @@ export function FarmMapView(props: FarmMapViewProps) {
   const room = size ? panRoom(size) : 0;
   const roomRef = useRef(room);
   roomRef.current = room;
+  // The offset last set: reading it back from the page costs more than the move itself.
+  const placed = useRef({ left: NaN, top: NaN });
   const placePlane = useCallback(() => {
     const v = viewportRef.current;
     const scroller = scrollerRef.current;
     if (!v || !scroller) return;
     const left = roomRef.current - v.pan.x;
     const top = roomRef.current - v.pan.y;
-    if (scroller.scrollLeft !== left) scroller.scrollLeft = left;
-    if (scroller.scrollTop !== top) scroller.scrollTop = top;
+    const at = placed.current;
+    if (at.left === left && at.top === top) return;
+    placed.current = { left, top };
+    // One call moves both axes at once; jsdom has no element scrollTo.
+    if (typeof scroller.scrollTo === 'function') scroller.scrollTo(left, top);
+    else {
+      scroller.scrollLeft = left;
+      scroller.scrollTop = top;
+    }
   }, []);
   useLayoutEffect(placePlane);
   // Nothing else may scroll it (a search in the page, a scroll into view): it is put back.
@@ -181,12 +190,11 @@ export function FarmMapView(props: FarmMapViewProps) {
     const scroller = scrollerRef.current;
     if (!scroller) return;
     const back = () => {
-      const v = viewportRef.current;
-      if (!v) return;
-      const off =
-        Math.abs(scroller.scrollLeft - (roomRef.current - v.pan.x)) > 1 ||
-        Math.abs(scroller.scrollTop - (roomRef.current - v.pan.y)) > 1;
-      if (off) placePlane();
+      const at = placed.current;
+      if (Math.abs(scroller.scrollLeft - at.left) > 1 || Math.abs(scroller.scrollTop - at.top) > 1) {
+        placed.current = { left: NaN, top: NaN };
+        placePlane();
+      }
     };
     scroller.addEventListener('scroll', back, { passive: true });
     return () => scroller.removeEventListener('scroll', back);
