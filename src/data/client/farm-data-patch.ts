@@ -31,19 +31,33 @@ function insertionIndex(rows: ListRows, compare: RowComparator, record: AnyRecor
 }
 
 /**
- * The positions in the list of the rows with these rowids, ascending. Only the rowids are scanned, never
- * the records: on the large farm a round of 300 milkings would otherwise walk 150,000 events.
+ * The positions in the list of the rows with these rowids, ascending. Only the rowids are scanned (a list
+ * in rowid order is searched), never the records: on the large farm a milking round would otherwise walk
+ * 150,000 events.
  */
-function positionsOf(rows: ListRows, wanted: ReadonlySet<number>): number[] {
+function positionsOf(rows: ListRows, wanted: ReadonlySet<number>, inRowidOrder: boolean): number[] {
   const found: number[] = [];
   if (wanted.size === 0) return found;
+  const { rowids } = rows;
+  if (inRowidOrder) {
+    for (const rowid of wanted) {
+      let lo = 0;
+      let hi = rowids.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >>> 1;
+        if (rowids[mid]! < rowid) lo = mid + 1;
+        else hi = mid;
+      }
+      if (rowids[lo] === rowid) found.push(lo);
+    }
+    return found.sort((a, b) => a - b);
+  }
   let low = Infinity;
   let high = -Infinity;
   for (const rowid of wanted) {
     if (rowid < low) low = rowid;
     if (rowid > high) high = rowid;
   }
-  const { rowids } = rows;
   for (let i = 0; i < rowids.length && found.length < wanted.size; i++) {
     const rowid = rowids[i]!;
     if (rowid >= low && rowid <= high && wanted.has(rowid)) found.push(i);
@@ -69,12 +83,13 @@ function patchList(
     const rowid = row[0] as number;
     if (!inserted.has(rowid)) stale.add(rowid);
   }
-  const found = positionsOf(rows, stale);
+  const inRowidOrder = l.order.length === 0;
+  const found = positionsOf(rows, stale, inRowidOrder);
   const compare = comparators.get(l.field)!;
   // In a list in rowid order a changed row keeps its place: it is replaced where it stands (a round of
   // 300 milkings replaces 300 of 72,000 rows instead of rebuilding the list).
   const place = new Map<number, number>();
-  if (l.order.length === 0) for (const at of found) place.set(rows.rowids[at]!, at);
+  if (inRowidOrder) for (const at of found) place.set(rows.rowids[at]!, at);
   const replaced: { record: AnyRecord; at: number }[] = [];
   const added: Addition[] = [];
   for (const row of changed) {
@@ -96,6 +111,7 @@ function patchList(
   }
 
   const dropOld = l.windowed && moved;
+  if (!dropOld && removed.length + added.length === 0) return base === rows ? copyOf(rows) : base;
   if (!dropOld && removed.length + added.length <= 16) return spliced(base, removed, added);
   if (!dropOld) return merged(base, removed, added);
   const records: AnyRecord[] = [];
@@ -122,6 +138,10 @@ function patchList(
     rowids.push(added[j]!.rowid);
   }
   return { records, rowids };
+}
+
+function copyOf(rows: ListRows): ListRows {
+  return { records: rows.records.slice(), rowids: rows.rowids.slice() };
 }
 
 interface Addition {
