@@ -85,6 +85,7 @@ describe('DateField', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Fecha del parto' });
     // The calendar speaks Spanish whatever the browser's language.
     within(dialog).getByText(dayjs().locale('es').format('MMMM YYYY'));
+    within(dialog).getByRole('button', { name: 'Mes anterior' });
     await user.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(changed).not.toHaveBeenCalled();
