@@ -128,4 +128,4 @@ test('offline after the first visit, every lazily loaded page opens', async () =
   await page.getByRole('heading', { name: 'Comunidad' }).waitFor();
   await expectNoSeriousAxeViolations(page);
   expect(failed.filter((url) => url.endsWith('.js'))).toEqual([]);
-}, 180_000);
+});
