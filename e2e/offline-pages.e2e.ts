@@ -14,9 +14,16 @@ afterEach(async () => {
 
 const heading = (page: Page) => page.getByRole('heading', { level: 1 }).last();
 
-/** Leaves the pushed pages, one back press each, until the shell shows. */
+/**
+ * Leaves the pushed pages, one back press each, until the shell shows. Each press waits for its page
+ * to be gone: one still sliding away counts as open, and a press more would leave the app.
+ */
 async function backToShell(page: Page): Promise<void> {
-  while ((await page.getByRole('dialog').count()) > 0) await page.goBack();
+  const pages = page.getByRole('dialog');
+  for (let open = await pages.count(); open > 0; open = await pages.count()) {
+    await page.goBack();
+    await expect.poll(() => pages.count()).toBeLessThan(open);
+  }
 }
 
 /** A calendar dialog drawn whole (its days and its Spanish month buttons), scanned, then cancelled. */
@@ -33,14 +40,14 @@ test('offline after the first visit, every lazily loaded page opens', async () =
   context = await newContext();
   const page = await openApp(context);
   await page.getByRole('button', { name: 'Ver con una finca de ejemplo' }).click();
-  await page.getByRole('button', { name: 'Finca', exact: true }).first().waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Finca', exact: true }).first().waitFor();
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
   await context.setOffline(true);
   await page.reload();
-  await anotar(page).waitFor({ timeout: 20000 });
+  await anotar(page).waitFor();
   // Nothing went to the network for the pages below: a failed chunk would leave a spinner.
   const failed: string[] = [];
   page.on('requestfailed', (request) => failed.push(request.url()));

@@ -58,8 +58,7 @@ describe('backend atoms', () => {
     const unsubscribe = store.sub(currentUserIdAtom, () => ids.push(store.get(currentUserIdAtom)));
     const sessions: Array<Session | null> = [];
     const unsubscribeSession = store.sub(authSessionAtom, () => sessions.push(store.get(authSessionAtom)));
-    await tick();
-    expect(store.get(currentUserIdAtom)).toBe('u1');
+    await vi.waitFor(() => expect(store.get(currentUserIdAtom)).toBe('u1'));
 
     fake.emit('TOKEN_REFRESHED', session('u1', 'b'));
     expect(sessions.at(-1)?.access_token).toBe('b');

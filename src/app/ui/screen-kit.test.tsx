@@ -17,10 +17,11 @@ import { PhotoSlot, photoSlotLabel } from './photos/photo-slot';
 import { PlanCard } from './plan-card';
 import { ProgressRow } from './progress-row';
 import { StatStrip } from './stat-strip';
+import { historySettled } from '../../../test/history-settled';
 
 afterEach(async () => {
   cleanup();
-  await new Promise((r) => setTimeout(r, 20));
+  await historySettled();
 });
 
 describe('FormScaffold', () => {
