@@ -103,8 +103,6 @@ const TargetRow = memo(function TargetRow({
   );
 });
 
-const targetKey = (t: CaptureTarget) => t.id;
-
 export function TargetStep({ target, targets, query, onQuery, onTarget, onAdd }: TargetStepProps) {
   // The rows keep one pick for the sheet's life, so a new sheet render leaves them as they are.
   const onTargetRef = useRef(onTarget);
@@ -151,7 +149,7 @@ export function TargetStep({ target, targets, query, onQuery, onTarget, onAdd }:
         // A dairy herd of 1,200 drew 1,200 buttons on opening and on every key of the search.
         // The sheet's body is a flex column: without this the list would shrink to the screen's height.
         <Box sx={{ flexShrink: 0 }}>
-          <VirtualRows items={shown} keyOf={targetKey} rowHeight={72} renderRow={renderRow} />
+          <VirtualRows items={shown} keyOf="place" rowHeight={72} renderRow={renderRow} />
         </Box>
       )}
     </>

@@ -25,7 +25,11 @@ const lastOffsets = new WeakMap<HTMLElement, number>();
 
 export interface VirtualRowsProps<T> {
   items: readonly T[];
-  keyOf: (item: T) => string;
+  /**
+   * Each row's key, or 'place' to key rows by their place in the list: a search that changes most
+   * rows then fills the rows already drawn instead of building new ones.
+   */
+  keyOf: ((item: T) => string) | 'place';
   /** A typical row's height, for the rows not measured yet. */
   rowHeight: number;
   renderRow: (item: T) => ReactNode;
@@ -33,11 +37,12 @@ export interface VirtualRowsProps<T> {
 
 export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const scrollParent = useContext(ScrollParent);
+  const keyOf = props.keyOf;
   if (props.items.length < VIRTUAL_FROM) {
     return (
       <Box role="list">
-        {props.items.map((item) => (
-          <Box role="listitem" key={props.keyOf(item)}>
+        {props.items.map((item, index) => (
+          <Box role="listitem" key={keyOf === 'place' ? index : keyOf(item)}>
             {props.renderRow(item)}
           </Box>
         ))}
@@ -84,7 +89,7 @@ function WindowedRows<T>({
     getScrollElement: () => scrollParent,
     initialRect,
     estimateSize: () => rowHeight,
-    getItemKey: (index) => keyOf(items[index]!),
+    getItemKey: (index) => (keyOf === 'place' ? index : keyOf(items[index]!)),
     scrollMargin: offset,
     overscan: 6,
   });
