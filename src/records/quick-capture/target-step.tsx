@@ -82,6 +82,11 @@ const RowButton = styled(ButtonBase)(({ theme }) => ({
   '& > .target-chevron': { color: sheetSecondary },
 }));
 
+// Most animals have no photo: a row filled with another one keeps its thumb as drawn.
+const RowThumb = memo(function RowThumb({ foto }: { foto: string | null }) {
+  return <PhotoThumb state={{ animal: { foto } }} width={48} height={48} radius={12} />;
+});
+
 const TargetRow = memo(function TargetRow({
   target,
   onPick,
@@ -93,7 +98,7 @@ const TargetRow = memo(function TargetRow({
   const badge = animal !== null && animal.animal.rubro !== 'caballos';
   return (
     <RowButton onClick={() => onPick(target.id)}>
-      {animal && <PhotoThumb state={animal} width={48} height={48} radius={12} />}
+      {animal && <RowThumb foto={animal.animal.foto} />}
       <div className="target-texts">
         <div className="target-title">{target.title}</div>
         {target.subtitle !== '' && <div className="target-subtitle">{target.subtitle}</div>}
@@ -102,6 +107,22 @@ const TargetRow = memo(function TargetRow({
     </RowButton>
   );
 });
+
+// The field is drawn on every key: its box and icon are styled once.
+const SearchBox = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.spacing(1),
+  paddingLeft: theme.spacing(1.5),
+  paddingRight: theme.spacing(1.5),
+  marginBottom: theme.spacing(1),
+  borderRadius: '14px',
+  backgroundColor: sheetCard,
+  minHeight: 52,
+}));
+const SearchInput = styled(InputBase)({ flex: 1, color: 'white', ...captureTextStyles.searchInput });
+const searchInputProps = { 'aria-label': 'Buscar por arete o nombre', inputMode: 'search' } as const;
+const searchIcon = <SearchIcon sx={{ color: sheetSecondary }} />;
 
 export function TargetStep({ target, targets, query, onQuery, onTarget, onAdd }: TargetStepProps) {
   // The rows keep one pick for the sheet's life, so a new sheet render leaves them as they are.
@@ -121,27 +142,15 @@ export function TargetStep({ target, targets, query, onQuery, onTarget, onAdd }:
   return (
     <>
       {search && (
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 1.5,
-            mb: 1,
-            borderRadius: '14px',
-            bgcolor: sheetCard,
-            minHeight: 52,
-          }}
-        >
-          <SearchIcon sx={{ color: sheetSecondary }} />
-          <InputBase
+        <SearchBox>
+          {searchIcon}
+          <SearchInput
             value={query}
             onChange={(e) => onQuery(e.target.value)}
             placeholder="Buscar por arete o nombre"
-            inputProps={{ 'aria-label': 'Buscar por arete o nombre', inputMode: 'search' }}
-            sx={{ flex: 1, color: 'white', ...captureTextStyles.searchInput }}
+            inputProps={searchInputProps}
           />
-        </Box>
+        </SearchBox>
       )}
       {shown.length === 0 ? (
         <EmptyStateCard title="Ningún animal tiene ese número" text="Revisa el arete o escribe su nombre." />
