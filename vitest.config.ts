@@ -10,6 +10,7 @@ export default defineConfig({
     // A loaded machine (other test runs beside this one) makes jsdom renders many times slower.
     testTimeout: 120000,
     hookTimeout: 120000,
+    expect: { poll: { timeout: 30_000 } },
     setupFiles: ['test/setup-waits.ts'],
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },

@@ -8,8 +8,12 @@ export default defineConfig({
     pool: 'forks',
     maxWorkers: 6,
     fileParallelism: true,
-    testTimeout: 60000,
-    hookTimeout: 120000,
+    // A busy machine (another run beside this one) makes every step slower, never different: each
+    // wait for a state has a ceiling well above its quiet-machine time, and a scenario of many
+    // such steps gets room for all of them.
+    testTimeout: 240_000,
+    hookTimeout: 240_000,
+    expect: { poll: { timeout: 60_000 } },
     globalSetup: ['e2e/global-setup.ts'],
   },
 });

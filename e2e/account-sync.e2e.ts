@@ -81,14 +81,12 @@ describe('account and cloud copy', () => {
 
     // The change log waits 20 s before going out.
     await page.clock.fastForward(21_000);
-    await expect.poll(() => syncChip(page).textContent(), { timeout: 15_000 }).toBe('Enviando a la nube…');
+    await expect.poll(() => syncChip(page).textContent()).toBe('Enviando a la nube…');
     release();
-    await expect.poll(() => syncChip(page).textContent(), { timeout: 15_000 }).toBe('Todo enviado');
+    await expect.poll(() => syncChip(page).textContent()).toBe('Todo enviado');
     await page.context().unroute(`${backendUrl()}/rest/**`);
     await expect
-      .poll(async () => (await control<CopiaRow[]>('copias', email)).map((r) => r.tabla).sort(), {
-        timeout: 15_000,
-      })
+      .poll(async () => (await control<CopiaRow[]>('copias', email)).map((r) => r.tabla).sort())
       .toContain('fincas');
     const copias = await control<CopiaRow[]>('copias', email);
     const userId = (await control<{ id: string }>('user', email)).id;
@@ -110,7 +108,7 @@ describe('account and cloud copy', () => {
     await page.getByText('La Esperanza II · Apure').waitFor();
     await page.getByRole('button', { name: 'Copiar ahora' }).click();
     await expect
-      .poll(() => copyLine(page).textContent(), { timeout: 15_000 })
+      .poll(() => copyLine(page).textContent())
       .toMatch(
         /^Sin conexión con el servidor\. Revisa tu internet e intenta de nuevo\. Quedan [1-9]\d* cambios por copiar\.$/,
       );
@@ -123,7 +121,7 @@ describe('account and cloud copy', () => {
     // Back online: the 300 s check sends what waited.
     await page.context().unroute(`${backendUrl()}/rest/**`);
     await page.clock.fastForward(300_000);
-    await expect.poll(() => copyLine(page).textContent(), { timeout: 15_000 }).toMatch(/^Al día\./);
+    await expect.poll(() => copyLine(page).textContent()).toMatch(/^Al día\./);
     await page.getByRole('button', { name: 'Hoy', exact: true }).click();
     await expect.poll(() => syncChip(page).textContent()).toBe('Todo enviado');
     const after = await control<CopiaRow[]>('copias', email);
@@ -137,7 +135,7 @@ describe('account and cloud copy', () => {
     await createFarm(first, 'Hato Viejo');
     await openDataSection(first);
     await first.getByRole('button', { name: 'Copiar ahora' }).click();
-    await expect.poll(() => copyLine(first).textContent(), { timeout: 15_000 }).toMatch(/^Al día\./);
+    await expect.poll(() => copyLine(first).textContent()).toMatch(/^Al día\./);
 
     const second = await phone();
     await signInWithCode(second, email);
@@ -153,7 +151,7 @@ describe('account and cloud copy', () => {
     await createFarm(first, 'El Samán');
     await openDataSection(first);
     await first.getByRole('button', { name: 'Copiar ahora' }).click();
-    await expect.poll(() => copyLine(first).textContent(), { timeout: 15_000 }).toMatch(/^Al día\./);
+    await expect.poll(() => copyLine(first).textContent()).toMatch(/^Al día\./);
 
     const second = await phone();
     await second.getByRole('button', { name: 'Iniciar sesión' }).click();
@@ -174,7 +172,7 @@ describe('account and cloud copy', () => {
     await createFarm(page, 'La Esperanza');
     await openDataSection(page);
     await page.getByRole('button', { name: 'Copiar ahora' }).click();
-    await expect.poll(() => copyLine(page).textContent(), { timeout: 15_000 }).toMatch(/^Al día\./);
+    await expect.poll(() => copyLine(page).textContent()).toMatch(/^Al día\./);
 
     await page.getByRole('button', { name: 'Borrar todos los datos' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Borrar todo' }).click();
@@ -187,7 +185,7 @@ describe('account and cloud copy', () => {
     await page.getByText('El Nuevo Hato II · Apure').waitFor();
     await page.getByRole('button', { name: 'Copiar ahora' }).click();
     await expect
-      .poll(() => copyLine(page).textContent(), { timeout: 15_000 })
+      .poll(() => copyLine(page).textContent())
       .toMatch(
         /^Tu cuenta ya guarda otra finca\. Esta finca se queda solo en este teléfono\. Quedan [1-9]\d* cambios por copiar\.$/,
       );

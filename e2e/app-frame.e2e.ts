@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { otherTabSentence } from '../src/data/shared/other-tab';
 import { expectNoSeriousAxeViolations } from './axe';
-import { browser, desktop, newContext, openApp, phone, saveScreenshot } from './browser';
+import { desktop, newContext, openApp, phone, saveScreenshot } from './browser';
 
 const welcomeHeadline = 'Tu finca, sin papel ni lápiz';
 
@@ -154,7 +154,7 @@ test('a second start works with the network cut', async () => {
 });
 
 test('before any script runs the start page already shows the loading ring', async () => {
-  const context = await (await browser()).newContext({ ...phone, javaScriptEnabled: false });
+  const context = await newContext({ ...phone, javaScriptEnabled: false });
   try {
     const page = await openApp(context);
     const ring = page.getByRole('img', { name: 'Cargando' });
@@ -172,7 +172,7 @@ test('before any script runs the start page already shows the loading ring', asy
 });
 
 test('a phone in dark mode shows the same light pages', async () => {
-  const context = await (await browser()).newContext({ ...phone, colorScheme: 'dark' });
+  const context = await newContext({ ...phone, colorScheme: 'dark' });
   try {
     const page = await openApp(context);
     await createFarm(page, 'La Noche');

@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import type { AxeResults } from 'axe-core';
+import { animationsDone } from './browser';
 
 const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
 
@@ -9,12 +10,8 @@ const axeSource = (createRequire(import.meta.url)('axe-core') as { source: strin
  * rule with the elements it found, so a later screen cannot lose what this one keeps.
  */
 export async function expectNoSeriousAxeViolations(page: Page): Promise<void> {
-  // A dialog still fading in would read as faint text: wait until every finite animation is done.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  // A dialog still fading in would read as faint text.
+  await animationsDone(page);
   // Evaluated through the debugger rather than added as a script tag: the page's own policy refuses
   // inline scripts, as it should.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);

@@ -1,5 +1,11 @@
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import { inject, afterAll } from 'vitest';
 import { chromiumPath } from '../test/served-build';
 
@@ -35,9 +41,18 @@ export function appUrl(name = 'local'): string {
   return url;
 }
 
-export async function newContext(options: typeof phone | typeof desktop = phone): Promise<BrowserContext> {
+/**
+ * How long a step waits for its state (an element to act on, a page to load, a function to hold)
+ * before it fails: long enough for a machine busy with other test runs, which is only slower.
+ */
+export const stateWaitMs = 60_000;
+
+export async function newContext(options: BrowserContextOptions = phone): Promise<BrowserContext> {
   const b = await browser();
-  return b.newContext({ ...options });
+  const context = await b.newContext({ ...options });
+  context.setDefaultTimeout(stateWaitMs);
+  context.setDefaultNavigationTimeout(stateWaitMs);
+  return context;
 }
 
 export async function openApp(context: BrowserContext, path = '/', app = 'local'): Promise<Page> {
@@ -50,4 +65,16 @@ export async function openApp(context: BrowserContext, path = '/', app = 'local'
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
   mkdirSync('test-results/screenshots', { recursive: true });
   await page.screenshot({ path: `test-results/screenshots/${name}.png`, animations: 'disabled' });
+}
+
+/**
+ * Waits until every finite animation and transition on the page has ended: a sheet or page still
+ * sliding in would put what a test reads or taps somewhere else a moment later.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }

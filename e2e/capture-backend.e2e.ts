@@ -29,9 +29,7 @@ async function signedInFarm(email: string): Promise<Page> {
   await createFirstFarm(page, 'El Retiro', 'Apure');
   await page.getByRole('button', { name: 'Anotar', exact: true }).first().waitFor();
   await page.clock.fastForward(21_000);
-  await expect
-    .poll(async () => (await copias(email)).map((r) => r.tabla), { timeout: 15_000 })
-    .toContain('fincas');
+  await expect.poll(async () => (await copias(email)).map((r) => r.tabla)).toContain('fincas');
   // The first copy's run ends after its rows are in (it then marks the copy whole); a save made
   // while it still runs waits for the next run, so the copy is let finish first.
   await page.getByText('Todo enviado').first().waitFor();
@@ -57,14 +55,14 @@ test('the heading turns to "Guardado y enviado" only after the copy reached the 
   // Hoy, under the sheet, lists the same record among its latest.
   await page.getByRole('dialog').getByText('Lluvia: 8 mm').waitFor();
   const heading = page.getByRole('heading', { level: 2 });
-  expect(await heading.textContent()).toBe('Guardado en este teléfono');
+  await expect.poll(() => heading.textContent()).toBe('Guardado en este teléfono');
   await page.getByText('Enviando a tu copia segura…').waitFor();
   expect((await copias(email)).some((r) => r.tabla === 'eventos')).toBe(false);
   await saveScreenshot(page, 'capture-saved-sending');
   await expectNoSeriousAxeViolations(page);
 
   release();
-  await expect.poll(() => heading.textContent(), { timeout: 15_000 }).toBe('Guardado y enviado');
+  await expect.poll(() => heading.textContent()).toBe('Guardado y enviado');
   await page.getByText('Ya está en tu copia segura.').waitFor();
   await expectNoSeriousAxeViolations(page);
   const rain = (await copias(email)).find((r) => r.tabla === 'eventos');

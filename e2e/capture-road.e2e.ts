@@ -20,7 +20,7 @@ async function start(): Promise<Page> {
 
 async function exampleFarm(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ver con una finca de ejemplo' }).click();
-  await anotar(page).waitFor({ timeout: 20000 });
+  await anotar(page).waitFor();
 }
 
 const sheetTitle = (page: Page) => page.getByRole('heading', { level: 1 });
@@ -46,7 +46,7 @@ describe('on a new farm', () => {
     await page.getByRole('button', { name: 'Guardar' }).click();
     // Hoy, under the sheet, lists the same record among its latest.
     await page.getByRole('dialog').getByText('Lluvia: 12,5 mm').waitFor();
-    expect(await savedHeading(page).textContent()).toBe('Guardado en este teléfono');
+    await expect.poll(() => savedHeading(page).textContent()).toBe('Guardado en este teléfono');
     await saveScreenshot(page, 'capture-rain-saved');
     await expectNoSeriousAxeViolations(page);
     await page.getByRole('button', { name: 'Listo' }).click();
@@ -98,7 +98,7 @@ describe('on the example farm', () => {
     await valueBox(page, 'Peso').click();
     await page.keyboard.press('Enter');
     await page.getByText('Peso de Blanca: 380 kg').waitFor();
-    expect(await savedHeading(page).textContent()).toBe('Guardado en este teléfono');
+    await expect.poll(() => savedHeading(page).textContent()).toBe('Guardado en este teléfono');
     await expectNoSeriousAxeViolations(page);
   });
 

@@ -29,7 +29,7 @@ async function signedInOnShell(email: string): Promise<Page> {
   return page;
 }
 
-/** Two frames: what the app did with an answer that just arrived is on screen. */
+/** Two frames: what the app did with an answer that has arrived whole is on screen. */
 const painted = (page: Page) =>
   page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
@@ -61,7 +61,7 @@ describe('community loads that land late', () => {
 
     const landed = page.waitForResponse((r) => r.url().includes('/rest/v1/comunidad_respuestas'));
     await control('soltar', email);
-    await landed;
+    await (await landed).finished();
     await painted(page);
     expect(await page.getByText(reply).count()).toBe(0);
     await page.getByText('Todavía nadie responde. Sé el primero en ayudar.').waitFor();
@@ -93,7 +93,7 @@ describe('community loads that land late', () => {
       (r) => r.url().includes('/rest/v1/comunidad_publicaciones') && r.url().includes('or='),
     );
     await control('soltar', email);
-    await landed;
+    await (await landed).finished();
     await painted(page);
     expect(await posts.count()).toBe(20);
 

@@ -78,7 +78,7 @@ describe('posting and answering in the community', () => {
     await expectNoSeriousAxeViolations(neighbour);
 
     const answers = page.getByRole('list', { name: 'Respuestas' });
-    await answers.getByText('Dele suero oral y sombra.').waitFor({ timeout: 10000 });
+    await answers.getByText('Dele suero oral y sombra.').waitFor();
     await page.getByRole('heading', { name: '1 respuesta' }).waitFor();
     await page.getByRole('button', { name: 'Marcar como mejor la respuesta de Luis Mora' }).click();
     await answers.getByText('Mejor respuesta').waitFor();

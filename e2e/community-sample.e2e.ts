@@ -32,7 +32,7 @@ describe('sample community', () => {
     async (name, viewport) => {
       const page = await sampleCommunity(viewport);
       const posts = page.locator('article');
-      await expect.poll(() => posts.count(), { timeout: 15_000 }).toBe(7);
+      await expect.poll(() => posts.count()).toBe(7);
       // The feed's first item says the community is made up.
       const feed = page.getByTestId('feed-list');
       const notice = feed.getByText(

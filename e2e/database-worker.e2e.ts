@@ -83,7 +83,7 @@ test('a second tab says the app is open elsewhere, touches nothing, and the firs
     const first = await openHarness(context);
     await first.evaluate(() => harness.testing.save('potreros', 'p1', { nombre: 'La Vega' }));
     const second = await openHarness(context);
-    await expect.poll(() => second.textContent('#estado'), { timeout: 15_000 }).toBe(otherTabSentence);
+    await expect.poll(() => second.textContent('#estado')).toBe(otherTabSentence);
     expect(await second.evaluate(() => harness.state.data)).toBeNull();
 
     await first.evaluate(async () => {

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { browser, desktop, newContext, openApp, phone, saveScreenshot } from './browser';
+import { animationsDone, desktop, newContext, openApp, phone, saveScreenshot } from './browser';
 import { LAYER_PAD } from '../src/map/map-layer';
 import { mapColours } from '../src/map/map-painter';
 import { expectNoSeriousAxeViolations } from './axe';
@@ -18,10 +18,12 @@ async function openMap(screen: Screen, given?: BrowserContext): Promise<Page> {
   context = given ?? (await newContext(screen));
   const page = await openApp(context);
   await page.getByRole('button', { name: 'Ver con una finca de ejemplo' }).click();
-  await page.getByRole('button', { name: 'Anotar', exact: true }).first().waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Anotar', exact: true }).first().waitFor();
   const entry = screen === phone ? 'Finca' : 'Mapa de la finca';
   await page.getByRole('button', { name: entry, exact: true }).click();
   await page.getByRole('img', { name: /^Mapa de la finca con 20 áreas/ }).waitFor();
+  // Taps and gestures go where the map rests once its section has come in.
+  await animationsDone(page);
   return page;
 }
 
@@ -176,7 +178,7 @@ describe('touch on a phone', () => {
 
 test('a piece whose sprite cannot be loaded is drawn as its footprint', async () => {
   // Without the service worker every picture comes from the network, where the house's is refused.
-  const own = await (await browser()).newContext({ ...phone, serviceWorkers: 'block' });
+  const own = await newContext({ ...phone, serviceWorkers: 'block' });
   await own.route('**/assets/mapa/casa.webp', (route) => route.fulfill({ status: 404, body: '' }));
   const page = await openMap(phone, own);
   const footprintCentre = { x: ((13.5 - 11.5) * 46) / 2 + 552, y: ((13.5 + 11.5) * 23) / 2 + 112 + 12 };

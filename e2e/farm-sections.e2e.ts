@@ -16,7 +16,7 @@ async function exampleFarm(options: typeof phone | typeof desktop = phone): Prom
   context = await newContext(options);
   const page = await openApp(context);
   await page.getByRole('button', { name: 'Ver con una finca de ejemplo' }).click();
-  await anotar(page).waitFor({ timeout: 20000 });
+  await anotar(page).waitFor();
   return page;
 }
 
@@ -61,7 +61,7 @@ describe('on the phone', () => {
     await openSection(page, 'Personal');
     await page.getByText('Nómina de la semana').waitFor();
     // Four workers at 12, 10, 9 and 9 dollars a day, six days.
-    expect(await page.getByText('$240', { exact: true }).count()).toBe(1);
+    await expect.poll(() => page.getByText('$240', { exact: true }).count()).toBe(1);
     await page.getByRole('button', { name: 'Anotar pago de la nómina' }).click();
     await page.getByText('Se anota un gasto de $240 con fecha de hoy en Cuentas.').waitFor();
     await page.getByRole('button', { name: 'Anotar pago' }).click();
@@ -89,7 +89,7 @@ describe('on the phone', () => {
     await page.getByRole('button', { name: 'Sacar animales: Caño Seco' }).click();
     await snack(page, 'Caño Seco queda en descanso.');
     await page.getByText('10 ha · listo en 28 días').waitFor();
-    expect(await page.getByRole('button', { name: 'Meter animales: Caño Seco' }).count()).toBe(1);
+    await expect.poll(() => page.getByRole('button', { name: 'Meter animales: Caño Seco' }).count()).toBe(1);
   });
 
   test('Cuentas: a month back and forward, and deleting a sale also removes it from the herd', async () => {
@@ -110,7 +110,7 @@ describe('on the phone', () => {
     expect(await next.isDisabled()).toBe(true);
     await page.getByRole('button', { name: 'Mes anterior' }).click();
     await expect.poll(() => title.textContent()).not.toBe(current);
-    expect(await next.isDisabled()).toBe(false);
+    await expect.poll(() => next.isDisabled()).toBe(false);
     await next.click();
     await expect.poll(() => title.textContent()).toBe(current);
     await saveScreenshot(page, 'farm-money');
@@ -125,7 +125,7 @@ describe('on the phone', () => {
       .waitFor();
     await page.getByRole('button', { name: 'Borrar', exact: true }).click();
     await snack(page, 'Movimiento borrado.');
-    expect(await page.getByRole('button', { name: 'Borrar Venta de Maute 306' }).count()).toBe(0);
+    await expect.poll(() => page.getByRole('button', { name: 'Borrar Venta de Maute 306' }).count()).toBe(0);
 
     // The sale went with its money: the steer can be sold again.
     await anotar(page).click();
@@ -158,7 +158,9 @@ describe('at 1280 wide', () => {
     for (const [entry, shows] of cases) {
       await nav.getByRole('button', { name: entry }).click();
       await page.getByRole('heading', { name: shows }).waitFor();
-      expect(await nav.getByRole('button', { name: entry }).getAttribute('aria-current')).toBe('page');
+      await expect
+        .poll(() => nav.getByRole('button', { name: entry }).getAttribute('aria-current'))
+        .toBe('page');
     }
     await nav.getByRole('button', { name: 'Cuentas' }).click();
     await saveScreenshot(page, 'farm-money-wide');

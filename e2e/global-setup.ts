@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
 import { startFakeBackendServer, type RunningFakeBackend } from '../test/fake-backend/http-server';
-import { buildAndServe, freePort, type ServedBuild } from '../test/served-build';
+import { buildAndServe, type ServedBuild } from '../test/served-build';
 import { e2eApps, fakeBackendUrlPlaceholder } from './apps';
 
 const served: ServedBuild[] = [];
@@ -10,7 +10,7 @@ const outDirs: string[] = [];
 
 export async function setup(project: TestProject): Promise<void> {
   const urls: Record<string, string> = {};
-  fakeBackend = await startFakeBackendServer(await freePort());
+  fakeBackend = await startFakeBackendServer(0);
   const backendUrl = fakeBackend.url;
   for (const app of e2eApps) {
     const env = Object.fromEntries(

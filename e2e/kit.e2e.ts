@@ -4,8 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { BrowserContext, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { browser, phone, saveScreenshot } from './browser';
-import { freePort } from '../test/served-build';
+import { newContext, phone, saveScreenshot } from './browser';
 
 // The kit page is built from its own entry, apart from the app's build, and served only here.
 const root = resolve('e2e/pages');
@@ -26,15 +25,17 @@ beforeAll(async () => {
       rollupOptions: { input: resolve(root, 'kit.html') },
     },
   });
-  const port = await freePort();
+  // Port 0: the system picks a free one, never one a run beside this one holds.
   server = await preview({
     root,
     configFile: false,
     logLevel: 'warn',
     build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
+    preview: { host: '127.0.0.1', port: 0, strictPort: true },
   });
-  url = `http://127.0.0.1:${port}/kit.html`;
+  const address = server.httpServer.address();
+  if (typeof address !== 'object' || !address) throw new Error('the kit page is not served');
+  url = `http://127.0.0.1:${address.port}/kit.html`;
 });
 
 afterAll(async () => {
@@ -48,7 +49,7 @@ async function openKit(options: { reducedMotion?: 'reduce' | 'no-preference' } =
   context: BrowserContext;
   page: Page;
 }> {
-  const context = await (await browser()).newContext({ ...narrowPhone, ...options });
+  const context = await newContext({ ...narrowPhone, ...options });
   const page = await context.newPage();
   await page.goto(url);
   await page.getByText('Leche de la semana').waitFor();
@@ -145,7 +146,7 @@ describe('input and chart kit on a 360-wide phone', () => {
       const blank = (await whole.locator('[aria-hidden="true"]').first().boundingBox())!;
       await page.touchscreen.tap(blank.x + blank.width / 2, blank.y + blank.height / 2);
       await whole.getByRole('button', { name: '0' }).click();
-      expect(await typed.textContent()).toBe('70');
+      await expect.poll(() => typed.textContent()).toBe('70');
       expect(Math.round(blank.height)).toBe(60);
 
       await page.evaluate(() => window.scrollTo(0, 0));
@@ -182,7 +183,7 @@ describe('input and chart kit on a 360-wide phone', () => {
       // With motion allowed a new badge starts small-faded and ends at rest.
       await page.emulateMedia({ reducedMotion: 'no-preference' });
       await page.getByRole('button', { name: 'Mostrar otra vez' }).click();
-      await expect.poll(async () => (await state()).progress, { timeout: 3000 }).toBe('1');
+      await expect.poll(async () => (await state()).progress).toBe('1');
       expect((await state()).transform).toBe('matrix(1, 0, 0, 1, 0, 0)');
     } finally {
       await context.close();

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { desktop, newContext, openApp, phone, saveScreenshot } from './browser';
+import { animationsDone, desktop, newContext, openApp, phone, saveScreenshot } from './browser';
 import { expectNoSeriousAxeViolations } from './axe';
 
 // The map editor on the example farm: add, drag, undo, save, and the saved map after a reload.
@@ -13,7 +13,7 @@ afterEach(async () => {
 type Screen = typeof phone | typeof desktop;
 
 async function showMap(page: Page, screen: Screen, areas: number): Promise<void> {
-  await page.getByRole('button', { name: 'Anotar', exact: true }).first().waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Anotar', exact: true }).first().waitFor();
   const entry = screen === phone ? 'Finca' : 'Mapa de la finca';
   await page.getByRole('button', { name: entry, exact: true }).click();
   await page.getByRole('img', { name: new RegExp(`^Mapa de la finca con ${areas} áreas`) }).waitFor();
@@ -22,6 +22,8 @@ async function showMap(page: Page, screen: Screen, areas: number): Promise<void>
 async function openEditor(page: Page, areas: number): Promise<void> {
   await page.getByRole('button', { name: 'Editar mapa' }).click();
   await page.getByRole('img', { name: `Mapa en edición con ${areas} áreas` }).waitFor();
+  // Taps and drags go where the editor rests once it has come in.
+  await animationsDone(page);
 }
 
 /** A name label on the map, not the same text in the palette or the inspector. */
@@ -68,6 +70,7 @@ describe.each([
     await page.getByRole('button', { name: 'Agregar Palma de moriche' }).click();
     await page.getByRole('img', { name: 'Mapa en edición con 21 áreas' }).waitFor();
     await page.getByRole('textbox', { name: 'Nombre' }).waitFor();
+    await animationsDone(page);
     const placed = await centreOf(page);
     const start = await fromHouse(page);
     // A tile step along a column is 23 by 11.5 map pixels.

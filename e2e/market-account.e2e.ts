@@ -67,7 +67,8 @@ describe('the Mercado of a signed-in user', () => {
     await page.getByRole('textbox', { name: 'Municipio (opcional)' }).fill('Pedraza');
     await page.getByRole('button', { name: 'Guardar perfil' }).click();
     await page.getByRole('radio', { name: 'Comprar' }).waitFor();
-    expect(await page.getByRole('heading', { name: 'Mi perfil' }).count()).toBe(0);
+    // The profile page slides away as the market shows.
+    await expect.poll(() => page.getByRole('heading', { name: 'Mi perfil' }).count()).toBe(0);
   });
 
   test('a staff member is offered the staff panel', async () => {

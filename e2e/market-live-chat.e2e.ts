@@ -47,7 +47,7 @@ describe('the deal chat against the backend', () => {
       .poll(async () => (await fakeBackendControl<string[]>('mercado/canales', email)).length)
       .toBe(1);
     await market('responder', email, { texto: 'Sí, sigue disponible. Está en Pedraza.' });
-    await page.getByText('Sí, sigue disponible. Está en Pedraza.').waitFor({ timeout: 10000 });
+    await page.getByText('Sí, sigue disponible. Está en Pedraza.').waitFor();
     await saveScreenshot(page, 'market-live-chat');
     await expectNoSeriousAxeViolations(page);
   });

@@ -64,7 +64,7 @@ describe('a sale on the sample market', () => {
       await payment.getByRole('button', { name: 'Avisar al vendedor' }).click();
       await page.getByText('Avisaste el pago. El vendedor revisa su banco y lo confirma.').waitFor();
       await page.getByText('Teléfono para la entrega: 0414-555-0142').waitFor();
-      await page.getByRole('button', { name: 'Recibí los animales' }).click({ timeout: 10000 });
+      await page.getByRole('button', { name: 'Recibí los animales' }).click();
       await page.getByText('Venta cerrada. ¿Cómo te fue con Aníbal Quintero?').waitFor();
       await page.getByRole('button', { name: '5 estrellas' }).click();
       await page.getByText('Venta cerrada. Calificaste con 5 estrellas.').waitFor();

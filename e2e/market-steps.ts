@@ -10,7 +10,7 @@ export async function openSampleMarket(
   contexts.push(context);
   const page = await openApp(context);
   await page.getByRole('button', { name: 'Ver con una finca de ejemplo' }).click();
-  await page.getByRole('button', { name: 'Mercado', exact: true }).first().click({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Mercado', exact: true }).first().click();
   await page.getByRole('heading', { name: 'Mercado' }).waitFor();
   return page;
 }

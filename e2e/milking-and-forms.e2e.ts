@@ -68,10 +68,10 @@ describe('the milking round on a phone', () => {
       .filter({ hasText: 'Ese número es muy alto para una vaca. Revísalo.' })
       .waitFor();
     await page.getByRole('button', { name: 'No dio' }).click();
-    expect(await bigNumber(page).textContent()).toBe('0 L');
+    await expect.poll(() => bigNumber(page).textContent()).toBe('0 L');
     await page.getByRole('button', { name: 'Borrar' }).click();
     await tapKeys(page, '12,5');
-    expect(await bigNumber(page).getAttribute('aria-label')).toBe('12,5 litros');
+    await expect.poll(() => bigNumber(page).getAttribute('aria-label')).toBe('12,5 litros');
     await saveScreenshot(page, 'milking-cow-step');
     await expectNoSeriousAxeViolations(page);
     await page.getByRole('button', { name: 'Ver resumen' }).click();
@@ -97,7 +97,7 @@ describe('the milking round on a phone', () => {
     await page.getByRole('button', { name: 'Ordeño. Vaca por vaca' }).click();
     await expect.poll(() => bigNumber(page).textContent()).toBe('12,5 L');
     await page.getByRole('button', { name: 'Ver resumen' }).click();
-    expect(await page.getByLabel('Precio del litro (opcional)').inputValue()).toBe('12,50');
+    await expect.poll(() => page.getByLabel('Precio del litro (opcional)').inputValue()).toBe('12,50');
     await page.getByText('Entran $156,25 a Cuentas.').waitFor();
     await page.getByRole('button', { name: 'Guardar ordeño' }).click();
     await page.getByRole('heading', { name: 'Ordeño guardado' }).waitFor();
@@ -120,7 +120,7 @@ test('at 1280 wide the side navigation\'s "Ordeño" opens the round of the examp
   context = await newContext(desktop);
   const page = await openApp(context);
   await page.getByRole('button', { name: 'Ver con una finca de ejemplo' }).click();
-  await page.getByRole('button', { name: 'Ordeño', exact: true }).click({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Ordeño', exact: true }).click();
   const word = await turnWord(page);
   await expect.poll(() => heading(page).textContent()).toBe(`Ordeño de la ${word}`);
   await page.getByText(/^\d+ de \d+$/).waitFor();

@@ -14,23 +14,40 @@ afterEach(async () => {
 
 const heading = (page: Page) => page.getByRole('heading', { level: 1 }).last();
 
-/** Leaves the pushed pages, one back press each, until the shell shows. */
+/**
+ * Leaves the pushed pages, one back press each, until the shell shows. Each press waits for its page
+ * to be gone: one still sliding away counts as open, and a press more would leave the app.
+ */
 async function backToShell(page: Page): Promise<void> {
-  while ((await page.getByRole('dialog').count()) > 0) await page.goBack();
+  const pages = page.getByRole('dialog');
+  for (let open = await pages.count(); open > 0; open = await pages.count()) {
+    await page.goBack();
+    await expect.poll(() => pages.count()).toBeLessThan(open);
+  }
+}
+
+/** A calendar dialog drawn whole (its days and its Spanish month buttons), scanned, then cancelled. */
+async function openedCalendar(page: Page, name: string): Promise<void> {
+  const calendar = page.getByRole('dialog', { name });
+  await calendar.getByRole('button', { name: 'Mes anterior' }).waitFor();
+  await calendar.getByRole('gridcell').first().waitFor();
+  await expectNoSeriousAxeViolations(page);
+  await calendar.getByRole('button', { name: 'Cancelar' }).click();
+  await calendar.waitFor({ state: 'detached' });
 }
 
 test('offline after the first visit, every lazily loaded page opens', async () => {
   context = await newContext();
   const page = await openApp(context);
   await page.getByRole('button', { name: 'Ver con una finca de ejemplo' }).click();
-  await page.getByRole('button', { name: 'Finca', exact: true }).first().waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Finca', exact: true }).first().waitFor();
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
   await context.setOffline(true);
   await page.reload();
-  await anotar(page).waitFor({ timeout: 20000 });
+  await anotar(page).waitFor();
   // Nothing went to the network for the pages below: a failed chunk would leave a spinner.
   const failed: string[] = [];
   page.on('requestfailed', (request) => failed.push(request.url()));
@@ -41,6 +58,9 @@ test('offline after the first visit, every lazily loaded page opens', async () =
   await page.getByRole('button', { name: /^Vacas de ordeño\. / }).click();
   await page.getByRole('heading', { level: 1, name: 'Vacas de ordeño' }).waitFor();
   await expectNoSeriousAxeViolations(page);
+  // Its chart's tooltips.
+  await page.getByRole('button', { name: 'Día anterior' }).hover();
+  await page.getByRole('tooltip', { name: 'Día anterior' }).waitFor();
   await page
     .getByRole('button', { name: /^Lucero/ })
     .first()
@@ -54,12 +74,39 @@ test('offline after the first visit, every lazily loaded page opens', async () =
   await expectNoSeriousAxeViolations(page);
   await backToShell(page);
 
+  // A list of animals, from a reminder on Hoy.
+  await page.getByRole('button', { name: 'Hoy', exact: true }).first().click();
+  await page.getByRole('button', { name: /animales? sin aftosa/ }).click();
+  const list = page.getByRole('dialog', { name: /aftosa/i });
+  await list.getByRole('button').last().waitFor();
+  await expectNoSeriousAxeViolations(page);
+  await backToShell(page);
+
   // The milking round, from the capture sheet.
   await anotar(page).click();
   await page.getByRole('button', { name: 'Vacas de ordeño' }).click();
   await page.getByRole('button', { name: 'Ordeño. Vaca por vaca' }).click();
   await expect.poll(() => heading(page).textContent()).toMatch(/^Ordeño de la (mañana|tarde)$/);
   await expectNoSeriousAxeViolations(page);
+  await backToShell(page);
+
+  // The calendars, with their Spanish days: a new cow's calving date, and a weighing's "Otro día".
+  await page.getByRole('button', { name: 'Finca', exact: true }).first().click();
+  await page.getByRole('button', { name: /^Vacas de ordeño\. / }).click();
+  await page.getByRole('button', { name: 'Agregar', exact: true }).click();
+  await page.getByRole('combobox', { name: 'Qué es' }).click();
+  await page.getByRole('option', { name: 'Vaca', exact: true }).click();
+  await page.getByLabel('Está en ordeño').check();
+  await page.getByRole('button', { name: /^Fecha del último parto/ }).click();
+  await openedCalendar(page, 'Fecha del último parto');
+  await backToShell(page);
+  await anotar(page).click();
+  await page.getByRole('button', { name: 'Vacas de ordeño' }).click();
+  await page.getByRole('button', { name: 'Peso. De la romana' }).click();
+  await page.getByRole('textbox', { name: 'Buscar por arete o nombre' }).fill('274');
+  await page.getByRole('button', { name: /Blanca/ }).click();
+  await page.getByRole('radio', { name: 'Otro día' }).click();
+  await openedCalendar(page, 'Elegir el día');
   await backToShell(page);
 
   // The sections that load on first opening.
@@ -70,4 +117,4 @@ test('offline after the first visit, every lazily loaded page opens', async () =
   await page.getByRole('heading', { name: 'Comunidad' }).waitFor();
   await expectNoSeriousAxeViolations(page);
   expect(failed.filter((url) => url.endsWith('.js'))).toEqual([]);
-});
+}, 180_000);

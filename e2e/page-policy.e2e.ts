@@ -90,7 +90,7 @@ describe('the page policy', () => {
     await page.getByRole('button', { name: 'Finca', exact: true }).click();
     await page.getByRole('radio', { name: 'Datos' }).click();
     await page.getByRole('button', { name: 'Copiar ahora' }).click();
-    await page.getByText(/^Al día\./).waitFor({ timeout: 15_000 });
+    await page.getByText(/^Al día\./).waitFor();
     const copias = await fakeBackendControl<{ tabla: string }[]>('copias', email);
     expect(copias.map((row) => row.tabla)).toContain('fincas');
 

@@ -53,7 +53,7 @@ describe('commissions, their settings and the deals in the staff panel', () => {
     await panel.getByText('$10', { exact: true }).waitFor();
     await percent.fill('0,5');
     await panel.getByText('$5', { exact: true }).waitFor();
-    expect(await panel.getByRole('button', { name: 'Guardar cambios' }).isEnabled()).toBe(true);
+    await expect.poll(() => panel.getByRole('button', { name: 'Guardar cambios' }).isEnabled()).toBe(true);
     await expectNoSeriousAxeViolations(page);
 
     await menu.getByRole('button', { name: 'Tratos' }).click();

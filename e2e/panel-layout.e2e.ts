@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, test } from 'vitest';
 import { expectNoSeriousAxeViolations } from './axe';
-import { desktop, newContext, phone } from './browser';
+import { animationsDone, desktop, newContext, phone } from './browser';
 import { openPanelFromMarket, setStaffSummary, signInAsStaff, staffEmail } from './panel-steps';
 
 // What the browser makes of the panel's menu and of long texts: the names Chromium computes, the
@@ -130,6 +130,8 @@ describe('the staff panel in the browser', () => {
     const { page } = await staffPage('toque', phone);
     await openPanelFromMarket(page);
     const panel = page.getByRole('dialog');
+    // The press lands where the button rests, not where the opening panel passes by.
+    await animationsDone(page);
     const box = (await panel.getByRole('button', { name: 'Abrir el menú' }).boundingBox())!;
     const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     // A finger resting on the button a little longer than a quick tap (the touch tooltip's 700 ms).

@@ -55,7 +55,5 @@ export async function openPanelFromMarket(page: Page): Promise<void> {
   const panel = page.getByRole('dialog');
   await panel.getByRole('heading', { name: 'Resumen', level: 1 }).waitFor();
   // The summary has answered (loaded or failed): a scan before that would judge a half-drawn page.
-  await expect
-    .poll(() => panel.getByRole('progressbar', { name: 'Cargando' }).count(), { timeout: 15_000 })
-    .toBe(0);
+  await expect.poll(() => panel.getByRole('progressbar', { name: 'Cargando' }).count()).toBe(0);
 }

@@ -14,7 +14,7 @@ async function openRubro(title: string): Promise<Page> {
   context = await newContext();
   const page = await openApp(context);
   await page.getByRole('button', { name: 'Ver con una finca de ejemplo' }).click();
-  await page.getByRole('button', { name: 'Finca', exact: true }).first().click({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Finca', exact: true }).first().click();
   await page.getByRole('radio', { name: 'Rubros' }).click();
   await page.getByRole('button', { name: new RegExp(`^${title}\\. `) }).click();
   await page.getByRole('heading', { level: 1, name: title }).waitFor();
@@ -85,7 +85,7 @@ describe('the dairy rubro', () => {
 
     await tab(page, 'Historial').click();
     const calving = page.getByRole('listitem').filter({ hasText: 'Parto: hembra, arete 901' });
-    await calving.getByRole('button', { name: 'Borrar este registro' }).click({ timeout: 10000 });
+    await calving.getByRole('button', { name: 'Borrar este registro' }).click();
     const dialog = page.getByRole('dialog', { name: '¿Borrar este registro?' });
     expect(await dialog.textContent()).toContain(
       'Paloma · Parto: hembra, arete 901. También se borra la cría. Si movió dinero, también sale de Cuentas.',
@@ -151,7 +151,7 @@ describe('horses', () => {
     expect(Math.max(...tops.slice(0, 3))).toBeLessThan(Math.min(...tops.slice(3)));
     expect(await page.getByRole('img', { name: /^Arete / }).count()).toBe(0);
     await openAnimal(page, 'Cacique');
-    expect(await page.getByRole('radio').allTextContents()).toEqual(['Salud', 'Historial']);
+    await expect.poll(() => page.getByRole('radio').allTextContents()).toEqual(['Salud', 'Historial']);
     expect(await page.getByRole('img', { name: /^Arete / }).count()).toBe(0);
   });
 });

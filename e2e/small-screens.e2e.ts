@@ -18,7 +18,7 @@ async function exampleFarm(options: BrowserContextOptions): Promise<Page> {
   context = await (await browser()).newContext({ ...options });
   const page = await openApp(context);
   await page.getByRole('button', { name: 'Ver con una finca de ejemplo' }).click();
-  await page.getByRole('button', { name: 'Anotar', exact: true }).first().waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Anotar', exact: true }).first().waitFor();
   return page;
 }
 

@@ -29,7 +29,7 @@ async function start(options: typeof phone | typeof desktop = phone, app = 'loca
 
 async function exampleFarm(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ver con una finca de ejemplo' }).click();
-  await page.getByRole('heading', { name: 'La granja hoy' }).waitFor({ timeout: 20000 });
+  await page.getByRole('heading', { name: 'La granja hoy' }).waitFor();
 }
 
 const tiles = (page: Page) => page.locator('main').getByRole('button', { name: /^[^:]+: .*\. / });
@@ -54,14 +54,15 @@ describe('on the example farm', () => {
       (await tiles(page).evaluateAll((els) => els.map((e) => e.textContent))).map(
         (name) => name?.split(':')[0],
       );
-    expect(await labels()).toEqual(['Leche', 'Huevos', 'Búfalas', 'Lluvia', 'Este mes']);
+    // The tiles fill in as the farm's figures load: wait for all of them.
+    await expect.poll(labels).toEqual(['Leche', 'Huevos', 'Búfalas', 'Lluvia', 'Este mes']);
     const background = (i: number) =>
       tiles(page)
         .nth(i)
         .evaluate((e) => getComputedStyle(e).backgroundColor);
     expect(await background(0)).toBe('rgb(18, 53, 36)');
     expect(await background(1)).not.toBe('rgb(18, 53, 36)');
-    expect(await tiles(page).first().textContent()).toMatch(/^Leche: [\d,]+ L\. Falta la tarde$/);
+    await expect.poll(() => tiles(page).first().textContent()).toMatch(/^Leche: [\d,]+ L\. Falta la tarde$/);
     await saveScreenshot(page, 'today-example');
     await expectNoSeriousAxeViolations(page);
 
@@ -93,8 +94,11 @@ describe('on the example farm', () => {
     await exampleFarm(page);
     const withdrawal = page.getByRole('button', { name: /en retiro.*Arete 274/ });
     const aftosa = page.getByRole('button', { name: /animales? sin aftosa/ });
-    const top = async (l: typeof withdrawal) => (await l.boundingBox())!.y;
-    expect(await top(withdrawal)).toBeLessThan(await top(aftosa));
+    const top = async (l: typeof withdrawal) => {
+      await l.waitFor();
+      return (await l.boundingBox())!.y;
+    };
+    await expect.poll(async () => (await top(withdrawal)) - (await top(aftosa))).toBeLessThan(0);
 
     // The withdrawal opens the animal's page, the group reminder the list of its animals; back
     // returns to Hoy each time.
@@ -139,8 +143,8 @@ describe('on the example farm', () => {
     await writer.close();
 
     const again = await openApp(context!, '/', 'harness');
-    await again.getByRole('heading', { name: 'La granja hoy' }).waitFor({ timeout: 20000 });
-    expect(await tiles(again).first().textContent()).toMatch(/\. Mañana y tarde$/);
+    await again.getByRole('heading', { name: 'La granja hoy' }).waitFor();
+    await expect.poll(() => tiles(again).first().textContent()).toMatch(/\. Mañana y tarde$/);
     expect(await again.getByRole('region', { name: /^Ordeño de la/ }).count()).toBe(0);
   });
 });
@@ -161,10 +165,9 @@ describe('on a new farm', () => {
     await page.getByText('Todo al día').waitFor();
     await page.getByText('Nada anotado todavía').waitFor();
     expect(await page.getByText(/finca de ejemplo/).count()).toBe(0);
-    expect(await tiles(page).evaluateAll((els) => els.map((e) => e.textContent))).toEqual([
-      'Lluvia: 0 mm. 0 mm este mes',
-      'Este mes: $0. Ver cuentas',
-    ]);
+    await expect
+      .poll(() => tiles(page).evaluateAll((els) => els.map((e) => e.textContent)))
+      .toEqual(['Lluvia: 0 mm. 0 mm este mes', 'Este mes: $0. Ver cuentas']);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
       options.viewport.width,
     );

@@ -3,7 +3,7 @@
 // Chromium; prints the four category scores and the start-up timings. Lighthouse runs through npx,
 // pinned, so it stays out of the project's own dependencies.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildAndServe, chromiumPath } from '../test/served-build';
@@ -22,6 +22,14 @@ delete env.VITE_TOLVANE_TEST_HOOKS;
 const served = await buildAndServe(join(work, 'dist'), env);
 try {
   const output = join(work, 'report.json');
+  // The first screen waits for the database worker, whose work Lighthouse does not see: after the
+  // last request it would end the trace once the page had been quiet a second, and on a busy
+  // machine that is before anything but the loading ring is drawn (no largest paint at all).
+  const config = join(work, 'config.json');
+  writeFileSync(
+    config,
+    JSON.stringify({ extends: 'lighthouse:default', settings: { pauseAfterLoadMs: 10_000 } }),
+  );
   execFileSync(
     'npx',
     [
@@ -31,6 +39,7 @@ try {
       '--quiet',
       '--output=json',
       `--output-path=${output}`,
+      `--config-path=${config}`,
       `--chrome-path=${chromiumPath()}`,
       '--chrome-flags=--headless=new --no-sandbox --disable-dev-shm-usage',
       '--only-categories=performance,accessibility,best-practices,seo',

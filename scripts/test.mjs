@@ -1,6 +1,6 @@
 // Runs the unit tests, then the browser scenarios, and closes with one plain summary line.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 
 const runs = [
   { name: 'unit', args: ['run'] },
@@ -13,7 +13,9 @@ let failed = 0;
 let skipped = 0;
 let exitCode = 0;
 for (const run of runs) {
-  const report = `test-results/${run.name}.json`;
+  // Each run writes its own report first: a second `npm test` beside this one must not read it, nor
+  // be read; the last run to finish leaves its report under the plain name.
+  const report = `test-results/${run.name}-${process.pid}.json`;
   rmSync(report, { force: true });
   const result = spawnSync(
     process.execPath,
@@ -32,6 +34,7 @@ for (const run of runs) {
     passed += summary.numPassedTests;
     failed += summary.numFailedTests;
     skipped += summary.numPendingTests + (summary.numTodoTests ?? 0);
+    renameSync(report, `test-results/${run.name}.json`);
   } catch {
     // no report: the run itself failed before testing
     exitCode ||= 1;

@@ -1,7 +1,6 @@
 // Builds of the app served on a free local port, and the Chromium that drives them: shared by the
 // browser scenarios and the page benchmarks.
-import { execFileSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 
 const viteBin = 'node_modules/vite/bin/vite.js';
 
@@ -17,16 +16,28 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found on PATH (apt-get install -y chromium)');
 }
 
-/** A port nobody listens on now, so runs started side by side never share a server. */
-export function freePort(): Promise<number> {
+/**
+ * The address a Vite server started on port 0 prints once it listens. The system hands the port
+ * to that server itself, so a run beside this one can never be handed the same one (a port found
+ * free and then given to the server could be taken in between, and the other run's server would
+ * answer in its place).
+ */
+export function printedAddress(server: ChildProcess): Promise<string> {
   return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      srv.close(() => resolve(port));
-    });
+    let out = '';
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      const found = /http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
+      if (!found) return;
+      server.stdout?.off('data', onData);
+      // Read on, so a full pipe never blocks the server.
+      server.stdout?.resume();
+      resolve(`http://127.0.0.1:${found[1]}`);
+    };
+    server.stdout?.on('data', onData);
+    server.once('exit', (code) =>
+      reject(new Error(`the server stopped (${code ?? 'signal'}) before it listened`)),
+    );
   });
 }
 
@@ -60,7 +71,6 @@ export async function buildAndServe(outDir: string, env: Record<string, string>)
     [viteBin, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
     { stdio: 'inherit', env: fullEnv },
   );
-  const port = await freePort();
   const server = spawn(
     process.execPath,
     [
@@ -71,18 +81,19 @@ export async function buildAndServe(outDir: string, env: Record<string, string>)
       '--host',
       '127.0.0.1',
       '--port',
-      String(port),
+      '0',
       '--strictPort',
       '--bypass-lock',
     ],
-    { stdio: 'ignore', env: fullEnv },
+    // Without colours, which would split the printed address.
+    { stdio: ['ignore', 'pipe', 'inherit'], env: { ...fullEnv, NO_COLOR: '1' } },
   );
-  const url = `http://127.0.0.1:${port}`;
   try {
-    await waitForServer(`${url}/`, 30000);
+    const url = await printedAddress(server);
+    await waitForServer(`${url}/`, 120_000);
+    return { url, stop: () => server.kill() };
   } catch (error) {
     server.kill();
     throw error;
   }
-  return { url, stop: () => server.kill() };
 }

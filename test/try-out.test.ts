@@ -1,11 +1,10 @@
 // The try-out command's pieces start, answer on the addresses its guide prints, and stop together.
 import { expect, test } from 'vitest';
 import { fakeBackendKey } from '../e2e/apps';
-import { freePort } from './served-build';
 import { startTryOut, tryOutGuide } from './try-out';
 
 test('the app and the fake backend start wired together, and stop together', async () => {
-  const tryOut = await startTryOut(await freePort(), await freePort());
+  const tryOut = await startTryOut(0, 0);
   try {
     expect(await (await fetch(tryOut.appUrl)).text()).toContain('<html lang="es">');
     // The client module as the dev server hands it to the page carries the fake's address.
@@ -30,4 +29,5 @@ test('the app and the fake backend start wired together, and stop together', asy
   }
   await expect(fetch(tryOut.appUrl)).rejects.toThrow();
   await expect(fetch(`${tryOut.backendUrl}/__fake/user`)).rejects.toThrow();
-}, 90000);
+  // The dev server's start: on a machine busy with other runs it takes minutes.
+}, 300_000);

@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import { fakeBackendKey } from '../e2e/apps';
 import { startFakeBackendServer } from './fake-backend/http-server';
+import { printedAddress } from './served-build';
 
 const viteBin = 'node_modules/vite/bin/vite.js';
 
@@ -28,7 +29,7 @@ async function answers(url: string, timeoutMs: number, stopped: () => string | n
   throw new Error(`nothing answered at ${url}`);
 }
 
-/** Starts the fake backend and the dev server wired to it; both stop together. */
+/** Starts the fake backend and the dev server wired to it (a port of 0: any free one); both stop together. */
 export async function startTryOut(backendPort: number, appPort: number): Promise<TryOut> {
   const fake = await startFakeBackendServer(backendPort);
   const env = {
@@ -37,12 +38,18 @@ export async function startTryOut(backendPort: number, appPort: number): Promise
     VITE_SUPABASE_PUBLISHABLE_KEY: fakeBackendKey,
   };
   const args = [viteBin, '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'];
-  const app = spawn(process.execPath, args, { env, stdio: ['ignore', 'ignore', 'pipe'] });
+  // Without colours, which would split the address it prints.
+  const app = spawn(process.execPath, args, {
+    env: { ...env, NO_COLOR: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let exited: string | null = null;
   let errors = '';
   app.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
   app.once('exit', (code) => (exited = `the dev server stopped (${code ?? 'signal'}): ${errors.trim()}`));
-  const appUrl = `http://127.0.0.1:${appPort}/`;
+  // On port 0 the system picks the port: the address is the one the server prints.
+  const listening = printedAddress(app);
+  let appUrl = '';
   const stop = async () => {
     if (exited === null) {
       const gone = new Promise((resolve) => app.once('exit', resolve));
@@ -52,7 +59,8 @@ export async function startTryOut(backendPort: number, appPort: number): Promise
     await fake.close();
   };
   try {
-    await answers(appUrl, 60000, () => exited);
+    appUrl = `${await listening}/`;
+    await answers(appUrl, 120_000, () => exited);
   } catch (error) {
     await stop();
     throw error;

@@ -10,6 +10,7 @@ import { useShellNavigation } from './shell-navigation';
 import { farmDataAtom, farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from './app-atoms';
 import { RootApp } from './root-app';
 import { FarmSetupScreen } from './farm-setup-screen';
+import { historySettled } from '../../test/history-settled';
 
 /** A window of the given width for the toolkit's media queries. */
 const mediaListeners = new Set<() => void>();
@@ -52,7 +53,7 @@ async function renderApp(prepare?: (db: Awaited<ReturnType<typeof openInProcessD
 afterEach(async () => {
   act(() => closeAllPages());
   cleanup();
-  await new Promise((r) => setTimeout(r, 30));
+  await historySettled();
 });
 
 const welcome = 'Tu finca, sin papel ni lápiz';

@@ -1,17 +1,11 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { esES as pickersEs } from '@mui/x-date-pickers/locales';
-import 'dayjs/locale/es';
 import { useState, type ReactNode } from 'react';
 import { PageHost } from './navigation';
 import { appTheme } from './ui/app-theme';
 import { OverlayHost } from './ui/overlay-host';
 import { AppErrorBoundary } from './ui/app-error-boundary';
 import { SnackHost } from './ui/snack';
-
-const pickerTexts = pickersEs.components.MuiLocalizationProvider.defaultProps.localeText;
 
 /**
  * What every screen stands in: the one light theme, Spanish only, and the hosts of the pushed
@@ -22,14 +16,12 @@ export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="es" localeText={pickerTexts}>
-        <AppErrorBoundary>
-          {children}
-          <PageHost />
-          <OverlayHost />
-        </AppErrorBoundary>
-        <SnackHost />
-      </LocalizationProvider>
+      <AppErrorBoundary>
+        {children}
+        <PageHost />
+        <OverlayHost />
+      </AppErrorBoundary>
+      <SnackHost />
     </ThemeProvider>
   );
 }

@@ -7,7 +7,7 @@ function currentDepth(): number {
 
 /** Waits for the state, up to a ceiling a busy machine still meets (a fixed count of looks did not). */
 async function until(condition: () => boolean): Promise<void> {
-  await vi.waitFor(() => expect(condition()).toBe(true), { timeout: 15_000, interval: 5 });
+  await vi.waitFor(() => expect(condition()).toBe(true), { interval: 5 });
 }
 
 // The entries a sheet and a dialog on top of it leave behind when the page reloads inside them.

@@ -4,16 +4,11 @@ import { historyBack, openHistoryLayer, openLayerCount } from './history-layers'
 
 /** Waits for the state, up to a ceiling a busy machine still meets (a fixed count of looks did not). */
 async function until(condition: () => boolean): Promise<void> {
-  await vi.waitFor(() => expect(condition()).toBe(true), { timeout: 15_000, interval: 5 });
+  await vi.waitFor(() => expect(condition()).toBe(true), { interval: 5 });
 }
 
 function currentDepth(): number {
   return (window.history.state as { tolvaneLayer?: number } | null)?.tolvaneLayer ?? 0;
-}
-
-/** Lets queued history traversals land. */
-async function settleHistory(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 30));
 }
 
 const opened: Array<{ close(): void }> = [];
@@ -25,8 +20,8 @@ function open(onBack = () => false, onRemoved?: () => void) {
 
 afterEach(async () => {
   for (const layer of opened.splice(0)) layer.close();
-  await until(() => openLayerCount() === 0);
-  await settleHistory();
+  // The traversal that gives the entries back lands a few tasks later.
+  await until(() => openLayerCount() === 0 && currentDepth() === 0);
 });
 
 describe('history layers', () => {
@@ -44,12 +39,14 @@ describe('history layers', () => {
 
   test('a back handler that returns true keeps the layer for the next back press', async () => {
     let steps = 2;
+    const onBack = vi.fn(() => steps-- > 0);
     const onRemoved = vi.fn();
-    open(() => steps-- > 0, onRemoved);
+    open(onBack, onRemoved);
+    // Each press lands once the handler kept the layer and its entry is back.
     historyBack();
-    await settleHistory();
+    await until(() => onBack.mock.calls.length === 1 && currentDepth() === 1);
     historyBack();
-    await settleHistory();
+    await until(() => onBack.mock.calls.length === 2 && currentDepth() === 1);
     expect(onRemoved).not.toHaveBeenCalled();
     expect(openLayerCount()).toBe(1);
     historyBack();
@@ -84,8 +81,7 @@ describe('history layers', () => {
     open(undefined, lower);
     open(undefined, upper);
     historyBack();
-    await until(() => upper.mock.calls.length === 1);
-    await settleHistory();
+    await until(() => upper.mock.calls.length === 1 && currentDepth() === 1);
     expect(lower).not.toHaveBeenCalled();
     expect(openLayerCount()).toBe(1);
   });
@@ -95,8 +91,7 @@ describe('history layers', () => {
     const a = open(undefined, removedA);
     a.close();
     const b = open();
-    await until(() => removedA.mock.calls.length === 1);
-    await settleHistory();
+    await until(() => removedA.mock.calls.length === 1 && currentDepth() === 1);
     expect(b.isOpen).toBe(true);
     expect(currentDepth()).toBe(1);
   });

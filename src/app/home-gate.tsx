@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { isOpenInOtherTab, otherTabSentence } from '../data/shared/other-tab';
 import { useFarmSnapshot } from './hooks/use-farm-snapshot';
 import { useSyncService } from './hooks/use-sync-service';
@@ -9,7 +10,9 @@ import { WelcomeScreen } from './welcome-screen';
 export function HomeGate() {
   // Reading it builds the cloud copy's service (with a backend) and keeps it for the whole run.
   useSyncService();
-  const state = useFarmSnapshot();
+  // The first screen after the spinner is the largest render of a start: deferred, React draws it
+  // in slices between which the page stays responsive, instead of one long task.
+  const state = useDeferredValue(useFarmSnapshot());
   if (state.kind === 'loading') return <CenteredPane fullScreen />;
   if (state.kind === 'error') {
     return (

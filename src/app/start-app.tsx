@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createStore, Provider } from 'jotai';
 import type { DatabaseEndpoint } from '../data/client/farm-client';
@@ -36,12 +36,16 @@ export function startApp(database: DatabaseEndpoint): void {
   }
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root).render(
-    <StrictMode>
-      <Provider store={store}>
-        <RootApp />
-      </Provider>
-    </StrictMode>,
+  // Drawn as a transition, so React renders the providers and the first page in slices.
+  const reactRoot = createRoot(root);
+  startTransition(() =>
+    reactRoot.render(
+      <StrictMode>
+        <Provider store={store}>
+          <RootApp />
+        </Provider>
+      </StrictMode>,
+    ),
   );
   // A session to resume (or to take from a sign-in link) needs the client now: it refreshes the
   // session and the cloud copy's service starts on it. Asked after the first render is queued.

@@ -1196,7 +1196,7 @@ test('after the live connection drops and comes back, the open post’s answers 
   // Written while nobody listened: no change reaches the phone.
   const missed = w.community.addAnswer({ publicacion_id: post.id, autor_id: w.authorId });
   // The client reconnects on its own after a second.
-  await vi.waitFor(() => expect(w.realtime.joinedTopics()).toEqual([topic]), { timeout: 8000 });
+  await vi.waitFor(() => expect(w.realtime.joinedTopics()).toEqual([topic]));
   await vi.waitFor(() => expect(ids(store.answersFor(post.id))).toEqual([missed.id]));
   expect(answerReads()).toBe(2);
 });

@@ -132,9 +132,7 @@ describe('the sponsored ad', () => {
     await userEvent.click(within(card).getByRole('button', { name: 'Por qué veo este anuncio' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Entendido' }));
     // The sheet leaves after its closing transition, which a busy machine can stretch past a second.
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Entendido' })).toBeNull(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Entendido' })).toBeNull());
     expect(store.currentAd).not.toBeNull();
 
     await userEvent.click(within(card).getByRole('button', { name: 'Por qué veo este anuncio' }));

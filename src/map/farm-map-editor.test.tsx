@@ -75,10 +75,6 @@ async function farm(
   return { repository, snapshot };
 }
 
-// The picker and the editor come in lazily loaded chunks, whose first render a busy machine slows
-// past the default wait.
-const slowChunk = { timeout: 10_000 };
-
 const button = (name: string) => screen.getByRole('button', { name });
 const pressed = (name: string) => act(async () => fireEvent.click(button(name)));
 
@@ -86,7 +82,7 @@ describe('the first map', () => {
   test('a blank map on a farm without a map closes without asking; back from the picker opens nothing', async () => {
     const { snapshot } = await farm();
     let done = startFirstMap(await snapshot());
-    await screen.findByRole('heading', { name: '¿Qué hay en tu finca?' }, slowChunk);
+    await screen.findByRole('heading', { name: '¿Qué hay en tu finca?' });
     expect(button('Crear mi mapa con 4 áreas')).toBeTruthy();
     await pressed('Empezar con el mapa en blanco');
     await screen.findByRole('heading', { name: 'Editar mapa' });
@@ -95,7 +91,7 @@ describe('the first map', () => {
     expect(pushedPageCount()).toBe(0);
 
     done = startFirstMap(await snapshot());
-    await screen.findByRole('heading', { name: '¿Qué hay en tu finca?' }, slowChunk);
+    await screen.findByRole('heading', { name: '¿Qué hay en tu finca?' });
     await pressed('Volver');
     await done;
     expect(pushedPageCount()).toBe(0);
@@ -104,7 +100,7 @@ describe('the first map', () => {
   test('unticking every area turns the create button off', async () => {
     const { snapshot } = await farm();
     void startFirstMap(await snapshot());
-    await screen.findByRole('heading', { name: '¿Qué hay en tu finca?' }, slowChunk);
+    await screen.findByRole('heading', { name: '¿Qué hay en tu finca?' });
     for (const label of ['Casa', 'Corral de ganado', 'Potrero']) fireEvent.click(button(label));
     expect(button('Crear mi mapa con 1 área')).toBeTruthy();
     fireEvent.click(button('Depósito'));
@@ -114,7 +110,7 @@ describe('the first map', () => {
   test('a picked map asks before leaving unsaved, and "Guardar" stores it and closes', async () => {
     const { snapshot, repository } = await farm();
     const done = startFirstMap(await snapshot());
-    await screen.findByRole('heading', { name: '¿Qué hay en tu finca?' }, slowChunk);
+    await screen.findByRole('heading', { name: '¿Qué hay en tu finca?' });
     await pressed('Crear mi mapa con 4 áreas');
     await screen.findByRole('img', { name: 'Mapa en edición con 6 áreas' });
 
@@ -177,7 +173,7 @@ describe('editing the stored map', () => {
     const undo = button('Deshacer') as HTMLButtonElement;
 
     await pressed('Empezar de nuevo');
-    await screen.findByRole('heading', { name: '¿Qué hay en tu finca?' }, slowChunk);
+    await screen.findByRole('heading', { name: '¿Qué hay en tu finca?' });
     await pressed('Volver');
     await waitFor(() => expect(pushedPageCount()).toBe(1));
     expect([
@@ -186,7 +182,7 @@ describe('editing the stored map', () => {
     ]).toEqual(['Mapa en edición con 20 áreas', true]);
 
     await pressed('Empezar de nuevo');
-    await screen.findByRole('heading', { name: '¿Qué hay en tu finca?' }, slowChunk);
+    await screen.findByRole('heading', { name: '¿Qué hay en tu finca?' });
     await pressed('Empezar con el mapa en blanco');
     await screen.findByRole('img', { name: 'Mapa en edición con 0 áreas' });
     expect((button('Deshacer') as HTMLButtonElement).disabled).toBe(false);

@@ -14,6 +14,7 @@ import { FarmScreen } from './farm-screen';
 import { MilkingRound } from './milking/milking-round';
 import type { MilkingSaveJob } from './milking/milking-state';
 import { QuickCaptureSheetView } from './quick-capture/quick-capture-sheet-view';
+import { historySettled } from '../../test/history-settled';
 
 beforeAll(() => {
   process.env.TZ = 'America/Caracas';
@@ -24,7 +25,7 @@ afterEach(async () => {
   vi.useRealTimers();
   db?.endpoint.close();
   db = undefined;
-  await new Promise((r) => setTimeout(r, 30));
+  await historySettled();
 });
 
 const lateEvening = new Date('2025-03-16T03:50:00Z'); // 23:50 of the 15th in Caracas

@@ -2,6 +2,7 @@
 // routes under /__fake/ that only the scenarios call.
 import type { Duplex } from 'node:stream';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { FakeBackend } from './fake-backend';
 import { communityControl, FakeCommunity } from './community-routes';
 import { marketControl } from './market-control';
@@ -122,6 +123,7 @@ export interface RunningFakeBackend {
   close(): Promise<void>;
 }
 
+/** Listens on the given port; on 0 the system picks a free one (the returned `url` names it). */
 export async function startFakeBackendServer(port: number): Promise<RunningFakeBackend> {
   const backend = new FakeBackend();
   // Before the market's: staff read `reportes` and names in `perfiles` that ordinary users cannot.
@@ -153,7 +155,7 @@ export async function startFakeBackendServer(port: number): Promise<RunningFakeB
         res.end();
         return;
       }
-      const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`);
+      const url = new URL(req.url ?? '/', base);
       const body = await readBody(req);
       if (url.pathname.startsWith('/__fake/')) {
         control(backend, services, url, res);
@@ -201,9 +203,10 @@ export async function startFakeBackendServer(port: number): Promise<RunningFakeB
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve());
   });
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
     backend,
-    url: `http://127.0.0.1:${port}`,
+    url: base,
     close: () =>
       new Promise((resolve) => {
         for (const socket of upgraded) socket.destroy();

@@ -53,9 +53,7 @@ describe('AccountCard', () => {
 
   test('signed out it invites to sign in', async () => {
     await card(true, false, false);
-    expect(
-      screen.getByText(/^Entra a tu cuenta para guardar una copia de la finca en la nube\./),
-    ).toBeTruthy();
+    await screen.findByText(/^Entra a tu cuenta para guardar una copia de la finca en la nube\./);
     expect(screen.getByRole('button', { name: 'Entrar a mi cuenta' })).toBeTruthy();
   });
 

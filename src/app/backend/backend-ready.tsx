@@ -11,7 +11,11 @@ export function useLoadedBackendClient(): BackendClient | null {
   const store = useStore();
   const client = useAtomValue(backendClientSlot);
   const configured = useAtomValue(backendConfiguredAtom);
-  return client === null && configured ? use(backendLoadOf(store)) : client;
+  // Once a screen has waited on the load it reads that settled promise on every render, as React
+  // asks of a component that suspended.
+  const load = backendLoadOf(store);
+  const loaded = load ? use(load) : null;
+  return client ?? (configured ? loaded : null);
 }
 
 /** Shows its content once the backend client is loaded (at once without a backend). */

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createStore } from 'jotai';
 import type { Session } from '@supabase/supabase-js';
 import type { BackendClient } from './backend-client';
@@ -9,6 +9,12 @@ import {
   provideBackendClient,
   backendClientAtom,
 } from '../app-atoms';
+import {
+  backendConfiguredAtom,
+  backendLoadOf,
+  loadBackendClient,
+  provideBackendLoader,
+} from './backend-session';
 
 type Listener = (event: string, session: Session | null) => void;
 
@@ -52,8 +58,7 @@ describe('backend atoms', () => {
     const unsubscribe = store.sub(currentUserIdAtom, () => ids.push(store.get(currentUserIdAtom)));
     const sessions: Array<Session | null> = [];
     const unsubscribeSession = store.sub(authSessionAtom, () => sessions.push(store.get(authSessionAtom)));
-    await tick();
-    expect(store.get(currentUserIdAtom)).toBe('u1');
+    await vi.waitFor(() => expect(store.get(currentUserIdAtom)).toBe('u1'));
 
     fake.emit('TOKEN_REFRESHED', session('u1', 'b'));
     expect(sessions.at(-1)?.access_token).toBe('b');
@@ -107,5 +112,102 @@ describe('backend atoms', () => {
     fake.emit('SIGNED_IN', session('u2', 'c'));
     expect(store.get(authSessionLoadingAtom)).toBe(false);
     unsubscribe();
+  });
+});
+
+/** A load the test finishes when it chooses. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('the backend client loaded when first needed', () => {
+  test('without a backend nothing loads and the answer is null', async () => {
+    const store = createStore();
+    provideBackendClient(store, null);
+    await expect(loadBackendClient(store)).resolves.toBeNull();
+    expect(backendLoadOf(store)).toBeNull();
+    expect(store.get(backendConfiguredAtom)).toBe(false);
+  });
+
+  test('callers meanwhile share one load; once in, the client is provided and never loaded again', async () => {
+    const fake = fakeClient(null, false);
+    const pending = deferred<BackendClient | null>();
+    const load = vi.fn(() => pending.promise);
+    const store = createStore();
+    provideBackendLoader(store, load, session('u1', 'stored'));
+    expect([store.get(backendConfiguredAtom), store.get(backendClientAtom)]).toEqual([true, null]);
+    // The stored session names the user before the client's code is in.
+    expect(store.get(currentUserIdAtom)).toBe('u1');
+
+    const first = loadBackendClient(store);
+    const second = loadBackendClient(store);
+    expect(backendLoadOf(store)).toBe(first);
+    expect(second).toBe(first);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    pending.resolve(fake.client);
+    await expect(first).resolves.toBe(fake.client);
+    expect(store.get(backendClientAtom)).toBe(fake.client);
+    expect(store.get(backendConfiguredAtom)).toBe(true);
+    // The stored session still stands until the client reports its own.
+    expect(store.get(currentUserIdAtom)).toBe('u1');
+    await expect(loadBackendClient(store)).resolves.toBe(fake.client);
+    await expect(backendLoadOf(store)).resolves.toBe(fake.client);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed load answers null; a screen keeps that answer, the next need tries again', async () => {
+    const fake = fakeClient(null, false);
+    const load = vi
+      .fn<() => Promise<BackendClient | null>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce(fake.client);
+    const store = createStore();
+    provideBackendLoader(store, load);
+    await expect(loadBackendClient(store)).resolves.toBeNull();
+    expect([store.get(backendClientAtom), store.get(backendConfiguredAtom)]).toEqual([null, true]);
+    // A rendering screen does not start a load per render after a failure.
+    await expect(backendLoadOf(store)).resolves.toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await expect(loadBackendClient(store)).resolves.toBe(fake.client);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(store.get(backendClientAtom)).toBe(fake.client);
+  });
+
+  test('a client that cannot be created leaves the app on the phone alone', async () => {
+    const store = createStore();
+    provideBackendLoader(store, () => Promise.resolve(null), session('u1', 'stored'));
+    await expect(loadBackendClient(store)).resolves.toBeNull();
+    expect(store.get(backendConfiguredAtom)).toBe(false);
+    expect(store.get(currentUserIdAtom)).toBeNull();
+  });
+
+  test('a load that ends after start-up handed over another backend changes nothing', async () => {
+    const stale = fakeClient(null, false);
+    const current = fakeClient(null, false);
+    const pending = deferred<BackendClient | null>();
+    const store = createStore();
+    provideBackendLoader(store, () => pending.promise);
+    const late = loadBackendClient(store);
+    provideBackendClient(store, current.client);
+    pending.resolve(stale.client);
+    await late;
+    expect(store.get(backendClientAtom)).toBe(current.client);
+
+    // A new loader starts its own load rather than answering with the old one.
+    const next = fakeClient(null, false);
+    const pendingNext = deferred<BackendClient | null>();
+    provideBackendLoader(store, () => pendingNext.promise);
+    const again = loadBackendClient(store);
+    expect(again).not.toBe(late);
+    pendingNext.resolve(next.client);
+    await expect(again).resolves.toBe(next.client);
   });
 });

@@ -89,11 +89,16 @@ export function loadBackendClient(store: Store): Promise<BackendClient | null> {
 }
 
 /**
- * For a screen that waits for the client while it renders: the load under way, or the last one
- * if it failed (the screen then shows without a backend rather than trying again on every render).
+ * For a screen that waits for the client while it renders: the load under way or the last one, so
+ * every render reads the same promise (after a failure the screen shows without a backend rather
+ * than trying again on every render); null when there is nothing to load.
  */
-export function backendLoadOf(store: Store): Promise<BackendClient | null> {
-  return loads.get(store)?.promise ?? loadBackendClient(store);
+export function backendLoadOf(store: Store): Promise<BackendClient | null> | null {
+  const last = loads.get(store);
+  if (last) return last.promise;
+  return store.get(backendClientSlot) === null && store.get(backendLoaderSlot) !== null
+    ? loadBackendClient(store)
+    : null;
 }
 
 /**

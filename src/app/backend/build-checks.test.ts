@@ -154,5 +154,6 @@ describe('a build started from another directory', () => {
     );
     // The policy comes before anything the page loads.
     expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.search(/<(script|link|style)\b/));
-  }, 60_000);
+    // A whole build: on a machine busy with other runs it takes minutes.
+  }, 300_000);
 });

@@ -10,6 +10,7 @@ import { friendlyDate, longDateText, todayIso } from '../../data/shared/dates';
 import { useHistoryLayer } from '../navigation';
 import { CalendarMonthOutlinedIcon } from './app-icons';
 import { appTextStyle } from './app-text-style';
+import { PickerLocalization } from './picker-localization';
 import { brandGreen, ink, muted, white } from './palette';
 
 export interface DateFieldProps {
@@ -106,25 +107,27 @@ function DatePickerDialog({ label, initial, today, onClose }: DatePickerDialogPr
   const titleId = useId();
   useHistoryLayer(true, () => onClose(null));
   return (
-    <Dialog open onClose={() => onClose(null)} aria-labelledby={titleId}>
-      <Box id={titleId} sx={{ px: 3, pt: 2.5, ...appTextStyle(750, 20, ink) }}>
-        {label}
-      </Box>
-      <DateCalendar
-        value={picked}
-        onChange={(day: Dayjs | null) => day && setPicked(day)}
-        minDate={dayjs(firstPickableDay)}
-        maxDate={dayjs(today)}
-        disableFuture
-      />
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button variant="text" onClick={() => onClose(null)}>
-          Cancelar
-        </Button>
-        <Button variant="text" onClick={() => onClose(picked.format('YYYY-MM-DD'))}>
-          Listo
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <PickerLocalization>
+      <Dialog open onClose={() => onClose(null)} aria-labelledby={titleId}>
+        <Box id={titleId} sx={{ px: 3, pt: 2.5, ...appTextStyle(750, 20, ink) }}>
+          {label}
+        </Box>
+        <DateCalendar
+          value={picked}
+          onChange={(day: Dayjs | null) => day && setPicked(day)}
+          minDate={dayjs(firstPickableDay)}
+          maxDate={dayjs(today)}
+          disableFuture
+        />
+        <DialogActions sx={{ px: 3, pb: 2 }}>
+          <Button variant="text" onClick={() => onClose(null)}>
+            Cancelar
+          </Button>
+          <Button variant="text" onClick={() => onClose(picked.format('YYYY-MM-DD'))}>
+            Listo
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </PickerLocalization>
   );
 }

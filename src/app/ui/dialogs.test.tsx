@@ -5,10 +5,11 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { renderKit } from '../../../test/render-kit';
 import { confirmDialog, type ConfirmOptions } from './confirm-dialog';
 import { showSnack } from './snack';
+import { historySettled } from '../../../test/history-settled';
 
 afterEach(async () => {
   cleanup();
-  await new Promise((r) => setTimeout(r, 30));
+  await historySettled();
 });
 
 const red = 'rgb(176, 52, 28)';
@@ -58,7 +59,9 @@ describe('confirmDialog', () => {
 
 describe('showSnack', () => {
   test('a new message cuts the old one short and stays 4 seconds', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // Only the test moves the clock: time a busy machine spends between the steps must not count
+    // towards the 4 seconds.
+    vi.useFakeTimers();
     try {
       renderKit();
       act(() => showSnack('Animal agregado.'));

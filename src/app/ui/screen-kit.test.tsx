@@ -17,10 +17,11 @@ import { PhotoSlot, photoSlotLabel } from './photos/photo-slot';
 import { PlanCard } from './plan-card';
 import { ProgressRow } from './progress-row';
 import { StatStrip } from './stat-strip';
+import { historySettled } from '../../../test/history-settled';
 
 afterEach(async () => {
   cleanup();
-  await new Promise((r) => setTimeout(r, 20));
+  await historySettled();
 });
 
 describe('FormScaffold', () => {
@@ -84,6 +85,7 @@ describe('DateField', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Fecha del parto' });
     // The calendar speaks Spanish whatever the browser's language.
     within(dialog).getByText(dayjs().locale('es').format('MMMM YYYY'));
+    within(dialog).getByRole('button', { name: 'Mes anterior' });
     await user.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(changed).not.toHaveBeenCalled();

@@ -9,11 +9,12 @@ import {
 import { renderKit } from '../../../test/render-kit';
 import { CommissionSettingsSection } from './commission-settings-section';
 import { useCommissionSettings } from './use-commission-settings';
+import { historySettled } from '../../../test/history-settled';
 
 const opened: PanelCommissionsSession[] = [];
 afterEach(async () => {
   cleanup();
-  await new Promise((r) => setTimeout(r, 30));
+  await historySettled();
   for (const s of opened.splice(0)) expect(s.backend.unexpected).toEqual([]);
 });
 

@@ -4,17 +4,15 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import TextField from '@mui/material/TextField';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import dayjs, { type Dayjs } from 'dayjs';
-import 'dayjs/locale/es';
 import { useId, useRef, useState } from 'react';
 import { friendlyErrorMessage } from '../../app/error-texts';
 import { venezuelanStates } from '../../app/farm-form';
 import { useWrite } from '../../app/hooks/use-write';
 import { useHistoryLayer } from '../../app/navigation';
 import { AddAPhotoOutlinedIcon, CalendarMonthOutlinedIcon } from '../../app/ui/app-icons';
+import { PickerLocalization } from '../../app/ui/picker-localization';
 import { textStyles } from '../../app/ui/text-styles';
 import { mountOverlay } from '../../app/ui/overlay-host';
 import { pickPhotoForUpload, type PickedPhoto } from '../../app/ui/photos/photo-picker';
@@ -310,7 +308,7 @@ function EndDatePicker({
   const titleId = useId();
   useHistoryLayer(true, () => onClose(null));
   return (
-    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="es">
+    <PickerLocalization>
       <Dialog open onClose={() => onClose(null)} aria-labelledby={titleId}>
         <Box id={titleId} sx={{ px: 3, pt: 2.5, ...textStyles.panelAmount }}>
           Último día del anuncio
@@ -328,6 +326,6 @@ function EndDatePicker({
           </Button>
         </DialogActions>
       </Dialog>
-    </LocalizationProvider>
+    </PickerLocalization>
   );
 }

@@ -9,6 +9,7 @@ import {
 import { renderKit } from '../../../test/render-kit';
 import { PanelBackend } from '../panel-backend';
 import { CommunitySection } from './community-section';
+import { historySettled } from '../../../test/history-settled';
 
 const user = userEvent.setup({ delay: null });
 
@@ -20,7 +21,7 @@ async function fill(field: HTMLElement, text: string) {
 
 afterEach(async () => {
   cleanup();
-  await new Promise((r) => setTimeout(r, 30));
+  await historySettled();
 });
 
 function shown(s: CommunityPanelSession, props: { focusId?: string; tab?: string } = {}) {

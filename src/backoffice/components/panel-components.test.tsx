@@ -32,10 +32,11 @@ import {
   reviewGround,
   reviewText,
 } from '../../app/ui/palette';
+import { historySettled } from '../../../test/history-settled';
 
 afterEach(async () => {
   cleanup();
-  await new Promise((r) => setTimeout(r, 30));
+  await historySettled();
 });
 
 describe('layout by width', () => {

@@ -9,12 +9,13 @@ import {
 import { renderKit } from '../../../test/render-kit';
 import { DealsSection } from './deals-section';
 import { useDealsSearch } from './use-deals-search';
+import { historySettled } from '../../../test/history-settled';
 
 const opened: PanelCommissionsSession[] = [];
 afterEach(async () => {
   vi.useRealTimers();
   cleanup();
-  await new Promise((r) => setTimeout(r, 30));
+  await historySettled();
   for (const s of opened.splice(0)) expect(s.backend.unexpected).toEqual([]);
 });
 

@@ -12,12 +12,13 @@ import { panelMenuEntry, menuItemLabel } from './panel-menu';
 import { seccionLabel, secciones, type PanelRoute } from './panel-route';
 import { panelSections, sectionProps, type SectionContext } from './panel-sections';
 import { TeamPanelScreen } from './team-panel-screen';
+import { historySettled } from '../../../test/history-settled';
 
 const opened: PanelSession[] = [];
 afterEach(async () => {
   act(() => closeAllPages());
   cleanup();
-  await new Promise((r) => setTimeout(r, 30));
+  await historySettled();
   for (const s of opened.splice(0)) expect(s.backend.unexpected).toEqual([]);
 });
 

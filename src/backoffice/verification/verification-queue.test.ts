@@ -75,8 +75,6 @@ async function fixture(): Promise<Fixture> {
   return f;
 }
 
-// Generous waits: on a loaded machine the fake's answers come slowly.
-const patience = { timeout: 10_000 };
 const approvable = { documento: 'correcto', foto: 'correcto', sanciones: 'correcto' };
 
 const rpcCalls = (f: Fixture) =>
@@ -117,7 +115,7 @@ describe('loading the queue', () => {
     const approved = f.request({ estado: 'aprobada', archivos: [] });
     f.backendOfPanel.holdNextList();
     const first = f.open();
-    await vi.waitFor(() => expect(rpcCalls(f)).toContain('lista_verificaciones'), patience);
+    await vi.waitFor(() => expect(rpcCalls(f)).toContain('lista_verificaciones'));
     await f.queue.selectTab(3);
     expect(shownIds(f)).toEqual([approved]);
     f.backendOfPanel.release();
@@ -143,7 +141,7 @@ describe('loading the queue', () => {
     f.request();
     await f.open();
     const selected = f.queue.selected!;
-    await vi.waitFor(() => expect(f.queue.state.links.get(selected.id)?.size).toBe(2), patience);
+    await vi.waitFor(() => expect(f.queue.state.links.get(selected.id)?.size).toBe(2));
     f.queue.choose(selected);
     await f.queue.load();
     const signs = f.backend.requests.filter((r) => r.path.startsWith('/storage/v1/object/sign/'));

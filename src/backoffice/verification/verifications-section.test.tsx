@@ -40,9 +40,7 @@ async function section(seed: (v: FakePanelVerifications) => void) {
   return { s, refreshes: () => refreshes };
 }
 
-// Generous waits: on a loaded machine the first answers come slowly.
-const patience = { timeout: 10_000 };
-const findButton = (name: string | RegExp) => screen.findByRole('button', { name }, patience);
+const findButton = (name: string | RegExp) => screen.findByRole('button', { name });
 
 const rpcBody = (s: PanelSession, name: string) =>
   s.backend.requests.filter((r) => r.path === `/rest/v1/rpc/${name}`).map((r) => r.body);
@@ -55,7 +53,7 @@ describe('the verification section', () => {
     });
     const files = s.market.row('verificaciones', id)!.archivos as string[];
     s.market.files.delete(`verificaciones/${files[1]}`);
-    await screen.findByText('1 persona espera la revisión. Primero lo más riesgoso.', {}, patience);
+    await screen.findByText('1 persona espera la revisión. Primero lo más riesgoso.');
     await userEvent.click(screen.getByRole('button', { name: /^Persona 1/ }));
     await findButton('Ver Cédula o RIF en grande');
     expect(screen.getByText('Foto de la cara')).toBeTruthy();
@@ -73,14 +71,14 @@ describe('the verification section', () => {
     });
     await userEvent.click(await findButton(/^Persona 1/));
     await userEvent.click(await findButton('Documento legible: Sin revisar'));
-    const menu = await screen.findByRole('menu', {}, patience);
+    const menu = await screen.findByRole('menu');
     expect(
       within(menu)
         .getAllByRole('menuitem')
         .map((m) => m.textContent),
     ).toEqual(['Correcto', 'Revisar', 'No válido', 'Sin revisar']);
     await userEvent.click(within(menu).getByRole('menuitem', { name: 'Correcto' }));
-    await screen.findByText('Revisión guardada: Documento legible, correcto.', {}, patience);
+    await screen.findByText('Revisión guardada: Documento legible, correcto.');
     await findButton('Documento legible: Correcto');
     expect(rpcBody(s, 'guardar_revision')).toHaveLength(1);
     expect(screen.getByRole('heading', { name: 'Persona 1' })).toBeTruthy();
@@ -92,16 +90,16 @@ describe('the verification section', () => {
     });
     await userEvent.click(await findButton(/^Persona 1/));
     await userEvent.click(await findButton('Rechazar a Persona 1'));
-    const dialog = await screen.findByRole('dialog', { name: 'Rechazar a Persona 1' }, patience);
+    const dialog = await screen.findByRole('dialog', { name: 'Rechazar a Persona 1' });
     await userEvent.click(within(dialog).getByRole('textbox'));
     await userEvent.paste('  La cédula está vencida ');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Rechazar' }));
-    await screen.findByText('Verificación rechazada: Persona 1.', {}, patience);
+    await screen.findByText('Verificación rechazada: Persona 1.');
     expect(rpcBody(s, 'revisar_verificacion')).toEqual([
       { v_id: s.market.tables.verificaciones[0]!.id, aprobar: false, v_motivo: 'La cédula está vencida' },
     ]);
     expect([...s.market.files.keys()].filter((k) => k.startsWith('verificaciones/'))).toEqual([]);
-    await screen.findByText('No hay solicitudes en este estado.', {}, patience);
+    await screen.findByText('No hay solicitudes en este estado.');
     expect(refreshes()).toBe(1);
   });
 
@@ -109,13 +107,9 @@ describe('the verification section', () => {
     await section((v) => {
       v.seedRequest({ estado: 'aprobada', archivos: [] });
     });
-    await userEvent.click(await screen.findByRole('tab', { name: /^Aprobadas/ }, patience));
+    await userEvent.click(await screen.findByRole('tab', { name: /^Aprobadas/ }));
     await userEvent.click(await findButton(/^Persona 1/));
-    await screen.findByText(
-      'Los documentos se borraron al decidir, como promete la política de privacidad.',
-      {},
-      patience,
-    );
+    await screen.findByText('Los documentos se borraron al decidir, como promete la política de privacidad.');
     expect(screen.queryByRole('button', { name: 'Rechazar a Persona 1' })).toBeNull();
   });
 });

@@ -11,8 +11,8 @@ import {
   isTablesChangedMessage,
   type FarmListMessage,
   type TablesChangedMessage,
-  type WorkerApi,
-} from '../worker/worker-api';
+} from '../worker/worker-messages';
+import type { WorkerApi } from '../worker/worker-api';
 
 /** The database as the page holds it: what `localDatabaseAtom` gives. */
 export interface DatabaseEndpoint<A = WorkerApi> {

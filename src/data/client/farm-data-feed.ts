@@ -5,7 +5,7 @@
 import type { FarmData } from '../shared/farm-data';
 import { applyFarmDataChange } from './farm-data-patch';
 import type { FarmDataState } from '../shared/farm-lists';
-import type { TablesChangedMessage } from '../worker/worker-api';
+import type { TablesChangedMessage } from '../worker/worker-messages';
 
 export interface FarmDataObserver {
   next(data: FarmData): void;

@@ -144,10 +144,13 @@ describe('watchFarmData', () => {
     client.watchFarmData({ next: (d) => seen.push(d), error: () => {} });
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     await w.save('potreros', 'p', { nombre: 'La Ceiba' });
-    await new Promise((r) => setTimeout(r, 10));
-    expect(seen).toHaveLength(2);
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
     expect(seen[1]).toEqual(loadFarmData(db.context.reader));
     expect(seen[1]!.paddocks[0]!.nombre).toBe('La Ceiba');
+    // A second copy of the first one would come before the next save's own.
+    await w.save('potreros', 'q', { nombre: 'El Samán' });
+    await vi.waitFor(() => expect(seen.length).toBeGreaterThan(2));
+    expect(seen[2]!.paddocks).toHaveLength(2);
   });
 
   test('a change of the change log alone keeps every list and re-counts', async () => {
@@ -170,9 +173,8 @@ describe('watchFarmData', () => {
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     await w.save('piezas', 'x', { tipo: 'casa', x: 1, y: 1, ancho: 1, alto: 1 });
     await Promise.all([w.truncatePieces(), w.truncatePieces(), w.truncatePieces(), w.truncatePieces()]);
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual(loadFarmData(db.context.reader)));
     expect(load.mock.calls.length).toBeLessThanOrEqual(3);
-    expect(seen.at(-1)).toEqual(loadFarmData(db.context.reader));
     expect(seen.at(-1)!.mapPieces).toEqual([]);
   });
 

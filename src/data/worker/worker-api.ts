@@ -4,39 +4,13 @@
 import { proxy, transfer, type ProxyMarked } from 'comlink';
 import { readFarmDataChange } from './farm-data-change';
 import { countPendingChanges, payloadBuffers, readFarmDataPayload } from './load-farm-data';
-import type { FarmDataChange, FarmDataPayload, ListField } from '../shared/farm-lists';
+import type { FarmDataPayload, ListField } from '../shared/farm-lists';
 import { cloudCopyApi } from './cloud-copy-store';
 import { repositoryApi } from './repository-api';
 import type { WorkerContext } from './worker-context';
+import type { PostMessage } from './worker-messages';
 
-/** Posted after every call that changed the database; precedes that call's own answer. */
-export interface TablesChangedMessage {
-  readonly type: 'tolvane:tables-changed';
-  readonly tables: readonly string[];
-  /** Present once the page has loaded the farm data. */
-  readonly change?: FarmDataChange;
-}
-
-/** One list of a full read, posted as soon as it is read; precedes the read's own answer. */
-export interface FarmListMessage {
-  readonly type: 'tolvane:farm-list';
-  /** The number the page gave the read. */
-  readonly load: number;
-  readonly field: ListField;
-  readonly bytes: Uint8Array;
-}
-
-export type WorkerMessage = TablesChangedMessage | FarmListMessage;
-
-export type PostMessage = (message: WorkerMessage, transfer: Transferable[]) => void;
-
-export function isTablesChangedMessage(data: unknown): data is TablesChangedMessage {
-  return (data as TablesChangedMessage | null)?.type === 'tolvane:tables-changed';
-}
-
-export function isFarmListMessage(data: unknown): data is FarmListMessage {
-  return (data as FarmListMessage | null)?.type === 'tolvane:farm-list';
-}
+export * from './worker-messages';
 
 /** Wraps every function of a module so the change notification follows it, even when it throws. */
 export function notifying<M extends object>(module: M, after: () => void): M {

@@ -12,14 +12,14 @@ import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '
 import type { FarmSection } from '../../app/shell-navigation';
 import { FarmScreen } from '../farm-screen';
 import { monthTitle } from '../money/money-rules';
+import { historySettled } from '../../../test/history-settled';
 
 let db: InProcessDatabase | undefined;
 afterEach(async () => {
   cleanup();
   db?.endpoint.close();
   db = undefined;
-  // Lets closing dialogs and snacks finish before the next case renders.
-  await new Promise((r) => setTimeout(r, 30));
+  await historySettled();
 });
 
 type Seed = (repository: FarmRepositoryClient, database: InProcessDatabase) => Promise<unknown>;

@@ -2,13 +2,11 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import dayjs, { type Dayjs } from 'dayjs';
-import 'dayjs/locale/es';
 import { useState } from 'react';
 import { useHistoryLayer } from '../../app/navigation';
+import { PickerLocalization } from '../../app/ui/picker-localization';
 
 interface CaptureDateDialogProps {
   /** The app's light theme: the picker does not wear the sheet's night colours. */
@@ -26,7 +24,7 @@ export function CaptureDateDialog({ theme, day, today, onPick, onCancel }: Captu
   useHistoryLayer(true, onCancel);
   return (
     <ThemeProvider theme={theme}>
-      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="es">
+      <PickerLocalization>
         {/* The name goes on the dialog element itself; on the dialog's root it would name nothing. */}
         <Dialog open onClose={onCancel} slotProps={{ paper: { 'aria-label': 'Elegir el día' } }}>
           <DateCalendar
@@ -44,7 +42,7 @@ export function CaptureDateDialog({ theme, day, today, onPick, onCancel }: Captu
             </Button>
           </DialogActions>
         </Dialog>
-      </LocalizationProvider>
+      </PickerLocalization>
     </ThemeProvider>
   );
 }

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderKit } from '../../../../test/render-kit';
 import { pickPhotoForUpload, type PickedPhoto } from './photo-picker';
+import { historySettled } from '../../../../test/history-settled';
 
 const tooLarge = 'La foto pesa más de 5 MB. Prueba con otra.';
 const cannotOpen = 'No se pudo abrir la cámara ni la galería. Revisa los permisos de Tolvane.';
@@ -56,7 +57,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   cleanup();
-  await new Promise((r) => setTimeout(r, 30));
+  await historySettled();
 });
 
 async function pick(choice: 'Tomar foto' | 'Elegir de la galería' | null, isMounted?: () => boolean) {
