@@ -9,9 +9,9 @@ export default defineConfig({
     maxWorkers: 6,
     fileParallelism: true,
     // A busy machine (another run beside this one) makes every step slower, never different: each
-    // wait for a state has a ceiling well above its quiet-machine time, and a scenario of many
-    // such steps gets room for all of them.
-    testTimeout: 240_000,
+    // wait for a state has a ceiling well above its quiet-machine time (a state that never comes
+    // fails there), and a scenario of many such steps gets room for all of them.
+    testTimeout: 480_000,
     hookTimeout: 240_000,
     expect: { poll: { timeout: 60_000 } },
     globalSetup: ['e2e/global-setup.ts'],

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { newContext, openApp } from './browser';
+import { animationsDone, newContext, openApp } from './browser';
 import { anotar } from './capture-steps';
 import { expectNoSeriousAxeViolations } from './axe';
 
@@ -15,15 +15,26 @@ afterEach(async () => {
 const heading = (page: Page) => page.getByRole('heading', { level: 1 }).last();
 
 /**
- * Leaves the pushed pages, one back press each, until the shell shows. Each press waits for its page
- * to be gone: one still sliding away counts as open, and a press more would leave the app.
+ * Leaves the pushed pages until the shell shows, each back press once the one before has landed:
+ * a page gave back its history entry, or a sheet stepped back inside itself. Counting open pages
+ * instead would press once more for a page still sliding away, and leave the app.
  */
 async function backToShell(page: Page): Promise<void> {
-  const pages = page.getByRole('dialog');
-  for (let open = await pages.count(); open > 0; open = await pages.count()) {
+  const where = () =>
+    page.evaluate(() => ({
+      entries: (history.state as { tolvaneLayer?: number } | null)?.tolvaneLayer ?? 0,
+      headings: [...document.querySelectorAll('[role="dialog"] :is(h1, h2)')].map((h) => h.textContent),
+    }));
+  // Read at rest, so a page that was still sliding away is not taken for this press's change.
+  const atRest = async () => {
+    await animationsDone(page);
+    return where();
+  };
+  for (let before = await atRest(); before.entries > 0; before = await atRest()) {
     await page.goBack();
-    await expect.poll(() => pages.count()).toBeLessThan(open);
+    await expect.poll(where).not.toEqual(before);
   }
+  await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
 }
 
 /** A calendar dialog drawn whole (its days and its Spanish month buttons), scanned, then cancelled. */
@@ -117,4 +128,4 @@ test('offline after the first visit, every lazily loaded page opens', async () =
   await page.getByRole('heading', { name: 'Comunidad' }).waitFor();
   await expectNoSeriousAxeViolations(page);
   expect(failed.filter((url) => url.endsWith('.js'))).toEqual([]);
-}, 180_000);
+});

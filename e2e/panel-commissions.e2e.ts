@@ -4,6 +4,7 @@ import { fakeBackendControl } from './account-steps';
 import { expectNoSeriousAxeViolations } from './axe';
 import { desktop, newContext, phone, saveScreenshot } from './browser';
 import { openPanelFromMarket, signInAsStaff, staffEmail } from './panel-steps';
+import { dealSearchDelayMs } from '../src/backoffice/deals/use-deals-search';
 
 const contexts: BrowserContext[] = [];
 afterEach(async () => {
@@ -27,6 +28,8 @@ describe('commissions, their settings and the deals in the staff panel', () => {
     await seed('trato', { titulo: dealTitle, estado: 'pago_confirmado' });
     const context = await newContext(desktop);
     contexts.push(context);
+    // The page's timers run on a clock the test can stop while it types (it runs as usual until then).
+    await context.clock.install();
     const page = await context.newPage();
     await signInAsStaff(page, email);
     await openPanelFromMarket(page);
@@ -63,8 +66,15 @@ describe('commissions, their settings and the deals in the staff panel', () => {
     await panel.getByRole('table').waitFor();
     const before = await searches();
     expect(before.length).toBeGreaterThan(0);
+    // The page's clock stands still while the keys go in, so however long a busy machine takes between
+    // two of them, no pause of the typing is long enough for a search.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await search.pressSequentially(dealTitle, { delay: 40 });
+    await expect.poll(() => search.inputValue()).toBe(dealTitle);
     // Typing sent nothing until it stopped; then exactly one search with the whole text.
+    expect(await searches()).toEqual(before);
+    await page.clock.runFor(dealSearchDelayMs);
+    await page.clock.resume();
     await expect.poll(searches).toEqual([...before, dealTitle]);
     await panel.getByText('1 trato', { exact: true }).waitFor();
     await panel.getByRole('button', { name: /^Ver el trato T-\d+$/ }).waitFor();

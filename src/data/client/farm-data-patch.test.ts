@@ -9,6 +9,7 @@ import { loadFarmData } from '../worker/load-farm-data';
 import type { RecordTableName } from '../shared/rows';
 import type { WorkerContext } from '../worker/worker-context';
 import { CloudCopyStore, type RestoreRecord } from '../worker/cloud-copy-store';
+import { saveMilking } from '../worker/milking-save';
 
 function random(seed: number): () => number {
   let a = seed >>> 0;
@@ -28,6 +29,10 @@ const names = ['Ana', 'ana', 'Ángel', 'Zoe', 'zeta', 'Ñame', 'El Samán', 'Ana
 type Step =
   | { kind: 'insert'; table: RecordTableName; pick: number; day: number }
   | { kind: 'edit'; table: RecordTableName; pick: number; day: number }
+  | { kind: 'editMany'; table: RecordTableName; pick: number; day: number }
+  | { kind: 'insertMany'; table: RecordTableName; pick: number; day: number }
+  | { kind: 'bigWrite'; table: RecordTableName; pick: number; day: number }
+  | { kind: 'milkingRound'; pick: number; day: number }
   | { kind: 'softDelete'; table: RecordTableName; pick: number }
   | { kind: 'removeEvent' | 'deleteAnimal' | 'deleteMovement'; pick: number }
   | { kind: 'sendChanges'; pick: number }
@@ -101,6 +106,59 @@ function scriptModule(context: WorkerContext) {
           if (!id) return;
           const fresh = rowFor(step.table, step.pick + 3, addDaysIso(today(), -step.day));
           repository.write((w) => w.saveRow(step.table, id, { ...fresh, actualizadoEn: step.pick } as never));
+          return;
+        }
+        case 'editMany': {
+          // Several rows of one list in one write, some moving in its order and some staying put.
+          const ids = liveIds(context, step.table);
+          if (ids.length === 0) return;
+          repository.write((w) => {
+            for (let k = 0; k < Math.min(ids.length, 2 + (step.pick % 30)); k++) {
+              const id = ids[(step.pick + k * 5) % ids.length]!;
+              const same = k % 2 === 0 ? database.selectById(step.table, id) : undefined;
+              const fresh = rowFor(step.table, step.pick + k, addDaysIso(today(), -step.day - k));
+              const row = same ? { actualizadoEn: step.pick + k } : { ...fresh, actualizadoEn: step.pick };
+              w.saveRow(step.table, id, row as never);
+            }
+          });
+          return;
+        }
+        case 'insertMany':
+          repository.write((w) => {
+            for (let k = 0; k < 12; k++) {
+              const row = rowFor(step.table, step.pick + k, addDaysIso(today(), -((step.day + k) % 130)));
+              w.saveRow(step.table, `${step.table}-${step.pick}-${k}-${Math.random()}`, row as never);
+            }
+          });
+          return;
+        case 'bigWrite': {
+          // Every third row moves, every fifth is deleted, the rest change in place; then new ones.
+          const ids = liveIds(context, step.table);
+          repository.write((w) => {
+            ids.forEach((id, k) => {
+              if (k % 5 === 0) return w.softDelete(step.table, id);
+              const day = addDaysIso(today(), -(k % 3 === 0 ? step.day + k : step.day));
+              const row = k % 3 === 0 ? rowFor(step.table, step.pick + k, day) : { actualizadoEn: k };
+              w.saveRow(step.table, id, row as never);
+            });
+            for (let k = 0; k < 9; k++) {
+              const row = rowFor(step.table, step.pick + k, addDaysIso(today(), -k));
+              w.saveRow(step.table, `${step.table}-big-${k}`, row as never);
+            }
+          });
+          return;
+        }
+        case 'milkingRound': {
+          const cows = liveIds(context, 'animales').slice(0, 1 + (step.pick % 7));
+          const litres = new Map(cows.map((id, k) => [id, 10 + ((step.pick + k) % 50)]));
+          saveMilking(
+            repository,
+            addDaysIso(today(), -(step.day % 3)),
+            step.pick % 2 ? 'm' : 't',
+            litres,
+            120,
+            40,
+          );
           return;
         }
         case 'softDelete': {
@@ -184,7 +242,10 @@ function stepFor(next: () => number): Step {
   const table = tablesUsed[Math.floor(next() * tablesUsed.length)]!;
   const roll = next();
   if (roll < 0.35) return { kind: 'insert', table, pick, day };
-  if (roll < 0.5) return { kind: 'edit', table, pick, day };
+  if (roll < 0.45) return { kind: 'edit', table, pick, day };
+  if (roll < 0.5) return { kind: 'editMany', table, pick, day };
+  if (roll < 0.52) return { kind: 'insertMany', table, pick, day };
+  if (roll < 0.56) return { kind: 'milkingRound', pick, day };
   if (roll < 0.6) return { kind: 'softDelete', table, pick };
   if (roll < 0.64) return { kind: 'removeEvent', pick };
   if (roll < 0.68) return { kind: 'deleteAnimal', pick };
@@ -245,5 +306,27 @@ describe('compareText', () => {
   ])('%s vs %s', (a, b, sign) => {
     expect(Math.sign(compareText(a, b))).toBe(sign);
     expect(Math.sign(Buffer.compare(Buffer.from(a), Buffer.from(b)))).toBe(sign);
+  });
+});
+
+describe('farm data after a write of many rows', () => {
+  // More changed rows than a few splices: the lists are rebuilt around them.
+  test.each([
+    ['events, ordered by day', 'eventos'],
+    ['milkings, in rowid order', 'ordenos'],
+  ] as const)('%s: moved, kept in place, deleted and new rows together', async (_, table) => {
+    const db = await openInProcessDatabase((context) => ({ script: scriptModule(context) }));
+    const client = createFarmRepositoryClient(db.endpoint);
+    const seen: FarmData[] = [];
+    const stop = client.watchFarmData({ next: (d) => seen.push(d), error: () => {} });
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    for (let pick = 0; pick < 4; pick++)
+      await db.extra.script.run({ kind: 'insertMany', table, pick, day: 3 });
+    await vi.waitFor(() => expect(seen).toHaveLength(5));
+    await db.extra.script.run({ kind: 'bigWrite', table, pick: 7, day: 5 });
+    await vi.waitFor(() => expect(seen).toHaveLength(6));
+    expect(seen.at(-1)).toEqual(loadFarmData(db.context.reader));
+    stop();
+    db.endpoint.close();
   });
 });

@@ -258,6 +258,8 @@ export const indexes: readonly IndexDef[] = Object.freeze([
   index('eventos_animal', 'CREATE INDEX eventos_animal ON eventos (animal_id)'),
   index('eventos_dia', 'CREATE INDEX eventos_dia ON eventos (dia)'),
   index('ordenos_dia', 'CREATE INDEX ordenos_dia ON ordenos (dia)'),
+  // An event's movements: deleting or replacing an event looked them up through every movement.
+  index('movimientos_evento', 'CREATE INDEX movimientos_evento ON movimientos (evento_id)'),
 ]);
 
 /** The twelve tables in schema order. */

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { openMemoryRepository } from '../../../test/memory-repository';
 import type { FarmDatabase } from './farm-database';
 import { InvalidDataError, type CommittedChanges } from './farm-database';
-import type { FincasCompanion } from '../shared/rows';
+import type { FincasCompanion, TableName } from '../shared/rows';
+import { tableOf } from '../shared/schema';
 
 let db: FarmDatabase;
 let commits: CommittedChanges[];
@@ -196,4 +197,139 @@ describe('change tracking', () => {
     expect(commits).toHaveLength(1);
     return swallowed.then((e) => expect(String(e)).toContain('oyente roto'));
   });
+});
+
+describe('many rows in one call', () => {
+  /** Every row of a table with each value's SQLite type, in rowid order. */
+  function stored(d: FarmDatabase, table: TableName): unknown[] {
+    const names = tableOf(table).columns.map((c) => `"${c.name}"`);
+    return d.connection
+      .all(
+        `SELECT ${names.join(', ')}, ${names.map((n) => `typeof(${n})`).join(' || ')} AS types FROM "${table}" ORDER BY rowid`,
+      )
+      .map((row) => ({ ...row }));
+  }
+
+  const texts = [
+    'comillas "dobles" y \'simples\'',
+    'barra \\ invertida',
+    'línea\nnueva',
+    '🐄 Ñ ﬀ',
+    '\uD800 suelto',
+  ];
+  const at = (k: number) => 1_700_000_000_000 + k;
+
+  // Whole numbers and text go as one JSON text; a fraction or a lone surrogate is bound value by value.
+  test.each([
+    [
+      'change-log rows past one statement’s worth',
+      'cambios',
+      Array.from({ length: 70 }, (_, k) => ({
+        tabla: 'ordenos',
+        filaId: `o${k}`,
+        operacion: k % 3 ? 'editar' : 'crear',
+        en: at(k),
+      })),
+    ],
+    [
+      'fractions, bound one by one in chunks',
+      'eventos',
+      Array.from({ length: 70 }, (_, k) => ({
+        id: `e${k}`,
+        rubro: 'leche',
+        tipo: 'peso',
+        dia: '2025-03-01',
+        valor: k / 3 + 0.1,
+      })),
+    ],
+    [
+      'quotes, line breaks, symbols and a lone surrogate',
+      'eventos',
+      texts.map((nota, k) => ({
+        id: `t${k}`,
+        rubro: 'finca',
+        tipo: 'nota',
+        dia: '2025-03-02',
+        nota,
+        valor: k,
+      })),
+    ],
+    [
+      'rows that write different columns',
+      'ordenos',
+      Array.from({ length: 9 }, (_, k) => ({
+        id: `m${k}`,
+        animalId: `a${k}`,
+        ...(k % 2 ? { borradoEn: at(k) } : {}),
+        dia: '2025-03-01',
+        turno: 'm',
+        decilitros: k,
+        ...(k % 3 === 0 ? { creadoEn: at(k) } : {}),
+      })),
+    ],
+  ] as const)('%s are stored as one insert each would store them', async (_, table, rows) => {
+    const one = (await openMemoryRepository()).db;
+    const oneCommits: CommittedChanges[] = [];
+    one.onCommit((c) => oneCommits.push(c));
+    const ids = one.transaction(() => rows.map((r) => one.insert(table, r as never)));
+    expect(db.transaction(() => db.insertMany(table, rows as never))).toEqual(ids);
+    const strip = (list: unknown[]) =>
+      list.map((r) => ({
+        ...(r as object),
+        creado_en: 0,
+        actualizado_en: 0,
+        id: table === 'cambios' ? (r as { id: unknown }).id : (r as { id: unknown }).id,
+      }));
+    expect(strip(stored(db, table))).toEqual(strip(stored(one, table)));
+    expect(commits).toEqual(oneCommits);
+  });
+
+  test('a row that fails its check writes none of the others', () => {
+    const rows = [
+      { id: 'a', rubro: 'leche', tipo: 'peso', dia: '2025-03-01' },
+      { id: 'b', rubro: 'leche', tipo: 'peso', dia: '2025-02-30' },
+    ];
+    expect(() => db.insertMany('eventos', rows)).toThrow(InvalidDataError);
+    expect(db.count('eventos')).toBe(0);
+    expect(commits).toEqual([]);
+  });
+
+  test.each([
+    ['whole numbers', (k: number) => ({ valor: k, actualizadoEn: at(k) })],
+    ['fractions', (k: number) => ({ valor: k / 7, actualizadoEn: at(k), dia: `2025-03-0${1 + (k % 5)}` })],
+  ])(
+    'updates with %s match one update each, a row named twice and a missing row included',
+    async (_, values) => {
+      const seed = (d: FarmDatabase) =>
+        d.insertMany(
+          'eventos',
+          Array.from({ length: 80 }, (_, k) => ({
+            id: `e${k}`,
+            rubro: 'leche',
+            tipo: 'peso',
+            dia: '2025-03-01',
+            creadoEn: at(0),
+            actualizadoEn: at(0),
+          })),
+        );
+      const one = (await openMemoryRepository()).db;
+      seed(one);
+      seed(db);
+      const oneCommits: CommittedChanges[] = [];
+      one.onCommit((c) => oneCommits.push(c));
+      commits.length = 0;
+      const updates = [
+        ...Array.from({ length: 75 }, (_, k) => ({ id: `e${k}`, companion: values(k) })),
+        { id: 'nadie', companion: values(5) },
+        { id: 'e3', companion: values(300) },
+      ];
+      const changed = one.transaction(() =>
+        updates.reduce((n, u) => n + one.update('eventos', u.id, u.companion), 0),
+      );
+      expect(changed).toBe(76);
+      expect(db.transaction(() => db.updateMany('eventos', updates))).toBe(changed);
+      expect(stored(db, 'eventos')).toEqual(stored(one, 'eventos'));
+      expect(commits).toEqual(oneCommits);
+    },
+  );
 });

@@ -62,6 +62,86 @@ function columnName(def: TableDef, key: string): string {
   return column.name;
 }
 
+/** Most rows one multi-row statement carries; sizes are powers of two so few statements are kept. */
+const maxRowsPerStatement = 64;
+
+/** Consecutive rows that write the same columns, each run with those columns' names. */
+function sameColumnRuns<R extends { readonly values: Map<string, SqlValue> }>(
+  rows: readonly R[],
+): { names: string[]; rows: R[] }[] {
+  const runs: { names: string[]; rows: R[] }[] = [];
+  let key: string | null = null;
+  for (const row of rows) {
+    const names = [...row.values.keys()];
+    const k = names.join(',');
+    if (k !== key) {
+      runs.push({ names, rows: [] });
+      key = k;
+    }
+    runs.at(-1)!.rows.push(row);
+  }
+  return runs;
+}
+
+/**
+ * The rows in order, cut into chunks whose sizes are powers of two up to `maxRowsPerStatement`. Given
+ * `idOf`, a chunk never holds two rows of one id: one statement would write that row only once.
+ */
+function chunksOf<R>(rows: readonly R[], idOf?: (row: R) => string): R[][] {
+  const chunks: R[][] = [];
+  let at = 0;
+  while (at < rows.length) {
+    let size = maxRowsPerStatement;
+    if (idOf) {
+      const seen = new Set<string>();
+      let end = at;
+      while (end < rows.length && end - at < size && !seen.has(idOf(rows[end]!)))
+        seen.add(idOf(rows[end++]!));
+      size = end - at;
+    }
+    while (size > rows.length - at) size >>= 1;
+    while ((size & (size - 1)) !== 0) size &= size - 1;
+    chunks.push(rows.slice(at, at + size));
+    at += size;
+  }
+  return chunks;
+}
+
+/** The rows in order, cut wherever a row names an id the current run already holds. */
+function distinctIdRuns<R extends { readonly id: string }>(rows: readonly R[]): R[][] {
+  const runs: R[][] = [];
+  let seen = new Set<string>();
+  for (const row of rows) {
+    if (runs.length === 0 || seen.has(row.id)) {
+      runs.push([]);
+      seen = new Set();
+    }
+    seen.add(row.id);
+    runs.at(-1)!.push(row);
+  }
+  return runs;
+}
+
+const loneSurrogate = /\p{Cs}/u;
+
+/**
+ * Values that a JSON text hands to SQLite exactly as binding them one by one would: text without a
+ * lone surrogate (binding turns one into U+FFFD, JSON would not), whole numbers and null. Fractions
+ * stay bound one by one, so no number goes through a second decimal conversion.
+ */
+function exactInJson(values: Iterable<SqlValue>): boolean {
+  for (const v of values) {
+    if (v === null) continue;
+    if (typeof v === 'number' ? !Number.isSafeInteger(v) : loneSurrogate.test(v)) return false;
+  }
+  return true;
+}
+
+/** The `j.value->>k` reads of a JSON row's fields, from `from` on. */
+function jsonFields(count: number, from = 0): string[] {
+  return Array.from({ length: count }, (_, k) => `j.value->>${k + from}`);
+}
+
 export class FarmDatabase {
   private readonly pending = new Map<TableName, Set<string> | null>();
   private readonly listeners = new Set<CommitListener>();
@@ -134,11 +214,8 @@ export class FarmDatabase {
     }
   }
 
-  /**
-   * Inserts a checked partial row, filling the client defaults it lacks; gives the row's id (the
-   * autoincrement number as text for `cambios`).
-   */
-  insert<T extends TableName>(table: T, companion: Companion<T>): string {
+  /** The columns an insert of the partial row writes, checked, with the client defaults it lacks. */
+  private insertValues<T extends TableName>(table: T, companion: Companion<T>): Map<string, SqlValue> {
     const def = tableOf(table);
     const failures = validateIntegrity(def, companion, true);
     if (failures.length > 0) throw new InvalidDataError(table, companionText(def, companion), failures);
@@ -146,6 +223,16 @@ export class FarmDatabase {
     for (const c of def.columns) {
       if (c.clientDefault && !values.has(c.name)) values.set(c.name, c.clientDefault());
     }
+    return values;
+  }
+
+  /**
+   * Inserts a checked partial row, filling the client defaults it lacks; gives the row's id (the
+   * autoincrement number as text for `cambios`).
+   */
+  insert<T extends TableName>(table: T, companion: Companion<T>): string {
+    const def = tableOf(table);
+    const values = this.insertValues(table, companion);
     const names = [...values.keys()];
     const sql =
       names.length === 0
@@ -159,12 +246,67 @@ export class FarmDatabase {
     });
   }
 
-  /** Writes only the columns the partial row gives to the row with that id; gives the rows changed. */
-  update<T extends TableName>(table: T, id: string | number, companion: Companion<T>): number {
+  /**
+   * `insert` of many rows, in their order, as a few statements of many rows each (every value still
+   * bound): one statement per row cost most of a 300-cow milking round. Gives the ids in order.
+   */
+  insertMany<T extends TableName>(table: T, companions: readonly Companion<T>[]): string[] {
+    const def = tableOf(table);
+    // Every row is checked before any is written, as the single inserts would have refused them.
+    const rows = companions.map((c) => ({ values: this.insertValues(table, c) }));
+    return this.transaction(() => {
+      const ids: string[] = [];
+      for (const { names, rows: run } of sameColumnRuns(rows)) {
+        if (names.length === 0) {
+          for (let k = 0; k < run.length; k++) ids.push(this.insert(table, {} as Companion<T>));
+          continue;
+        }
+        const columns = names.map((n) => `"${n}"`).join(', ');
+        // One bound JSON text for the whole run when it carries every value exactly; binding value by
+        // value cost several microseconds each, most of a 300-cow round's change-log rows.
+        const chunks = run.every((r) => exactInJson(r.values.values())) ? [run] : chunksOf(run);
+        for (const chunk of chunks) {
+          const [sql, params] =
+            chunk === run
+              ? [
+                  `INSERT INTO "${def.name}" (${columns}) SELECT ${jsonFields(names.length).join(', ')} ` +
+                    'FROM json_each(?) AS j ORDER BY j.key',
+                  [JSON.stringify(chunk.map((r) => [...r.values.values()]))],
+                ]
+              : [
+                  `INSERT INTO "${def.name}" (${columns}) VALUES ${Array(chunk.length)
+                    .fill(`(${names.map(() => '?').join(', ')})`)
+                    .join(', ')}`,
+                  chunk.flatMap((r) => [...r.values.values()]),
+                ];
+          if (def.name === 'cambios') {
+            // The log's numbers in the order the rows went in (RETURNING promises no order of its own).
+            const numbers = this.connection.all(`${sql} RETURNING "id"`, params).map((r) => Number(r.id));
+            numbers.sort((x, y) => x - y);
+            for (const n of numbers) ids.push(String(n));
+          } else {
+            this.connection.run(sql, params);
+            for (const r of chunk) ids.push(String(r.values.get('id')));
+          }
+        }
+      }
+      this.note(table, ids);
+      return ids;
+    });
+  }
+
+  /** The columns an update of the partial row writes, checked. */
+  private updateValues<T extends TableName>(table: T, companion: Companion<T>): Map<string, SqlValue> {
     const def = tableOf(table);
     const failures = validateIntegrity(def, companion, false);
     if (failures.length > 0) throw new InvalidDataError(table, companionText(def, companion), failures);
-    const values = columnMap(def, companion);
+    return columnMap(def, companion);
+  }
+
+  /** Writes only the columns the partial row gives to the row with that id; gives the rows changed. */
+  update<T extends TableName>(table: T, id: string | number, companion: Companion<T>): number {
+    const def = tableOf(table);
+    const values = this.updateValues(table, companion);
     if (values.size === 0) return 0;
     const sets = [...values.keys()].map((n) => `"${n}" = ?`).join(', ');
     return this.transaction(() => {
@@ -174,6 +316,60 @@ export class FarmDatabase {
       ]);
       if (result.changes > 0) this.note(table, [String(id)]);
       return result.changes;
+    });
+  }
+
+  /**
+   * `update` of many rows, each by its id, in their order, as a few statements of many rows each;
+   * gives the rows changed. A row named twice is written twice, the later values last.
+   */
+  updateMany<T extends TableName>(
+    table: T,
+    rows: readonly { readonly id: string; readonly companion: Companion<T> }[],
+  ): number {
+    const def = tableOf(table);
+    const checked = rows
+      .map((r) => ({ id: r.id, values: this.updateValues(table, r.companion) }))
+      .filter((r) => r.values.size > 0);
+    return this.transaction(() => {
+      let changes = 0;
+      for (const { names, rows: run } of sameColumnRuns(checked)) {
+        const json = run.every((r) => exactInJson([r.id, ...r.values.values()]));
+        // A chunk never names a row twice: one statement would write that row only once.
+        for (const chunk of json ? distinctIdRuns(run) : chunksOf(run, (r) => r.id)) {
+          const [from, fields, params] = json
+            ? [
+                'json_each(?) AS j',
+                jsonFields(names.length + 1),
+                [JSON.stringify(chunk.map((r) => [r.id, ...r.values.values()]))],
+              ]
+            : [
+                `(VALUES ${Array(chunk.length)
+                  .fill(`(${['?', ...names.map(() => '?')].join(', ')})`)
+                  .join(', ')}) AS v`,
+                names.concat('').map((_, k) => `v.column${k + 1}`),
+                chunk.flatMap((r) => [r.id, ...r.values.values()]),
+              ];
+          const sets = names.map((n, k) => `"${n}" = ${fields[k + 1]}`).join(', ');
+          const sql = `UPDATE "${def.name}" SET ${sets} FROM ${from} WHERE "${def.name}"."id" = ${fields[0]}`;
+          const result = this.connection.run(sql, params);
+          changes += result.changes;
+          // A row is written when it exists; only a row missing from the table makes the count short.
+          let written = chunk.map((r) => r.id);
+          if (result.changes < chunk.length) {
+            const present = new Set(
+              this.connection
+                .all(`SELECT "id" FROM "${def.name}" WHERE "id" IN (SELECT value FROM json_each(?))`, [
+                  JSON.stringify(written),
+                ])
+                .map((r) => String(r.id)),
+            );
+            written = written.filter((id) => present.has(id));
+          }
+          this.note(table, written);
+        }
+      }
+      return changes;
     });
   }
 

@@ -41,6 +41,15 @@ export class RecordWriter {
     });
   }
 
+  /** `logChange` for many rows of one table, in their order, in a few statements. */
+  logChanges(table: RecordTableName, changes: readonly (readonly [rowId: string, word: ChangeWord])[]): void {
+    const tabla = tableOf(table).name;
+    this.db.insertMany(
+      'cambios',
+      changes.map(([filaId, operacion]) => ({ tabla, filaId, operacion, en: nowEpochMillis() })),
+    );
+  }
+
   /** Marks the row deleted (it keeps every column) and logs "borrar", whether or not it was live. */
   softDelete(table: RecordTableName, rowId: string): void {
     const def = tableOf(table);

@@ -54,7 +54,7 @@ async function fileWith(
 }
 
 describe('opening and migration', () => {
-  test('a new file gets the twelve tables, the four indexes and version 2', async () => {
+  test('a new file gets the twelve tables, the five indexes and version 2', async () => {
     const { connection } = await fileWith(() => {});
     FarmDatabase.open(connection);
     expect(schemaNames(connection, 'table')).toEqual(sorted(allTables.map((t) => t.name)));

@@ -103,6 +103,43 @@ describe('saveMilking', () => {
     expect(db.selectById('eventos', firstSale!.id)?.borradoEn).not.toBeNull();
   });
 
+  test('a round of kept and new cows logs each cow in the round’s order, with her row', () => {
+    saveMilking(
+      repository,
+      day,
+      'm',
+      new Map([
+        ['c1', 10],
+        ['c3', 30],
+      ]),
+      null,
+      0,
+    );
+    const first = new Map(db.select('ordenos').map((o) => [o.animalId, o.id]));
+    db.execute('DELETE FROM cambios', [], [{ table: 'cambios', ids: null }]);
+    const round = new Map([
+      ['c4', 40],
+      ['c1', 11],
+      ['c2', 20],
+      ['c3', 31],
+    ]);
+    saveMilking(repository, day, 'm', round, null, 0);
+    const rows = new Map(db.select('ordenos').map((o) => [o.animalId, o]));
+    expect([rows.get('c1')?.id, rows.get('c3')?.id]).toEqual([first.get('c1'), first.get('c3')]);
+    const logged = db
+      .select('cambios', { where: { tabla: 'ordenos' }, orderBy: [{ key: 'id' }] })
+      .map((c) => [c.filaId, c.operacion]);
+    expect(logged).toEqual(
+      [...round.keys()].map((cow) => [rows.get(cow)!.id, first.has(cow) ? 'editar' : 'crear']),
+    );
+    expect([...rows.values()].map((o) => [o.animalId, o.decilitros])).toEqual([
+      ['c1', 11],
+      ['c3', 31],
+      ['c4', 40],
+      ['c2', 20],
+    ]);
+  });
+
   test.each([
     ['price 0', 0],
     ['no price', null],

@@ -1,4 +1,5 @@
-import type { FarmRepository } from './farm-repository';
+import type { ChangeWord, FarmRepository } from './farm-repository';
+import type { OrdenosCompanion } from '../shared/rows';
 import { litresText, roundHalfAwayFromZero } from '../shared/numbers';
 import { newId } from '../shared/ids';
 import { nowEpochMillis } from '../shared/dates';
@@ -24,27 +25,35 @@ export function saveMilking(
     // a round of 300 cows on the large bench farm went from 140-190 ms to 80 ms until it reached the
     // page. A cow's earliest live row is hers.
     const stored = new Map<string, string>();
-    const rows = db.query(
-      `SELECT "id", "animal_id" FROM "ordenos" WHERE "borrado_en" IS NULL AND "dia" = ? AND "turno" = ?
-         ORDER BY "rowid"`,
+    // Read as one JSON text: the engine's row-by-row reader decodes each text on its own, which cost
+    // 8-15 ms for the 600 rows of a day.
+    const [read] = db.query(
+      `SELECT json_group_array(json_array("id", "animal_id") ORDER BY "rowid") AS "rows" FROM "ordenos"
+         WHERE "borrado_en" IS NULL AND "dia" = ? AND "turno" = ?`,
       [day, turno],
     );
-    for (const row of rows) {
-      const animalId = String(row.animal_id);
-      if (!stored.has(animalId)) stored.set(animalId, String(row.id));
+    for (const [id, animalId] of JSON.parse(String(read?.rows ?? '[]')) as [string, string | null][]) {
+      const cow = String(animalId);
+      if (!stored.has(cow)) stored.set(cow, String(id));
     }
+    // Written as a few statements of many rows each, the change log in the cows' order as before.
+    const updates: { id: string; companion: { decilitros: number; actualizadoEn: number } }[] = [];
+    const inserts: OrdenosCompanion[] = [];
+    const changes: [string, ChangeWord][] = [];
     for (const [animalId, decilitros] of decilitresByAnimal) {
       const existing = stored.get(animalId);
       if (existing !== undefined) {
-        const id = existing;
-        db.update('ordenos', id, { decilitros, actualizadoEn: nowEpochMillis() });
-        w.logChange('ordenos', id, 'editar');
+        updates.push({ id: existing, companion: { decilitros, actualizadoEn: nowEpochMillis() } });
+        changes.push([existing, 'editar']);
       } else {
         const id = newId();
-        db.insert('ordenos', { id, animalId, dia: day, turno, decilitros });
-        w.logChange('ordenos', id, 'crear');
+        inserts.push({ id, animalId, dia: day, turno, decilitros });
+        changes.push([id, 'crear']);
       }
     }
+    db.updateMany('ordenos', updates);
+    db.insertMany('ordenos', inserts);
+    w.logChanges('ordenos', changes);
 
     // The earlier summary and sale of this round give way to the new ones; the cows' milkings stay.
     const previous = db.query(

@@ -50,6 +50,11 @@ async function open<E extends Record<string, object>>(extra?: (context: WorkerCo
   // The app's temporary directory, web form: SQLite's temporary data (the load's sorts) stays in
   // memory instead of going through the pool's few file handles.
   db.exec('PRAGMA temp_store = MEMORY;');
+  // The rollback journal stays in its pool file between writes (its header zeroed) instead of being
+  // handed back and taken again: two flushes less per commit, as safe as deleting it. The size limit
+  // gives back what a large write (a restore) grew it to.
+  db.exec('PRAGMA journal_mode = PERSIST;');
+  db.exec('PRAGMA journal_size_limit = 4194304;');
   const context = openWorkerContext(sqlite3, new Oo1Connection(db));
   const scope = self as unknown as DedicatedWorkerGlobalScope;
   return createWorkerApi(context, (message, transfer) => scope.postMessage(message, transfer), extra);
