@@ -36,7 +36,10 @@ function timeOneOpen(page: Page): Promise<number> {
   );
 }
 
-/** Types `keys` into the empty search field one at a time, timing each until its frame is painted. */
+/**
+ * Types `keys` into the empty search field one at a time, timing each until the list shows only
+ * rows holding the typed text (or the card saying none does) and that frame is painted.
+ */
 function timeKeys(page: Page, keys: string): Promise<number[]> {
   return page.evaluate(
     async ({ keys, search }) => {
@@ -46,10 +49,23 @@ function timeKeys(page: Page, keys: string): Promise<number[]> {
       const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
       const times: number[] = [];
       for (let n = 1; n <= keys.length; n++) {
+        const typed = keys.slice(0, n);
         const start = performance.now();
-        setValue.call(field, keys.slice(0, n));
+        setValue.call(field, typed);
         field.dispatchEvent(new Event('input', { bubbles: true }));
-        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        // The list may be drawn after the field (a deferred render): each frame, before it is
+        // painted, looks whether the rows shown all hold the text, or the card says none does.
+        for (;;) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          const rows = [...document.querySelectorAll('[role="dialog"] [role="listitem"]')];
+          const shown =
+            rows.length === 0
+              ? document.querySelector('[role="dialog"]')?.textContent?.includes('Ningún animal')
+              : rows.every((row) => row.textContent?.toLowerCase().includes(typed));
+          if (shown) break;
+          if (performance.now() - start > 10_000) throw new Error(`the list did not narrow to "${typed}"`);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 0));
         times.push(performance.now() - start);
       }
       return times;

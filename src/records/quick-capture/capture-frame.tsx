@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageTitleId } from '../../app/navigation';
 import { ArrowBackIcon, CloseIcon } from '../../app/ui/app-icons';
 import { sheetBackground } from '../../app/ui/capture-sheet-colors';
@@ -21,6 +21,41 @@ interface CaptureFrameProps {
   children: ReactNode;
 }
 
+const FrameHeader = memo(function FrameHeader({
+  title,
+  leading,
+  onLeading,
+}: Pick<CaptureFrameProps, 'title' | 'leading' | 'onLeading'>) {
+  const titleId = usePageTitleId();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 1,
+        pt: 'max(8px, env(safe-area-inset-top))',
+      }}
+    >
+      <IconButton
+        aria-label={leading === 'cerrar' ? 'Cerrar' : 'Atrás'}
+        onClick={onLeading}
+        sx={{ color: 'white', width: 48, height: 48 }}
+      >
+        {leading === 'cerrar' ? <CloseIcon /> : <ArrowBackIcon />}
+      </IconButton>
+      {/* The saved step has no title here: its heading names the page instead. */}
+      <Box
+        component="h1"
+        id={title === '' ? undefined : titleId}
+        sx={{ m: 0, flex: 1, minWidth: 0, ...captureTextStyles.sheetTitle }}
+      >
+        {title}
+      </Box>
+    </Box>
+  );
+});
+
 /** Title, close or back button, the step's body at most 760 wide, and the save bar. */
 export function CaptureFrame({
   title,
@@ -31,7 +66,12 @@ export function CaptureFrame({
   keypad,
   children,
 }: CaptureFrameProps) {
-  const titleId = usePageTitleId();
+  // The header stays as drawn while the body changes (each key of the animal search).
+  const onLeadingRef = useRef(onLeading);
+  useLayoutEffect(() => {
+    onLeadingRef.current = onLeading;
+  });
+  const leadingTap = useCallback(() => onLeadingRef.current(), []);
   // The long lists of the target step draw only the rows in view of this scrolling body.
   const [scrollBox, setScrollBox] = useState<HTMLElement | null>(null);
   return (
@@ -44,31 +84,7 @@ export function CaptureFrame({
         color: 'white',
       }}
     >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1,
-          pt: 'max(8px, env(safe-area-inset-top))',
-        }}
-      >
-        <IconButton
-          aria-label={leading === 'cerrar' ? 'Cerrar' : 'Atrás'}
-          onClick={onLeading}
-          sx={{ color: 'white', width: 48, height: 48 }}
-        >
-          {leading === 'cerrar' ? <CloseIcon /> : <ArrowBackIcon />}
-        </IconButton>
-        {/* The saved step has no title here: its heading names the page instead. */}
-        <Box
-          component="h1"
-          id={title === '' ? undefined : titleId}
-          sx={{ m: 0, flex: 1, minWidth: 0, ...captureTextStyles.sheetTitle }}
-        >
-          {title}
-        </Box>
-      </Box>
+      <FrameHeader title={title} leading={leading} onLeading={leadingTap} />
       <Box
         ref={setScrollBox}
         sx={{

@@ -103,6 +103,15 @@ describe('targets', () => {
     expect(filterTargets(targets, '')).toHaveLength(3);
   });
 
+  test.each([
+    ['full-width digits', '\uFF11\uFF12', ['a1']],
+    ['an invisible character', '\u200B7', ['a2']],
+    ['a compatibility letter', '\uFF30in', ['a1']],
+  ])('the search finds the tag or name typed with %s', (_how, query, ids) => {
+    const targets = stepOf({ rubro: 'leche', kind: 'peso' }).targets;
+    expect(filterTargets(targets, query).map((t) => t.id)).toEqual(ids);
+  });
+
   test('the search field appears from seven animals', () => {
     const herd = (n: number) =>
       currentStep(

@@ -5,6 +5,7 @@ import type { AnimalState } from '../../data/snapshot/snapshot-types';
 import type { FarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { animalDisplayName } from '../../data/snapshot/animal-states';
 import { formatDecimal, formatThousands } from '../../data/shared/numbers';
+import { comparableKey } from '../../data/shared/user-text';
 import {
   captureKindCatalog,
   kindAppliesToAnimal,
@@ -139,13 +140,26 @@ function listTargets(snapshot: FarmSnapshot, rubro: string, kind: CaptureKind): 
   }
 }
 
-/** The search of the animal list: by name (title) or ear tag, ignoring case. */
-export function filterTargets(targets: readonly CaptureTarget[], query: string): CaptureTarget[] {
-  const q = query.trim().toLowerCase();
-  if (q === '') return [...targets];
-  return targets.filter(
-    (t) => t.title.toLowerCase().includes(q) || (t.animal?.animal.arete.toLowerCase().includes(q) ?? false),
-  );
+/** Text as the search compares it: the same letters however they were typed, ignoring case. */
+function searchKey(text: string): string {
+  return comparableKey(text).toLowerCase();
+}
+
+// Each list's search keys, made once: every key typed on the large farm folded 2,400 texts again.
+const searchKeys = new WeakMap<readonly CaptureTarget[], readonly (readonly [string, string])[]>();
+
+/** The search of the animal list: by name (title) or ear tag, ignoring case; all of them for none. */
+export function filterTargets(targets: readonly CaptureTarget[], query: string): readonly CaptureTarget[] {
+  const q = searchKey(query);
+  if (q === '') return targets;
+  let keys = searchKeys.get(targets);
+  if (!keys) {
+    keys = targets.map(
+      (t) => [searchKey(t.title), t.animal ? searchKey(t.animal.animal.arete) : ''] as const,
+    );
+    searchKeys.set(targets, keys);
+  }
+  return targets.filter((_t, i) => keys[i]![0].includes(q) || keys[i]![1].includes(q));
 }
 
 /** More animals than fit on one screen get a search field. */

@@ -7,7 +7,7 @@ import type { EventInput } from '../../data/shared/event-input';
 import { QuickCaptureSheetView, type QuickCaptureSheetViewProps } from './quick-capture-sheet-view';
 import type { SyncStateName } from './saved-heading';
 import { captureKindCatalog } from '../../catalog/capture-kinds';
-import { captureTargets } from './capture-state';
+import { captureTargets, filterTargets } from './capture-state';
 import type { WriteOutcome } from '../../app/hooks/use-write';
 
 const done: WriteOutcome<void> = { kind: 'done', value: undefined };
@@ -241,6 +241,18 @@ describe('quick capture sheet', () => {
     const titles = rows.map((r) => within(r).getByRole('button').textContent);
     expect(titles).toEqual(
       order.slice(0, rows.length).map((id) => expect.stringContaining(`Vaca ${1000 + Number(id.slice(1))}`)),
+    );
+
+    // The rows drawn stay in their places as a key narrows the herd, each showing its new cow.
+    fireEvent.change(screen.getByRole('textbox', { name: 'Buscar por arete o nombre' }), {
+      target: { value: '9' },
+    });
+    const nines = filterTargets(captureTargets(herd, 'leche', captureKindCatalog.get('peso')!), '9');
+    expect(nines.length).toBeGreaterThan(40);
+    const narrowed = within(screen.getByRole('list')).getAllByRole('button');
+    expect(narrowed.length).toBe(rows.length);
+    expect(narrowed.map((b) => b.textContent)).toEqual(
+      nines.slice(0, narrowed.length).map((t) => expect.stringContaining(t.title)),
     );
 
     fireEvent.change(screen.getByRole('textbox', { name: 'Buscar por arete o nombre' }), {

@@ -19,9 +19,17 @@ export function ScrollPage({ children }: { children: ReactNode }) {
 // Below this many rows every row is drawn: measuring costs more than it saves.
 const VIRTUAL_FROM = 40;
 
+// Where a list last stood in each scrolling box: a list drawn anew there (a search narrowing past
+// VIRTUAL_FROM and back) starts from it instead of drawing every row twice.
+const lastOffsets = new WeakMap<HTMLElement, number>();
+
 export interface VirtualRowsProps<T> {
   items: readonly T[];
-  keyOf: (item: T) => string;
+  /**
+   * Each row's key, or 'place' to key rows by their place in the list: a search that changes most
+   * rows then fills the rows already drawn instead of building new ones.
+   */
+  keyOf: ((item: T) => string) | 'place';
   /** A typical row's height, for the rows not measured yet. */
   rowHeight: number;
   renderRow: (item: T) => ReactNode;
@@ -29,11 +37,12 @@ export interface VirtualRowsProps<T> {
 
 export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const scrollParent = useContext(ScrollParent);
+  const keyOf = props.keyOf;
   if (props.items.length < VIRTUAL_FROM) {
     return (
       <Box role="list">
-        {props.items.map((item) => (
-          <Box role="listitem" key={props.keyOf(item)}>
+        {props.items.map((item, index) => (
+          <Box role="listitem" key={keyOf === 'place' ? index : keyOf(item)}>
             {props.renderRow(item)}
           </Box>
         ))}
@@ -54,37 +63,47 @@ function WindowedRows<T>({
   scrollParent,
 }: VirtualRowsProps<T> & { scrollParent: HTMLElement }) {
   const listRef = useRef<HTMLDivElement>(null);
-  const [offset, setOffset] = useState(0);
+  const [offset, setOffset] = useState(() => lastOffsets.get(scrollParent) ?? 0);
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
-    const measure = () =>
-      setOffset(
-        list.getBoundingClientRect().top - scrollParent.getBoundingClientRect().top + scrollParent.scrollTop,
-      );
+    const measure = () => {
+      const top =
+        list.getBoundingClientRect().top - scrollParent.getBoundingClientRect().top + scrollParent.scrollTop;
+      lastOffsets.set(scrollParent, top);
+      setOffset(top);
+    };
     measure();
     const observer = new ResizeObserver(measure);
     // Whatever above the list grows or shrinks (a banner, a chart) grows the page's own boxes.
     for (const child of scrollParent.children) observer.observe(child);
     return () => observer.disconnect();
   }, [scrollParent]);
+  // The box's size as it stands, not the library's 0 × 0 that drew the first rows a second time.
+  const [initialRect] = useState(() => ({
+    width: scrollParent.clientWidth,
+    height: scrollParent.clientHeight,
+  }));
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollParent,
+    initialRect,
     estimateSize: () => rowHeight,
-    getItemKey: (index) => keyOf(items[index]!),
+    getItemKey: (index) => (keyOf === 'place' ? index : keyOf(items[index]!)),
     scrollMargin: offset,
     overscan: 6,
   });
+  // Plain styles: as classes, every new height and row position was one more rule in the page's
+  // style sheet, and every drawn row styled again.
   return (
-    <Box ref={listRef} role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div ref={listRef} role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => (
-        <Box
+        <div
           role="listitem"
           key={row.key}
           data-index={row.index}
           ref={virtualizer.measureElement}
-          sx={{
+          style={{
             position: 'absolute',
             top: 0,
             left: 0,
@@ -93,8 +112,8 @@ function WindowedRows<T>({
           }}
         >
           {renderRow(items[row.index]!)}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { useState } from 'react';
 import { PetsIcon } from '../app-icons';
 import { brandGreen, mint } from '../palette';
@@ -11,27 +11,26 @@ export interface PhotoThumbProps {
   radius: number;
 }
 
+// Static styles in one class and the size inline, not through `sx`: long lists draw many thumbs on
+// each key of a search.
+const Frame = styled('div')({
+  overflow: 'hidden',
+  backgroundColor: mint,
+  flexShrink: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  '& > img': { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+});
+
 /** An animal's photo in a rounded box, or a paw on mint when it has none. */
 export function PhotoThumb({ state, width, height, radius }: PhotoThumbProps) {
   const src = photoImage(state.animal.foto);
   const [failed, setFailed] = useState<string | null>(null);
   return (
-    <Box
-      sx={{
-        width,
-        height,
-        borderRadius: `${radius}px`,
-        overflow: 'hidden',
-        bgcolor: mint,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Frame style={{ width, height, borderRadius: `${radius}px` }}>
       {src && failed !== src ? (
-        <Box
-          component="img"
+        <img
           src={src}
           alt=""
           aria-hidden
@@ -40,11 +39,10 @@ export function PhotoThumb({ state, width, height, radius }: PhotoThumbProps) {
           // The browser decodes at the drawn size; the width hint keeps lists light.
           width={Math.round(width * 3)}
           onError={() => setFailed(src)}
-          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       ) : (
-        <PetsIcon aria-hidden sx={{ fontSize: height * 0.42, color: brandGreen }} />
+        <PetsIcon aria-hidden style={{ fontSize: height * 0.42, color: brandGreen }} />
       )}
-    </Box>
+    </Frame>
   );
 }
