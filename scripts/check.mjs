@@ -1,16 +1,29 @@
 // The static checks: types, lint and formatting. They read the same files and share nothing, so they
 // run side by side; each one's output is printed whole once it ends, and any failure fails the check.
+// Types are checked by the native compiler (TypeScript 7, installed as `typescript-native`): about
+// 9 s here against 75 s for 5.9, which lint keeps for its compiler API.
 import { spawn } from 'node:child_process';
 
+// Prettier and lint each take most of a minute on one core: prettier runs as a few processes over
+// parts of the tree (the last takes whatever the others do not name), lint on its own threads.
+const formatShards = [
+  ['src/app', 'src/catalog', 'src/data'],
+  ['src/records', 'src/map'],
+  ['src/market', 'src/community', 'src/backoffice'],
+];
+const sharded = formatShards.flat().map((folder) => `!${folder}/**`);
 const checks = [
-  ['types', 'tsc', ['-p', 'tsconfig.json']],
-  ['lint', 'eslint', ['--max-warnings', '0', '.']],
-  ['format', 'prettier', ['--check', '.']],
+  ['types', 'node', ['node_modules/typescript-native/bin/tsc', '-p', 'tsconfig.json']],
+  ['lint', 'eslint', ['--max-warnings', '0', '--concurrency', 'auto', '.']],
+  ...formatShards.map((folders, n) => [`format ${n + 1}`, 'prettier', ['--check', ...folders]]),
+  [`format ${formatShards.length + 1}`, 'prettier', ['--check', '.', ...sharded]],
 ];
 
 function run([name, command, args]) {
   return new Promise((resolve) => {
-    const child = spawn('npx', ['--no-install', command, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const [program, programArgs] =
+      command === 'node' ? ['node', args] : ['npx', ['--no-install', command, ...args]];
+    const child = spawn(program, programArgs, { stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
