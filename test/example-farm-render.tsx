@@ -1,5 +1,5 @@
 // A screen rendered on the example farm in the in-process database, with the app's hosts around it.
-import { createStore, Provider } from 'jotai';
+import { createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from '../src/app/app-atoms';
 import { openInProcessDatabase, type InProcessDatabase } from './in-process-database';
@@ -16,7 +16,8 @@ export async function renderOnExampleFarm(
   provideLocalDatabase(store, db.endpoint);
   provideBackendClient(store, null);
   await store.get(farmRepositoryAtom).seedExampleFarm('2025-03-15');
-  renderKit(<Provider store={store}>{await ui(store)}</Provider>);
+  // The store reaches the pushed pages too.
+  renderKit(await ui(store), store);
   return { db, store };
 }
 

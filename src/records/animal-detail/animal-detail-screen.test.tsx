@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { refuseWrites, renderOnExampleFarm } from '../../../test/example-farm-render';
+import { refuseWrites, renderOnExampleFarm, type AppStore } from '../../../test/example-farm-render';
 import type { InProcessDatabase } from '../../../test/in-process-database';
 import { farmSnapshotAtom } from '../../app/app-atoms';
+import { closeAllPages, pushedPageCount, pushPage } from '../../app/navigation';
 import { AnimalDetailScreen } from './animal-detail-screen';
 
 let db: InProcessDatabase | undefined;
 afterEach(() => {
+  act(() => closeAllPages());
   cleanup();
   db?.endpoint.close();
   db = undefined;
@@ -28,6 +30,30 @@ async function confirm(title: string) {
 }
 
 describe('deleting from the animal page', () => {
+  test('the page closes even when the animal left the farm data before the delete answered', async () => {
+    let store: AppStore;
+    ({ db, store } = await renderOnExampleFarm(() => null));
+    const cow = (await store.get(farmSnapshotAtom)).animals.find((s) => s.animal.nombre === 'Lucero')!;
+    const repository = db.worker.repository;
+    const notifyingDelete = repository.deleteAnimal;
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    // The change notice goes out at once; the answer waits until the page has drawn it.
+    repository.deleteAnimal = async (...args) => {
+      notifyingDelete(...args);
+      await held;
+    };
+    act(() => void pushPage(() => <AnimalDetailScreen animalId={cow.animal.id} />));
+    await screen.findByRole('heading', { level: 1, name: 'Lucero' });
+    fireEvent.click(screen.getByRole('button', { name: 'Más opciones' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Borrar por error' }));
+    await confirm('¿Borrar a Lucero?');
+    await screen.findByText('Este animal ya no está en la app.');
+    expect(pushedPageCount()).toBe(1);
+    answer();
+    await waitFor(() => expect(pushedPageCount()).toBe(0));
+  });
+
   test('a failed delete of the animal is told and the page stays', async () => {
     await showCow('Lucero');
     refuseWrites(db!, 'animales');

@@ -93,21 +93,18 @@ function DetailBody({
   selectedTab,
   onSelectTab,
   onClose,
+  onDelete,
 }: {
   snapshot: FarmSnapshot;
   state: AnimalState;
   selectedTab: number;
   onSelectTab: (index: number) => void;
   onClose: () => void;
+  onDelete: (state: AnimalState) => void;
 }) {
   const { animal } = state;
   const name = animalDisplayName(state);
   const titleId = usePageTitleId();
-  const deleteAnimal = useDeleteAnimal();
-  const confirmDeleteAnimal = async () => {
-    if (!(await confirmDialog(deleteAnimalMessage, deleteAnimalTitle(state)))) return;
-    if ((await deleteAnimal.run(animal.id)).kind === 'done') onClose();
-  };
   const tabs = detailTabs(state);
   const shown = shownTabIndex(selectedTab, tabs.length);
   const photo = animalPhotoAsset(state);
@@ -118,7 +115,7 @@ function DetailBody({
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScrollPage>
         <PhotoHeader assetPath={photo} height={photo ? 250 : 120} onBack={onClose}>
-          <MoreMenu state={state} onDelete={() => void confirmDeleteAnimal()} />
+          <MoreMenu state={state} onDelete={() => onDelete(state)} />
         </PhotoHeader>
         <PagePanel>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pb: '24px' }}>
@@ -183,6 +180,16 @@ export function AnimalDetailScreen({ animalId }: { animalId: string }) {
   // Kept as chosen even while fewer tabs are offered, so the choice comes back with them.
   const [selectedTab, setSelectedTab] = useState(0);
   const close = useCallback(() => page?.close(), [page]);
+  // Held by the page, not its body: the body goes as soon as the animal leaves the farm data, which
+  // may come before the delete's answer, and the page must still close then.
+  const { run: deleteAnimal } = useDeleteAnimal();
+  const confirmDelete = useCallback(
+    async (state: AnimalState) => {
+      if (!(await confirmDialog(deleteAnimalMessage, deleteAnimalTitle(state)))) return;
+      if ((await deleteAnimal(state.animal.id)).kind === 'done') close();
+    },
+    [deleteAnimal, close],
+  );
   return (
     <FarmDataBuilder>
       {(snapshot) => {
@@ -214,6 +221,7 @@ export function AnimalDetailScreen({ animalId }: { animalId: string }) {
             selectedTab={selectedTab}
             onSelectTab={setSelectedTab}
             onClose={close}
+            onDelete={(shown) => void confirmDelete(shown)}
           />
         );
       }}
