@@ -294,12 +294,42 @@ describe('many rows in one call', () => {
     expect(commits).toEqual([]);
   });
 
+  test('change-log numbers given by a batch are the ones stored, after a gap the cloud copy left', () => {
+    for (let k = 0; k < 5; k++)
+      db.insert('cambios', { tabla: 'ordenos', filaId: `o${k}`, operacion: 'crear', en: at(k) });
+    db.execute('DELETE FROM cambios WHERE id > 2', [], [{ table: 'cambios', ids: null }]);
+    // A lone surrogate sends the rows bound one by one, in chunks of up to 64.
+    const rows = Array.from({ length: 70 }, (_, k) => ({
+      tabla: 'ordenos',
+      filaId: k === 40 ? '\uD800' : `n${k}`,
+      operacion: 'editar',
+      en: at(k),
+    }));
+    const ids = db.insertMany('cambios', [rows[0]!]).concat(db.insertMany('cambios', rows.slice(1)));
+    const stored = db.connection
+      .all('SELECT "id", "fila_id" FROM "cambios" WHERE "id" > 2 ORDER BY "id"')
+      .map((r) => [String(r.id), r.fila_id]);
+    expect(stored.map(([id]) => id)).toEqual(ids);
+    expect(stored[0]).toEqual(['6', 'n0']);
+    expect(stored.map(([, filaId]) => filaId)).toEqual(rows.map((r) => r.filaId.replace('\uD800', '\uFFFD')));
+  });
+
+  // Rows found by rowid: e{k} stands at rowid k + 1; e5's place is empty, e7's holds e1, and the
+  // missing row names a place another row holds. Fractions go bound one by one, where places are unused.
+  const places = (id: string) =>
+    id === 'e5' ? 999 : id === 'e7' ? 2 : id === 'nadie' ? 3 : Number(id.slice(1)) + 1;
   test.each([
-    ['whole numbers', (k: number) => ({ valor: k, actualizadoEn: at(k) })],
-    ['fractions', (k: number) => ({ valor: k / 7, actualizadoEn: at(k), dia: `2025-03-0${1 + (k % 5)}` })],
+    ['whole numbers', (k: number) => ({ valor: k, actualizadoEn: at(k) }), null],
+    [
+      'fractions',
+      (k: number) => ({ valor: k / 7, actualizadoEn: at(k), dia: `2025-03-0${1 + (k % 5)}` }),
+      null,
+    ],
+    ['whole numbers found by rowid', (k: number) => ({ valor: k, actualizadoEn: at(k) }), places],
+    ['fractions given rowids', (k: number) => ({ valor: k / 7, actualizadoEn: at(k) }), places],
   ])(
     'updates with %s match one update each, a row named twice and a missing row included',
-    async (_, values) => {
+    async (_, values, place) => {
       const seed = (d: FarmDatabase) =>
         d.insertMany(
           'eventos',
@@ -322,12 +352,13 @@ describe('many rows in one call', () => {
         ...Array.from({ length: 75 }, (_, k) => ({ id: `e${k}`, companion: values(k) })),
         { id: 'nadie', companion: values(5) },
         { id: 'e3', companion: values(300) },
-      ];
+      ].map((u) => (place ? { ...u, rowid: place(u.id) } : u));
       const changed = one.transaction(() =>
         updates.reduce((n, u) => n + one.update('eventos', u.id, u.companion), 0),
       );
       expect(changed).toBe(76);
       expect(db.transaction(() => db.updateMany('eventos', updates))).toBe(changed);
+      expect(db.connection.all('SELECT rowid AS r FROM "eventos" WHERE "id" = \'e10\'')).toEqual([{ r: 11 }]);
       expect(stored(db, 'eventos')).toEqual(stored(one, 'eventos'));
       expect(commits).toEqual(oneCommits);
     },

@@ -279,13 +279,13 @@ export class FarmDatabase {
                     .join(', ')}`,
                   chunk.flatMap((r) => [...r.values.values()]),
                 ];
-          if (def.name === 'cambios') {
-            // The log's numbers in the order the rows went in (RETURNING promises no order of its own).
-            const numbers = this.connection.all(`${sql} RETURNING "id"`, params).map((r) => Number(r.id));
-            numbers.sort((x, y) => x - y);
-            for (const n of numbers) ids.push(String(n));
+          const { lastInsertRowid } = this.connection.run(sql, params);
+          if (def.name === 'cambios' && !names.includes('id')) {
+            // The log's numbers count up by one per row within a statement (it is AUTOINCREMENT), so
+            // the last one gives them all: RETURNING them doubled the cost of a 300-cow round's log.
+            const first = lastInsertRowid - chunk.length + 1;
+            for (let k = 0; k < chunk.length; k++) ids.push(String(first + k));
           } else {
-            this.connection.run(sql, params);
             for (const r of chunk) ids.push(String(r.values.get('id')));
           }
         }
@@ -321,15 +321,18 @@ export class FarmDatabase {
 
   /**
    * `update` of many rows, each by its id, in their order, as a few statements of many rows each;
-   * gives the rows changed. A row named twice is written twice, the later values last.
+   * gives the rows changed. A row named twice is written twice, the later values last. A row may give
+   * the rowid it was read at: it is then found by rowid, not through the id's index (on a large farm
+   * each id lookup reads a page of its own), and written only if its id is still the one there; else
+   * it is written by id as any other.
    */
   updateMany<T extends TableName>(
     table: T,
-    rows: readonly { readonly id: string; readonly companion: Companion<T> }[],
+    rows: readonly { readonly id: string; readonly rowid?: number; readonly companion: Companion<T> }[],
   ): number {
     const def = tableOf(table);
     const checked = rows
-      .map((r) => ({ id: r.id, values: this.updateValues(table, r.companion) }))
+      .map((r) => ({ id: r.id, rowid: r.rowid, values: this.updateValues(table, r.companion) }))
       .filter((r) => r.values.size > 0);
     return this.transaction(() => {
       let changes = 0;
@@ -337,40 +340,82 @@ export class FarmDatabase {
         const json = run.every((r) => exactInJson([r.id, ...r.values.values()]));
         // A chunk never names a row twice: one statement would write that row only once.
         for (const chunk of json ? distinctIdRuns(run) : chunksOf(run, (r) => r.id)) {
-          const [from, fields, params] = json
-            ? [
-                'json_each(?) AS j',
-                jsonFields(names.length + 1),
-                [JSON.stringify(chunk.map((r) => [r.id, ...r.values.values()]))],
-              ]
-            : [
-                `(VALUES ${Array(chunk.length)
-                  .fill(`(${['?', ...names.map(() => '?')].join(', ')})`)
-                  .join(', ')}) AS v`,
-                names.concat('').map((_, k) => `v.column${k + 1}`),
-                chunk.flatMap((r) => [r.id, ...r.values.values()]),
-              ];
-          const sets = names.map((n, k) => `"${n}" = ${fields[k + 1]}`).join(', ');
-          const sql = `UPDATE "${def.name}" SET ${sets} FROM ${from} WHERE "${def.name}"."id" = ${fields[0]}`;
-          const result = this.connection.run(sql, params);
-          changes += result.changes;
-          // A row is written when it exists; only a row missing from the table makes the count short.
-          let written = chunk.map((r) => r.id);
-          if (result.changes < chunk.length) {
-            const present = new Set(
-              this.connection
-                .all(`SELECT "id" FROM "${def.name}" WHERE "id" IN (SELECT value FROM json_each(?))`, [
-                  JSON.stringify(written),
-                ])
-                .map((r) => String(r.id)),
-            );
-            written = written.filter((id) => present.has(id));
+          const written = new Set<string>();
+          let rest = chunk;
+          if (json && chunk.every((r) => r.rowid !== undefined && Number.isSafeInteger(r.rowid))) {
+            for (const id of this.updateAtRowids(def, names, chunk)) written.add(id);
+            rest = chunk.filter((r) => !written.has(r.id));
           }
-          this.note(table, written);
+          if (rest.length > 0) for (const id of this.updateByIds(def, names, rest, json)) written.add(id);
+          changes += written.size;
+          this.note(
+            table,
+            chunk.filter((r) => written.has(r.id)).map((r) => r.id),
+          );
         }
       }
       return changes;
     });
+  }
+
+  /** One statement writing rows of distinct ids found by rowid; gives the ids written. */
+  private updateAtRowids(
+    def: TableDef,
+    names: readonly string[],
+    chunk: readonly { id: string; rowid?: number; values: Map<string, SqlValue> }[],
+  ): string[] {
+    const fields = jsonFields(names.length + 2);
+    const sets = names.map((n, k) => `"${n}" = ${fields[k + 2]}`).join(', ');
+    const result = this.connection.run(
+      `UPDATE "${def.name}" SET ${sets} FROM json_each(?) AS j ` +
+        `WHERE "${def.name}".rowid = ${fields[0]} AND "${def.name}"."id" = ${fields[1]}`,
+      [JSON.stringify(chunk.map((r) => [r.rowid!, r.id, ...r.values.values()]))],
+    );
+    if (result.changes === chunk.length) return chunk.map((r) => r.id);
+    const standing = new Map(
+      this.connection
+        .all(`SELECT rowid AS "r", "id" FROM "${def.name}" WHERE rowid IN (SELECT value FROM json_each(?))`, [
+          JSON.stringify(chunk.map((r) => r.rowid!)),
+        ])
+        .map((row) => [Number(row.r), String(row.id)]),
+    );
+    return chunk.filter((r) => standing.get(r.rowid!) === r.id).map((r) => r.id);
+  }
+
+  /** One statement writing rows of distinct ids by id; gives the ids written. */
+  private updateByIds(
+    def: TableDef,
+    names: readonly string[],
+    chunk: readonly { id: string; values: Map<string, SqlValue> }[],
+    json: boolean,
+  ): string[] {
+    const [from, fields, params] = json
+      ? [
+          'json_each(?) AS j',
+          jsonFields(names.length + 1),
+          [JSON.stringify(chunk.map((r) => [r.id, ...r.values.values()]))],
+        ]
+      : [
+          `(VALUES ${Array(chunk.length)
+            .fill(`(${['?', ...names.map(() => '?')].join(', ')})`)
+            .join(', ')}) AS v`,
+          names.concat('').map((_, k) => `v.column${k + 1}`),
+          chunk.flatMap((r) => [r.id, ...r.values.values()]),
+        ];
+    const sets = names.map((n, k) => `"${n}" = ${fields[k + 1]}`).join(', ');
+    const sql = `UPDATE "${def.name}" SET ${sets} FROM ${from} WHERE "${def.name}"."id" = ${fields[0]}`;
+    const result = this.connection.run(sql, params);
+    const ids = chunk.map((r) => r.id);
+    // A row is written when it exists; only a row missing from the table makes the count short.
+    if (result.changes === chunk.length) return ids;
+    const present = new Set(
+      this.connection
+        .all(`SELECT "id" FROM "${def.name}" WHERE "id" IN (SELECT value FROM json_each(?))`, [
+          JSON.stringify(ids),
+        ])
+        .map((r) => String(r.id)),
+    );
+    return ids.filter((id) => present.has(id));
   }
 
   /** A raw write with positional parameters, declaring the tables (and rows) it changes. */

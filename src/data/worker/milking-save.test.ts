@@ -140,6 +140,35 @@ describe('saveMilking', () => {
     ]);
   });
 
+  test('a cow with two live rows of the round has her earliest corrected; deleted rows stay as they are', () => {
+    db.insertMany('ordenos', [
+      { id: 'gone', animalId: 'c1', dia: day, turno: 'm', decilitros: 1, borradoEn: 5 },
+      { id: 'first', animalId: 'c1', dia: day, turno: 'm', decilitros: 2 },
+      { id: 'later', animalId: 'c1', dia: day, turno: 'm', decilitros: 3 },
+      { id: 'evening', animalId: 'c2', dia: day, turno: 't', decilitros: 4 },
+    ]);
+    saveMilking(
+      repository,
+      day,
+      'm',
+      new Map([
+        ['c1', 70],
+        ['c2', 80],
+      ]),
+      null,
+      0,
+    );
+    const rows = db.select('ordenos');
+    expect(rows.map((o) => [o.id, o.decilitros])).toEqual([
+      ['gone', 1],
+      ['first', 70],
+      ['later', 3],
+      ['evening', 4],
+      [expect.any(String), 80],
+    ]);
+    expect(rows[4]).toMatchObject({ animalId: 'c2', turno: 'm' });
+  });
+
   test.each([
     ['price 0', 0],
     ['no price', null],

@@ -24,27 +24,35 @@ export function saveMilking(
     // One read of the round's rows, not one lookup per cow (each scanned the whole day's milkings):
     // a round of 300 cows on the large bench farm went from 140-190 ms to 80 ms until it reached the
     // page. A cow's earliest live row is hers.
-    const stored = new Map<string, string>();
+    const stored = new Map<string, { id: string; rowid: number }>();
     // Read as one JSON text: the engine's row-by-row reader decodes each text on its own, which cost
-    // 8-15 ms for the 600 rows of a day.
+    // 8-15 ms for the 600 rows of a day. Unsorted (the earliest row is picked here) and with each
+    // row's rowid, so the update finds the row without its id's index.
     const [read] = db.query(
-      `SELECT json_group_array(json_array("id", "animal_id") ORDER BY "rowid") AS "rows" FROM "ordenos"
+      `SELECT json_group_array(json_array(rowid, "id", "animal_id")) AS "rows" FROM "ordenos"
          WHERE "borrado_en" IS NULL AND "dia" = ? AND "turno" = ?`,
       [day, turno],
     );
-    for (const [id, animalId] of JSON.parse(String(read?.rows ?? '[]')) as [string, string | null][]) {
+    const rows = JSON.parse(String(read?.rows ?? '[]')) as [number, string, string | null][];
+    for (const [rowid, id, animalId] of rows) {
       const cow = String(animalId);
-      if (!stored.has(cow)) stored.set(cow, String(id));
+      const known = stored.get(cow);
+      if (known === undefined || rowid < known.rowid) stored.set(cow, { id: String(id), rowid });
     }
     // Written as a few statements of many rows each, the change log in the cows' order as before.
-    const updates: { id: string; companion: { decilitros: number; actualizadoEn: number } }[] = [];
+    const updates: {
+      id: string;
+      rowid: number;
+      companion: { decilitros: number; actualizadoEn: number };
+    }[] = [];
     const inserts: OrdenosCompanion[] = [];
     const changes: [string, ChangeWord][] = [];
     for (const [animalId, decilitros] of decilitresByAnimal) {
       const existing = stored.get(animalId);
       if (existing !== undefined) {
-        updates.push({ id: existing, companion: { decilitros, actualizadoEn: nowEpochMillis() } });
-        changes.push([existing, 'editar']);
+        const { id, rowid } = existing;
+        updates.push({ id, rowid, companion: { decilitros, actualizadoEn: nowEpochMillis() } });
+        changes.push([id, 'editar']);
       } else {
         const id = newId();
         inserts.push({ id, animalId, dia: day, turno, decilitros });

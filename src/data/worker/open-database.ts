@@ -55,6 +55,10 @@ async function open<E extends Record<string, object>>(extra?: (context: WorkerCo
   // gives back what a large write (a restore) grew it to.
   db.exec('PRAGMA journal_mode = PERSIST;');
   db.exec('PRAGMA journal_size_limit = 4194304;');
+  // 16 MiB of page cache instead of 2: a large farm's milking round touches about 400 pages of the
+  // day's milkings and their indexes, which the default cache no longer held by the next save.
+  // Held in memory only; the file is as before.
+  db.exec('PRAGMA cache_size = -16384;');
   const context = openWorkerContext(sqlite3, new Oo1Connection(db));
   const scope = self as unknown as DedicatedWorkerGlobalScope;
   return createWorkerApi(context, (message, transfer) => scope.postMessage(message, transfer), extra);
