@@ -310,6 +310,15 @@ export function requiredAtInsert(def: TableDef): readonly ColumnDef[] {
   );
 }
 
+const requiredSets = new WeakMap<TableDef, ReadonlySet<ColumnDef>>();
+
+/** `requiredAtInsert` as a set, made once per table: a 300-cow round checks some 600 rows. */
+function requiredSet(def: TableDef): ReadonlySet<ColumnDef> {
+  let set = requiredSets.get(def);
+  if (!set) requiredSets.set(def, (set = new Set(requiredAtInsert(def))));
+  return set;
+}
+
 export type IntegrityProblem =
   | 'null-not-allowed'
   | 'required-value-missing'
@@ -334,7 +343,7 @@ export function validateIntegrity<T extends TableName>(
 ): IntegrityFailure[] {
   const failures: IntegrityFailure[] = [];
   const slots = companion as Record<string, unknown>;
-  const required = new Set(requiredAtInsert(def as TableDef));
+  const required = inserting ? requiredSet(def as TableDef) : null;
   for (const c of def.columns) {
     if (Object.prototype.hasOwnProperty.call(slots, c.key)) {
       const value = slots[c.key];
@@ -346,7 +355,7 @@ export function validateIntegrity<T extends TableName>(
         // A NUL or another control: the cloud copy's JSON refuses some, and no field shows them.
         failures.push({ field: c.key, problem: 'control-character' });
       }
-    } else if (inserting && required.has(c)) {
+    } else if (required?.has(c)) {
       failures.push({ field: c.key, problem: 'required-value-missing' });
     }
   }
