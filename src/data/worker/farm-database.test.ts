@@ -232,6 +232,11 @@ describe('many rows in one call', () => {
       })),
     ],
     [
+      'change-log rows alike in every column',
+      'cambios',
+      Array.from({ length: 3 }, () => ({ tabla: 'ordenos', filaId: 'o1', operacion: 'editar', en: at(1) })),
+    ],
+    [
       'fractions, bound one by one in chunks',
       'eventos',
       Array.from({ length: 70 }, (_, k) => ({

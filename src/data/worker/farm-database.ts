@@ -137,6 +137,34 @@ function exactInJson(values: Iterable<SqlValue>): boolean {
   return true;
 }
 
+/**
+ * An insert of many rows from one bound JSON text. A column holding one value in every row (the change
+ * log's table name, a round's day) is bound once instead: each field read from the JSON costs about
+ * as much as the row's insert.
+ */
+function jsonInsert(
+  table: string,
+  names: readonly string[],
+  rows: readonly { readonly values: Map<string, SqlValue> }[],
+): [string, SqlValue[]] {
+  const lists = rows.map((r) => [...r.values.values()]);
+  const first = lists[0]!;
+  const shared = names.map((_, k) => lists.every((l) => l[k] === first[k]));
+  const params: SqlValue[] = [''];
+  let field = 0;
+  const picks = names.map((_, k) => {
+    if (!shared[k]) return `j.value->>${field++}`;
+    params.push(first[k]!);
+    return `?${params.length}`;
+  });
+  params[0] = JSON.stringify(lists.map((l) => l.filter((_, k) => !shared[k])));
+  const columns = names.map((n) => `"${n}"`).join(', ');
+  return [
+    `INSERT INTO "${table}" (${columns}) SELECT ${picks.join(', ')} FROM json_each(?1) AS j ORDER BY j.key`,
+    params,
+  ];
+}
+
 /** The `j.value->>k` reads of a JSON row's fields, from `from` on. */
 function jsonFields(count: number, from = 0): string[] {
   return Array.from({ length: count }, (_, k) => `j.value->>${k + from}`);
@@ -268,11 +296,7 @@ export class FarmDatabase {
         for (const chunk of chunks) {
           const [sql, params] =
             chunk === run
-              ? [
-                  `INSERT INTO "${def.name}" (${columns}) SELECT ${jsonFields(names.length).join(', ')} ` +
-                    'FROM json_each(?) AS j ORDER BY j.key',
-                  [JSON.stringify(chunk.map((r) => [...r.values.values()]))],
-                ]
+              ? jsonInsert(def.name, names, chunk)
               : [
                   `INSERT INTO "${def.name}" (${columns}) VALUES ${Array(chunk.length)
                     .fill(`(${names.map(() => '?').join(', ')})`)

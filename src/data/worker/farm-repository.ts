@@ -41,12 +41,16 @@ export class RecordWriter {
     });
   }
 
-  /** `logChange` for many rows of one table, in their order, in a few statements. */
+  /**
+   * `logChange` for many rows of one table, in their order, in a few statements; they are logged at one
+   * moment, so the time is written once for all of them.
+   */
   logChanges(table: RecordTableName, changes: readonly (readonly [rowId: string, word: ChangeWord])[]): void {
     const tabla = tableOf(table).name;
+    const en = nowEpochMillis();
     this.db.insertMany(
       'cambios',
-      changes.map(([filaId, operacion]) => ({ tabla, filaId, operacion, en: nowEpochMillis() })),
+      changes.map(([filaId, operacion]) => ({ tabla, filaId, operacion, en })),
     );
   }
 
