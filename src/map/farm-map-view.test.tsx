@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode, SyntheticEvent } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { farmLayout, type FarmLayout } from './farm-layout';
 import { FarmMapView, type FarmMapViewProps } from './farm-map-view';
@@ -50,7 +51,11 @@ const piece = (id: string, x: number, y: number) =>
   mapPiece({ id, tipo: 'casa', nombre: `Casa ${id}`, x, y, turned: false, potreroId: null });
 const layoutOf = (...pieces: ReturnType<typeof piece>[]) => farmLayout(pieces, new Set(['3,8']));
 
-function show(layout: FarmLayout, extra: Partial<FarmMapViewProps> = {}) {
+function show(
+  layout: FarmLayout,
+  extra: Partial<FarmMapViewProps> = {},
+  around: (map: ReactNode) => ReactNode = (map) => map,
+) {
   const props = (l: FarmLayout, more: Partial<FarmMapViewProps>): FarmMapViewProps => ({
     layout: l,
     selectedId: null,
@@ -65,10 +70,10 @@ function show(layout: FarmLayout, extra: Partial<FarmMapViewProps> = {}) {
     ...extra,
     ...more,
   });
-  const view = render(<FarmMapView {...props(layout, {})} />);
+  const view = render(around(<FarmMapView {...props(layout, {})} />));
   return {
     rerender: (l: FarmLayout, more: Partial<FarmMapViewProps> = {}) =>
-      view.rerender(<FarmMapView {...props(l, more)} />),
+      view.rerender(around(<FarmMapView {...props(l, more)} />)),
   };
 }
 
@@ -80,6 +85,9 @@ const planeOrigin = () => {
   const plane = scroller().firstElementChild!.firstElementChild as HTMLElement;
   return parseFloat(plane.style.left) - scroller().scrollLeft;
 };
+
+/** A move of the first finger far past the tap slop. */
+const panMove = { clientX: 160, clientY: 600, pointerId: 1 };
 
 function pan(dx: number) {
   const layer = screen.getByTestId('capa-gestos');
@@ -108,6 +116,80 @@ describe('the map layer', () => {
     scroller().scrollTop = 0;
     fireEvent.scroll(scroller());
     expect(planeShift()).toBe(placed);
+  });
+
+  // The page's own handlers around the map, in both phases: the map's moves and scrolls reach none,
+  // and the map takes nothing of the page's.
+  test.each([
+    {
+      what: 'a pan move',
+      on: 'map',
+      fire: (at: Element) => fireEvent.pointerMove(at, panMove),
+      heard: false,
+      pans: true,
+    },
+    {
+      what: 'a touch move',
+      on: 'map',
+      fire: (at: Element) => fireEvent.touchMove(at),
+      heard: false,
+      pans: false,
+    },
+    {
+      what: 'a scroll',
+      on: 'scroller',
+      fire: (at: Element) => fireEvent.scroll(at),
+      heard: false,
+      pans: false,
+    },
+    {
+      what: 'a scroll end',
+      on: 'scroller',
+      fire: (at: Element) => fireEvent(at, new Event('scrollend')),
+      heard: false,
+      pans: false,
+    },
+    {
+      what: 'a pointer move',
+      on: 'page',
+      fire: (at: Element) => fireEvent.pointerMove(at, panMove),
+      heard: true,
+      pans: false,
+    },
+    {
+      what: 'a touch move',
+      on: 'page',
+      fire: (at: Element) => fireEvent.touchMove(at),
+      heard: true,
+      pans: false,
+    },
+    { what: 'a scroll', on: 'page', fire: (at: Element) => fireEvent.scroll(at), heard: true, pans: false },
+  ])('$what on the $on: heard around it $heard, pans $pans', ({ on, fire, heard, pans }) => {
+    const events: string[] = [];
+    const hear = (e: SyntheticEvent) => events.push(e.type);
+    show(layoutOf(piece('a', 12, 10)), {}, (map) => (
+      <div
+        onPointerMoveCapture={hear}
+        onPointerMove={hear}
+        onTouchMoveCapture={hear}
+        onTouchMove={hear}
+        onScrollCapture={hear}
+        onScroll={hear}
+        onScrollEndCapture={hear}
+        onScrollEnd={hear}
+      >
+        {map}
+        <div data-testid="otro" />
+      </div>
+    ));
+    const layer = screen.getByTestId('capa-gestos');
+    // A finger is down on the map throughout.
+    fireEvent.pointerDown(layer, { clientX: 100, clientY: 600, pointerId: 1, button: 0 });
+    const before = planeShift();
+    const target = { map: layer, scroller: scroller(), page: screen.getByTestId('otro') }[on]!;
+    act(() => void fire(target));
+    expect(events.length > 0).toBe(heard);
+    expect(planeShift() !== before).toBe(pans);
   });
 
   test('it is painted again when the pieces change, and at the new size when the zoom changes', async () => {

@@ -185,19 +185,32 @@ export function FarmMapView(props: FarmMapViewProps) {
     }
   }, []);
   useLayoutEffect(placePlane);
-  // Nothing else may scroll it (a search in the page, a scroll into view): it is put back.
+  // Nothing else may scroll it (a search in the page, a scroll into view): it is put back. Its
+  // scroll events are taken on the window, before the page's root listener, which would look for
+  // handlers up the whole tree on each of them.
   useEffect(() => {
     const scroller = scrollerRef.current;
     if (!scroller) return;
-    const back = () => {
+    const view = scroller.ownerDocument.defaultView ?? window;
+    const back = (e: Event) => {
+      if (e.target !== scroller) return;
+      e.stopPropagation();
       const at = placed.current;
       if (Math.abs(scroller.scrollLeft - at.left) > 1 || Math.abs(scroller.scrollTop - at.top) > 1) {
         placed.current = { left: NaN, top: NaN };
         placePlane();
       }
     };
-    scroller.addEventListener('scroll', back, { passive: true });
-    return () => scroller.removeEventListener('scroll', back);
+    const ended = (e: Event) => {
+      if (e.target === scroller) e.stopPropagation();
+    };
+    const options = { capture: true, passive: true };
+    view.addEventListener('scroll', back, options);
+    view.addEventListener('scrollend', ended, options);
+    return () => {
+      view.removeEventListener('scroll', back, options);
+      view.removeEventListener('scrollend', ended, options);
+    };
   }, [placePlane]);
   // Names and badges are mounted for a window around the view, chosen again once the view leaves it.
   const [labelsAt, setLabelsAt] = useState<LabelWindow | null>(null);
@@ -347,12 +360,14 @@ export function FarmMapView(props: FarmMapViewProps) {
     [showViewport],
   );
 
-  // The pointer layer's own listeners: a move reaches no other handler, and its place on the page
-  // is read once per press, not on every move.
+  // The pointer layer's own listeners, its place on the page read once per press. Its moves, and the
+  // touch moves beside them, are taken on the window and reach no other handler: the page's root
+  // listener would look for handlers up the whole tree on each.
   const gestureRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const layer = gestureRef.current;
     if (!layer) return;
+    const view = layer.ownerDocument.defaultView ?? window;
     let box: DOMRect | null = null;
     const local = (e: PointerEvent) => {
       box ??= layer.getBoundingClientRect();
@@ -367,6 +382,7 @@ export function FarmMapView(props: FarmMapViewProps) {
       run(step.events);
     };
     const move = (e: PointerEvent) => {
+      if (e.target !== layer) return;
       e.stopPropagation();
       if (pointers.current.phase === 'idle') return;
       const step = pointerMove(pointers.current, e.pointerId, local(e));
@@ -380,13 +396,20 @@ export function FarmMapView(props: FarmMapViewProps) {
     };
     const up = lift(false);
     const cancel = lift(true);
+    const touchMove = (e: TouchEvent) => {
+      if (e.target === layer) e.stopPropagation();
+    };
+    const early = { capture: true };
+    const earlyPassive = { capture: true, passive: true };
     layer.addEventListener('pointerdown', down);
-    layer.addEventListener('pointermove', move);
+    view.addEventListener('pointermove', move, early);
+    view.addEventListener('touchmove', touchMove, earlyPassive);
     layer.addEventListener('pointerup', up);
     layer.addEventListener('pointercancel', cancel);
     return () => {
       layer.removeEventListener('pointerdown', down);
-      layer.removeEventListener('pointermove', move);
+      view.removeEventListener('pointermove', move, early);
+      view.removeEventListener('touchmove', touchMove, earlyPassive);
       layer.removeEventListener('pointerup', up);
       layer.removeEventListener('pointercancel', cancel);
     };
