@@ -18,7 +18,9 @@ export default defineConfig((): UserConfig => {
         // A new build waits until every page of the running one has closed: an open page keeps its
         // build's chunks in the cache and opens every screen, and nothing typed is lost to a reload.
         registerType: 'prompt',
-        injectRegister: 'auto',
+        // Registered by a deferred script: it registers on the page's load event anyway, and as a
+        // plain script in the head it held the first paint.
+        injectRegister: 'script-defer',
         manifest: {
           name: 'Tolvane',
           short_name: 'Tolvane',
