@@ -68,11 +68,12 @@ describe('the staff panel’s summary and reports against the backend', () => {
       await expectNoSeriousAxeViolations(page);
       await page.getByRole('button', { name: 'Descartar' }).click();
       await page.getByText('Reporte descartado. No se tocó a nadie.').waitFor();
-      // Wide, the report now in its place is shown; on a phone the list comes back without it. (Other
-      // scenarios' reports share the list, so its count is not this scenario's.)
+      // Wide, the report now in its place is shown; on a phone the list comes back without it once
+      // its reload answers (until then it is the list as it was, the decided report still in it).
+      // Other scenarios' reports share the list, so its count is not this scenario's.
       if (onPhone) {
         await page.getByRole('button', { name: new RegExp(`^${second}`) }).waitFor();
-        expect(await page.getByRole('button', { name: new RegExp(`^${first}`) }).count()).toBe(0);
+        await expect.poll(() => page.getByRole('button', { name: new RegExp(`^${first}`) }).count()).toBe(0);
       } else await page.getByRole('heading', { name: second }).waitFor();
       await expectNoSeriousAxeViolations(page);
 

@@ -267,13 +267,40 @@ export function addPanelCommissionsRoutes(panel: FakePanel, market: FakeMarket):
 export class RequestGate {
   private holding = false;
   private readonly held: (() => void)[] = [];
+  private heldAnswersRead = 0;
 
   constructor(private readonly backend: FakeBackend) {}
 
   readonly fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    if (this.holding) await new Promise<void>((resolve) => this.held.push(resolve));
-    return this.backend.fetch(input, init);
+    if (!this.holding) return this.backend.fetch(input, init);
+    await new Promise<void>((resolve) => this.held.push(resolve));
+    return this.countedWhenRead(await this.backend.fetch(input, init));
   };
+
+  /**
+   * How many held answers the client has read. Counted a turn after the body is read, so whatever
+   * the client and the screen do with the answer has run by then: a test waits for it before it
+   * checks that a late answer was dropped.
+   */
+  get answered(): number {
+    return this.heldAnswersRead;
+  }
+
+  private countedWhenRead(response: Response): Response {
+    const counted = { text: response.text, json: response.json, arrayBuffer: response.arrayBuffer };
+    for (const [name, read] of Object.entries(counted)) {
+      Object.defineProperty(response, name, {
+        value: async () => {
+          try {
+            return await read.call(response);
+          } finally {
+            setTimeout(() => (this.heldAnswersRead += 1), 0);
+          }
+        },
+      });
+    }
+    return response;
+  }
 
   /** Requests from now on wait. */
   hold(): void {

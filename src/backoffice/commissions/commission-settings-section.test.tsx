@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, renderHook, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
   signedInPanelCommissions,
   type PanelCommissionsSession,
@@ -144,7 +144,7 @@ describe('the commission settings section', () => {
     s.fake.setSettings({ comision_pct: 7 });
     await act(async () => {
       s.gate.releaseHeld();
-      await new Promise((r) => setTimeout(r, 50));
+      await vi.waitFor(() => expect(s.gate.answered).toBe(1));
     });
     expect(result.current.form.percent).toBe('1');
   });

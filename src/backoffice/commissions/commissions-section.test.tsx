@@ -162,7 +162,7 @@ describe('the commissions ledger', () => {
     );
     await act(async () => {
       s.gate.releaseHeld();
-      await new Promise((r) => setTimeout(r, 50));
+      await vi.waitFor(() => expect(s.gate.answered).toBe(2));
     });
     expect(result.current.statements?.map((st) => st.sellerName)).toEqual(['Ana']);
     expect(result.current.loadFailed).toBe(false);

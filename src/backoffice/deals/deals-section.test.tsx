@@ -81,7 +81,7 @@ describe('the deals search', () => {
     );
     await act(async () => {
       s.gate.releaseHeld();
-      await new Promise((r) => setTimeout(r, 50));
+      await vi.waitFor(() => expect(s.gate.answered).toBe(1));
     });
     expect(result.current.rows?.map((r) => r.title)).toEqual(['Toro padrote']);
     expect(result.current.loadFailed).toBe(false);
@@ -114,7 +114,7 @@ describe('the deals search', () => {
     act(() => result.current.loadMore());
     await act(async () => {
       s.gate.release();
-      await new Promise((r) => setTimeout(r, 50));
+      await vi.waitFor(() => expect(s.gate.answered).toBe(1));
     });
     await waitFor(() => expect(result.current.rows).toHaveLength(30));
     const toros = Array.from({ length: 30 }, (_, i) => `Toro ${60 - 2 * i}`);

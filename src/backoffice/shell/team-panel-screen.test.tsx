@@ -234,9 +234,11 @@ describe('the badges', () => {
     await within(menu).findByRole('button', { name: 'Verificaciones' });
     // The opening's answer, held until now, says 3.
     s.panel.summary = { ...quietSummary(), verificaciones_pendientes: 3 };
-    s.gate.releaseHeld();
-    await waitFor(() => expect(summaryCalls(s)).toBe(2));
-    await new Promise((r) => setTimeout(r, 50));
+    await act(async () => {
+      s.gate.releaseHeld();
+      await vi.waitFor(() => expect(s.gate.answered).toBe(1));
+    });
+    expect(summaryCalls(s)).toBe(2);
     expect(within(menu).getByRole('button', { name: 'Verificaciones' })).toBeTruthy();
   });
 });

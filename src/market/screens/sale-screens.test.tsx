@@ -130,8 +130,9 @@ describe('the deal screen', () => {
     );
     expect(screen.getByRole('group', { name: 'Paso del trato: Oferta en curso' })).toBeTruthy();
     await userEvent.click(button('Aceptar'));
-    await screen.findByText('Aceptaste. Espera que el comprador pague y avise con la referencia.');
-    expect(store.deals[0]?.state).toBe('aceptado');
+    // The sample buyer pays a few seconds later: the acceptance's line stays, the panel moves on.
+    await screen.findByText('Aceptaste la oferta. Espera que el comprador te pague y te avise.');
+    expect(['aceptado', 'pagado']).toContain(store.deals[0]?.state);
   });
 
   test('blanks send nothing and clear the field; a phone number is refused and the text stays', async () => {
@@ -267,7 +268,9 @@ describe('the deal screen', () => {
     await userEvent.type(price, '3,5');
     expect(screen.queryByText('El precio no es válido.')).toBeNull();
     await userEvent.click(button('Enviar oferta'));
-    await screen.findByText('Ofreciste 2 animales a $3,50. Espera la respuesta.');
+    // The sample seller accepts a few seconds later: the offer's line and figures stay.
+    await screen.findByText('Ofreciste 2 animales.');
+    expect(deal.quantity).toBe(2);
     expect(deal.priceCents).toBe(350);
   });
 
@@ -284,8 +287,11 @@ describe('the deal screen', () => {
     await screen.findByText('Escribe la referencia del pago.');
     await userEvent.type(field, '004512');
     await userEvent.click(button('Avisar al vendedor'));
-    await screen.findByText('Avisaste el pago. El vendedor revisa su banco y lo confirma.');
+    // The sample seller moves the deal on a few seconds later, so what stays is looked for: the sheet
+    // gone, the reference kept and its line in the chat.
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Referencia del pago' })).toBeNull());
     expect(deal.paymentReference).toBe('004512');
+    expect(screen.getByText('Avisaste el pago con la referencia 004512.')).toBeTruthy();
   });
 });
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { animal, captureFarm, evento } from '../../../test/farm-rows';
+import { animal, captureFarm, evento, TODAY } from '../../../test/farm-rows';
 import type { EventInput } from '../../data/shared/event-input';
 import { QuickCaptureSheetView, type QuickCaptureSheetViewProps } from './quick-capture-sheet-view';
 import type { SyncStateName } from './saved-heading';
@@ -168,6 +168,26 @@ describe('quick capture sheet', () => {
     await act(async () => finish(done));
     expect(registerEvent).toHaveBeenCalledOnce();
     expect(screen.getByText('Lluvia: 3,5 mm')).toBeTruthy();
+  });
+
+  test('the farm data may leave the animal before her save answers: the sheet stays on her values', async () => {
+    let finish: (v: WriteOutcome<void>) => void = () => {};
+    const registerEvent = vi.fn(() => new Promise<WriteOutcome<void>>((resolve) => (finish = resolve)));
+    const { rerender } = renderSheet({ rubro: 'leche', kind: 'muerte', animalId: 'a7', registerEvent });
+    fireEvent.click(screen.getByRole('radio', { name: 'Culebra' }));
+    tap('Guardar');
+    // The change notice comes before the write's answer: she has left the herd in the new data.
+    const dead = captureFarm({
+      animals: [animal('a7', { arete: '7', tipo: 'Novilla' })],
+      events: [evento('muerte', TODAY, { animalId: 'a7', opcion: 'Culebra' })],
+    });
+    expect(captureTargets(dead, 'leche', captureKindCatalog.get('muerte')!)).toEqual([]);
+    rerender({ snapshot: dead });
+    expect(screen.getByRole('button', { name: 'Guardando…' })).toHaveProperty('disabled', true);
+    expect(screen.getByRole('radio', { name: 'Culebra' }).getAttribute('aria-checked')).toBe('true');
+    await act(async () => finish(done));
+    expect(registerEvent).toHaveBeenCalledOnce();
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Guardado en este teléfono');
   });
 
   test('a refused check keeps the values and the next key clears the line', () => {

@@ -63,7 +63,6 @@ export interface QuickCaptureSheetViewProps extends CaptureArgs {
 const systemClock = () => new Date();
 
 export function QuickCaptureSheetView(props: QuickCaptureSheetViewProps) {
-  const { snapshot } = props;
   const args: CaptureArgs = useMemo(
     () => ({ rubro: props.rubro, animalId: props.animalId, kind: props.kind }),
     [props.rubro, props.animalId, props.kind],
@@ -72,6 +71,11 @@ export function QuickCaptureSheetView(props: QuickCaptureSheetViewProps) {
   const [state, setState] = useState<CaptureState>(() => initialCaptureState(args));
   const [watch, setWatch] = useState<SavedHeadingWatch | null>(null);
   const stateRef = useRef(state);
+  // While a save runs the sheet stays drawn from the data it saves against: the new data, which may
+  // no longer list the chosen animal (a death, a sale), can reach the page before the write answers.
+  const savedAgainst = useRef(props.snapshot);
+  if (!state.saving) savedAgainst.current = props.snapshot;
+  const snapshot = state.saving ? savedAgainst.current : props.snapshot;
   // Closing the sheet counts as gone too: a save that lands after it shows nothing.
   const open = useMountedRef();
   const syncRef = useRef(props.sync);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { generateFarm, typicalFarm } from '../../../test/farm-generator';
 import { openInProcessDatabase, type InProcessDatabase } from '../../../test/in-process-database';
 import { renderKit } from '../../../test/render-kit';
@@ -11,6 +11,16 @@ import { ShellContext, type ShellControls } from '../../app/shell-navigation';
 import { createFarmRepositoryClient } from '../../data/client/farm-client';
 import { buildFarmSnapshot } from '../../data/snapshot/farm-snapshot';
 import { TodayPage } from './today-page';
+
+// The pages Hoy opens load as modules of their own. Compiled here once, so the waits below are for a
+// page to show, not for a busy machine to compile its code.
+beforeAll(() =>
+  Promise.all([
+    import('../milking/milking-screen'),
+    import('../rubros/animal-list-screen'),
+    import('../animal-detail/animal-detail-screen'),
+  ]),
+);
 
 let db: InProcessDatabase | undefined;
 afterEach(() => {

@@ -118,7 +118,8 @@ describe('pickPhotoForUpload', () => {
     stubImagePipeline({ decodes: true, encodedBytes: 10 });
     nextPick = null;
     expect(await pick(choice)).toBeNull();
-    await new Promise((r) => setTimeout(r, 50));
+    // Any message is asked for before the pick answers: drawing it is all that is left to wait for.
+    await act(async () => {});
     expect(screen.queryByText(tooLarge)).toBeNull();
     expect(screen.queryByText(cannotOpen)).toBeNull();
   });
@@ -127,7 +128,7 @@ describe('pickPhotoForUpload', () => {
     stubImagePipeline({ decodes: false, encodedBytes: 0 });
     nextPick = new File([new Uint8Array([1])], 'foto.jpg', { type: 'image/jpeg' });
     expect(await pick('Tomar foto', () => false)).toBeNull();
-    await new Promise((r) => setTimeout(r, 50));
+    await act(async () => {});
     expect(screen.queryByText(cannotOpen)).toBeNull();
   });
 });
