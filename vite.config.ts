@@ -1,4 +1,4 @@
-import { defineConfig, type UserConfig } from 'vite';
+import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildChecks } from './src/app/backend/build-checks.ts';
@@ -9,16 +9,52 @@ const testPages =
     ? { rolldownOptions: { input: { main: 'index.html', harness: 'test/harness/index.html' } } }
     : {};
 
+// The chunks the entry runs one after the other: the start page's head preloads them, so they
+// download beside the entry instead of each after the one before has run.
+const startModules = ['src/app/start-renderer.ts', 'src/app/app-providers.tsx', 'src/app/start-app.tsx'];
+
+function preloadStartChunks(): Plugin {
+  return {
+    name: 'tolvane-preload-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle;
+        if (!bundle || context.path !== '/index.html') return [];
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(fileName)) return;
+          files.add(fileName);
+          chunk.imports.forEach(visit);
+        };
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && startModules.some((m) => chunk.facadeModuleId?.endsWith(m)))
+            visit(chunk.fileName);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig((): UserConfig => {
   return {
     plugins: [
       buildChecks(),
       react(),
+      preloadStartChunks(),
       VitePWA({
         // A new build waits until every page of the running one has closed: an open page keeps its
         // build's chunks in the cache and opens every screen, and nothing typed is lost to a reload.
         registerType: 'prompt',
-        injectRegister: 'auto',
+        // Registered by a deferred script: it registers on the page's load event anyway, and as a
+        // plain script in the head it held the first paint.
+        injectRegister: 'script-defer',
         manifest: {
           name: 'Tolvane',
           short_name: 'Tolvane',

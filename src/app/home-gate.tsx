@@ -1,8 +1,9 @@
-import { useDeferredValue } from 'react';
+import { Suspense, useDeferredValue, useEffect } from 'react';
 import { isOpenInOtherTab, otherTabSentence } from '../data/shared/other-tab';
+import { keepFarmHint } from './farm-hint';
 import { useFarmSnapshot } from './hooks/use-farm-snapshot';
 import { useSyncService } from './hooks/use-sync-service';
-import { MainShell } from './main-shell';
+import { LazyMainShell } from './main-shell-loader';
 import { CenteredPane } from './ui/centered-pane';
 import { WelcomeScreen } from './welcome-screen';
 
@@ -13,6 +14,10 @@ export function HomeGate() {
   // The first screen after the spinner is the largest render of a start: deferred, React draws it
   // in slices between which the page stays responsive, instead of one long task.
   const state = useDeferredValue(useFarmSnapshot());
+  const hasFarm = state.kind === 'value' ? state.snapshot.data.farm !== null : null;
+  useEffect(() => {
+    if (hasFarm !== null) keepFarmHint(hasFarm);
+  }, [hasFarm]);
   if (state.kind === 'loading') return <CenteredPane fullScreen />;
   if (state.kind === 'error') {
     return (
@@ -26,5 +31,10 @@ export function HomeGate() {
       />
     );
   }
-  return state.snapshot.data.farm === null ? <WelcomeScreen /> : <MainShell />;
+  if (!hasFarm) return <WelcomeScreen />;
+  return (
+    <Suspense fallback={<CenteredPane fullScreen />}>
+      <LazyMainShell />
+    </Suspense>
+  );
 }

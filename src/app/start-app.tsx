@@ -1,3 +1,4 @@
+import './ui/app-font.css';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createStore, Provider } from 'jotai';
@@ -9,6 +10,8 @@ import {
   provideBackendLoader,
   provideLocalDatabase,
 } from './app-atoms';
+import { readFarmHint } from './farm-hint';
+import { loadMainShell } from './main-shell-loader';
 import { RootApp } from './root-app';
 
 /** A sign-in link brought the user back: the client must read the address at once. */
@@ -34,6 +37,8 @@ export function startApp(database: DatabaseEndpoint): void {
   } else {
     provideBackendClient(store, null);
   }
+  // A phone that held a farm shows the shell next: its code loads while the database opens.
+  if (readFarmHint()) void loadMainShell().catch(() => {});
   const root = document.getElementById('root');
   if (!root) return;
   // Drawn as a transition, so React renders the providers and the first page in slices.

@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useState } from 'react';
+import { lazy, useState } from 'react';
 import { WelcomeAccountButton } from './account/welcome-account';
-import { FarmSetupScreen } from './farm-setup-screen';
 import { pushPage } from './navigation';
 import { useSeedExampleFarm } from './hooks/use-seed-example-farm';
 import { textStyles } from './ui/text-styles';
@@ -11,6 +10,11 @@ import { assetUrl } from './ui/photos/photo-image';
 
 /** The welcome screen's long task: bringing the saved farm back, or loading the example farm. */
 export type WelcomeTask = 'cuenta' | 'ejemplo';
+
+// The farm form is a pushed page of its own chunk: the welcome screen draws without its fields.
+const FarmSetupScreen = lazy(() =>
+  import('./farm-setup-screen').then((module) => ({ default: module.FarmSetupScreen })),
+);
 
 export function openFarmSetup(): void {
   void pushPage(() => <FarmSetupScreen farm={null} />);

@@ -1,8 +1,11 @@
 import Box from '@mui/material/Box';
+import { lazy } from 'react';
 import { pushPage, type PageControls } from '../navigation';
 import { MaxWidthBox } from '../ui/max-width-box';
 import { PageBar } from '../ui/page-bar';
-import { SignInForm } from './sign-in-form';
+
+// The form's fields load with the page, not with the welcome screen that opens it.
+const SignInForm = lazy(() => import('./sign-in-form').then((module) => ({ default: module.SignInForm })));
 
 export const welcomeSignIn = {
   title: 'Iniciar sesión',
