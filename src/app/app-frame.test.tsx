@@ -1,16 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { openInProcessDatabase } from '../../test/in-process-database';
 import type { FarmData } from '../data/shared/farm-data';
 import { closeAllPages, pushPage } from './navigation';
 import { useShellNavigation } from './shell-navigation';
-import { farmDataAtom, farmRepositoryAtom, provideBackendClient, provideLocalDatabase } from './app-atoms';
-import { RootApp } from './root-app';
+import { farmDataAtom, farmRepositoryAtom } from './app-atoms';
 import { FarmSetupScreen } from './farm-setup-screen';
 import { historySettled } from '../../test/history-settled';
+import { renderRootApp } from '../../test/root-app-render';
 
 /** A window of the given width for the toolkit's media queries. */
 const mediaListeners = new Set<() => void>();
@@ -38,14 +37,7 @@ function setWidth(width: number): void {
 async function renderApp(prepare?: (db: Awaited<ReturnType<typeof openInProcessDatabase>>) => void) {
   const db = await openInProcessDatabase();
   prepare?.(db);
-  const store = createStore();
-  provideLocalDatabase(store, db.endpoint);
-  provideBackendClient(store, null);
-  render(
-    <Provider store={store}>
-      <RootApp />
-    </Provider>,
-  );
+  const store = renderRootApp(db.endpoint);
   const farm = async () => ((await store.get(farmDataAtom)) as FarmData).farm;
   return { db, store, farm };
 }

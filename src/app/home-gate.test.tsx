@@ -1,19 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import * as Comlink from 'comlink';
-import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { memoryEngine, openMemoryConnection } from '../../test/memory-connection';
 import { historySettled } from '../../test/history-settled';
+import { renderRootApp } from '../../test/root-app-render';
 import { connectDatabase, type DatabaseEndpoint } from '../data/client/farm-client';
 import { deferredApi } from '../data/worker/deferred-api';
 import { createWorkerApi } from '../data/worker/worker-api';
 import { openWorkerContext, type WorkerContext } from '../data/worker/worker-context';
-import { provideBackendClient, provideLocalDatabase } from './app-atoms';
 import { keepFarmHint, readFarmHint } from './farm-hint';
 import { closeAllPages } from './navigation';
-import { RootApp } from './root-app';
 
 const welcome = 'Tu finca, sin papel ni lápiz';
 const openFailed = 'No se pudo abrir la base de datos del teléfono. Cierra la app y ábrela de nuevo.';
@@ -47,14 +45,7 @@ let endpoint: DatabaseEndpoint | undefined;
 async function startApp() {
   const db = await openingDatabase();
   endpoint = db.endpoint;
-  const store = createStore();
-  provideLocalDatabase(store, db.endpoint);
-  provideBackendClient(store, null);
-  render(
-    <Provider store={store}>
-      <RootApp />
-    </Provider>,
-  );
+  renderRootApp(db.endpoint);
   const saveFarm = () =>
     db.context.repository.write((w) =>
       w.saveRow('fincas', 'f1', { nombre: 'La Ceiba', estado: 'Apure', rubros: 'leche' }),
