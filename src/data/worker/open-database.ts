@@ -11,6 +11,7 @@ import { OpenInOtherTabError } from '../shared/other-tab';
 import { createWorkerApi } from './worker-api';
 import { openWorkerContext, type WorkerContext } from './worker-context';
 import { installRetryingHeldHandles } from './pool-install';
+import { combineAdjacentWrites } from './combined-writes';
 
 const databaseFile = '/tolvane.sqlite';
 const lockName = 'tolvane-database';
@@ -41,6 +42,8 @@ async function open<E extends Record<string, object>>(extra?: (context: WorkerCo
   if (!(await holdDatabaseLock())) throw new OpenInOtherTabError();
   const sqlite3 = await sqlite3InitModule();
   sqlite3.config.warn = () => {};
+  // Before the pool takes its handles: the journal's pages go to the file in one call instead of three.
+  combineAdjacentWrites(FileSystemSyncAccessHandle.prototype);
   // Without `preserveOnInitFailure` a failed start deletes the pool's files, and with them the farm;
   // `forceReinitIfPreviouslyFailed` lets a start that met handles still held try again.
   // (The package's types lack the second option; its code reads it.)
